@@ -1,0 +1,135 @@
+import { ActionTypes as T, type AppAction } from './actionTypes';
+import type {
+  CannedResponse,
+  Conversation,
+  ConversationMeta,
+  Message,
+  TypingUser,
+} from '../server/records';
+
+export interface ConversationState {
+  isFetching: boolean;
+  isAllConversationsLoaded: boolean;
+  isAllMessagesLoaded: boolean;
+  conversationStatus: string;
+  isAssigneeUpdating: boolean;
+  data: { meta: ConversationMeta; payload: Conversation[] };
+  allMessages: Message[];
+  cannedResponses: CannedResponse[];
+  conversationDetails: Conversation | null;
+  selectedConversationId: number | null;
+  conversationTypingUsers: Record<string, TypingUser[]>;
+  activeUsers: Record<string, unknown>;
+  assigneeType: number;
+}
+
+export const initialConversationState: ConversationState = {
+  isFetching: false,
+  isAllConversationsLoaded: false,
+  isAllMessagesLoaded: false,
+  conversationStatus: 'open',
+  isAssigneeUpdating: false,
+  data: { meta: { mine_count: 0, unassigned_count: 0, all_count: 0 }, payload: [] },
+  allMessages: [],
+  cannedResponses: [],
+  conversationDetails: null,
+  selectedConversationId: null,
+  conversationTypingUsers: {},
+  activeUsers: {},
+  assigneeType: 1,
+};
+
+const withPayload = (state: ConversationState, payload: Conversation[]): ConversationState => ({
+  ...state,
+  data: { ...state.data, payload },
+});
+
+export function conversation(
+  state: ConversationState = initialConversationState,
+  action: AppAction,
+): ConversationState {
+  switch (action.type) {
+    case T.GET_CONVERSATION:
+      return { ...withPayload(state, []), isFetching: true, isAllConversationsLoaded: false };
+    case T.GET_CONVERSATION_SUCCESS:
+      // Pages are appended as they land, whichever request they answer.
+      return {
+        ...state,
+        isFetching: false,
+        data: {
+          meta: action.payload.meta,
+          payload: [...state.data.payload, ...action.payload.conversations],
+        },
+      };
+    case T.GET_CONVERSATION_ERROR:
+    case T.GET_MESSAGES_ERROR:
+      return initialConversationState;
+    case T.ALL_CONVERSATIONS_LOADED:
+      return { ...state, isAllConversationsLoaded: true, isFetching: false };
+    case T.UPDATE_CONVERSATION:
+      return withPayload(state, action.payload);
+    case T.UPDATE_SINGLE_CONVERSATION: {
+      const record = action.payload;
+      return withPayload(
+        state,
+        state.data.payload.map((item) => (item.id === record.id ? { ...record } : item)),
+      );
+    }
+    case T.ADD_CONVERSATION:
+      return withPayload(state, [action.payload, ...state.data.payload]);
+    case T.SET_CONVERSATION_META:
+      return { ...state, data: { ...state.data, meta: action.payload } };
+    case T.SET_CONVERSATION_STATUS:
+    case T.SET_LIST_CONVERSATION_STATUS:
+      return { ...state, conversationStatus: action.payload };
+    case T.SET_ASSIGNEE_TYPE:
+      return { ...state, assigneeType: action.payload };
+    case T.SET_CONVERSATION:
+      return {
+        ...state,
+        selectedConversationId: action.payload,
+        allMessages: [],
+        conversationDetails: null,
+      };
+    case T.SET_CONVERSATION_DETAILS:
+      return { ...state, conversationDetails: action.payload };
+    case T.RESET_CONVERSATION:
+      return { ...state, allMessages: [], conversationDetails: null };
+    case T.ADD_MESSAGE:
+      return { ...state, allMessages: action.payload, isAllMessagesLoaded: false };
+    case T.GET_MESSAGES:
+      return { ...state, isFetching: true, isAllMessagesLoaded: false };
+    case T.GET_MESSAGES_SUCCESS:
+      return {
+        ...state,
+        isFetching: false,
+        allMessages: [...action.payload, ...state.allMessages],
+      };
+    case T.ALL_MESSAGES_LOADED:
+      return { ...state, isAllMessagesLoaded: true };
+    case T.UPDATE_MESSAGE:
+      return { ...state, isFetching: false, allMessages: [...state.allMessages, action.payload] };
+    case T.GET_CANNED_RESPONSES:
+    case T.GET_CANNED_RESPONSES_ERROR:
+      return { ...state, cannedResponses: [] };
+    case T.GET_CANNED_RESPONSES_SUCCESS:
+      return { ...state, cannedResponses: action.payload };
+    case T.ADD_OR_UPDATE_USER_TYPING_IN_CONVERSATION:
+      return {
+        ...state,
+        conversationTypingUsers: {
+          ...state.conversationTypingUsers,
+          [action.payload.conversationId]: action.payload.users,
+        },
+      };
+    case T.RESET_USER_TYPING_CONVERSATION:
+      return { ...state, conversationTypingUsers: {} };
+    case T.ASSIGN_CONVERSATION:
+      return { ...state, isAssigneeUpdating: true };
+    case T.ASSIGN_CONVERSATION_SUCCESS:
+    case T.ASSIGN_CONVERSATION_ERROR:
+      return { ...state, isAssigneeUpdating: false };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,50 @@
+import { configureStore, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
+import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+
+import type { AppAction } from './actionTypes';
+import { rootReducer, type RootState } from './rootReducer';
+import { splitStorage } from './secretSplit';
+import type { KeyValueStorage } from '../platform/storage';
+import type { Services } from '../server/services';
+
+export interface StoreOptions {
+  storage: KeyValueStorage;
+  secureStorage: KeyValueStorage;
+  /** Handed to every thunk as its third argument; filled in after the store exists. */
+  services: Services;
+  /** Milliseconds between writes of the saved tree. */
+  throttle?: number;
+  /** redux-persist's restore time-out; 0 turns its timer off (tests). */
+  restoreTimeout?: number;
+}
+
+export function createAppStore(options: StoreOptions) {
+  const config: PersistConfig<RootState> = {
+    key: 'root',
+    // The device key is exactly "root".
+    keyPrefix: '',
+    storage: splitStorage(options.storage, options.secureStorage),
+    stateReconciler: autoMergeLevel1,
+    throttle: options.throttle ?? 300,
+    timeout: options.restoreTimeout ?? 5000,
+  };
+  const reducer = persistReducer<RootState, AppAction>(config, rootReducer);
+  const store = configureStore({
+    reducer,
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: options.services },
+        // Records from the servers and redux-persist's own actions are plain enough.
+        serializableCheck: false,
+        immutableCheck: false,
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = ThunkDispatch<RootState, Services, AppAction>;
+export type AppThunk<R = void> = ThunkAction<Promise<R>, RootState, Services, AppAction>;
+export type { RootState };

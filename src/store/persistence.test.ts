@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ActionTypes as T } from './actionTypes';
+import { createAppStore } from './createAppStore';
+import { initialAuthState } from './auth';
+import { entries as secureEntries, secureStorage } from '../platform/secureStorage.memory';
+import { storage } from '../platform/storage';
+import type { Services } from '../server/services';
+
+const user = {
+  id: 7,
+  name: 'Ada',
+  email: 'ada@example.com',
+  account_id: 1,
+  access_token: 'secret-access',
+  pubsub_token: 'secret-pubsub',
+  csrfToken: 'secret-csrf',
+  userId: 'u-9',
+};
+
+function start() {
+  const made = createAppStore({
+    storage,
+    secureStorage,
+    services: {} as Services,
+    throttle: 0,
+    restoreTimeout: 0,
+  });
+  const restored = new Promise<void>((resolve) => {
+    if (made.persistor.getState().bootstrapped) resolve();
+    const stop = made.persistor.subscribe(() => {
+      if (made.persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return { ...made, restored };
+}
+
+async function saved(made: ReturnType<typeof start>) {
+  await made.persistor.flush();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureEntries.clear();
+});
+
+describe('saved tree', () => {
+  it('round-trips every slice while the plain entry holds no token', async () => {
+    const first = start();
+    await first.restored;
+    first.store.dispatch({
+      type: T.SET_URL_SUCCESS,
+      payload: { installationUrl: 'https://a/', baseUrl: 'a', webSocketUrl: 'wss://a/cable' },
+    });
+    first.store.dispatch({
+      type: T.SET_AUTH_HEADER,
+      payload: { uid: 'ada@example.com', client: 'secret-client' },
+    });
+    first.store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
+    first.store.dispatch({
+      type: T.SET_INBOX,
+      payload: { id: 2, name: 'Web', channel_type: 'channel::Web' },
+    });
+    first.store.dispatch({ type: T.SET_PUSH_TOKEN, payload: 'push-1' });
+    await saved(first);
+    const before = first.store.getState();
+
+    const plain = await AsyncStorage.getItem('root');
+    expect(plain).not.toBeNull();
+    for (const secret of ['secret-access', 'secret-pubsub', 'secret-csrf', 'secret-client']) {
+      expect(plain).not.toContain(secret);
+    }
+    expect([...secureEntries.values()].join()).toContain('secret-access');
+
+    const second = start();
+    await second.restored;
+    const { _persist: _a, ...restored } = second.store.getState() as typeof before & {
+      _persist: unknown;
+    };
+    const { _persist: _b, ...expected } = before as typeof before & { _persist: unknown };
+    expect(restored).toEqual(expected);
+  });
+
+  it('restores isLoggingIn as saved when the app was killed mid sign-in', async () => {
+    const first = start();
+    await first.restored;
+    first.store.dispatch({ type: T.LOGIN });
+    await saved(first);
+
+    const second = start();
+    await second.restored;
+    expect(second.store.getState().auth.isLoggingIn).toBe(true);
+  });
+
+  it.each([
+    ['missing', null],
+    ['unreadable', '{not json'],
+  ])('gives initial values when the tree is %s', async (_name, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('root', stored);
+    const made = start();
+    await made.restored;
+    expect(made.store.getState().auth).toEqual(initialAuthState);
+    expect(made.store.getState().settings.localeValue).toBe('en');
+  });
+
+  it('replaces a restored slice whole instead of merging keys into it', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({ inbox: JSON.stringify({ mailboxes: [] }) }),
+    );
+    const made = start();
+    await made.restored;
+    expect(made.store.getState().inbox).toEqual({ mailboxes: [] });
+  });
+
+  it('keeps only settings after sign-out and saves that tree', async () => {
+    const first = start();
+    await first.restored;
+    first.store.dispatch({
+      type: T.SET_URL_SUCCESS,
+      payload: { installationUrl: 'https://a/', baseUrl: 'a', webSocketUrl: 'wss://a/cable' },
+    });
+    first.store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
+    first.store.dispatch({ type: T.USER_LOGOUT });
+    await saved(first);
+
+    const second = start();
+    await second.restored;
+    expect(second.store.getState().auth.isLoggedIn).toBe(false);
+    expect(second.store.getState().settings.installationUrl).toBe('https://a/');
+  });
+});
