@@ -1,4 +1,7 @@
-// What every thunk receives as its third argument. The HTTP clients are added here.
+// What every thunk receives as its third argument: the two preconfigured HTTP clients and the
+// plain one. Tests build these against the stand-in instead of mocking modules.
+import type { AxiosInstance } from 'axios';
+
 import type { RootState } from '../store/rootReducer';
 
 export interface StoreAccess {
@@ -6,9 +9,15 @@ export interface StoreAccess {
   dispatch: (action: any) => unknown;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Services {}
+export interface Services {
+  /** The installation's account API: auth header set and account prefix added per request. */
+  ApiClient: AxiosInstance;
+  /** The maker's middleware. */
+  MiddlewareClient: AxiosInstance;
+  /** No headers, no failure handling: probes, version checks, push-device registration. */
+  http: AxiosInstance;
+}
 
 export function createServices(_store: StoreAccess): Services {
-  return {};
+  throw new Error('not wired yet');
 }
