@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AccountChooser } from './AccountChooser';
+import { EmailDialog } from './EmailDialog';
+import { ErrorDialog } from './ErrorDialog';
+import { NoNetworkBar } from '../../app/NoNetworkBar';
+import { SignInProgress } from '../../app/SignInProgress';
+import { translate } from '../../texts';
+import { Images } from '../../theme/images';
+import { themeColor } from '../../theme/theme';
+import type { DialogTexts } from './errorDialogTexts';
+
+export interface LoginViewProps {
+  isLoggingIn: boolean;
+  /** Texts of the refusal dialog, or null while there is none. */
+  refusal: DialogTexts | null;
+  version: string;
+  emailSignInEnabled: boolean;
+  onGooglePress(): void;
+  onEmailSubmit(email: string): void;
+  onRefusalOk(): void;
+}
+
+export function LoginView(props: LoginViewProps) {
+  const { isLoggingIn, refusal, version, emailSignInEnabled } = props;
+  const { height, width } = useWindowDimensions();
+  const [emailOpen, setEmailOpen] = useState(false);
+
+  // The e-mail dialog gives way whenever the refusal dialog opens or closes.
+  const refusalShown = refusal !== null;
+  useEffect(() => setEmailOpen(false), [refusalShown]);
+
+  if (isLoggingIn) {
+    return (
+      <View style={styles.screen}>
+        <NoNetworkBar />
+        <SignInProgress image={Images.logo} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <NoNetworkBar />
+      <View style={[styles.hero, { height: height * 0.58 }]}>
+        <Image source={Images.loginBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={Images.circleRight} style={styles.circleRight} resizeMode="contain" />
+        <Image source={Images.circleLeft} style={styles.circleLeft} resizeMode="contain" />
+        <Text style={styles.title}>{translate('LOGIN.TITLE')}</Text>
+        <Image source={Images.imgLogin} style={styles.illustration} resizeMode="contain" />
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign in with Google"
+          onPress={props.onGooglePress}
+        >
+          <Image
+            source={Images.loginGoogle}
+            style={{ height: 80, width: width * 0.8 }}
+            resizeMode="contain"
+          />
+        </Pressable>
+        <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
+        <Pressable onLongPress={() => setEmailOpen(true)} accessibilityLabel="Version">
+          <Text style={styles.version}>v{version}</Text>
+        </Pressable>
+      </View>
+      <ErrorDialog
+        visible={refusalShown}
+        title={refusal?.title ? translate(refusal.title) : ''}
+        description={refusal?.description ? translate(refusal.description) : ''}
+        onOk={props.onRefusalOk}
+      />
+      <EmailDialog
+        visible={emailOpen && !refusalShown}
+        enabled={emailSignInEnabled}
+        submitText={translate('SETTINGS.SUBMIT')}
+        onSubmit={props.onEmailSubmit}
+        onClose={() => setEmailOpen(false)}
+      />
+      <AccountChooser />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
+  hero: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circleRight: { position: 'absolute', top: 0, right: 0, width: 120, height: 120 },
+  circleLeft: { position: 'absolute', bottom: 0, left: 0, width: 100, height: 100 },
+  title: {
+    position: 'absolute',
+    top: 48,
+    paddingHorizontal: 32,
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: '600',
+    color: themeColor('text-basic-color'),
+  },
+  illustration: { width: '70%', height: '55%', marginTop: 64 },
+  actions: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 16 },
+  logo: { width: 120, height: 40 },
+  version: { fontSize: 12, color: themeColor('text-hint-color') },
+});
