@@ -111,7 +111,8 @@ export const nl: TranslatedTable = {
     PUSH: 'Pushmeldingen',
     CONVERSATION_CREATE_PUSH: 'Als er een nieuwe chat wordt gestart',
     CONVERSATION_ASSIGNEE_PUSH: 'Als er een chat aan mij wordt toegewezen',
-    CONVERSATION_ASSIGNED_NEW_MESSAGE_PUSH: 'Nieuw bericht in een chat die al aan mij is toegewezen',
+    CONVERSATION_ASSIGNED_NEW_MESSAGE_PUSH:
+      'Nieuw bericht in een chat die al aan mij is toegewezen',
     CONVERSATION_CREATE_EMAIL: 'Stuur een e-mail als er een nieuw gesprek wordt gestart',
     CONVERSATION_ASSIGNEE_EMAIL: 'Stuur een e-mail als er een gesprek aan mij wordt toegewezen',
     CONVERSATION_ASSIGNED_NEW_MESSAGE_EMAIL:
@@ -134,8 +135,7 @@ export const nl: TranslatedTable = {
     OfFLINE: 'Geen internetverbinding',
     AUTH: 'Gebruikersnaam of wachtwoord onjuist. Probeer het opnieuw',
     CANNOT_FETCH: 'De gegevens konden niet worden opgehaald. Probeer het opnieuw',
-    NO_ACCOUNTS_MESSAGE:
-      `Dit account bestaat niet bij Tovan. Meld je aan bij Tovan (${SIGN_UP_ADDRESS}) vanuit de browser op je computer om te beginnen.`,
+    NO_ACCOUNTS_MESSAGE: `Dit account bestaat niet bij Tovan. Meld je aan bij Tovan (${SIGN_UP_ADDRESS}) vanuit de browser op je computer om te beginnen.`,
   },
   SUCCESS: {
     AUTH: 'Je bent ingelogd',

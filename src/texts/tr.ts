@@ -134,8 +134,7 @@ export const tr: TranslatedTable = {
     OfFLINE: 'İnternet bağlantısı yok',
     AUTH: 'Kullanıcı adı veya parola yanlış. Lütfen tekrar deneyin',
     CANNOT_FETCH: 'Veriler alınamadı, lütfen tekrar deneyin',
-    NO_ACCOUNTS_MESSAGE:
-      `Bu hesap Tovan'da bulunmuyor. Başlamak için bilgisayarınızın tarayıcısından Tovan'a (${SIGN_UP_ADDRESS}) kaydolun.`,
+    NO_ACCOUNTS_MESSAGE: `Bu hesap Tovan'da bulunmuyor. Başlamak için bilgisayarınızın tarayıcısından Tovan'a (${SIGN_UP_ADDRESS}) kaydolun.`,
   },
   SUCCESS: {
     AUTH: 'Giriş başarılı',

@@ -1,0 +1,76 @@
+// A small runner for browser tests: one fresh browser context per test, a screenshot after each
+// (kept in test-results/ as artefacts), failures collected and printed at the end.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export interface E2EContext {
+  page: Page;
+  webUrl: string;
+  controlUrl: string;
+  shot(name: string): Promise<void>;
+}
+
+export interface E2ETest {
+  name: string;
+  run(ctx: E2EContext): Promise<void>;
+}
+
+const RESULTS = join(__dirname, '..', 'test-results');
+const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+
+export function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const { existsSync } = require('node:fs') as typeof import('node:fs');
+  const found = candidates.find((path) => path && existsSync(path));
+  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function runTests(
+  browser: Browser,
+  tests: E2ETest[],
+  urls: { webUrl: string; controlUrl: string },
+  beforeEach: () => Promise<void>,
+): Promise<string[]> {
+  mkdirSync(RESULTS, { recursive: true });
+  const failures: string[] = [];
+  for (const test of tests) {
+    await beforeEach();
+    const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const shot = (name: string) =>
+      page.screenshot({ path: join(RESULTS, `${slug(test.name)}--${slug(name)}.png`) }).then(() => undefined);
+    const started = Date.now();
+    try {
+      await test.run({ page, shot, ...urls });
+      if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+      console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failures.push(`${test.name}: ${(error as Error).message}`);
+      console.log(`  ✗ ${test.name}\n    ${(error as Error).message}`);
+      await shot('failure').catch(() => undefined);
+    } finally {
+      await context.close();
+    }
+  }
+  return failures;
+}

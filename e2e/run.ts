@@ -1,0 +1,58 @@
+// Builds the web app for the stand-in, serves it, starts the stand-in and drives Chromium.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { E2E_PORTS, e2eBuildEnv } from './config';
+import { launch, runTests, type E2ETest } from './harness';
+import { loginTests } from './login.e2e';
+import { serveStatic } from './serveStatic';
+import { startStandin } from '../standin/start';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(ROOT, 'dist', 'e2e-web');
+
+async function main() {
+  if (!process.env.E2E_SKIP_BUILD) {
+    const build = spawnSync('bash', ['scripts/export.sh', 'web'], {
+      cwd: ROOT,
+      env: { ...process.env, ...e2eBuildEnv(), EXPORT_DIR: OUT },
+      encoding: 'utf8',
+    });
+    if (build.status !== 0) {
+      console.error(build.stdout, build.stderr);
+      throw new Error('web build failed');
+    }
+  }
+  const standin = await startStandin({
+    host: '127.0.0.1',
+    installationPort: E2E_PORTS.installation,
+    middlewarePort: E2E_PORTS.middleware,
+    controlPort: E2E_PORTS.control,
+  });
+  const web = await serveStatic(OUT, E2E_PORTS.web);
+  const browser = await launch();
+  const tests: E2ETest[] = [...loginTests];
+  let failures: string[] = [];
+  try {
+    failures = await runTests(
+      browser,
+      tests,
+      { webUrl: `http://localhost:${E2E_PORTS.web}/`, controlUrl: standin.controlUrl },
+      () => standin.reset(),
+    );
+  } finally {
+    await browser.close();
+    web.close();
+    await standin.close();
+  }
+  console.log(`\n${tests.length - failures.length}/${tests.length} browser tests passed`);
+  if (failures.length) {
+    console.log(failures.join('\n'));
+    process.exit(1);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+// The eva icons the app draws; "-outline" names are outline drawings, the others filled.
+export const ICON_NAMES = [
+  'arrow-ios-forward-outline',
+  'arrowhead-down-outline',
+  'attach-outline',
+  'bell-outline',
+  'camera-outline',
+  'checkmark-outline',
+  'chevron-left-outline',
+  'clock-outline',
+  'close-outline',
+  'copy-outline',
+  'file-outline',
+  'file-text',
+  'file-text-outline',
+  'image',
+  'image-outline',
+  'info-outline',
+  'link-outline',
+  'lock',
+  'log-out-outline',
+  'message-circle',
+  'message-circle-outline',
+  'more-vertical',
+  'paper-plane',
+  'settings-2',
+  'undo',
+] as const;
+
+export type IconName = (typeof ICON_NAMES)[number];

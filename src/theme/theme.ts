@@ -1,0 +1,78 @@
+import * as eva from '@eva-design/eva';
+
+import { colorFamilyTokens } from './colorFamilies';
+
+export type ThemeValue = string | number;
+
+const APP_TOKENS: Record<string, ThemeValue> = {
+  'color-primary-default': '#FFC107',
+  'color-primary-focus': '$color-primary-default',
+  'color-primary-active': '$color-primary-default',
+  'color-primary-icon': '#6B778C',
+  'color-basic-transparent-300': '$color-primary-500',
+  'color-light-gray': '$color-basic-active',
+  'color-border': '$color-basic-active',
+  'loader-color': '$color-basic-100',
+  'color-black': '#000000',
+  'color-background': '#f4f6fb',
+  'color-background-light': '#F9FAFC',
+  'color-background-message': '#c7e3ff',
+  'color-background-activity': '#e7eefb',
+  'color-border-activity': '#c8d6e6',
+  'color-border-private': '#ffdb7f',
+  'color-background-private': '#fff3d5',
+  'color-background-message-new': '#1F93FF',
+  'color-no-network': '#3D485A',
+  'color-message-left': '#3c4858',
+  'item-border-color': '#f0f4f5',
+  'color-gray': '#6e6f73',
+  'color-background-inbox': '#ebf5ff',
+  'color-background-date': '#e1f5feeb',
+  'text-basic-color': '#1f2d3d',
+  'text-light-color': '#3c4858',
+  'text-hint-color': '#8492a6',
+  'text-tooltip-color': '#ffffff',
+  'logout-button-color': '#196FE0',
+  'switch-unselected': '#DCE1EB',
+  'switch-selected': '#6BD339',
+  'switch-ios-track': '#3e3e3e',
+  'back-drop-color': 'rgba(0, 0, 0, 0.5)',
+  'text-primary-size': 14,
+  'input-font-size': 16,
+  'font-thin': '100',
+  'font-ultra-light': '200',
+  'font-light': '300',
+  'font-regular': '400',
+  'font-medium': '500',
+  'font-semi-bold': '600',
+  'font-bold': '700',
+  'font-size-extra-large': 20,
+  'font-size-large': 18,
+  'font-size-medium': 16,
+  'font-size-small': 14,
+  'font-size-extra-small': 12,
+  'font-size-extra-extra-small': 10,
+};
+
+/** Follows "$token" references until a plain value; an unknown or circular one stays as written. */
+export const resolveTokens = (
+  tokens: Readonly<Record<string, ThemeValue>>,
+): Record<string, ThemeValue> => {
+  const resolve = (value: ThemeValue, seen: Set<string>): ThemeValue | undefined => {
+    if (typeof value !== 'string' || !value.startsWith('$')) return value;
+    const name = value.slice(1);
+    if (seen.has(name) || !Object.prototype.hasOwnProperty.call(tokens, name)) return undefined;
+    seen.add(name);
+    return resolve(tokens[name], seen);
+  };
+  return Object.fromEntries(
+    Object.entries(tokens).map(([name, value]) => [name, resolve(value, new Set([name])) ?? value]),
+  );
+};
+
+export const theme: Readonly<Record<string, ThemeValue>> = Object.freeze(
+  resolveTokens({ ...eva.light, ...colorFamilyTokens(), ...APP_TOKENS }),
+);
+
+/** A colour token's value as a string, for style props that take only colours. */
+export const themeColor = (token: string): string => String(theme[token]);
