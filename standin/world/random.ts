@@ -44,7 +44,10 @@ export class Random {
  * every signed-in app session valid.
  */
 export function token(kind: string, email: string, length = 24): string {
-  return createHash('sha256').update(`${kind}:${email.toLowerCase()}`).digest('hex').slice(0, length);
+  return createHash('sha256')
+    .update(`${kind}:${email.toLowerCase()}`)
+    .digest('hex')
+    .slice(0, length);
 }
 
 export function randomToken(length = 32): string {

@@ -1,0 +1,205 @@
+// How fast the stand-in answers at a large size: requests/s of the conversation list (and a
+// message page), events/s through the cable. Prints figures; asserts nothing.
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { WebSocket } from 'ws';
+
+const arg = (name: string, fallback: number) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const CONVERSATIONS = arg('conversations', 5000);
+const MESSAGES = arg('messages', 40);
+const SECONDS = arg('seconds', 3);
+const CONCURRENCY = arg('concurrency', 16);
+const SUBSCRIBERS = arg('subscribers', 20);
+
+interface Ready {
+  installationUrl: string;
+  controlUrl: string;
+  cableUrl: string;
+  middlewareUrl: string;
+  startMs: number;
+  conversations: number;
+  messages: number;
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+
+function request(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: unknown,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      url,
+      {
+        method,
+        agent,
+        headers: { ...headers, ...(data ? { 'content-type': 'application/json' } : {}) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+const quantile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+/** Runs `next` from CONCURRENCY loops for SECONDS; returns requests/s and latencies. */
+async function load(label: string, next: (k: number) => Promise<unknown>) {
+  const latencies: number[] = [];
+  const end = Date.now() + SECONDS * 1000;
+  let k = 0;
+  const started = process.hrtime.bigint();
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async () => {
+      while (Date.now() < end) {
+        const t = process.hrtime.bigint();
+        await next(k++);
+        latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
+      }
+    }),
+  );
+  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
+  latencies.sort((a, b) => a - b);
+  console.log(
+    `${label.padEnd(44)} ${(latencies.length / elapsed).toFixed(0).padStart(7)} req/s   median ${quantile(latencies, 0.5).toFixed(2)} ms   p95 ${quantile(latencies, 0.95).toFixed(2)} ms`,
+  );
+}
+
+async function main() {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(__dirname, 'standinServer.ts'),
+      String(CONVERSATIONS),
+      String(MESSAGES),
+    ],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  try {
+    const ready = await new Promise<Ready>((resolve, reject) => {
+      createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line)));
+      child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+    });
+    console.log(
+      `World: ${ready.conversations} conversations, ${ready.messages} messages; seeded and listening in ${ready.startMs} ms.`,
+    );
+    console.log(
+      `Load: ${CONCURRENCY} concurrent requests for ${SECONDS} s each; ${SUBSCRIBERS} cable subscribers.\n`,
+    );
+
+    const signIn = await request(
+      `${ready.middlewareUrl}/channels/mobileSignIn?email=alice%40acme.example&token=standin-signin-token`,
+      'GET',
+      {},
+    );
+    const user = JSON.parse(signIn.text).channelsPayload.data;
+    const headers = { 'api-access-token': user.access_token, accept: 'application/json' };
+    const account = `${ready.installationUrl}api/v1/accounts/${user.account_id}/`;
+    const tabs = ['unassigned', 'me', 'assigned', 'resolved'];
+    await load('GET conversations (4 tabs, pages 1-3)', (k) => {
+      const tab = tabs[k % 4];
+      const status = tab === 'resolved' ? 'resolved' : 'open';
+      return request(
+        `${account}conversations?inbox_id=1&status=${status}&assignee_type=${tab}&page=${1 + (k % 3)}`,
+        'GET',
+        headers,
+      );
+    });
+    await load('GET conversations (all inboxes, page 1)', () =>
+      request(`${account}conversations?status=open&assignee_type=all&page=1`, 'GET', headers),
+    );
+    const conversation = JSON.parse(
+      (
+        await request(
+          `${account}conversations?inbox_id=1&status=open&assignee_type=me`,
+          'GET',
+          headers,
+        )
+      ).text,
+    ).data.payload[0].id;
+    await load('GET conversations/{id}/messages', () =>
+      request(`${account}conversations/${conversation}/messages`, 'GET', headers),
+    );
+    await load('GET middleware mailboxes (counts)', () =>
+      request(
+        `${ready.middlewareUrl}/gx/ext/channels/mailboxes?email=alice%40acme.example`,
+        'GET',
+        { 'access-token': user.access_token },
+      ),
+    );
+
+    // Cable: SUBSCRIBERS agents' connections on account 1; customers write through the control API.
+    const identifier = JSON.stringify({
+      channel: 'RoomChannel',
+      pubsub_token: user.pubsub_token,
+      account_id: user.account_id,
+      user_id: user.id,
+    });
+    let frames = 0;
+    const sockets = await Promise.all(
+      Array.from(
+        { length: SUBSCRIBERS },
+        () =>
+          new Promise<WebSocket>((resolve) => {
+            const ws = new WebSocket(ready.cableUrl, ['actioncable-v1-json']);
+            ws.on('message', (raw) => {
+              const frame = JSON.parse(raw.toString());
+              if (frame.type === 'welcome')
+                ws.send(JSON.stringify({ command: 'subscribe', identifier }));
+              else if (frame.type === 'confirm_subscription') resolve(ws);
+              else if (frame.message?.event === 'message.created') frames++;
+            });
+          }),
+      ),
+    );
+    const conversations = JSON.parse(
+      (await request(`${ready.controlUrl}/conversations?accountId=1&limit=200`, 'GET', {})).text,
+    ) as { id: number }[];
+    const t0 = process.hrtime.bigint();
+    let sent = 0;
+    await load('POST control customer-message (→ cable)', (k) => {
+      sent++;
+      return request(
+        `${ready.controlUrl}/conversations/${conversations[k % conversations.length].id}/customer-message`,
+        'POST',
+        {},
+        { content: `bench ${k}` },
+      );
+    });
+    const expected = sent * SUBSCRIBERS;
+    const deadline = Date.now() + 5000;
+    while (frames < expected && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
+    console.log(
+      `${'cable message.created'.padEnd(44)} ${(sent / seconds).toFixed(0).padStart(7)} events/s  ${(frames / seconds).toFixed(0)} frames/s delivered (${frames}/${expected} frames)`,
+    );
+    sockets.forEach((ws) => ws.close());
+  } finally {
+    agent.destroy();
+    child.kill('SIGTERM');
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,275 @@
+// What tests and the demo can make happen in the world: customers write, type and come and
+// go; conversations arrive; colleagues assign and close; faults; reset.
+import type { Availability, MinimumAppVersion } from '../src/server/records';
+import type { CableServer } from './cable';
+import type { FaultSpec, FaultTable } from './http/faults';
+import { fail } from './http/server';
+import {
+  assign,
+  postMessage,
+  setAgentAvailability,
+  setContactPresence,
+  startConversation,
+  toggleStatus,
+  typing,
+  type Upload,
+} from './world/actions';
+import type { AgentRow, ConversationRow } from './world/model';
+import { conversationRecord } from './world/records';
+import type { World } from './world/world';
+
+export interface AgentListing {
+  id: number | null;
+  email: string;
+  name: string;
+  googleToken: string;
+  note: string;
+  accountId: number | null;
+  role: string | null;
+  availability: string | null;
+}
+
+/** An attachment by file, or one of the seeded pictures/documents by kind. */
+export type AttachmentInput =
+  { fileName: string; contentType: string; base64: string } | 'image' | 'file';
+
+const AVAILABILITIES = ['online', 'busy', 'offline'];
+
+export class Control {
+  constructor(
+    private readonly world: World,
+    private readonly cable: CableServer,
+    private readonly faults: FaultTable,
+  ) {}
+
+  /** The development sign-in chooser's list; the first entry is the demo agent. */
+  agents(): AgentListing[] {
+    const { agents, strangers } = this.world.state;
+    return [
+      ...agents.map((a) => ({
+        id: a.id,
+        email: a.email,
+        name: a.name,
+        googleToken: a.googleToken,
+        note: a.note,
+        accountId: a.accountIds[0] ?? null,
+        role: a.role,
+        availability: a.availability,
+      })),
+      ...strangers.map((s) => ({
+        id: null,
+        email: s.email,
+        name: s.name,
+        googleToken: s.googleToken,
+        note: s.note,
+        accountId: null,
+        role: null,
+        availability: null,
+      })),
+    ];
+  }
+
+  private conversation(id: number): ConversationRow {
+    const c = this.world.conversation(id);
+    if (!c) throw fail(404, `No conversation ${id}`);
+    return c;
+  }
+
+  private agent(
+    id: number | undefined,
+    accountId: number,
+    fallback: 'admin' | 'none',
+  ): AgentRow | null {
+    if (id !== undefined && id !== null) {
+      const a = this.world.agent(Number(id));
+      if (!a || !a.accountIds.includes(accountId))
+        throw fail(404, `No agent ${id} in account ${accountId}`);
+      return a;
+    }
+    if (fallback === 'none') return null;
+    return (
+      this.world.agentsOf(accountId).find((a) => a.role === 'administrator' && a.signIn === 'ok') ??
+      null
+    );
+  }
+
+  private upload(input: AttachmentInput | undefined): Upload[] {
+    if (!input) return [];
+    if (input === 'image' || input === 'file') {
+      const blob = [...this.world.state.blobs.values()].find((b) =>
+        input === 'image'
+          ? b.contentType === 'image/png' && !b.fileName.startsWith('avatar')
+          : b.contentType === 'application/pdf',
+      );
+      return blob
+        ? [{ fileName: blob.fileName, contentType: blob.contentType, bytes: blob.bytes }]
+        : [];
+    }
+    if (!input.fileName || !input.contentType || typeof input.base64 !== 'string') {
+      throw fail(422, 'an attachment needs fileName, contentType and base64');
+    }
+    return [
+      {
+        fileName: input.fileName,
+        contentType: input.contentType,
+        bytes: Buffer.from(input.base64, 'base64'),
+      },
+    ];
+  }
+
+  customerMessage(
+    conversationId: number,
+    input: { content?: string; attachment?: AttachmentInput },
+  ) {
+    const c = this.conversation(conversationId);
+    const uploads = this.upload(input.attachment);
+    const content = input.content?.trim() ? input.content : null;
+    if (!content && !uploads.length) throw fail(422, 'a message needs content or an attachment');
+    return postMessage(this.world, c, {
+      messageType: 0,
+      content,
+      sender: { type: 'contact', id: c.contactId },
+      uploads,
+    });
+  }
+
+  customerTyping(conversationId: number, on: boolean): void {
+    const c = this.conversation(conversationId);
+    typing(this.world, c, { type: 'contact', id: c.contactId }, on);
+  }
+
+  contactPresence(contactId: number, status: Availability): void {
+    const contact = this.world.contact(contactId);
+    if (!contact) throw fail(404, `No contact ${contactId}`);
+    if (!AVAILABILITIES.includes(status)) throw fail(422, `Unknown status ${status}`);
+    setContactPresence(this.world, contact, status);
+  }
+
+  agentAvailability(agentId: number, status: Availability): void {
+    const agent = this.world.agent(agentId);
+    if (!agent) throw fail(404, `No agent ${agentId}`);
+    if (!AVAILABILITIES.includes(status)) throw fail(422, `Unknown status ${status}`);
+    setAgentAvailability(this.world, agent, status);
+  }
+
+  newConversation(
+    input: {
+      accountId?: number;
+      inboxId?: number;
+      contactName?: string;
+      content?: string;
+      attachment?: AttachmentInput;
+    } = {},
+  ) {
+    const accountId = input.accountId ?? 1;
+    const inboxes = this.world.inboxesOf(accountId);
+    if (!inboxes.length) throw fail(404, `No account ${accountId}`);
+    const inbox =
+      input.inboxId === undefined ? inboxes[0] : inboxes.find((b) => b.id === input.inboxId);
+    if (!inbox) throw fail(404, `No inbox ${input.inboxId} in account ${accountId}`);
+    return startConversation(this.world, {
+      accountId,
+      inboxId: inbox.id,
+      contactName: input.contactName,
+      content: input.content ?? 'Hi, I have a question about my order.',
+      uploads: this.upload(input.attachment),
+    });
+  }
+
+  /** An agent elsewhere assigns (0 or null unassigns); the actor defaults to an administrator. */
+  assign(conversationId: number, assigneeId: number | null, actorId?: number) {
+    const c = this.conversation(conversationId);
+    const assignee = assigneeId ? this.agent(assigneeId, c.accountId, 'none') : null;
+    assign(this.world, c, assignee, this.agent(actorId, c.accountId, 'admin'));
+    return c;
+  }
+
+  toggleStatus(conversationId: number, status?: ConversationRow['status'], actorId?: number) {
+    const c = this.conversation(conversationId);
+    if (status !== undefined && !['open', 'resolved', 'bot'].includes(status))
+      throw fail(422, `Unknown status ${status}`);
+    toggleStatus(this.world, c, this.agent(actorId, c.accountId, 'admin'), status);
+    return c;
+  }
+
+  fault(spec: FaultSpec) {
+    try {
+      return this.faults.add(spec);
+    } catch (e) {
+      throw fail(422, (e as Error).message);
+    }
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  listFaults() {
+    return this.faults.list();
+  }
+
+  cutCable(): number {
+    return this.cable.cutAll();
+  }
+
+  reset(): void {
+    this.faults.clear();
+    this.world.reset();
+  }
+
+  setServerVersion(version: string): void {
+    if (typeof version !== 'string' || !version) throw fail(422, 'version must be a text');
+    this.world.serverVersion = version;
+  }
+
+  setMinimumAppVersion(patch: Partial<MinimumAppVersion>): MinimumAppVersion {
+    for (const [k, v] of Object.entries(patch)) {
+      if (!['androidVersion', 'iosVersion', 'androidURL', 'iosURL'].includes(k))
+        throw fail(422, `Unknown field ${k}`);
+      if (typeof v !== 'string') throw fail(422, `${k} must be a text`);
+    }
+    Object.assign(this.world.minimumAppVersion, patch);
+    return { ...this.world.minimumAppVersion };
+  }
+
+  /** A short view of one account's conversations, newest first, for the demo and tests. */
+  conversations(accountId = 1, limit = 50) {
+    return this.world.state.conversations
+      .filter((c) => c.accountId === accountId)
+      .sort((a, b) => b.lastActivityAt - a.lastActivityAt)
+      .slice(0, limit)
+      .map((c) => {
+        const r = conversationRecord(this.world, c);
+        return {
+          id: c.id,
+          inboxId: c.inboxId,
+          inbox: this.world.inbox(c.inboxId)?.name,
+          status: c.status,
+          assignee: r.meta.assignee?.name ?? null,
+          contactId: c.contactId,
+          contact: r.meta.sender.name,
+          messages: c.messages.length,
+          lastActivityAt: c.lastActivityAt,
+        };
+      });
+  }
+
+  summary() {
+    const s = this.world.state;
+    return {
+      serverVersion: this.world.serverVersion,
+      accounts: s.accounts.map((a) => ({
+        ...a,
+        inboxes: s.inboxes.filter((b) => b.accountId === a.id).length,
+        conversations: s.conversations.filter((c) => c.accountId === a.id).length,
+      })),
+      agents: s.agents.length,
+      contacts: s.contacts.length,
+      conversations: s.conversations.length,
+      messages: s.conversations.reduce((n, c) => n + c.messages.length, 0),
+      notifications: s.notifications.length,
+      cable: { open: this.cable.openConnections, ...this.cable.stats },
+      faults: this.faults.list(),
+    };
+  }
+}

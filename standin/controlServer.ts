@@ -1,0 +1,139 @@
+// The control API over HTTP (loopback only). The web build's development sign-in chooser
+// reads GET /agents, so this server sends loopback CORS headers like the other two.
+import type { FastifyInstance } from 'fastify';
+import type { Availability } from '../src/server/records';
+import type { AttachmentInput, Control } from './control';
+import type { FaultSpec } from './http/faults';
+import { createHttpServer, fail } from './http/server';
+import type { Live } from './live';
+import type { World } from './world/world';
+
+type Body = Record<string, unknown>;
+const body = (request: { body?: unknown }): Body =>
+  request.body && typeof request.body === 'object' ? (request.body as Body) : {};
+const id = (request: { params: unknown }, name = 'id') => {
+  const n = Number((request.params as Record<string, string>)[name]);
+  if (!Number.isInteger(n)) throw fail(404, `Bad ${name}`);
+  return n;
+};
+const optionalNumber = (v: unknown) =>
+  v === undefined || v === null || v === '' ? undefined : Number(v);
+
+const HELP = `Stand-in control API
+GET  /agents                               agents and their stand-in Google tokens
+GET  /chatAppMinVersion                    minimum app versions (PUT /min-version to change)
+GET  /world, /conversations?accountId=1    what is in the world
+POST /conversations                        {accountId?, inboxId?, contactName?, content?, attachment?}
+POST /conversations/:id/customer-message   {content?, attachment?: "image"|"file"|{fileName, contentType, base64}}
+POST /conversations/:id/customer-typing    {typing: true|false}
+POST /conversations/:id/contact-presence   {status: "online"|"offline"|"busy"}
+POST /conversations/:id/assign             {assigneeId (0 unassigns), actorId?}
+POST /conversations/:id/status             {status?: "open"|"resolved", actorId?}
+POST /contacts/:id/presence                {status}
+POST /agents/:id/availability              {status}
+POST /faults                               {path, count?, status?|delayMs?|drop?, method?, server?}
+GET|DELETE /faults
+POST /cable/cut                            drop every cable connection
+POST /reset                                reseed the world, clear faults
+PUT  /server-version                       {version}
+POST /live                                 {enabled, intervalMs?}
+`;
+
+export function createControl(
+  world: World,
+  control: Control,
+  live: Live,
+  liveIntervalMs: number,
+): FastifyInstance {
+  const app = createHttpServer({});
+  app.get('/', async (_request, reply) => reply.type('text/plain').send(HELP));
+  app.get('/agents', async () => control.agents());
+  app.get('/chatAppMinVersion', async () => ({ ...world.minimumAppVersion }));
+  const setMin = async (request: { body?: unknown }) => control.setMinimumAppVersion(body(request));
+  app.put('/min-version', setMin);
+  app.post('/min-version', setMin);
+  const setVersion = async (request: { body?: unknown }) => {
+    control.setServerVersion(body(request).version as string);
+    return { version: world.serverVersion };
+  };
+  app.put('/server-version', setVersion);
+  app.post('/server-version', setVersion);
+  app.get('/world', async () => control.summary());
+  app.get('/conversations', async (request) => {
+    const q = request.query as { accountId?: string; limit?: string };
+    return control.conversations(optionalNumber(q.accountId) ?? 1, optionalNumber(q.limit) ?? 50);
+  });
+  app.post('/conversations', async (request) => {
+    const b = body(request);
+    const c = control.newConversation({
+      accountId: optionalNumber(b.accountId),
+      inboxId: optionalNumber(b.inboxId),
+      contactName: b.contactName as string | undefined,
+      content: b.content as string | undefined,
+      attachment: b.attachment as AttachmentInput | undefined,
+    });
+    return { id: c.id, contactId: c.contactId, inboxId: c.inboxId };
+  });
+  app.post('/conversations/:id/customer-message', async (request) => {
+    const b = body(request);
+    const m = control.customerMessage(id(request), {
+      content: b.content as string | undefined,
+      attachment: b.attachment as AttachmentInput | undefined,
+    });
+    return { id: m.id, conversationId: m.conversationId };
+  });
+  app.post('/conversations/:id/customer-typing', async (request) => {
+    control.customerTyping(id(request), body(request).typing !== false);
+    return { ok: true };
+  });
+  app.post('/conversations/:id/contact-presence', async (request) => {
+    const c = world.conversation(id(request));
+    if (!c) throw fail(404, 'No such conversation');
+    control.contactPresence(c.contactId, body(request).status as Availability);
+    return { ok: true };
+  });
+  app.post('/conversations/:id/assign', async (request) => {
+    const b = body(request);
+    const c = control.assign(
+      id(request),
+      optionalNumber(b.assigneeId) ?? null,
+      optionalNumber(b.actorId),
+    );
+    return { id: c.id, assigneeId: c.assigneeId };
+  });
+  app.post('/conversations/:id/status', async (request) => {
+    const b = body(request);
+    const c = control.toggleStatus(
+      id(request),
+      b.status as 'open' | 'resolved' | undefined,
+      optionalNumber(b.actorId),
+    );
+    return { id: c.id, status: c.status };
+  });
+  app.post('/contacts/:id/presence', async (request) => {
+    control.contactPresence(id(request), body(request).status as Availability);
+    return { ok: true };
+  });
+  app.post('/agents/:id/availability', async (request) => {
+    control.agentAvailability(id(request), body(request).status as Availability);
+    return { ok: true };
+  });
+  app.post('/faults', async (request) => control.fault(body(request) as unknown as FaultSpec));
+  app.get('/faults', async () => control.listFaults());
+  app.delete('/faults', async () => {
+    control.clearFaults();
+    return { ok: true };
+  });
+  app.post('/cable/cut', async () => ({ cut: control.cutCable() }));
+  app.post('/reset', async () => {
+    control.reset();
+    return { ok: true };
+  });
+  app.post('/live', async (request) => {
+    const b = body(request);
+    if (b.enabled === false) live.stop();
+    else live.start(optionalNumber(b.intervalMs) ?? liveIntervalMs);
+    return { live: live.running };
+  });
+  return app;
+}

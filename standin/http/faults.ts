@@ -1,0 +1,76 @@
+// Fault injection: the next N requests to a path answer with a status, wait, or lose their
+// connection. The cable's upgrade requests go through the same table.
+export type FaultServer = 'installation' | 'middleware' | 'any';
+
+export interface FaultSpec {
+  /** Exact request path (no query), or a prefix when it ends with "*". */
+  path: string;
+  /** How many matching requests are hit; default 1. */
+  count?: number;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  method?: string;
+  server?: FaultServer;
+  /** Body of a status fault; default `{ message }` naming the fault. */
+  body?: unknown;
+}
+
+export interface Fault extends Required<Pick<FaultSpec, 'path' | 'server'>> {
+  id: number;
+  remaining: number;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  method?: string;
+  body?: unknown;
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(spec: FaultSpec): Fault {
+    if (!spec.path) throw new Error('a fault needs a path');
+    if (spec.status === undefined && !spec.delayMs && !spec.drop)
+      throw new Error('a fault needs status, delayMs or drop');
+    const fault: Fault = {
+      id: this.nextId++,
+      path: spec.path,
+      server: spec.server ?? 'any',
+      remaining: spec.count ?? 1,
+      status: spec.status,
+      delayMs: spec.delayMs,
+      drop: spec.drop,
+      method: spec.method?.toUpperCase(),
+      body: spec.body,
+    };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Takes one use of the first fault that matches, if any. */
+  take(server: Exclude<FaultServer, 'any'>, method: string, url: string): Fault | undefined {
+    const path = url.split('?')[0];
+    const fault = this.faults.find(
+      (f) =>
+        (f.server === 'any' || f.server === server) &&
+        (!f.method || f.method === method.toUpperCase()) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return { ...fault };
+  }
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

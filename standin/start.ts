@@ -1,0 +1,2 @@
+// Entry used by the demo and the browser tests.
+export { startStandin, type Standin, type StartOptions } from './index';
