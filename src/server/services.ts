@@ -1,8 +1,23 @@
 // What every thunk receives as its third argument: the two preconfigured HTTP clients and the
 // plain one. Tests build these against the stand-in instead of mocking modules.
-import type { AxiosInstance } from 'axios';
+import {
+  AxiosHeaders,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
+import { MIN_VERSION_URL } from '../constants/settings';
+import { API_URL } from '../constants/urls';
+import { onLogOut } from '../actions/auth';
 import type { RootState } from '../store/rootReducer';
+import { toFailureResponse } from './failure';
+import { handleFailure, type ClientKind } from './failureHandling';
+import { SIGN_OUT_PATH } from './middlewarePaths';
+import { getBaseUrl, getBaseUrlTovan, getHeaders } from './stateReaders';
+import { joinUrl, pathOnly } from './urlJoin';
 
 export interface StoreAccess {
   getState: () => RootState;
@@ -16,8 +31,80 @@ export interface Services {
   MiddlewareClient: AxiosInstance;
   /** No headers, no failure handling: probes, version checks, push-device registration. */
   http: AxiosInstance;
+  /** Where the maker's minimum-app-version record is read. */
+  minVersionUrl: string;
 }
 
-export function createServices(_store: StoreAccess): Services {
-  throw new Error('not wired yet');
+export interface ServiceOptions {
+  /** Middleware base URL; the build setting by default. */
+  middlewareBaseUrl?: string;
+  minVersionUrl?: string;
+  /** Passed to every client (tests pick axios's node adapter and short time-outs here). */
+  axios?: Pick<CreateAxiosDefaults, 'adapter' | 'timeout'>;
+}
+
+function newClient(options: ServiceOptions): AxiosInstance {
+  const client = create({ ...options.axios });
+  // axios's own default Accept would otherwise count as a header given with the request.
+  delete client.defaults.headers.common.Accept;
+  return client;
+}
+
+function prepareApiRequest(store: StoreAccess, config: InternalAxiosRequestConfig) {
+  const set = getHeaders(store.getState());
+  let path = config.url ?? '';
+  if (set) {
+    config.headers = AxiosHeaders.concat(set, config.headers);
+    if (set.accountId) path = `${API_URL}accounts/${set.accountId}/${path.replace(/^\/+/, '')}`;
+  }
+  config.url = joinUrl(getBaseUrl(store.getState()), path);
+  config.baseURL = undefined;
+  return config;
+}
+
+function prepareMiddlewareRequest(
+  store: StoreAccess,
+  baseUrl: string,
+  config: InternalAxiosRequestConfig,
+) {
+  const set = getHeaders(store.getState());
+  if (set) config.headers = new AxiosHeaders(set);
+  config.url = joinUrl(baseUrl, config.url ?? '');
+  config.baseURL = undefined;
+  return config;
+}
+
+// The URL is absolute by now, and the middleware's base may carry a path of its own.
+const isSignOutRequest = (url: string | undefined) => pathOnly(url).endsWith(`/${SIGN_OUT_PATH}`);
+
+function onFailure(kind: ClientKind, store: StoreAccess) {
+  return (error: unknown) => {
+    const url = isAxiosError(error) ? error.config?.url : undefined;
+    // A 401 to the sign-out request itself must not start another sign-out.
+    const signOut = isSignOutRequest(url) ? undefined : () => void store.dispatch(onLogOut());
+    handleFailure(kind, error, signOut);
+    const response = isAxiosError(error) ? error.response : undefined;
+    return Promise.reject(response ? toFailureResponse(response) : undefined);
+  };
+}
+
+export function createServices(store: StoreAccess, options: ServiceOptions = {}): Services {
+  const middlewareBaseUrl = options.middlewareBaseUrl ?? getBaseUrlTovan();
+
+  const ApiClient = newClient(options);
+  ApiClient.interceptors.request.use((config) => prepareApiRequest(store, config));
+  ApiClient.interceptors.response.use(undefined, onFailure('api', store));
+
+  const MiddlewareClient = newClient(options);
+  MiddlewareClient.interceptors.request.use((config) =>
+    prepareMiddlewareRequest(store, middlewareBaseUrl, config),
+  );
+  MiddlewareClient.interceptors.response.use(undefined, onFailure('middleware', store));
+
+  return {
+    ApiClient,
+    MiddlewareClient,
+    http: newClient(options),
+    minVersionUrl: options.minVersionUrl ?? MIN_VERSION_URL,
+  };
 }

@@ -1,4 +1,9 @@
-import { configureStore, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
+import {
+  configureStore,
+  type Middleware,
+  type ThunkAction,
+  type ThunkDispatch,
+} from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
@@ -17,6 +22,8 @@ export interface StoreOptions {
   throttle?: number;
   /** redux-persist's restore time-out; 0 turns its timer off (tests). */
   restoreTimeout?: number;
+  /** Extra middleware after the defaults (tests record the dispatched actions). */
+  middleware?: Middleware[];
 }
 
 export function createAppStore(options: StoreOptions) {
@@ -38,7 +45,7 @@ export function createAppStore(options: StoreOptions) {
         // Records from the servers and redux-persist's own actions are plain enough.
         serializableCheck: false,
         immutableCheck: false,
-      }),
+      }).concat(options.middleware ?? []),
   });
   const persistor = persistStore(store);
   return { store, persistor };

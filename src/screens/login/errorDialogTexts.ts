@@ -7,7 +7,7 @@ export interface DialogTexts {
 
 interface Refusal {
   status?: number;
-  data?: { errorCode?: unknown; is_admin?: unknown } | null;
+  data?: unknown;
 }
 
 const texts = (n: 1 | 2 | 3 | 4 | 5 | 6): DialogTexts => ({
@@ -19,7 +19,7 @@ const EMPTY: DialogTexts = { title: null, description: null };
 /** Chooses the login error dialog's texts for a refused sign-in; error codes win over is_admin. */
 export function errorDialogTexts(failure: Refusal | null | undefined): DialogTexts {
   if (!failure?.data || typeof failure.data !== 'object') return EMPTY;
-  const { errorCode, is_admin: isAdmin } = failure.data;
+  const { errorCode, is_admin: isAdmin } = failure.data as Record<string, unknown>;
   switch (failure.status) {
     case 404:
       return texts(3);

@@ -1,0 +1,231 @@
+import { recorder } from '../platform/analytics.memory';
+import { badgeCounts } from '../platform/badge.memory';
+import { reports } from '../platform/errorReporter.memory';
+import { toasts } from '../platform/toast.memory';
+import { ActionTypes as T } from '../store/actionTypes';
+import { resetFakes } from '../test/fakes';
+import { makeStore } from '../test/makeStore';
+import { refusedUrl } from '../test/scriptedServer';
+import {
+  agentNamed,
+  installationHost,
+  signedInStoreFor,
+  startTestStandin,
+  storeFor,
+  type Standin,
+} from '../test/standin';
+import { waitFor } from '../test/waitFor';
+import {
+  addOrUpdateActiveUsers,
+  doLogin,
+  getAvailabilityStatus,
+  onLogOut,
+  setInstallationUrl,
+  updateAvailabilityStatus,
+} from './auth';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await standin.reset();
+  resetFakes();
+});
+
+const ALICE = 'alice@acme.example';
+
+describe('setInstallationUrl', () => {
+  it('stores the three addresses once the installation answers', async () => {
+    const test = await makeStore();
+    const host = installationHost(standin);
+    await test.dispatch(setInstallationUrl({ url: host }));
+    expect(test.types()).toEqual([T.SET_URL, T.SET_URL_SUCCESS]);
+    expect(test.getState().settings).toMatchObject({
+      // A loopback host (the stand-in) gets plain transport; every other host gets TLS.
+      installationUrl: `http://${host}/`,
+      webSocketUrl: `ws://${host}/cable`,
+      baseUrl: host,
+    });
+  });
+
+  it('clears the addresses and says so when the probe fails', async () => {
+    const test = await makeStore();
+    const host = (await refusedUrl()).replace(/^http:\/\//, '').replace(/\/$/, '');
+    await test.dispatch(setInstallationUrl({ url: host }));
+    expect(test.types()).toEqual([T.SET_URL, T.SET_URL_ERROR]);
+    expect(test.getState().settings).toMatchObject({ installationUrl: null, baseUrl: '' });
+    expect(toasts).toEqual(['Invalid installation url']);
+    expect(reports).toHaveLength(1);
+  });
+});
+
+describe('doLogin', () => {
+  it('identifies, stores the headers, then signs in, and records the sign-in', async () => {
+    const test = await storeFor(standin);
+    const alice = agentNamed(standin, ALICE);
+    await test.dispatch(doLogin(ALICE, alice.googleToken));
+
+    expect(test.types()).toEqual([T.LOGIN, T.SET_AUTH_HEADER, T.LOGIN_SUCCESS]);
+    const { auth } = test.getState();
+    expect(auth.isLoggedIn).toBe(true);
+    expect(auth.headers).toMatchObject({ uid: expect.any(String), client: expect.any(String) });
+    expect(auth.user).toMatchObject({
+      email: ALICE,
+      account_id: alice.accountId,
+      csrfToken: expect.any(String),
+      userId: expect.anything(),
+    });
+    const user = auth.user as { tovan_user_id: number; account_id: number };
+    // jest-expo runs as iOS: the account name goes along with the id.
+    expect(recorder.identities).toEqual([
+      { distinctId: String(user.tovan_user_id), properties: { account: { name: alice.name } } },
+    ]);
+    expect(recorder.events).toEqual([
+      {
+        event: 'Logged into the app',
+        properties: { 'UG ID': user.account_id, 'User ID': user.tovan_user_id, AppVersion: '1.6' },
+      },
+    ]);
+  });
+
+  it('without an account: no-account toast, signed out, event with an empty "UG ID"', async () => {
+    const test = await storeFor(standin);
+    const nobody = standin.control.agents().find((a) => a.note.includes('no account'))!;
+    await test.dispatch(doLogin(nobody.email, nobody.googleToken));
+
+    expect(test.types()).toEqual([T.LOGIN, T.LOGIN_ERROR]);
+    expect(test.actions[1]).toEqual({ type: T.LOGIN_ERROR, payload: '' });
+    expect(test.getState().auth.isLoggedIn).toBe(false);
+    expect(toasts).toEqual([expect.stringMatching(/^This account does not exist in Tovan/)]);
+    expect(recorder.identities).toEqual([]);
+    expect(recorder.events).toEqual([
+      expect.objectContaining({
+        event: 'Logged into the app',
+        properties: expect.objectContaining({ 'UG ID': '' }),
+      }),
+    ]);
+  });
+
+  it('401: two toasts, the failure for the dialog, then the sign-out clears it', async () => {
+    const test = await storeFor(standin);
+    const stale = standin.control.agents().find((a) => a.note.includes('(401)'))!;
+    await test.dispatch(doLogin(stale.email, stale.googleToken));
+
+    expect(test.types().slice(0, 2)).toEqual([T.LOGIN, T.LOGIN_ERROR]);
+    expect(test.actions[1].payload).toMatchObject({ status: 401 });
+    expect(toasts).toHaveLength(2);
+    expect(toasts[1]).toBe('Username / Password Incorrect. Please try again');
+    await waitFor(() => test.types().includes(T.USER_LOGOUT));
+    expect(test.getState().auth.error).toEqual({});
+    // Neither report may carry the Google token the query held.
+    expect(reports.join('\n')).not.toContain(stale.googleToken);
+  });
+
+  it('403: the refusal reaches the login screen unchanged, nothing shown or started', async () => {
+    const test = await storeFor(standin);
+    const suspended = standin.control.agents().find((a) => a.note.includes('SUSPENDED_UG'))!;
+    await test.dispatch(doLogin(suspended.email, suspended.googleToken));
+
+    expect(test.types()).toEqual([T.LOGIN, T.LOGIN_ERROR]);
+    expect(test.getState().auth.error).toMatchObject({
+      status: 403,
+      data: { errorCode: 'SUSPENDED_UG' },
+    });
+    expect(toasts).toEqual([]);
+    // The stored failure is a plain record: the saved tree must stay serialisable.
+    expect(() => JSON.stringify(test.getState())).not.toThrow();
+  });
+});
+
+describe('onLogOut', () => {
+  it('without network: flushes, clears the badge, English, every slice but settings', async () => {
+    const test = await signedInStoreFor(standin, ALICE);
+    const nowhere = await refusedUrl();
+    test.rewire({ middlewareBaseUrl: nowhere });
+    const addresses = { installationUrl: nowhere, webSocketUrl: 'ws://x/cable', baseUrl: 'x' };
+    test.dispatch({ type: T.SET_URL_SUCCESS, payload: addresses });
+    test.dispatch({ type: T.SET_LOCALE, payload: 'nl' });
+    test.dispatch({ type: T.SET_PUSH_TOKEN, payload: 'fcm-1' });
+    test.actions.length = 0;
+    await test.dispatch(onLogOut());
+
+    expect(recorder.flushes).toBe(1);
+    expect(badgeCounts).toEqual([0]);
+    expect(test.types().slice(-2)).toEqual([T.SET_LOCALE, T.USER_LOGOUT]);
+    const state = test.getState();
+    expect(state.settings).toMatchObject({ localeValue: 'en', installationUrl: nowhere });
+    expect(state.auth).toMatchObject({ isLoggedIn: false, user: {}, headers: {} });
+    expect(state.notification.pushToken).toBeNull();
+    // The sign-out request and the device removal both failed, and both were reported.
+    await waitFor(() => reports.length === 2);
+    expect(toasts).toEqual([]);
+  });
+
+  it('removes the push device with the signed-in headers, then clears the token', async () => {
+    const test = await signedInStoreFor(standin, ALICE);
+    standin.world.state.pushSubscriptions.push({
+      userId: (test.getState().auth.user as { id: number }).id,
+      subscriptionType: 'fcm',
+      attributes: { push_token: 'fcm-1' },
+      createdAt: 0,
+    } as never);
+    test.dispatch({ type: T.SET_PUSH_TOKEN, payload: 'fcm-1' });
+    await test.dispatch(onLogOut());
+    await waitFor(() => test.types().includes(T.CLEAR_PUSH_TOKEN));
+    expect(standin.world.state.pushSubscriptions).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('availability', () => {
+  it('reads the signed-in agent’s own entry', async () => {
+    const test = await signedInStoreFor(standin, ALICE);
+    standin.control.agentAvailability(agentNamed(standin, ALICE).id!, 'busy');
+    await test.dispatch(getAvailabilityStatus());
+    expect(test.types()).toEqual([T.UPDATE_ACTIVITY_STATUS, T.UPDATE_ACTIVITY_STATUS_SUCCESS]);
+    expect(test.getState().auth.user).toMatchObject({ availability_status: 'busy' });
+  });
+
+  it('changes it at the middleware', async () => {
+    const test = await signedInStoreFor(standin, ALICE);
+    await test.dispatch(updateAvailabilityStatus({ availability: 'offline' }));
+    expect(test.actions[1]).toEqual({ type: T.UPDATE_ACTIVITY_STATUS_SUCCESS, payload: 'offline' });
+    await test.dispatch(getAvailabilityStatus());
+    expect(test.getState().auth.user).toMatchObject({ availability_status: 'offline' });
+  });
+
+  it.each([
+    ['a failed read', 'offline', () => getAvailabilityStatus()],
+    [
+      'a failed change to online',
+      'offline',
+      () => updateAvailabilityStatus({ availability: 'online' }),
+    ],
+    ['a failed change to busy', 'online', () => updateAvailabilityStatus({ availability: 'busy' })],
+    [
+      'a failed change to offline',
+      'online',
+      () => updateAvailabilityStatus({ availability: 'offline' }),
+    ],
+  ])('%s leaves the status %s', async (_name, expected, action) => {
+    const test = await signedInStoreFor(standin, ALICE);
+    standin.control.fault({ path: '/gx/ext/channels/ugusers/availability_status', status: 500 });
+    await test.dispatch(action());
+    expect(test.actions[1]).toEqual({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: expected });
+    expect(test.getState().auth).toMatchObject({ isUpdating: false });
+    expect(test.getState().auth.user).toMatchObject({ availability_status: expected });
+    expect(reports).toHaveLength(1);
+  });
+
+  it('applies a presence map entry whose key is the user id as text', async () => {
+    const test = await signedInStoreFor(standin, ALICE);
+    const id = (test.getState().auth.user as { id: number }).id;
+    await test.dispatch(
+      addOrUpdateActiveUsers({ users: { '99999': 'online', [String(id)]: 'busy' } }),
+    );
+    expect(test.types()).toEqual([T.UPDATE_USER]);
+    expect(test.getState().auth.user).toMatchObject({ id, availability_status: 'busy' });
+  });
+});

@@ -1,0 +1,172 @@
+// Binding to the installation, signing in and out, and the agent's availability.
+import { navigate } from '../app/navigationRef';
+import { MIDDLEWARE_URL, urlTypeFor, webSocketTypeFor } from '../constants/urls';
+import { BUILD_VERSION } from '../constants/version';
+import { setBadgeCount } from '../push/badge';
+import { captureEventWithProps, identifyUser, resetAnalytics } from '../server/analytics';
+import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../server/analyticsEvents';
+import { failureValue, plainHeaders, reportFailure } from '../server/failure';
+import { SIGN_IN_PATH, SIGN_OUT_PATH } from '../server/middlewarePaths';
+import { signedInUser } from '../server/stateReaders';
+import type { SignedInUser, SignInBody } from '../server/records';
+import { showToast } from '../platform/toast';
+import { joinUrl, withQuery } from '../server/urlJoin';
+import { ActionTypes as T } from '../store/actionTypes';
+import type { AppThunk } from '../store/createAppStore';
+import { translate, type TextKey } from '../texts';
+import { clearDeviceDetails } from './notifications';
+
+const toast = (key: TextKey) => showToast({ message: translate(key) });
+
+const AVAILABILITY_PATH = `${MIDDLEWARE_URL}ugusers/availability_status`;
+
+export const setInstallationUrl =
+  ({ url }: { url: string }): AppThunk =>
+  async (dispatch, _getState, { http }) => {
+    const installationUrl = `${urlTypeFor(url)}${url}/`;
+    const webSocketUrl = `${webSocketTypeFor(url)}${url}/cable`;
+    dispatch({ type: T.SET_URL });
+    try {
+      await http.get(joinUrl(installationUrl, 'api'));
+    } catch (error) {
+      reportFailure('setInstallationUrl', error);
+      toast('CONFIGURE_URL.ERROR');
+      dispatch({ type: T.SET_URL_ERROR, payload: failureValue(error) });
+      return;
+    }
+    dispatch({ type: T.SET_URL_SUCCESS, payload: { installationUrl, webSocketUrl, baseUrl: url } });
+    navigate('Login');
+  };
+
+export const doLogin =
+  (email: string, token: string): AppThunk =>
+  async (dispatch, _getState, { MiddlewareClient }) => {
+    dispatch({ type: T.LOGIN });
+    let body: SignInBody;
+    let headers: Record<string, string>;
+    try {
+      const response = await MiddlewareClient.get(withQuery(SIGN_IN_PATH, { email, token }));
+      body = response.data;
+      headers = plainHeaders(response.headers);
+    } catch (error) {
+      const failure = failureValue(error);
+      if (failure?.status === 401) {
+        reportFailure('doLogin', error);
+        toast('ERRORS.AUTH');
+      }
+      dispatch({ type: T.LOGIN_ERROR, payload: failure });
+      return;
+    }
+    const data = body?.channelsPayload?.data;
+    if (!data || typeof data !== 'object') {
+      reportFailure('doLogin', new Error('Sign-in answer without channelsPayload.data'));
+      dispatch({ type: T.LOGIN_ERROR, payload: undefined });
+      return;
+    }
+    const user: SignedInUser = { ...data, csrfToken: body.csrf_token, userId: body.userid };
+    if (user.account_id) {
+      identifyUser({
+        userId: user.tovan_user_id,
+        email,
+        name: user.name,
+        accountId: user.account_id,
+      });
+      dispatch({ type: T.SET_AUTH_HEADER, payload: headers });
+      dispatch({ type: T.LOGIN_SUCCESS, payload: user });
+    } else {
+      toast('ERRORS.NO_ACCOUNTS_MESSAGE');
+      dispatch({ type: T.LOGIN_ERROR, payload: '' });
+    }
+    captureEventWithProps({
+      eventName: ANALYTICS_EVENTS.LOGGED_IN,
+      properties: {
+        [P.UG_ID]: user.account_id || '',
+        [P.USER_ID]: user.tovan_user_id,
+        [P.APP_VERSION]: BUILD_VERSION,
+      },
+    });
+  };
+
+export const resetAuth = (): AppThunk => async (dispatch) => {
+  dispatch({ type: T.RESET_AUTH });
+};
+
+export const onLogOut =
+  (): AppThunk =>
+  async (dispatch, getState, { MiddlewareClient }) => {
+    const { pushToken } = getState().notification;
+    try {
+      await MiddlewareClient.get(withQuery(SIGN_OUT_PATH, { appview: 'mobile' }));
+    } catch (error) {
+      // The local sign-out goes ahead whatever the middleware says.
+      reportFailure('onLogOut', error);
+    }
+    resetAnalytics();
+    // Not awaited: it captures the auth headers now, before the slices are cleared below.
+    void dispatch(clearDeviceDetails({ pushToken }));
+    setBadgeCount({ count: 0 });
+    dispatch({ type: T.SET_LOCALE, payload: 'en' });
+    dispatch({ type: T.USER_LOGOUT });
+  };
+
+export const getAvailabilityStatus =
+  (): AppThunk =>
+  async (dispatch, getState, { MiddlewareClient }) => {
+    const email = signedInUser(getState().auth.user)?.email;
+    dispatch({ type: T.UPDATE_ACTIVITY_STATUS });
+    let users: unknown;
+    try {
+      ({
+        data: { users },
+      } = await MiddlewareClient.get(withQuery(AVAILABILITY_PATH, { email })));
+      if (!Array.isArray(users)) throw new Error('Availability answer without a users list');
+    } catch (error) {
+      reportFailure('getAvailabilityStatus', error);
+      dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: 'offline' });
+      return;
+    }
+    const entry = (users as { email?: string; availability_status?: string }[]).find(
+      (candidate) => candidate?.email === email,
+    );
+    dispatch({
+      type: T.UPDATE_ACTIVITY_STATUS_SUCCESS,
+      payload: entry?.availability_status ?? 'offline',
+    });
+  };
+
+export const updateAvailabilityStatus =
+  ({ availability }: { availability: string; accountId?: number }): AppThunk =>
+  async (dispatch, getState, { MiddlewareClient }) => {
+    const { auth } = getState();
+    const user = signedInUser(auth.user);
+    dispatch({ type: T.UPDATE_ACTIVITY_STATUS });
+    const path = withQuery(AVAILABILITY_PATH, {
+      email: user?.email,
+      _csrf_token: user?.csrfToken ?? auth.csrfToken,
+    });
+    const body = {
+      user_statuses: [{ status: availability, user_id: user?.userId ?? auth.userId }],
+    };
+    try {
+      await MiddlewareClient.patch(path, body);
+    } catch (error) {
+      reportFailure('updateAvailabilityStatus', error);
+      // The switch flips back: the change did not happen.
+      const fallback = availability === 'online' ? 'offline' : 'online';
+      dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: fallback });
+      return;
+    }
+    dispatch({ type: T.UPDATE_ACTIVITY_STATUS_SUCCESS, payload: availability });
+  };
+
+export const addOrUpdateActiveUsers =
+  ({ users }: { users: Record<string, string> }): AppThunk =>
+  async (dispatch, getState) => {
+    for (const [id, status] of Object.entries(users ?? {})) {
+      const user = signedInUser(getState().auth.user);
+      if (!user) return;
+      if (parseInt(id, 10) === user.id) {
+        dispatch({ type: T.UPDATE_USER, payload: { ...user, availability_status: status } });
+      }
+    }
+  };

@@ -1,0 +1,6 @@
+import { createAnalyticsRecorder } from './analyticsRecorder';
+
+/** What the app handed to analytics in tests. */
+export const recorder = createAnalyticsRecorder();
+
+export const analytics = recorder;

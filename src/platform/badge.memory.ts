@@ -1,0 +1,6 @@
+/** Every badge count set in tests, oldest first. */
+export const badgeCounts: number[] = [];
+
+export async function setIconBadge(count: number): Promise<void> {
+  badgeCounts.push(count);
+}

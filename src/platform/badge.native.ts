@@ -1,0 +1,8 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+// Only iOS shows the number; Android launchers draw their own dots.
+export async function setIconBadge(count: number): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  await Notifications.setBadgeCountAsync(count);
+}

@@ -1,0 +1,6 @@
+/** Addresses handed to the system in tests. */
+export const openedUrls: string[] = [];
+
+export async function openExternal(url: string): Promise<void> {
+  openedUrls.push(url);
+}

@@ -1,0 +1,15 @@
+// Transient bottom message; the root mounts react-native-toast-message's <Toast />.
+import Toast from 'react-native-toast-message';
+
+// Android's short toast duration, used on every platform.
+const SHORT_MS = 2000;
+
+/** Shows `message` at the bottom of the screen for a short while; never fails. */
+export function showToast({ message }: { message: string }): void {
+  if (typeof message !== 'string' || message === '') return;
+  try {
+    Toast.show({ type: 'info', text1: message, position: 'bottom', visibilityTime: SHORT_MS });
+  } catch {
+    // A toast is never worth a crash (for example before the root has mounted <Toast />).
+  }
+}

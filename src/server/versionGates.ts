@@ -1,0 +1,93 @@
+// Both gates run whenever the conversation list opens; neither keeps state.
+import { Platform } from 'react-native';
+
+import { MINIMUM_QUILLARK_VERSION } from '../constants/settings';
+import { alert } from '../platform/alert';
+import { deviceInfo } from '../platform/deviceInfo';
+import type { AppThunk } from '../store/createAppStore';
+import { translate } from '../texts';
+import type { MinimumAppVersion } from './records';
+import { compareVersions } from './compareVersions';
+import { reportFailure } from './failure';
+import { openURL } from './links';
+import { getBaseUrl } from './stateReaders';
+import { joinUrl } from './urlJoin';
+
+export function checkServerSupport({
+  installedVersion,
+  userRole,
+  minimumVersion = MINIMUM_QUILLARK_VERSION,
+}: {
+  installedVersion: string;
+  userRole?: string;
+  minimumVersion?: string;
+}): void {
+  if (compareVersions(minimumVersion, installedVersion) <= 0) return;
+  const message =
+    userRole === 'administrator'
+      ? translate('SERVER_UPGRADE.WARNING_FOR_ADMIN', { minimumVersion })
+      : translate('SERVER_UPGRADE.WARNING_FOR_AGENT');
+  alert(translate('SERVER_UPGRADE.TITLE'), message, [{ text: 'OK' }]);
+}
+
+/** Server gate: warns when the installation runs a version older than the app supports. */
+export const getInstalledVersion =
+  (): AppThunk =>
+  async (_dispatch, getState, { http }) => {
+    try {
+      const state = getState();
+      const installationUrl = getBaseUrl(state);
+      const userRole = state.auth.user?.role;
+      const { data } = await http.get(joinUrl(installationUrl, 'api'));
+      const version: unknown = data?.version;
+      if (typeof version !== 'string') throw new Error('Server answered without a version');
+      checkServerSupport({ installedVersion: version, userRole });
+    } catch (error) {
+      reportFailure('getInstalledVersion', error);
+    }
+  };
+
+const UPDATE_TITLE = 'Update Required';
+const ANDROID_MESSAGE =
+  'This version of Tovan app is no longer supported. Please update your app to continue using Tovan.';
+const IOS_MESSAGE = 'This version of Tovan is no longer supported. Please update Tovan app.';
+
+export function forceUpdateAlert(record: MinimumAppVersion, os: string = Platform.OS): void {
+  if (os === 'android') {
+    alert(
+      UPDATE_TITLE,
+      ANDROID_MESSAGE,
+      [{ text: 'Update', onPress: () => openURL({ URL: record.androidURL }) }],
+      { cancelable: false },
+    );
+    return;
+  }
+  const { iosURL } = record;
+  alert(
+    UPDATE_TITLE,
+    IOS_MESSAGE,
+    [{ text: 'Update', onPress: iosURL ? () => openURL({ URL: iosURL }) : undefined }],
+    { cancelable: true },
+  );
+}
+
+/** App gate: asks for an update when this copy is older than the maker still supports. */
+export const checkAppVersion =
+  (os: string = Platform.OS): AppThunk =>
+  async (_dispatch, _getState, { http, minVersionUrl }) => {
+    let record: MinimumAppVersion;
+    try {
+      ({ data: record } = await http.get<MinimumAppVersion>(minVersionUrl));
+    } catch {
+      // The maker's endpoint being away is no reason to bother the agent.
+      return;
+    }
+    const minimum = os === 'android' ? record?.androidVersion : record?.iosVersion;
+    if (typeof minimum !== 'string') {
+      reportFailure('checkAppVersion', new Error('Minimum version record without a version'));
+      return;
+    }
+    if (compareVersions(minimum, deviceInfo.getInstalledAppVersion()) > 0) {
+      forceUpdateAlert(record, os);
+    }
+  };

@@ -1,0 +1,20 @@
+// Puts every in-memory platform service back to its starting state between tests.
+import { shownAlerts } from '../platform/alert.memory';
+import { recorder } from '../platform/analytics.memory';
+import { badgeCounts } from '../platform/badge.memory';
+import { fakeDevice } from '../platform/deviceInfo.memory';
+import { reports } from '../platform/errorReporter.memory';
+import { openedUrls } from '../platform/links.memory';
+import { fakePush } from '../platform/push.memory';
+import { toasts } from '../platform/toast.memory';
+
+export function resetFakes(): void {
+  shownAlerts.length = 0;
+  badgeCounts.length = 0;
+  reports.length = 0;
+  openedUrls.length = 0;
+  toasts.length = 0;
+  recorder.reset();
+  fakeDevice.reset();
+  fakePush.reset();
+}

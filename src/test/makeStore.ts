@@ -1,0 +1,71 @@
+// A real store wired to real HTTP clients, as the app builds it, for thunk tests.
+import type { Middleware } from '@reduxjs/toolkit';
+
+import type { AppAction } from '../store/actionTypes';
+import { createAppStore } from '../store/createAppStore';
+import { createServices, type ServiceOptions, type Services } from '../server/services';
+import { memoryStorage } from './memoryStorage';
+
+// Under jest's react-native environment axios resolves to its browser build, whose XHR adapter
+// reaches no real server; the node build's http adapter does.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios: typeof import('axios').default = require('axios/dist/node/axios.cjs');
+export const nodeHttpAdapter = nodeAxios.getAdapter('http');
+
+export interface TestStoreOptions extends ServiceOptions {
+  /** Actions dispatched before the test starts (not recorded). */
+  preload?: AppAction[];
+}
+
+export async function makeStore(options: TestStoreOptions = {}) {
+  const { preload = [], ...serviceOptions } = options;
+  const services = {} as Services;
+  const recorded: AppAction[] = [];
+  let recording = false;
+  const recorder: Middleware = () => (next) => (action) => {
+    const type = (action as { type?: unknown })?.type;
+    if (recording && typeof type === 'string' && !type.startsWith('persist/')) {
+      recorded.push(action as AppAction);
+    }
+    return next(action);
+  };
+  const { store, persistor } = createAppStore({
+    storage: memoryStorage(),
+    secureStorage: memoryStorage(),
+    services,
+    throttle: 0,
+    restoreTimeout: 0,
+    middleware: [recorder],
+  });
+  const wire = (options: ServiceOptions) =>
+    Object.assign(
+      services,
+      createServices(store, { ...options, axios: { adapter: nodeHttpAdapter, ...options.axios } }),
+    );
+  wire(serviceOptions);
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  preload.forEach((action) => store.dispatch(action));
+  recording = true;
+  return {
+    store,
+    persistor,
+    services,
+    dispatch: store.dispatch,
+    /** Builds the clients anew, for example to point the middleware somewhere else. */
+    rewire: (options: ServiceOptions) => wire({ ...serviceOptions, ...options }),
+    getState: store.getState,
+    /** Plain actions dispatched since the store was made, in order. */
+    actions: recorded,
+    types: () => recorded.map((action) => action.type),
+  };
+}
+
+export type TestStore = Awaited<ReturnType<typeof makeStore>>;
