@@ -1,9 +1,19 @@
-import { AppRegistry } from 'react-native';
+// Program entry: the texts, the store (whose restore starts now) and the background push handler
+// are set up while modules load, before the root is registered.
+import './src/texts';
+import './src/store/store';
+import { AppRegistry, Platform } from 'react-native';
 
 import AppRoot from './src/app/AppRoot';
+import { withUpdates } from './src/app/withUpdates';
 import { REGISTERED_NAME } from './src/constants/settings';
+import { keepSplash } from './src/platform/splash';
+import { registerBackgroundHandler } from './src/push/backgroundHandler';
 
-AppRegistry.registerComponent(REGISTERED_NAME, () => AppRoot);
-if (typeof document !== 'undefined') {
+keepSplash();
+registerBackgroundHandler();
+
+AppRegistry.registerComponent(REGISTERED_NAME, () => withUpdates(AppRoot));
+if (Platform.OS === 'web') {
   AppRegistry.runApplication(REGISTERED_NAME, { rootTag: document.getElementById('root') });
 }

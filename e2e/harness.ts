@@ -1,6 +1,6 @@
 // A small runner for browser tests: one fresh browser context per test, a screenshot after each
 // (kept in test-results/ as artefacts), failures collected and printed at the end.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -18,13 +18,16 @@ export interface E2ETest {
 }
 
 const RESULTS = join(__dirname, '..', 'test-results');
-const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 export function findChromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const { existsSync } = require('node:fs') as typeof import('node:fs');
   const found = candidates.find((path) => path && existsSync(path));
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   return found;
 }
 
@@ -58,7 +61,9 @@ export async function runTests(
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const shot = (name: string) =>
-      page.screenshot({ path: join(RESULTS, `${slug(test.name)}--${slug(name)}.png`) }).then(() => undefined);
+      page
+        .screenshot({ path: join(RESULTS, `${slug(test.name)}--${slug(name)}.png`) })
+        .then(() => undefined);
     const started = Date.now();
     try {
       await test.run({ page, shot, ...urls });

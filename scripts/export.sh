@@ -4,4 +4,4 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/expo-env.sh
 platform="$1"; shift
-npx expo export --platform "$platform" --output-dir "dist/$platform" "$@"
+npx expo export --platform "$platform" --output-dir "${EXPORT_DIR:-dist/$platform}" "$@"

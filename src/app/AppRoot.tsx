@@ -1,15 +1,7 @@
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
-
+import { AppShell } from './AppShell';
 import { persistor, store } from '../store/store';
 
+/** The registered root: the shell around the app's one store. */
 export default function AppRoot() {
-  return (
-    <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        <Text>Loading</Text>
-      </PersistGate>
-    </Provider>
-  );
+  return <AppShell store={store} persistor={persistor} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AccountChooser } from './AccountChooser';
@@ -29,7 +29,11 @@ export function LoginView(props: LoginViewProps) {
 
   // The e-mail dialog gives way whenever the refusal dialog opens or closes.
   const refusalShown = refusal !== null;
-  useEffect(() => setEmailOpen(false), [refusalShown]);
+  const [seenRefusal, setSeenRefusal] = useState(refusalShown);
+  if (seenRefusal !== refusalShown) {
+    setSeenRefusal(refusalShown);
+    setEmailOpen(false);
+  }
 
   if (isLoggingIn) {
     return (

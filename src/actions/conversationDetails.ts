@@ -1,0 +1,44 @@
+import type { Conversation } from '../server/records';
+import { ActionTypes as T } from '../store/actionTypes';
+import type { AppThunk } from '../store/createAppStore';
+import { reportFailure } from '../server/failure';
+import { MalformedAnswer } from './answers';
+import { getInboxAgents } from './mailboxes';
+import { segment } from './query';
+
+/** The body of a single-conversation fetch, checked for what the app reads from it. */
+export function readConversation(body: unknown): Conversation {
+  if (typeof body !== 'object' || body === null || typeof (body as Conversation).id !== 'number') {
+    throw new MalformedAnswer('conversation without id');
+  }
+  return body as Conversation;
+}
+
+export const getConversationDetails =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch, _getState, { ApiClient }) => {
+    let record: Conversation;
+    try {
+      record = readConversation(
+        (await ApiClient.get(`conversations/${segment(conversationId)}`)).data,
+      );
+    } catch (error) {
+      reportFailure('getConversationDetails', error);
+      return;
+    }
+    dispatch({ type: T.SET_CONVERSATION_DETAILS, payload: record });
+    await dispatch(getInboxAgents({ inboxId: record.inbox_id }));
+  };
+
+export const toggleConversationStatus =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch, _getState, { ApiClient }) => {
+    try {
+      await ApiClient.post(`conversations/${segment(conversationId)}/toggle_status`);
+    } catch (error) {
+      reportFailure('toggleConversationStatus', error);
+      return;
+    }
+    // The chat screen learns the new status from the refreshed record.
+    await dispatch(getConversationDetails({ conversationId }));
+  };

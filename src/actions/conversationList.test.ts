@@ -1,0 +1,133 @@
+import { reports } from '../platform/errorReporter.memory';
+import type { Conversation } from '../server/records';
+import { ActionTypes as T } from '../store/actionTypes';
+import { resetFakes } from '../test/fakes';
+import { signedInStoreFor, startTestStandin, type Standin } from '../test/standin';
+import { getConversations, setListConversationStatus } from './conversationList';
+import { setInbox } from './mailboxes';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await standin.reset();
+  resetFakes();
+});
+
+const LIST_PATH = '/api/v1/accounts/1/conversations';
+
+/** A signed-in store that also records the list requests it sends. */
+async function storeWithLog() {
+  const test = await signedInStoreFor(standin);
+  const sent: string[] = [];
+  test.services.ApiClient.interceptors.request.use((config) => {
+    if (config.url?.startsWith('conversations?')) sent.push(config.url);
+    return config;
+  });
+  return { ...test, sent };
+}
+
+const ids = (list: Conversation[]) => list.map((c) => c.id);
+
+describe('getConversations', () => {
+  it('maps the tab and status into the query, without inbox_id when none is chosen', async () => {
+    const test = await storeWithLog();
+    await test.dispatch(getConversations({ assigneeType: 0 }));
+    await test.dispatch(setListConversationStatus({ status: 'resolved' }));
+    await test.dispatch(getConversations({ assigneeType: 3 }));
+    await test.dispatch(setInbox({ inbox: { id: 1, name: 'Acme Chat' } }));
+    await test.dispatch(setListConversationStatus({ status: 'bot' }));
+    await test.dispatch(getConversations({ assigneeType: 2, pageNumber: 2 }));
+    expect(test.sent).toEqual([
+      'conversations?status=open&assignee_type=unassigned&page=1',
+      'conversations?status=resolved&assignee_type=resolved&page=1',
+      'conversations?inbox_id=1&status=resolved&assignee_type=assigned&page=2',
+    ]);
+  });
+
+  it('loads the Closed tab from the resolved conversations', async () => {
+    const test = await storeWithLog();
+    await test.dispatch(setListConversationStatus({ status: 'resolved' }));
+    await test.dispatch(getConversations({ assigneeType: 3 }));
+    const list = test.getState().conversation.data.payload;
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every((c) => c.status === 'resolved')).toBe(true);
+  });
+
+  it('marks the list complete only after a page shorter than 20, appending later pages', async () => {
+    // Alice has 21 open conversations of her own across the inboxes.
+    const test = await storeWithLog();
+    await test.dispatch(getConversations({ assigneeType: 1 }));
+    const first = test.getState().conversation;
+    expect(first.data.payload).toHaveLength(20);
+    expect(first.isAllConversationsLoaded).toBe(false);
+    expect(test.types()).toEqual([T.GET_CONVERSATION, T.GET_CONVERSATION_SUCCESS]);
+
+    test.actions.length = 0;
+    await test.dispatch(getConversations({ assigneeType: 1, pageNumber: 2 }));
+    const second = test.getState().conversation;
+    expect(test.types()).toEqual([T.GET_CONVERSATION_SUCCESS, T.ALL_CONVERSATIONS_LOADED]);
+    expect(second.data.payload).toHaveLength(21);
+    expect(ids(second.data.payload).slice(0, 20)).toEqual(ids(first.data.payload));
+    expect(second.isAllConversationsLoaded).toBe(true);
+  });
+
+  it('sorts each page by timestamp, newest first, and keeps the meta', async () => {
+    const test = await storeWithLog();
+    const row = (id: number, timestamp: number) => ({ ...baseRecord, id, timestamp });
+    const meta = { mine_count: 7, unassigned_count: 1, all_count: 8 };
+    standin.control.fault({
+      path: LIST_PATH,
+      status: 200,
+      body: { data: { meta, payload: [row(1, 10), row(2, 30), row(3, 20)] } },
+    });
+    await test.dispatch(getConversations({ assigneeType: 1 }));
+    expect(ids(test.getState().conversation.data.payload)).toEqual([2, 3, 1]);
+    expect(test.getState().conversation.data.meta).toEqual(meta);
+  });
+
+  it('appends out-of-order pages as they land', async () => {
+    const test = await storeWithLog();
+    standin.control.fault({ path: LIST_PATH, delayMs: 300 });
+    const slowFirst = test.dispatch(getConversations({ assigneeType: 1 }));
+    await test.dispatch(getConversations({ assigneeType: 1, pageNumber: 2 }));
+    const pageTwo = ids(test.getState().conversation.data.payload);
+    expect(pageTwo).toHaveLength(1);
+    await slowFirst;
+    const list = ids(test.getState().conversation.data.payload);
+    expect(list).toHaveLength(21);
+    expect(list[0]).toBe(pageTwo[0]);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }, 2],
+    // No response at all: only the fixed text, the client has nothing more to say.
+    ['a lost connection', { drop: true }, 1],
+    ['a malformed answer', { status: 200, body: { data: { payload: [null] } } }, 2],
+  ])('reports %s and resets the slice', async (_name, fault, reportCount) => {
+    const test = await storeWithLog();
+    await test.dispatch(getConversations({ assigneeType: 1 }));
+    test.actions.length = 0;
+    reports.length = 0;
+    standin.control.fault({ path: LIST_PATH, ...fault });
+    await test.dispatch(getConversations({ assigneeType: 1, pageNumber: 2 }));
+    expect(test.types()).toEqual([T.GET_CONVERSATION_ERROR]);
+    // The client's own reports come first; these are the action's.
+    const own = reports.filter((r) => !r.startsWith('ApiClient'));
+    expect(own[0]).toBe('Load Conversation API error');
+    expect(own).toHaveLength(reportCount);
+    expect(test.getState().conversation.data.payload).toEqual([]);
+  });
+});
+
+const baseRecord: Conversation = {
+  id: 0,
+  inbox_id: 1,
+  status: 'open',
+  timestamp: 0,
+  agent_last_seen_at: 0,
+  messages: [],
+  meta: { sender: { id: 1, name: 'C' }, assignee: null },
+};

@@ -1,0 +1,93 @@
+import { ASSIGNEE_TYPE, CONVERSATION_STATUS } from '../constants/conversation';
+import { errorReporter } from '../platform/errorReporter';
+import type { Conversation, ConversationListBody } from '../server/records';
+import { ActionTypes as T } from '../store/actionTypes';
+import type { AppThunk } from '../store/createAppStore';
+import { failureText, failureValue } from '../server/failure';
+import { MalformedAnswer, recordList } from './answers';
+import { withQuery } from './query';
+
+/** A page of this many conversations or messages is full; a shorter one is the last. */
+export const PAGE_SIZE = 20;
+
+/** The list's tab number as the server's `assignee_type`. */
+export function assigneeTypeQuery(assigneeType: number): string {
+  switch (assigneeType) {
+    case 0:
+      return ASSIGNEE_TYPE.UN_ASSIGNED;
+    case 1:
+      return ASSIGNEE_TYPE.ME;
+    case 2:
+      return ASSIGNEE_TYPE.TEAM;
+    default:
+      return ASSIGNEE_TYPE.RESOLVED;
+  }
+}
+
+export const statusQuery = (status: string): string =>
+  status === CONVERSATION_STATUS.OPEN ? CONVERSATION_STATUS.OPEN : CONVERSATION_STATUS.RESOLVED;
+
+function readPage(body: unknown): ConversationListBody['data'] {
+  const data = (body as Partial<ConversationListBody> | null)?.data;
+  if (!data) throw new MalformedAnswer('conversation list without data');
+  return { meta: data.meta ?? {}, payload: recordList(data.payload, 'conversation list') };
+}
+
+// Most recent activity first; the server's order is kept between equal times.
+const byTimestampDesc = (a: Conversation, b: Conversation) =>
+  Number(b.timestamp) - Number(a.timestamp);
+
+export const getConversations =
+  ({ assigneeType, pageNumber = 1 }: { assigneeType: number; pageNumber?: number }): AppThunk =>
+  async (dispatch, getState, { ApiClient }) => {
+    if (pageNumber === 1) dispatch({ type: T.GET_CONVERSATION });
+    const { conversation, inbox } = getState();
+    const path = withQuery('conversations', {
+      inbox_id: inbox.inboxSelected.id,
+      status: statusQuery(conversation.conversationStatus),
+      assignee_type: assigneeTypeQuery(assigneeType),
+      page: pageNumber,
+    });
+    let page: ConversationListBody['data'];
+    let conversations: Conversation[];
+    try {
+      page = readPage((await ApiClient.get(path)).data);
+      conversations = [...page.payload].sort(byTimestampDesc);
+    } catch (error) {
+      errorReporter.report('Load Conversation API error');
+      // "Nothing" answers are the client's to tell; a failure value or a fault gets its text.
+      if (error !== undefined && error !== null) {
+        errorReporter.report(failureText('getConversations', error));
+      }
+      dispatch({ type: T.GET_CONVERSATION_ERROR, payload: failureValue(error) });
+      return;
+    }
+    dispatch({ type: T.GET_CONVERSATION_SUCCESS, payload: { meta: page.meta, conversations } });
+    if (conversations.length < PAGE_SIZE) dispatch({ type: T.ALL_CONVERSATIONS_LOADED });
+  };
+
+export const setListConversationStatus =
+  ({ status }: { status: string }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.SET_LIST_CONVERSATION_STATUS, payload: status });
+  };
+
+export const setAssigneeType =
+  ({ assigneeType }: { assigneeType: number }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.SET_ASSIGNEE_TYPE, payload: assigneeType });
+  };
+
+export const setConversation =
+  ({ conversationId }: { conversationId: number | null }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.SET_CONVERSATION, payload: conversationId });
+  };
+
+export const resetConversation = (): AppThunk => async (dispatch) => {
+  dispatch({ type: T.RESET_CONVERSATION });
+};
+
+export const resetTypingToConversation = (): AppThunk => async (dispatch) => {
+  dispatch({ type: T.RESET_USER_TYPING_CONVERSATION });
+};

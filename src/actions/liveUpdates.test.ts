@@ -1,0 +1,215 @@
+import type { Message, TypingUser } from '../server/records';
+import { ActionTypes as T } from '../store/actionTypes';
+import { resetFakes } from '../test/fakes';
+import { signedInStoreFor, startTestStandin, type Standin } from '../test/standin';
+import { getConversations, setAssigneeType, setConversation } from './conversationList';
+import {
+  addMessage,
+  addMessageToConversation,
+  addMessageToUnassignedConversation,
+  addOrUpdateActiveContacts,
+  addOrUpdateConversation,
+} from './liveUpdates';
+import { loadInitialMessage } from './messages';
+import { addUserTypingToConversation, removeUserFromTypingConversation } from './typing';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await standin.reset();
+  resetFakes();
+});
+
+const BRUNO = 2;
+let nextId = 900000;
+const incoming = (conversationId: number, extra: Partial<Message> = {}): Message => ({
+  id: nextId++,
+  conversation_id: conversationId,
+  content: 'Any news?',
+  message_type: 0,
+  private: false,
+  created_at: 1,
+  conversation: { assignee_id: null },
+  ...extra,
+});
+
+/** Signed in as Alice with the given tab loaded. */
+async function storeOnTab(assigneeType: number) {
+  const test = await signedInStoreFor(standin);
+  await test.dispatch(setAssigneeType({ assigneeType }));
+  await test.dispatch(getConversations({ assigneeType }));
+  test.actions.length = 0;
+  return test;
+}
+const listIds = (test: Awaited<ReturnType<typeof storeOnTab>>) =>
+  test.getState().conversation.data.payload.map((c) => c.id);
+
+describe('typing', () => {
+  const agent: TypingUser = { id: 5, type: 'user', name: 'Ann' };
+  const contact: TypingUser = { id: 5, type: 'contact', name: 'Cy' };
+  const conversation = { id: 12 };
+
+  it('adds a typer once, tells agent and contact of the same id apart, and removes by both', async () => {
+    const test = await signedInStoreFor(standin);
+    const typers = () => test.getState().conversation.conversationTypingUsers[12];
+    await test.dispatch(addUserTypingToConversation({ conversation, user: agent }));
+    await test.dispatch(addUserTypingToConversation({ conversation, user: agent }));
+    expect(typers()).toEqual([agent]);
+    await test.dispatch(addUserTypingToConversation({ conversation, user: contact }));
+    expect(typers()).toEqual([agent, contact]);
+
+    await test.dispatch(removeUserFromTypingConversation({ conversation, user: agent }));
+    expect(typers()).toEqual([contact]);
+    await test.dispatch(removeUserFromTypingConversation({ conversation, user: contact }));
+    await test.dispatch(removeUserFromTypingConversation({ conversation, user: contact }));
+    expect(typers()).toEqual([]);
+    // Removing dispatches even when nobody was removed.
+    expect(
+      test.types().filter((t) => t === T.ADD_OR_UPDATE_USER_TYPING_IN_CONVERSATION),
+    ).toHaveLength(5);
+  });
+});
+
+describe('addOrUpdateActiveContacts', () => {
+  it('sets both availability fields on every conversation of that contact', async () => {
+    const test = await storeOnTab(1);
+    const list = test.getState().conversation.data.payload;
+    const contactId = list[0].meta.sender.id;
+    await test.dispatch(
+      addOrUpdateActiveContacts({ contacts: { [String(contactId)]: 'busy', '-1': 'online' } }),
+    );
+    for (const item of test.getState().conversation.data.payload) {
+      const { sender } = item.meta;
+      if (sender.id === contactId)
+        expect(sender).toMatchObject({ availability: 'busy', availability_status: 'busy' });
+      else expect(sender).toEqual(list.find((c) => c.id === item.id)!.meta.sender);
+    }
+  });
+});
+
+describe('addOrUpdateConversation', () => {
+  it('puts a new unassigned conversation in front of the Unassigned tab and refetches notifications', async () => {
+    const test = await storeOnTab(0);
+    const before = listIds(test);
+    const created = standin.control.newConversation({ inboxId: 1 });
+    const record = (await test.services.ApiClient.get(`conversations/${created.id}`)).data;
+    await test.dispatch(addOrUpdateConversation({ conversation: record }));
+    expect(listIds(test)).toEqual([created.id, ...before]);
+    expect(test.types()).toEqual([
+      T.UPDATE_CONVERSATION,
+      T.GET_NOTIFICATION,
+      T.GET_NOTIFICATION_SUCCESS,
+    ]);
+
+    test.actions.length = 0;
+    await test.dispatch(addOrUpdateConversation({ conversation: record }));
+    expect(test.types()).not.toContain(T.UPDATE_CONVERSATION);
+  });
+
+  it.each([
+    ['without messages and without assignee is put in front', null, true],
+    ['without messages but already assigned stays out', { id: BRUNO }, false],
+  ])('a conversation %s', async (_name, assignee, added) => {
+    const test = await storeOnTab(0);
+    const template = test.getState().conversation.data.payload[0];
+    const conversation = {
+      ...template,
+      id: 777777,
+      messages: [],
+      meta: { ...template.meta, assignee },
+    };
+    await test.dispatch(addOrUpdateConversation({ conversation }));
+    expect(listIds(test).includes(777777)).toBe(added);
+  });
+
+  it('leaves the Mine tab alone for an unassigned conversation', async () => {
+    const test = await storeOnTab(1);
+    const created = standin.control.newConversation({ inboxId: 1 });
+    const record = (await test.services.ApiClient.get(`conversations/${created.id}`)).data;
+    await test.dispatch(addOrUpdateConversation({ conversation: record }));
+    expect(listIds(test)).not.toContain(created.id);
+  });
+});
+
+describe('addMessageToConversation', () => {
+  it('shows a new message in the open chat once, even when it comes twice', async () => {
+    const test = await storeOnTab(2);
+    const [open] = test.getState().conversation.data.payload;
+    await test.dispatch(setConversation({ conversationId: open.id }));
+    await test.dispatch(loadInitialMessage({ messages: open.messages }));
+    const message = incoming(open.id);
+    await test.dispatch(addMessageToConversation({ message }));
+    await test.dispatch(addMessageToConversation({ message }));
+    const shown = test.getState().conversation.allMessages.filter((m) => m.id === message.id);
+    expect(shown).toHaveLength(1);
+    expect(
+      test.getState().conversation.data.payload[0].messages.filter((m) => m.id === message.id),
+    ).toHaveLength(1);
+  });
+
+  it('moves a matching conversation to the top with the message as its preview', async () => {
+    const test = await storeOnTab(2);
+    const ids = listIds(test);
+    const target = ids[3];
+    const message = incoming(target);
+    await test.dispatch(addMessageToConversation({ message }));
+    expect(listIds(test)).toEqual([target, ...ids.filter((id) => id !== target)]);
+    expect(test.getState().conversation.data.payload[0].messages.at(-1)).toEqual(message);
+    // Not the open chat.
+    expect(test.getState().conversation.allMessages).toEqual([]);
+  });
+
+  it('in the Mine tab removes a conversation now assigned to another agent', async () => {
+    const test = await storeOnTab(1);
+    const target = listIds(test)[0];
+    standin.control.assign(target, BRUNO);
+    await test.dispatch(addMessageToConversation({ message: incoming(target) }));
+    expect(test.types().slice(0, 2)).toEqual([T.GET_CONVERSATION, T.UPDATE_CONVERSATION]);
+    expect(listIds(test)).not.toContain(target);
+    expect(test.types()).toContain(T.GET_CONVERSATION_SUCCESS);
+  });
+
+  it('takes in a conversation that is not in the list', async () => {
+    const test = await storeOnTab(0);
+    const created = standin.control.newConversation({ inboxId: 1 });
+    await test.dispatch(addMessageToConversation({ message: incoming(created.id) }));
+    expect(listIds(test)[0]).toBe(created.id);
+  });
+
+  it('with the assignment rule drops an assigned conversation from the Unassigned tab', async () => {
+    const test = await storeOnTab(0);
+    const target = listIds(test)[0];
+    standin.control.assign(target, BRUNO);
+    await test.dispatch(
+      addMessageToUnassignedConversation({
+        message: incoming(target, { content: 'Assigned to Bruno' }),
+      }),
+    );
+    expect(listIds(test)).not.toContain(target);
+  });
+
+  it('ends quietly when the conversation cannot be fetched, the open chat already updated', async () => {
+    const test = await storeOnTab(2);
+    await test.dispatch(setConversation({ conversationId: 424242 }));
+    const before = test.getState().conversation.data.payload;
+    await test.dispatch(addMessageToConversation({ message: incoming(424242) }));
+    expect(test.getState().conversation.allMessages).toHaveLength(1);
+    expect(test.getState().conversation.data.payload).toBe(before);
+  });
+});
+
+describe('addMessage', () => {
+  it('puts an updated message into the open chat only', async () => {
+    const test = await storeOnTab(2);
+    const [open, other] = test.getState().conversation.data.payload;
+    await test.dispatch(setConversation({ conversationId: open.id }));
+    await test.dispatch(addMessage(incoming(other.id)));
+    expect(test.getState().conversation.allMessages).toEqual([]);
+    const edited = incoming(open.id, { content: 'edited' });
+    await test.dispatch(addMessage(edited));
+    expect(test.getState().conversation.allMessages).toEqual([edited]);
+  });
+});

@@ -1,0 +1,163 @@
+import type { Conversation, Message } from '../server/records';
+import { ActionTypes as T } from '../store/actionTypes';
+import type { AppThunk, RootState } from '../store/createAppStore';
+import { getConversations } from './conversationList';
+import { readConversation } from './conversationDetails';
+import {
+  checkConversationMatch,
+  checkConversationMatchNewlyAdded,
+  initialAssigneeId,
+  type ListView,
+  type MatchRule,
+} from './conversationMatch';
+import { failureText } from '../server/failure';
+import { isRequestFailure } from './answers';
+import { getAllNotifications } from './notifications';
+import { segment } from './query';
+import { errorReporter } from '../platform/errorReporter';
+import type { Services } from '../server/services';
+
+const listView = (state: RootState): ListView => ({
+  conversationStatus: state.conversation.conversationStatus,
+  assigneeType: state.conversation.assigneeType,
+  user: state.auth.user,
+});
+
+/**
+ * The conversation's current record, or nothing when the request failed: the client has
+ * handled a failed request already, so only a malformed answer is reported here.
+ */
+async function fetchConversation(
+  { ApiClient }: Services,
+  conversationId: number,
+): Promise<Conversation | undefined> {
+  try {
+    return readConversation((await ApiClient.get(`conversations/${segment(conversationId)}`)).data);
+  } catch (error) {
+    if (!isRequestFailure(error)) errorReporter.report(failureText('fetch conversation', error));
+    return undefined;
+  }
+}
+
+/** Presence from the live channel: contact id (as text) → availability. */
+export const addOrUpdateActiveContacts =
+  ({ contacts }: { contacts: Record<string, string> }): AppThunk =>
+  async (dispatch, getState) => {
+    const list = getState().conversation.data.payload;
+    // One pass over the list instead of one per contact.
+    const bySender = new Map<number, Conversation[]>();
+    for (const item of list) {
+      const senderId = item.meta?.sender?.id;
+      if (senderId === undefined) continue;
+      const group = bySender.get(senderId);
+      if (group) group.push(item);
+      else bySender.set(senderId, [item]);
+    }
+    for (const [key, availability] of Object.entries(contacts ?? {})) {
+      for (const item of bySender.get(Number(key)) ?? []) {
+        const sender = item.meta.sender;
+        if (sender.availability === availability && sender.availability_status === availability) {
+          continue;
+        }
+        dispatch({
+          type: T.UPDATE_SINGLE_CONVERSATION,
+          payload: {
+            ...item,
+            meta: {
+              ...item.meta,
+              sender: { ...sender, availability, availability_status: availability },
+            },
+          },
+        });
+      }
+    }
+  };
+
+/** A conversation new to the list: put in front when it belongs in the tab. */
+export const addOrUpdateConversation =
+  ({ conversation }: { conversation: Conversation }): AppThunk =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const list = state.conversation.data.payload;
+    if (
+      checkConversationMatch(conversation.meta?.assignee, conversation.status, listView(state)) &&
+      !list.some((item) => item.id === conversation.id)
+    ) {
+      dispatch({
+        type: T.UPDATE_CONVERSATION,
+        payload: initialAssigneeId(conversation) === null ? [conversation, ...list] : list,
+      });
+    }
+    await dispatch(getAllNotifications({ pageNo: 1 }));
+  };
+
+interface IncomingMessage {
+  message: Message;
+  /** Also counts as the open chat. */
+  conversationId?: number;
+}
+
+const mergeMessage =
+  (rule: MatchRule, { message, conversationId }: IncomingMessage): AppThunk =>
+  async (dispatch, getState, services) => {
+    const state = getState();
+    const { selectedConversationId, allMessages, assigneeType } = state.conversation;
+    const list = state.conversation.data.payload;
+    const target = message?.conversation_id;
+    if (typeof target !== 'number') {
+      errorReporter.report('Live message without a conversation id');
+      return;
+    }
+    if (
+      (target === selectedConversationId || target === conversationId) &&
+      !allMessages.some((item) => item.id === message.id)
+    ) {
+      dispatch({ type: T.UPDATE_MESSAGE, payload: message });
+    }
+    const index = list.findIndex((item) => item.id === target);
+
+    const fetched = await fetchConversation(services, target);
+    if (!fetched) return;
+    if (index < 0) {
+      await dispatch(addOrUpdateConversation({ conversation: fetched }));
+      return;
+    }
+
+    const matches = rule(fetched.meta?.assignee, fetched.status, listView(state));
+    // The Mine tab reloads; the list below shows at once and the page lands behind it.
+    const reload =
+      assigneeType === 1 ? dispatch(getConversations({ assigneeType: 1, pageNumber: 1 })) : null;
+    let next: Conversation[];
+    if (matches) {
+      const entry = list[index];
+      const messages = entry.messages ?? [];
+      const moved = messages.some((item) => item.id === message.id)
+        ? { ...entry }
+        : { ...entry, messages: [...messages, message] };
+      next = [moved, ...list.slice(0, index), ...list.slice(index + 1)];
+    } else {
+      next = list.filter((item) => item.id !== fetched.id);
+    }
+    dispatch({ type: T.UPDATE_CONVERSATION, payload: next });
+    await reload;
+  };
+
+/** A new message from the live channel. */
+export const addMessageToConversation = (incoming: IncomingMessage): AppThunk =>
+  mergeMessage(checkConversationMatch, incoming);
+
+/** The same, for assignment notices seen from the Unassigned tab. */
+export const addMessageToUnassignedConversation = (incoming: IncomingMessage): AppThunk =>
+  mergeMessage(checkConversationMatchNewlyAdded, incoming);
+
+/** An updated message: shown again in the open chat, whose latest copy wins. */
+export const addMessage =
+  (message: Message): AppThunk =>
+  async (dispatch, getState, services) => {
+    const target = message?.conversation_id;
+    if (target === undefined || target === null) return;
+    const fetched = await fetchConversation(services, target);
+    if (fetched && target === getState().conversation.selectedConversationId) {
+      dispatch({ type: T.UPDATE_MESSAGE, payload: message });
+    }
+  };

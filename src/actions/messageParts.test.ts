@@ -1,0 +1,78 @@
+import { cannedTitle, replyParts } from './messages';
+import { withQuery } from './query';
+
+describe('reply parts', () => {
+  const file = {
+    uri: 'file:///photo.jpg',
+    fileName: 'photo.jpg',
+    type: 'image/jpeg',
+    fileSize: 10,
+  };
+
+  it.each([
+    [
+      'file and text',
+      'Hello',
+      false,
+      file,
+      [
+        ['attachments[]', { uri: 'file:///photo.jpg', name: 'photo.jpg', type: 'image/jpeg' }],
+        ['content', 'Hello'],
+        ['private', 'false'],
+      ],
+    ],
+    [
+      'file only: no content part',
+      '',
+      false,
+      file,
+      [
+        ['attachments[]', { uri: 'file:///photo.jpg', name: 'photo.jpg', type: 'image/jpeg' }],
+        ['private', 'false'],
+      ],
+    ],
+    [
+      'text only, private note',
+      'Note',
+      true,
+      undefined,
+      [
+        ['content', 'Note'],
+        ['private', 'true'],
+      ],
+    ],
+  ] as const)('%s', (_name, message, isPrivate, picked, expected) => {
+    expect(replyParts(message, isPrivate, picked)).toEqual(expected);
+  });
+
+  it('sends the picked file itself when the platform hands one over', () => {
+    const blob = new Blob(['x'], { type: 'text/plain' });
+    expect(replyParts('', false, { ...file, file: blob })[0]).toEqual([
+      'attachments[]',
+      blob,
+      'photo.jpg',
+    ]);
+  });
+});
+
+describe('canned response title', () => {
+  const fifty = 'abcdefghij'.repeat(5);
+  it.each([
+    ['50 characters keep the first 40', fifty, `hi - ${fifty.slice(0, 40)}`],
+    ['40 characters stand whole', fifty.slice(0, 40), `hi - ${fifty.slice(0, 40)}`],
+    ['short content', 'Hello', 'hi - Hello'],
+    // 40 UTF-16 units: the emoji at the cut counts as two.
+    ['counts UTF-16 units', `${'a'.repeat(39)}😀b`, `hi - ${'a'.repeat(39)}\ud83d`],
+  ])('%s', (_name, content, title) => {
+    expect(cannedTitle({ id: 1, short_code: 'hi', content })).toBe(title);
+  });
+});
+
+describe('query', () => {
+  it('percent-encodes values, keeps order and leaves out missing ones', () => {
+    expect(
+      withQuery('p', { email: 'a+b c@x.io', inbox_id: undefined, status: 'open', page: 2 }),
+    ).toBe('p?email=a%2Bb%20c%40x.io&status=open&page=2');
+    expect(withQuery('p', { before: null })).toBe('p');
+  });
+});

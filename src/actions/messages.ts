@@ -1,0 +1,171 @@
+import { errorReporter } from '../platform/errorReporter';
+import type { CannedResponse, Message, MessageListBody } from '../server/records';
+import { ActionTypes as T, type Failure } from '../store/actionTypes';
+import type { AppThunk } from '../store/createAppStore';
+import { PAGE_SIZE } from './conversationList';
+import { failureText, failureValue, reportFailure } from '../server/failure';
+import { isRequestFailure, recordList } from './answers';
+import { getMailboxes } from './mailboxes';
+import { segment, withQuery } from './query';
+
+export const loadMessages =
+  ({ conversationId, beforeId }: { conversationId: number; beforeId?: number | null }): AppThunk =>
+  async (dispatch, _getState, { ApiClient }) => {
+    dispatch({ type: T.GET_MESSAGES });
+    const path = withQuery(`conversations/${segment(conversationId)}/messages`, {
+      before: beforeId,
+    });
+    let messages: Message[];
+    try {
+      const body = (await ApiClient.get(path)).data as Partial<MessageListBody> | null;
+      messages = recordList(body?.payload, 'message page');
+    } catch (error) {
+      reportFailure('loadMessages', error);
+      dispatch({ type: T.GET_MESSAGES_ERROR, payload: failureValue(error) });
+      return;
+    }
+    dispatch({ type: T.GET_MESSAGES_SUCCESS, payload: messages });
+    if (messages.length < PAGE_SIZE) dispatch({ type: T.ALL_MESSAGES_LOADED });
+  };
+
+export const loadInitialMessage =
+  ({ messages }: { messages: Message[] }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: T.ADD_MESSAGE, payload: messages });
+  };
+
+/** The file of a reply as the pickers offer it. */
+export interface OutgoingFile {
+  uri: string;
+  fileName: string;
+  /** MIME type. */
+  type: string;
+  fileSize?: number;
+  /** The picked file itself where the platform hands one over (web); phones send by `uri`. */
+  file?: Blob;
+}
+
+type FilePart = { uri: string; name: string; type: string } | Blob;
+export type ReplyPart = ['attachments[]', FilePart, string?] | ['content' | 'private', string];
+
+/** The multipart parts of a reply, in the order the server gets them. */
+export function replyParts(message: string | undefined, isPrivate: boolean, file?: OutgoingFile) {
+  const parts: ReplyPart[] = [];
+  if (file) {
+    parts.push(
+      file.file
+        ? ['attachments[]', file.file, file.fileName]
+        : ['attachments[]', { uri: file.uri, name: file.fileName, type: file.type }],
+    );
+  }
+  if (message) parts.push(['content', message]);
+  parts.push(['private', isPrivate ? 'true' : 'false']);
+  return parts;
+}
+
+function toFormData(parts: ReplyPart[]): FormData {
+  const form = new FormData();
+  for (const [name, value, fileName] of parts) {
+    if (typeof Blob !== 'undefined' && value instanceof Blob) form.append(name, value, fileName);
+    // React Native's FormData sends a { uri, name, type } record as a file.
+    else form.append(name, value as unknown as string);
+  }
+  return form;
+}
+
+/** Lets the reply box keep the agent's text when the send did not go through. */
+export type SendOutcome = { sent: true } | { sent: false; failure: Failure };
+
+export const sendMessage =
+  ({
+    conversationId,
+    message,
+    isPrivate = false,
+    file,
+  }: {
+    conversationId: number;
+    message?: string;
+    isPrivate?: boolean;
+    file?: OutgoingFile | null;
+  }): AppThunk<SendOutcome> =>
+  async (dispatch, _getState, { ApiClient }) => {
+    dispatch({ type: T.SEND_MESSAGE });
+    const form = toFormData(replyParts(message, isPrivate, file ?? undefined));
+    try {
+      await ApiClient.post(`conversations/${segment(conversationId)}/messages`, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+      });
+    } catch (error) {
+      // The client has shown and reported what it should; the text only, never the request.
+      console.warn(failureText('sendMessage', error));
+      return { sent: false, failure: failureValue(error) };
+    }
+    // The new message arrives over the live subscription.
+    return { sent: true };
+  };
+
+export const markMessagesAsRead =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch, getState, { ApiClient }) => {
+    const list = getState().conversation.data.payload;
+    dispatch({ type: T.MARK_MESSAGES_AS_READ });
+    let body: unknown;
+    try {
+      body = (await ApiClient.post(`conversations/${segment(conversationId)}/update_last_seen`))
+        .data;
+    } catch (error) {
+      reportFailure('markMessagesAsRead', error);
+      dispatch({ type: T.MARK_MESSAGES_AS_READ_ERROR, payload: failureValue(error) });
+      return;
+    }
+    dispatch({ type: T.MARK_MESSAGES_AS_READ_SUCCESS, payload: body });
+    const seenAt = Date.now() / 1000;
+    dispatch({
+      type: T.UPDATE_CONVERSATION,
+      payload: list.map((item) =>
+        item.id === conversationId ? { ...item, agent_last_seen_at: seenAt } : item,
+      ),
+    });
+    await dispatch(getMailboxes(getState().auth.user?.email, 1));
+  };
+
+export const cannedTitle = ({ short_code, content }: CannedResponse): string =>
+  `${short_code} - ${String(content ?? '').slice(0, 40)}`;
+
+export const loadCannedResponses =
+  (): AppThunk =>
+  async (dispatch, _getState, { ApiClient }) => {
+    dispatch({ type: T.GET_CANNED_RESPONSES });
+    let responses: CannedResponse[];
+    try {
+      const body = recordList<CannedResponse>(
+        (await ApiClient.get('canned_responses')).data,
+        'canned responses',
+      );
+      responses = body.map((item) => ({ ...item, title: cannedTitle(item) }));
+    } catch (error) {
+      reportFailure('loadCannedResponses', error);
+      dispatch({ type: T.GET_CANNED_RESPONSES_ERROR, payload: failureValue(error) });
+      return;
+    }
+    dispatch({ type: T.GET_CANNED_RESPONSES_SUCCESS, payload: responses });
+  };
+
+export const toggleTypingStatus =
+  ({
+    conversationId,
+    typingStatus,
+  }: {
+    conversationId: number;
+    typingStatus: 'on' | 'off';
+  }): AppThunk =>
+  async (_dispatch, _getState, { ApiClient }) => {
+    try {
+      await ApiClient.post(`conversations/${segment(conversationId)}/toggle_typing_status`, {
+        typing_status: typingStatus,
+      });
+    } catch (error) {
+      // A lost typing signal matters to no one; the client has already done its handling.
+      if (!isRequestFailure(error)) errorReporter.report(failureText('toggleTypingStatus', error));
+    }
+  };

@@ -1,0 +1,34 @@
+import type { TypingUser } from '../server/records';
+import { ActionTypes as T } from '../store/actionTypes';
+import type { AppThunk } from '../store/createAppStore';
+
+interface TypingEvent {
+  conversation: { id: number };
+  user: TypingUser;
+}
+
+const sameTyper = (a: TypingUser, b: TypingUser) => a.id === b.id && a.type === b.type;
+
+export const addUserTypingToConversation =
+  ({ conversation, user }: TypingEvent): AppThunk =>
+  async (dispatch, getState) => {
+    const typers = getState().conversation.conversationTypingUsers[conversation.id] ?? [];
+    if (typers.some((typer) => sameTyper(typer, user))) return;
+    dispatch({
+      type: T.ADD_OR_UPDATE_USER_TYPING_IN_CONVERSATION,
+      payload: { conversationId: conversation.id, users: [...typers, user] },
+    });
+  };
+
+export const removeUserFromTypingConversation =
+  ({ conversation, user }: TypingEvent): AppThunk =>
+  async (dispatch, getState) => {
+    const typers = getState().conversation.conversationTypingUsers[conversation.id] ?? [];
+    dispatch({
+      type: T.ADD_OR_UPDATE_USER_TYPING_IN_CONVERSATION,
+      payload: {
+        conversationId: conversation.id,
+        users: typers.filter((typer) => !sameTyper(typer, user)),
+      },
+    });
+  };

@@ -1,0 +1,87 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useLinkWatcher } from './links';
+import { navigationRef } from './navigationRef';
+import { keyedStackRouter } from './stackRule';
+import { TabNavigator } from './TabNavigator';
+import { resetConversation } from '../actions/conversationList';
+import { usePushListeners } from '../push/listeners';
+import AgentScreen from '../screens/agent';
+import ChatScreen from '../screens/chat';
+import ImageScreen from '../screens/image';
+import LoginScreen from '../screens/login';
+import NotificationPreferenceScreen from '../screens/notificationPreference';
+import type { AppDispatch, RootState } from '../store/createAppStore';
+import { setLocale } from '../texts';
+import { themeColor } from '../theme/theme';
+
+const Stack = createNativeStackNavigator();
+
+/** Runs once when the navigator is first shown; later issues hook their steps in here. */
+function useStartUp() {
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => {
+    dispatch(resetConversation());
+  }, [dispatch]);
+  usePushListeners();
+  useLinkWatcher();
+}
+
+/** The stack of screens: the signed-in set while `auth.isLoggedIn`, else the login screen. */
+export function AppNavigator() {
+  const isLoggedIn = useSelector((state: RootState) => state.auth.isLoggedIn === true);
+  const localeValue = useSelector((state: RootState) => state.settings.localeValue);
+  // Every text looked up from here on uses the chosen language.
+  setLocale(localeValue);
+  useStartUp();
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.statusArea} edges={['top']}>
+        {/* Edge-to-edge status bars are see-through: the primary-coloured top inset is its colour. */}
+        <StatusBar style="light" hidden={false} />
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          <View style={styles.screens}>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator
+                initialRouteName={isLoggedIn ? 'Tab' : 'Login'}
+                screenOptions={{ headerShown: false }}
+                UNSTABLE_router={keyedStackRouter}
+              >
+                {isLoggedIn ? (
+                  <>
+                    <Stack.Screen name="Tab" component={TabNavigator} />
+                    <Stack.Screen name="ChatScreen" component={ChatScreen} />
+                    <Stack.Screen name="ImageScreen" component={ImageScreen} />
+                    <Stack.Screen name="AgentScreen" component={AgentScreen} />
+                    <Stack.Screen
+                      name="NotificationPreference"
+                      component={NotificationPreferenceScreen}
+                    />
+                  </>
+                ) : (
+                  <Stack.Screen name="Login" component={LoginScreen} />
+                )}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  statusArea: { flex: 1, backgroundColor: themeColor('color-primary-default') },
+  fill: { flex: 1 },
+  screens: { flex: 1, backgroundColor: themeColor('text-tooltip-color') },
+});

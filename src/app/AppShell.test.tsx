@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  currentRoute,
+  makeStore,
+  newDevice,
+  rootRoutes,
+  saveSignedIn,
+  startApp,
+} from './__fixtures__/appFixture';
+import { Platform } from 'react-native';
+
+import { AppShell } from './AppShell';
+import { navigate, navigationRef } from './navigationRef';
+import { setColors } from '../platform/backgroundColor.memory';
+import { appExits, backListenerCount, pressBack } from '../platform/exitApp.memory';
+import { splashState } from '../platform/splash.memory';
+import { updateSyncs } from '../platform/updates.memory';
+import { memoryStorage } from '../test/memoryStorage';
+
+beforeEach(() => {
+  appExits.count = 0;
+  splashState.hidden = false;
+  updateSyncs.count = 0;
+});
+
+async function signedInApp() {
+  const device = newDevice();
+  await saveSignedIn(device);
+  return startApp(device);
+}
+
+const dialogShown = () => screen.queryByText('Are you sure you want to quit?') !== null;
+
+describe('back key', () => {
+  it('goes back one screen on a pushed screen, and opens the exit dialog on the first one', async () => {
+    await signedInApp();
+    await act(() => navigate('ChatScreen', { conversationId: 42 }));
+
+    expect(await act(() => pressBack())).toBe(true);
+    expect(rootRoutes()).toEqual(['Tab']);
+    expect(dialogShown()).toBe(false);
+
+    await act(() => pressBack());
+    expect(dialogShown()).toBe(true);
+    expect(screen.getByText('Exit')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['Tab']);
+  });
+
+  it('closes the open dialog without leaving the app', async () => {
+    await startApp();
+    await act(() => pressBack());
+    expect(dialogShown()).toBe(true);
+
+    expect(await act(() => pressBack())).toBe(true);
+    expect(dialogShown()).toBe(false);
+    expect(appExits.count).toBe(0);
+    expect(currentRoute()?.name).toBe('Login');
+  });
+
+  it.each([
+    ['CANCEL', 0],
+    ['OK', 1],
+  ])('"%s" closes the dialog and ends the app %i time(s)', async (button, exits) => {
+    await startApp();
+    await act(() => pressBack());
+    await fireEvent.press(screen.getByText(button));
+    expect(dialogShown()).toBe(false);
+    expect(appExits.count).toBe(exits);
+  });
+
+  it('stops listening when the root is removed', async () => {
+    const before = backListenerCount();
+    const app = await startApp();
+    expect(backListenerCount()).toBe(before + 1);
+    await app.screen.unmount();
+    expect(backListenerCount()).toBe(before);
+  });
+});
+
+describe('start-up', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['android', ['#FFFFFF']],
+    ['ios', []],
+  ])('on %s sets the background colours %j', async (os, colours) => {
+    setColors.length = 0;
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await startApp();
+    expect(setColors).toEqual(colours);
+  });
+
+  it('synchronises updates at once and hides the splash after 2 s even while still restoring', async () => {
+    jest.useFakeTimers();
+    // A restore that never finishes.
+    const device = {
+      ...newDevice(),
+      storage: { ...memoryStorage(), getItem: () => new Promise<null>(() => {}) },
+    };
+    const { store, persistor } = makeStore(device);
+    await render(<AppShell store={store} persistor={persistor} />);
+    expect(updateSyncs.count).toBe(1);
+
+    await act(() => jest.advanceTimersByTime(1999));
+    expect(splashState.hidden).toBe(false);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(splashState.hidden).toBe(true);
+    // Nothing but the empty gate is drawn until the tree is back.
+    expect(screen.queryByText('Conversations')).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
+  });
+});

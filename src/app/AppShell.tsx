@@ -1,0 +1,92 @@
+import * as eva from '@eva-design/eva';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AlertHost } from './AlertHost';
+import { AppNavigator } from './AppNavigator';
+import { ExitDialog } from './ExitDialog';
+import { GlobalErrorHandler } from './GlobalErrorHandler';
+import { navigationRef } from './navigationRef';
+import { setColor } from '../platform/backgroundColor';
+import { addBackListener, exitApp } from '../platform/exitApp';
+import { hideSplash } from '../platform/splash';
+import { syncUpdates } from '../platform/updates';
+import type { AppStore } from '../store/createAppStore';
+import { theme } from '../theme/theme';
+
+const SPLASH_MS = 2000;
+
+interface Props {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+/** The providers around every screen, the start-up steps and the exit dialog. */
+export function AppShell({ store, persistor }: Props) {
+  const [modalVisiblity, setModalVisiblity] = useState(false);
+  const dialogShown = useRef(false);
+  const showDialog = useCallback((shown: boolean) => {
+    dialogShown.current = shown;
+    setModalVisiblity(shown);
+  }, []);
+
+  const onBackPress = useCallback((): boolean => {
+    if (dialogShown.current) {
+      showDialog(false);
+      return true;
+    }
+    // The navigation container normally takes the key first; this keeps the same rule whichever
+    // listener the platform asks first.
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.goBack();
+      return true;
+    }
+    showDialog(true);
+    return true;
+  }, [showDialog]);
+
+  useEffect(() => {
+    GlobalErrorHandler.init();
+    // Not tied to the restore: the splash goes after 2 s even if the tree is still loading.
+    const splashTimer = setTimeout(hideSplash, SPLASH_MS);
+    // A failed synchronisation is retried at the next launch; nothing to tell the agent.
+    syncUpdates().catch(() => undefined);
+    if (Platform.OS === 'android') setColor('#FFFFFF');
+    const removeBackListener = addBackListener(onBackPress);
+    return () => {
+      clearTimeout(splashTimer);
+      removeBackListener();
+    };
+  }, [onBackPress]);
+
+  return (
+    <>
+      <IconRegistry icons={EvaIconsPack} />
+      <ApplicationProvider {...eva} theme={{ ...eva.light, ...theme }}>
+        <Provider store={store}>
+          <PersistGate loading={<View style={styles.empty} />} persistor={persistor}>
+            <AppNavigator />
+          </PersistGate>
+        </Provider>
+        <AlertHost />
+        <Toast />
+      </ApplicationProvider>
+      <ExitDialog
+        visible={modalVisiblity}
+        onCancel={() => showDialog(false)}
+        onOk={() => {
+          showDialog(false);
+          exitApp();
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ empty: { flex: 1 } });

@@ -1,0 +1,49 @@
+import { GlobalErrorHandler, fatalErrorMessage } from './GlobalErrorHandler';
+import { pressAlertButton, shownAlerts } from '../platform/alert.memory';
+import { installed, raiseUncaught } from '../platform/uncaughtErrors.memory';
+
+beforeEach(() => {
+  shownAlerts.length = 0;
+  delete installed.script;
+  delete installed.native;
+});
+
+describe('GlobalErrorHandler', () => {
+  it('shows a fatal error in one alert whose message runs straight into the report text', () => {
+    GlobalErrorHandler.init(false);
+    raiseUncaught(new TypeError("undefined is not an object (evaluating 'a.b')"), true);
+
+    expect(shownAlerts).toHaveLength(1);
+    const [shown] = shownAlerts;
+    expect(shown.title).toBe('Unexpected error occurred');
+    expect(shown.message).toBe(
+      "Error: Fatal: TypeError undefined is not an object (evaluating 'a.b')" +
+        'We have reported this to our team ! Please close the app and start again!',
+    );
+    expect(shown.buttons.map((button) => button.text)).toEqual(['Close']);
+    expect(() => pressAlertButton('Close')).not.toThrow();
+  });
+
+  it('writes a non-fatal error to the console and shows nothing', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    GlobalErrorHandler.init(false);
+    const error = new Error('late answer');
+    raiseUncaught(error, false);
+    expect(log).toHaveBeenCalledWith(error);
+    expect(shownAlerts).toHaveLength(0);
+    log.mockRestore();
+  });
+
+  it('leaves development builds to the platform, and never forces a quit on native crashes', () => {
+    GlobalErrorHandler.init(true);
+    expect(raiseUncaught(new Error('x'), true)).toBe(false);
+
+    GlobalErrorHandler.init(false);
+    expect(installed.forceQuit).toBe(false);
+    expect(() => installed.native?.('SIGABRT')).not.toThrow();
+  });
+
+  it('names a thrown non-error plainly', () => {
+    expect(fatalErrorMessage('boom')).toMatch(/^Error: Fatal: Error boomWe have reported/);
+  });
+});

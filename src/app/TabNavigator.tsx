@@ -1,0 +1,47 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { BottomTabBar } from './BottomTabBar';
+import { OnlyWhileSelected } from './OnlyWhileSelected';
+import ConversationListScreen from '../screens/conversationList';
+import SettingsScreen from '../screens/settings';
+
+const Tabs = createBottomTabNavigator();
+const HomeStack = createNativeStackNavigator();
+const SettingsStack = createNativeStackNavigator();
+
+const noHeader = { headerShown: false } as const;
+
+function HomeTab() {
+  return (
+    <OnlyWhileSelected>
+      <HomeStack.Navigator screenOptions={noHeader}>
+        <HomeStack.Screen name="ConversationList" component={ConversationListScreen} />
+      </HomeStack.Navigator>
+    </OnlyWhileSelected>
+  );
+}
+
+function SettingsTab() {
+  return (
+    <OnlyWhileSelected>
+      <SettingsStack.Navigator screenOptions={noHeader}>
+        <SettingsStack.Screen name="Settings" component={SettingsScreen} />
+      </SettingsStack.Navigator>
+    </OnlyWhileSelected>
+  );
+}
+
+/** "Home" (the conversation list) and "Settings", each a one-screen stack of its own. */
+export function TabNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={noHeader}
+      tabBar={(props) => <BottomTabBar state={props.state} navigation={props.navigation} />}
+    >
+      <Tabs.Screen name="Home" component={HomeTab} />
+      <Tabs.Screen name="Settings" component={SettingsTab} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,6 @@
+/** Colours set in tests, oldest first. */
+export const setColors: string[] = [];
+
+export function setColor(color: string): void {
+  setColors.push(color);
+}

@@ -1,0 +1,8 @@
+// A browser tab has no back key the app can take, and a page cannot close itself.
+import type { BackListener } from './exitApp.types';
+
+export function exitApp(): void {}
+
+export function addBackListener(_listener: BackListener): () => void {
+  return () => {};
+}

@@ -1,0 +1,9 @@
+export const splashState = { kept: false, hidden: false };
+
+export function keepSplash(): void {
+  splashState.kept = true;
+}
+
+export function hideSplash(): void {
+  splashState.hidden = true;
+}

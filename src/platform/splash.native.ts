@@ -1,0 +1,12 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+/** Keeps the launch splash up until `hideSplash`; called while the program loads. */
+export function keepSplash(): void {
+  // A missing splash screen is nothing to report.
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+}
+
+export function hideSplash(): void {
+  SplashScreen.setOptions({ fade: true });
+  SplashScreen.hide();
+}

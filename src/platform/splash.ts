@@ -1,0 +1,4 @@
+// The browser shows no launch splash.
+export function keepSplash(): void {}
+
+export function hideSplash(): void {}

@@ -1,0 +1,1 @@
+export type ScriptErrorHandler = (error: unknown, isFatal: boolean) => void;

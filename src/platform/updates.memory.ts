@@ -1,0 +1,6 @@
+/** How often the app asked to synchronise in tests. */
+export const updateSyncs = { count: 0 };
+
+export async function syncUpdates(): Promise<void> {
+  updateSyncs.count += 1;
+}

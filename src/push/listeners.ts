@@ -1,0 +1,2 @@
+/** Registers the push listeners and asks for the launching notification; filled in by push handling. */
+export function usePushListeners(): void {}
