@@ -60,10 +60,15 @@ export async function runTests(
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // Dialogs and toasts fade in; let them settle so the picture shows what the agent sees.
     const shot = (name: string) =>
       page
-        .screenshot({ path: join(RESULTS, `${slug(test.name)}--${slug(name)}.png`) })
-        .then(() => undefined);
+        .waitForTimeout(600)
+        .then(() =>
+          page
+            .screenshot({ path: join(RESULTS, `${slug(test.name)}--${slug(name)}.png`) })
+            .then(() => undefined),
+        );
     const started = Date.now();
     try {
       await test.run({ page, shot, ...urls });

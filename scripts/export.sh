@@ -4,4 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/expo-env.sh
 platform="$1"; shift
-npx expo export --platform "$platform" --output-dir "${EXPORT_DIR:-dist/$platform}" "$@"
+# --clear: build settings are inlined at transform time, so a cached transform could carry
+# another build's settings.
+npx expo export --clear --platform "$platform" --output-dir "${EXPORT_DIR:-dist/$platform}" "$@"

@@ -13,6 +13,7 @@ import { AppNavigator } from './AppNavigator';
 import { ExitDialog } from './ExitDialog';
 import { GlobalErrorHandler } from './GlobalErrorHandler';
 import { navigationRef } from './navigationRef';
+import { toastConfig } from './toastConfig';
 import { setColor } from '../platform/backgroundColor';
 import { addBackListener, exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
@@ -75,7 +76,7 @@ export function AppShell({ store, persistor }: Props) {
           </PersistGate>
         </Provider>
         <AlertHost />
-        <Toast />
+        <Toast config={toastConfig} />
       </ApplicationProvider>
       <ExitDialog
         visible={modalVisiblity}
