@@ -1,21 +1,12 @@
 import * as navigation from '../app/navigationRef';
 import { reports } from '../platform/errorReporter.memory';
 import { ActionTypes as T } from '../store/actionTypes';
-import { resetFakes } from '../test/fakes';
-import { signedInStoreFor, startTestStandin, type Standin } from '../test/standin';
+import { signedInStoreFor, sharedStandin } from '../test/standin';
 import { waitFor } from '../test/waitFor';
 import { assignConversation, unAssignConversation } from './assignments';
 import { getConversationDetails, toggleConversationStatus } from './conversationDetails';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  resetFakes();
-});
+const standin = sharedStandin();
 
 const BRUNO = 2;
 const firstOpen = () =>

@@ -3,16 +3,14 @@ import { badgeCounts } from '../platform/badge.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { toasts } from '../platform/toast.memory';
 import { ActionTypes as T } from '../store/actionTypes';
-import { resetFakes } from '../test/fakes';
 import { makeStore } from '../test/makeStore';
 import { refusedUrl } from '../test/scriptedServer';
 import {
   agentNamed,
   installationHost,
   signedInStoreFor,
-  startTestStandin,
+  sharedStandin,
   storeFor,
-  type Standin,
 } from '../test/standin';
 import { waitFor } from '../test/waitFor';
 import {
@@ -24,15 +22,7 @@ import {
   updateAvailabilityStatus,
 } from './auth';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  resetFakes();
-});
+const standin = sharedStandin();
 
 const ALICE = 'alice@acme.example';
 

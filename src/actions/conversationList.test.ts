@@ -1,20 +1,11 @@
 import { reports } from '../platform/errorReporter.memory';
 import type { Conversation } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
-import { resetFakes } from '../test/fakes';
-import { signedInStoreFor, startTestStandin, type Standin } from '../test/standin';
+import { signedInStoreFor, sharedStandin } from '../test/standin';
 import { getConversations, setListConversationStatus } from './conversationList';
 import { setInbox } from './mailboxes';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  resetFakes();
-});
+const standin = sharedStandin();
 
 const LIST_PATH = '/api/v1/accounts/1/conversations';
 

@@ -1,7 +1,6 @@
 import type { Message, TypingUser } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
-import { resetFakes } from '../test/fakes';
-import { signedInStoreFor, startTestStandin, type Standin } from '../test/standin';
+import { signedInStoreFor, sharedStandin } from '../test/standin';
 import { getConversations, setAssigneeType, setConversation } from './conversationList';
 import {
   addMessage,
@@ -13,15 +12,7 @@ import {
 import { loadInitialMessage } from './messages';
 import { addUserTypingToConversation, removeUserFromTypingConversation } from './typing';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  resetFakes();
-});
+const standin = sharedStandin();
 
 const BRUNO = 2;
 let nextId = 900000;

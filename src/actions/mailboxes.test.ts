@@ -1,20 +1,11 @@
 import { badgeCounts } from '../platform/badge.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { ActionTypes as T } from '../store/actionTypes';
-import { resetFakes } from '../test/fakes';
-import { signedInStoreFor, startTestStandin, type Standin } from '../test/standin';
+import { signedInStoreFor, sharedStandin } from '../test/standin';
 import { getInboxAgents, getMailboxes, setInbox } from './mailboxes';
 import { markMessagesAsRead } from './messages';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  resetFakes();
-});
+const standin = sharedStandin();
 
 const ALICE = 'alice@acme.example';
 const MAILBOXES = '/gx/ext/channels/mailboxes';

@@ -1,7 +1,6 @@
 import { reports } from '../platform/errorReporter.memory';
 import { ActionTypes as T } from '../store/actionTypes';
-import { resetFakes } from '../test/fakes';
-import { signedInStoreFor, startTestStandin, type Standin } from '../test/standin';
+import { signedInStoreFor, sharedStandin } from '../test/standin';
 import { getConversations } from './conversationList';
 import {
   loadCannedResponses,
@@ -12,15 +11,7 @@ import {
   toggleTypingStatus,
 } from './messages';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  resetFakes();
-});
+const standin = sharedStandin();
 
 const path = (rest: string) => `/api/v1/accounts/1/${rest}`;
 const conversationWith = (atLeast: number) => {

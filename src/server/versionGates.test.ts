@@ -3,8 +3,7 @@ import { fakeDevice } from '../platform/deviceInfo.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { openedUrls } from '../platform/links.memory';
 import { ActionTypes as T } from '../store/actionTypes';
-import { resetFakes } from '../test/fakes';
-import { signedInStoreFor, startTestStandin, storeFor, type Standin } from '../test/standin';
+import { signedInStoreFor, sharedStandin, storeFor } from '../test/standin';
 import type { MinimumAppVersion } from './records';
 import {
   checkAppVersion,
@@ -13,15 +12,7 @@ import {
   getInstalledVersion,
 } from './versionGates';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  resetFakes();
-});
+const standin = sharedStandin();
 
 const AGENT_TEXT =
   'It seems like you are using unsupported Quillark server for your mobile app. Please contact your admin to upgrade your Quillark server.';

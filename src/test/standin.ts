@@ -1,6 +1,7 @@
 // The stand-in servers for app tests: one per test file, on ephemeral loopback ports.
 import { startStandin, type Standin, type StartOptions } from '../../standin';
 import { setInstallationUrl, doLogin } from '../actions/auth';
+import { resetFakes } from './fakes';
 import { makeStore, type TestStoreOptions } from './makeStore';
 
 export type { Standin };
@@ -42,4 +43,28 @@ export async function signedInStoreFor(
   if (!test.getState().auth.isLoggedIn) throw new Error(`${email} could not sign in`);
   test.actions.length = 0;
   return test;
+}
+
+/**
+ * One stand-in for the whole test file, started before its first test; every test then starts
+ * from a freshly seeded world and fresh platform fakes.
+ */
+export function sharedStandin(options: StartOptions = {}): Standin {
+  let started: Standin | undefined;
+  beforeAll(async () => {
+    started = await startTestStandin(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await started?.reset();
+    resetFakes();
+  });
+  // Tests reach the stand-in only after beforeAll, so a forwarding view is enough.
+  return new Proxy({} as Standin, {
+    get(_target, key) {
+      if (!started) throw new Error('The stand-in is used before it has started');
+      const value = Reflect.get(started, key);
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
 }
