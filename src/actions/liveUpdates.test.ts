@@ -79,6 +79,45 @@ describe('addOrUpdateActiveContacts', () => {
       else expect(sender).toEqual(list.find((c) => c.id === item.id)!.meta.sender);
     }
   });
+
+  it('with two copies of a conversation leaves the last dispatched copy in both places', async () => {
+    // Each UPDATE_SINGLE_CONVERSATION overwrites every entry of the id, so the copy dispatched
+    // last wins everywhere, even when it was already up to date.
+    const test = await storeOnTab(1);
+    const [first, ...rest] = test.getState().conversation.data.payload;
+    const contactId = first.meta.sender.id;
+    const stale = { ...first, meta: { ...first.meta, sender: { ...first.meta.sender } } };
+    stale.meta.sender.availability = 'offline';
+    stale.meta.sender.availability_status = 'offline';
+    const current = {
+      ...first,
+      messages: [...first.messages, incoming(first.id, { content: 'newer copy' })],
+      meta: {
+        ...first.meta,
+        sender: { ...first.meta.sender, availability: 'online', availability_status: 'online' },
+      },
+    };
+    const others = rest.filter((c) => c.meta.sender.id !== contactId);
+    await test.dispatch({ type: T.UPDATE_CONVERSATION, payload: [stale, ...others, current] });
+    test.actions.length = 0;
+    await test.dispatch(addOrUpdateActiveContacts({ contacts: { [String(contactId)]: 'online' } }));
+    const list = test.getState().conversation.data.payload;
+    expect(list[0]).toEqual(current);
+    expect(list.at(-1)).toEqual(current);
+    expect(test.types()).toEqual([T.UPDATE_SINGLE_CONVERSATION, T.UPDATE_SINGLE_CONVERSATION]);
+  });
+
+  it('skips the no-op update of a sole entry that is already up to date', async () => {
+    const test = await storeOnTab(1);
+    const list = test.getState().conversation.data.payload;
+    const { sender } = list[0].meta;
+    const only = list.filter((c) => c.meta.sender.id === sender.id);
+    expect(new Set(only.map((c) => c.id)).size).toBe(only.length);
+    await test.dispatch(addOrUpdateActiveContacts({ contacts: { [String(sender.id)]: 'busy' } }));
+    test.actions.length = 0;
+    await test.dispatch(addOrUpdateActiveContacts({ contacts: { [String(sender.id)]: 'busy' } }));
+    expect(test.types()).toEqual([]);
+  });
 });
 
 describe('addOrUpdateConversation', () => {

@@ -46,7 +46,9 @@ export const addOrUpdateActiveContacts =
     const list = getState().conversation.data.payload;
     // One pass over the list instead of one per contact.
     const bySender = new Map<number, Conversation[]>();
+    const copies = new Map<number, number>();
     for (const item of list) {
+      copies.set(item.id, (copies.get(item.id) ?? 0) + 1);
       const senderId = item.meta?.sender?.id;
       if (senderId === undefined) continue;
       const group = bySender.get(senderId);
@@ -56,7 +58,13 @@ export const addOrUpdateActiveContacts =
     for (const [key, availability] of Object.entries(contacts ?? {})) {
       for (const item of bySender.get(Number(key)) ?? []) {
         const sender = item.meta.sender;
-        if (sender.availability === availability && sender.availability_status === availability) {
+        // An up-to-date entry is skipped only when it is its id's sole entry: each dispatch
+        // overwrites every entry of the id, so with copies the last one dispatched must win.
+        if (
+          copies.get(item.id) === 1 &&
+          sender.availability === availability &&
+          sender.availability_status === availability
+        ) {
           continue;
         }
         dispatch({

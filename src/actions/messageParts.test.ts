@@ -46,12 +46,21 @@ describe('reply parts', () => {
   });
 
   it('sends the picked file itself when the platform hands one over', () => {
-    const blob = new Blob(['x'], { type: 'text/plain' });
-    expect(replyParts('', false, { ...file, file: blob })[0]).toEqual([
-      'attachments[]',
-      blob,
-      'photo.jpg',
-    ]);
+    const blob = new Blob(['x'], { type: 'image/jpeg' });
+    const part = replyParts('', false, { ...file, file: blob })[0];
+    expect(part).toEqual(['attachments[]', blob, 'photo.jpg']);
+    expect(part[1]).toBe(blob);
+  });
+
+  it.each([
+    ['an empty type', ''],
+    ['a different type', 'application/octet-stream'],
+  ])('gives a picked file of %s the content type the picker reported', async (_name, own) => {
+    const blob = new Blob(['xyz'], { type: own });
+    const [, sent, name] = replyParts('', false, { ...file, file: blob })[0];
+    expect(name).toBe('photo.jpg');
+    expect((sent as Blob).type).toBe('image/jpeg');
+    expect((sent as Blob).size).toBe(3);
   });
 });
 

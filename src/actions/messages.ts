@@ -48,13 +48,17 @@ export interface OutgoingFile {
 type FilePart = { uri: string; name: string; type: string } | Blob;
 export type ReplyPart = ['attachments[]', FilePart, string?] | ['content' | 'private', string];
 
+// The part's content type is the picked file's `type`; a Blob would send its own (often empty).
+const withType = (blob: Blob, type: string): Blob =>
+  !type || blob.type === type ? blob : new Blob([blob], { type });
+
 /** The multipart parts of a reply, in the order the server gets them. */
 export function replyParts(message: string | undefined, isPrivate: boolean, file?: OutgoingFile) {
   const parts: ReplyPart[] = [];
   if (file) {
     parts.push(
       file.file
-        ? ['attachments[]', file.file, file.fileName]
+        ? ['attachments[]', withType(file.file, file.type), file.fileName]
         : ['attachments[]', { uri: file.uri, name: file.fileName, type: file.type }],
     );
   }
