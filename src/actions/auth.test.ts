@@ -4,7 +4,9 @@ import { reports } from '../platform/errorReporter.memory';
 import { toasts } from '../platform/toast.memory';
 import { ActionTypes as T } from '../store/actionTypes';
 import { makeStore } from '../test/makeStore';
-import { refusedUrl } from '../test/scriptedServer';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+
+import { refusedUrl, startScriptedServer } from '../test/scriptedServer';
 import {
   agentNamed,
   installationHost,
@@ -48,6 +50,82 @@ describe('setInstallationUrl', () => {
     expect(test.getState().settings).toMatchObject({ installationUrl: null, baseUrl: '' });
     expect(toasts).toEqual(['Invalid installation url']);
     expect(reports).toHaveLength(1);
+  });
+});
+
+// Answers every request with 200 and keeps what was asked: for hosts that cannot be reached.
+const recordingAdapter = (asked: InternalAxiosRequestConfig[]): AxiosAdapter => {
+  return async (config) => {
+    asked.push(config);
+    return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+  };
+};
+
+describe('setInstallationUrl, addresses and probe', () => {
+  it.each([
+    ['desk.example.com', 'https://desk.example.com/', 'wss://desk.example.com/cable'],
+    // A trailing slash is kept, in the addresses and in the probe alike.
+    ['desk.example.com/', 'https://desk.example.com//', 'wss://desk.example.com//cable'],
+  ])('host %s', async (host, installationUrl, webSocketUrl) => {
+    const asked: InternalAxiosRequestConfig[] = [];
+    const test = await makeStore({ axios: { adapter: recordingAdapter(asked) } });
+    await test.dispatch(setInstallationUrl({ url: host }));
+    expect(asked.map((config) => [config.method, config.url])).toEqual([
+      ['get', `${installationUrl}api`],
+    ]);
+    expect(test.getState().settings).toMatchObject({
+      installationUrl,
+      webSocketUrl,
+      baseUrl: host,
+    });
+  });
+});
+
+describe('middleware requests: paths, methods, query order and encoding, bodies', () => {
+  const user = {
+    id: 12,
+    name: 'Ada',
+    email: 'a+b@example.com',
+    account_id: 7,
+    access_token: 'tok',
+    csrfToken: 'c/1=',
+    userId: 'u 9',
+  };
+  it.each([
+    [
+      'doLogin',
+      () => doLogin('a+b@example.com', 'g/t=1&x'),
+      'GET',
+      '/mw/channels/mobileSignIn?email=a%2Bb%40example.com&token=g%2Ft%3D1%26x',
+      '',
+    ],
+    ['onLogOut', () => onLogOut(), 'GET', '/mw/logoutall?appview=mobile', ''],
+    [
+      'getAvailabilityStatus',
+      () => getAvailabilityStatus(),
+      'GET',
+      '/mw/gx/ext/channels/ugusers/availability_status?email=a%2Bb%40example.com',
+      '',
+    ],
+    [
+      'updateAvailabilityStatus',
+      () => updateAvailabilityStatus({ availability: 'busy', accountId: 7 }),
+      'PATCH',
+      '/mw/gx/ext/channels/ugusers/availability_status?email=a%2Bb%40example.com&_csrf_token=c%2F1%3D',
+      JSON.stringify({ user_statuses: [{ status: 'busy', user_id: 'u 9' }] }),
+    ],
+  ])('%s', async (_name, action, method, url, body) => {
+    const server = await startScriptedServer();
+    try {
+      const test = await makeStore({
+        middlewareBaseUrl: `${server.url}mw/`,
+        preload: [{ type: T.LOGIN_SUCCESS, payload: user }],
+      });
+      await test.dispatch(action());
+      expect(server.received[0]).toMatchObject({ method, url, body });
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -151,6 +229,29 @@ describe('onLogOut', () => {
     // The sign-out request and the device removal both failed, and both were reported.
     await waitFor(() => reports.length === 2);
     expect(toasts).toEqual([]);
+  });
+
+  it('runs its local steps in order: flush, badge 0, English, then the reset', async () => {
+    const test = await signedInStoreFor(standin, ALICE);
+    const seen: string[] = [];
+    const flush = recorder.flush;
+    recorder.flush = async function () {
+      seen.push(`flush badge=${badgeCounts.join()}`);
+      return flush.call(this);
+    };
+    const stop = test.store.subscribe(() => {
+      const type = test.actions[test.actions.length - 1]?.type;
+      seen.push(`${type} badge=${badgeCounts.join()}`);
+    });
+    try {
+      await test.dispatch(onLogOut());
+    } finally {
+      stop();
+      recorder.flush = flush;
+    }
+    expect(seen).toEqual(['flush badge=', `${T.SET_LOCALE} badge=0`, `${T.USER_LOGOUT} badge=0`]);
+    // The device removal it started runs on; let it land inside this test.
+    await waitFor(() => reports.length > 0 || test.types().includes(T.CLEAR_PUSH_TOKEN));
   });
 
   it('removes the push device with the signed-in headers, then clears the token', async () => {

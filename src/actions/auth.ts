@@ -10,7 +10,7 @@ import { SIGN_IN_PATH, SIGN_OUT_PATH } from '../server/middlewarePaths';
 import { signedInUser } from '../server/stateReaders';
 import type { SignedInUser, SignInBody } from '../server/records';
 import { showToast } from '../platform/toast';
-import { joinUrl, withQuery } from '../server/urlJoin';
+import { withQuery } from '../server/urlJoin';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { translate, type TextKey } from '../texts';
@@ -27,7 +27,8 @@ export const setInstallationUrl =
     const webSocketUrl = `${webSocketTypeFor(url)}${url}/cable`;
     dispatch({ type: T.SET_URL });
     try {
-      await http.get(joinUrl(installationUrl, 'api'));
+      // Installation URL + "api", literally: a host given with a trailing slash is not trimmed.
+      await http.get(`${installationUrl}api`);
     } catch (error) {
       reportFailure('setInstallationUrl', error);
       toast('CONFIGURE_URL.ERROR');

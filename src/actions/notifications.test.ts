@@ -51,6 +51,60 @@ const scriptedStore = (preload: AppAction[] = []) =>
     ],
   });
 
+describe('requests: paths, methods, bodies and headers', () => {
+  const user = { id: 1, name: 'A', email: 'a+b@example.com', account_id: 7, access_token: 'tok' };
+  it.each([
+    [
+      'a later page',
+      () => getAllNotifications({ pageNo: 2 }),
+      'GET',
+      '/api/v1/accounts/7/notifications?page=2',
+      undefined,
+    ],
+    [
+      'read marks',
+      () => markNotificationAsRead({ primaryActorId: 5, primaryActorType: 'Message' }),
+      'POST',
+      '/api/v1/accounts/7/notifications/read_all',
+      { primary_actor_type: 'Message', primary_actor_id: 5 },
+    ],
+    [
+      'device registration, outside the account prefix',
+      () => saveDeviceDetails({ token: 'fcm/1' }),
+      'POST',
+      '/api/v1/notification_subscriptions',
+      {
+        subscription_type: 'fcm',
+        subscription_attributes: {
+          deviceName: 'Google Pixel 8',
+          devicePlatform: 'Android',
+          apiLevel: '34',
+          brandName: 'google',
+          buildNumber: '42',
+          push_token: 'fcm/1',
+          device_id: 'device-1',
+        },
+      },
+    ],
+    [
+      'device removal',
+      () => clearDeviceDetails({ pushToken: 'fcm/1' }),
+      'DELETE',
+      '/api/v1/notification_subscriptions',
+      { push_token: 'fcm/1' },
+    ],
+  ])('%s', async (_name, action, method, url, body) => {
+    server.answer({ status: 200, body: { data: { meta: {}, payload: [] } } });
+    const test = await scriptedStore([{ type: T.LOGIN_SUCCESS, payload: user }]);
+    await test.dispatch(action());
+    const request = server.received[0];
+    expect(request).toMatchObject({ method, url });
+    if (body) expect(JSON.parse(request.body)).toEqual(body);
+    expect(request.headers).toMatchObject({ 'access-token': 'tok', 'api-access-token': 'tok' });
+    expect(reports).toEqual([]);
+  });
+});
+
 describe('getAllNotifications', () => {
   it.each([
     [25, false],

@@ -5,7 +5,7 @@ import { push } from '../platform/push';
 import { failureValue, reportFailure } from '../server/failure';
 import type { Notification, PushPreferences } from '../server/records';
 import { getBaseUrl, getHeaders, signedInUser } from '../server/stateReaders';
-import { joinUrl, withQuery } from '../server/urlJoin';
+import { withQuery } from '../server/urlJoin';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import type { RootState } from '../store/rootReducer';
@@ -15,8 +15,9 @@ export const NOTIFICATIONS_PAGE_SIZE = 25;
 
 const SETTINGS_PATH = `${MIDDLEWARE_URL}uguser/settings`;
 
+// Installation URL + API_URL + "notification_subscriptions", outside the account prefix.
 const subscriptionsUrl = (state: RootState) =>
-  joinUrl(getBaseUrl(state), `${API_URL}notification_subscriptions`);
+  `${getBaseUrl(state)}${API_URL}notification_subscriptions`;
 
 export const getAllNotifications =
   ({ pageNo = 1 }: { pageNo?: number } = {}): AppThunk =>

@@ -18,6 +18,11 @@ describe('compareVersions', () => {
     ['1.beta', '1.2', 0],
     ['1.x.5', '1.y.4', 1],
     ['3rc.1', '3.1', 0],
+    // Only leading digits make a number: no sign, no blank in front.
+    ['1.-1', '1.2', 0],
+    ['1.+3', '1.2', 0],
+    ['1. 3', '1.2', 0],
+    ['-1', '1', 0],
   ])('%s against %s', (a, b, expected) => {
     expect(sign(compareVersions(a, b))).toBe(expected);
   });

@@ -113,4 +113,18 @@ describe('forceUpdateAlert', () => {
     pressAlertButton('Update');
     expect(openedUrls).toEqual(['https://apps.example/app']);
   });
+
+  // Store pages reach the system unchanged, whatever their scheme: `openURL` (message links)
+  // would refuse the store schemes.
+  it.each([
+    ['android', 'market://details?id=com.tovan.app'],
+    ['android', 'https://play.google.com/store/apps/details?id=com.tovan.app'],
+    ['ios', 'itms-apps://apps.apple.com/app/id123'],
+    ['ios', 'https://apps.apple.com/app/id123'],
+  ])('%s: "Update" hands %s to the system', (os, url) => {
+    forceUpdateAlert({ ...record, androidURL: url, iosURL: url }, os);
+    pressAlertButton('Update');
+    expect(openedUrls).toEqual([url]);
+    expect(reports).toEqual([]);
+  });
 });

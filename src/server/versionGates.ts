@@ -9,9 +9,8 @@ import { translate } from '../texts';
 import type { MinimumAppVersion } from './records';
 import { compareVersions } from './compareVersions';
 import { reportFailure } from './failure';
-import { openURL } from './links';
+import { openExternal } from '../platform/links';
 import { getBaseUrl } from './stateReaders';
-import { joinUrl } from './urlJoin';
 
 export function checkServerSupport({
   installedVersion,
@@ -38,7 +37,8 @@ export const getInstalledVersion =
       const state = getState();
       const installationUrl = getBaseUrl(state);
       const userRole = state.auth.user?.role;
-      const { data } = await http.get(joinUrl(installationUrl, 'api'));
+      // Installation URL + "api", literally (the URL always ends in "/").
+      const { data } = await http.get(`${installationUrl}api`);
       const version: unknown = data?.version;
       if (typeof version !== 'string') throw new Error('Server answered without a version');
       checkServerSupport({ installedVersion: version, userRole });
@@ -52,23 +52,26 @@ const ANDROID_MESSAGE =
   'This version of Tovan app is no longer supported. Please update your app to continue using Tovan.';
 const IOS_MESSAGE = 'This version of Tovan is no longer supported. Please update Tovan app.';
 
+// Store pages go to the system as they are: they may use a store scheme (market://,
+// itms-apps://), which `openURL`, made for links in messages, would refuse.
+const openStorePage = (url: string | undefined) =>
+  url
+    ? () => void openExternal(url).catch((error) => reportFailure('forceUpdateAlert', error))
+    : undefined;
+
 export function forceUpdateAlert(record: MinimumAppVersion, os: string = Platform.OS): void {
   if (os === 'android') {
     alert(
       UPDATE_TITLE,
       ANDROID_MESSAGE,
-      [{ text: 'Update', onPress: () => openURL({ URL: record.androidURL }) }],
+      [{ text: 'Update', onPress: openStorePage(record.androidURL) }],
       { cancelable: false },
     );
     return;
   }
-  const { iosURL } = record;
-  alert(
-    UPDATE_TITLE,
-    IOS_MESSAGE,
-    [{ text: 'Update', onPress: iosURL ? () => openURL({ URL: iosURL }) : undefined }],
-    { cancelable: true },
-  );
+  alert(UPDATE_TITLE, IOS_MESSAGE, [{ text: 'Update', onPress: openStorePage(record.iosURL) }], {
+    cancelable: true,
+  });
 }
 
 /** App gate: asks for an update when this copy is older than the maker still supports. */
