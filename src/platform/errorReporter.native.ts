@@ -3,10 +3,24 @@ import * as Sentry from '@sentry/react-native';
 import { SENTRY_DSN } from '../constants/settings';
 import { redact } from './redact';
 
+// Request breadcrumbs carry full URLs (the sign-in query holds a token) and console ones may
+// carry anything: they never leave the device.
+const DROPPED_BREADCRUMBS = new Set(['xhr', 'fetch', 'http', 'console']);
+
 let started = false;
 const start = () => {
   if (!started && SENTRY_DSN) {
-    Sentry.init({ dsn: SENTRY_DSN, sendDefaultPii: false });
+    Sentry.init({
+      dsn: SENTRY_DSN,
+      sendDefaultPii: false,
+      beforeBreadcrumb: (crumb) =>
+        DROPPED_BREADCRUMBS.has(crumb.category ?? '') || crumb.type === 'http' ? null : crumb,
+      beforeSend: (event) => ({
+        ...event,
+        message: event.message === undefined ? undefined : redact(event.message),
+        request: undefined,
+      }),
+    });
   }
   started = true;
 };

@@ -4,3 +4,5 @@ export const openedUrls: string[] = [];
 export async function openExternal(url: string): Promise<void> {
   openedUrls.push(url);
 }
+
+export const openWebPage = openExternal;

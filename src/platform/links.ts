@@ -1,7 +1,9 @@
-// Hands a web address to the system (the browser on web, the default handler on phones). An
-// in-app browser view on iOS would need expo-web-browser, which the app does not carry.
+// Hands a web address to the system: on web the browser opens it.
 import { Linking } from 'react-native';
 
 export async function openExternal(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** A web page from a message; phones may lay it over the app. */
+export const openWebPage = openExternal;

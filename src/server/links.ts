@@ -1,5 +1,5 @@
 import { conversationLinkPattern } from '../constants/links';
-import { openExternal } from '../platform/links';
+import { openWebPage } from '../platform/links';
 import type { RootState } from '../store/rootReducer';
 import { reportFailure } from './failure';
 import { getBaseUrl } from './stateReaders';
@@ -23,5 +23,5 @@ export function openURL({ URL }: { URL: string }): void {
     );
     return;
   }
-  openExternal(URL).catch((error) => reportFailure('openURL', error));
+  openWebPage(URL).catch((error) => reportFailure('openURL', error));
 }
