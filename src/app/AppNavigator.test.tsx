@@ -147,6 +147,16 @@ describe('tabs', () => {
     expect(currentRoute()?.key).toBe(list);
   });
 
+  it('keeps the tab bar inside the safe area on every edge', async () => {
+    const app = await signedIn();
+    const covered = new Set<string>();
+    for (let node = app.screen.getByText('Chats').parent; node; node = node.parent) {
+      const edges = node.props.edges as Record<string, string> | undefined;
+      Object.entries(edges ?? {}).forEach(([edge, mode]) => mode !== 'off' && covered.add(edge));
+    }
+    expect([...covered].sort()).toEqual(['bottom', 'left', 'right', 'top']);
+  });
+
   it('draws the tab titles in the chosen language', async () => {
     const app = await signedIn();
     await act(() => app.store.dispatch({ type: T.SET_LOCALE, payload: 'nl' }));

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -46,11 +46,12 @@ export function AppNavigator() {
       <SafeAreaView style={styles.statusArea} edges={['top']}>
         {/* Edge-to-edge status bars are see-through: the primary-coloured top inset is its colour. */}
         <StatusBar style="light" hidden={false} />
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        >
-          <View style={styles.screens}>
+        {/* The other edges keep the tab bar and inputs clear of the home indicator and notches. */}
+        <SafeAreaView style={styles.screens} edges={['left', 'right', 'bottom']}>
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          >
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator
                 initialRouteName={isLoggedIn ? 'Tab' : 'Login'}
@@ -73,8 +74,8 @@ export function AppNavigator() {
                 )}
               </Stack.Navigator>
             </NavigationContainer>
-          </View>
-        </KeyboardAvoidingView>
+          </KeyboardAvoidingView>
+        </SafeAreaView>
       </SafeAreaView>
     </SafeAreaProvider>
   );

@@ -34,14 +34,20 @@ describe('GlobalErrorHandler', () => {
     log.mockRestore();
   });
 
-  it('leaves development builds to the platform, and never forces a quit on native crashes', () => {
+  it('leaves script errors of development builds to the platform', () => {
     GlobalErrorHandler.init(true);
     expect(raiseUncaught(new Error('x'), true)).toBe(false);
-
-    GlobalErrorHandler.init(false);
-    expect(installed.forceQuit).toBe(false);
-    expect(() => installed.native?.('SIGABRT')).not.toThrow();
   });
+
+  it.each([true, false])(
+    'with development %p takes native crashes without forcing a quit',
+    (development) => {
+      GlobalErrorHandler.init(development);
+      expect(installed.native).toBeDefined();
+      expect(installed.forceQuit).toBe(false);
+      expect(() => installed.native?.('SIGABRT')).not.toThrow();
+    },
+  );
 
   it('names a thrown non-error plainly', () => {
     expect(fatalErrorMessage('boom')).toMatch(/^Error: Fatal: Error boomWe have reported/);

@@ -25,10 +25,10 @@ function onScriptError(error: unknown, isFatal: boolean): void {
 }
 
 export const GlobalErrorHandler = {
-  /** Development builds keep the platform's own error screen. */
+  /** Development builds keep the platform's own error screen for script errors. */
   init(development: boolean = __DEV__): void {
+    setNativeCrashHandler(() => {}, false);
     if (development) return;
     setScriptErrorHandler(onScriptError);
-    setNativeCrashHandler(() => {}, false);
   },
 };
