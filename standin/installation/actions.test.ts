@@ -46,6 +46,24 @@ describe('sending', () => {
     expect(rec.events[0].data).toMatchObject({ id: res.data.id, account_id: 1, inbox_id: 1 });
   });
 
+  it('serves back a file whose name is not Latin-1', async () => {
+    const form = new FormData();
+    form.append(
+      'attachments[]',
+      new Blob([Buffer.from('png')], { type: 'image/png' }),
+      '写真 1.png',
+    );
+    const res = await alice.api.post(`conversations/${target().id}/messages`, form);
+    expect(res.status).toBe(200);
+    const [attachment] = res.data.attachments;
+    expect(attachment.file_type).toBe('image');
+    const file = await plain(attachment.data_url, {}).get('', { timeout: 2000 });
+    expect(file.status).toBe(200);
+    expect(file.headers['content-disposition']).toBe(
+      `inline; filename="__ 1.png"; filename*=UTF-8''${encodeURIComponent('写真 1.png')}`,
+    );
+  });
+
   it('posts a multipart private note without a file', async () => {
     const c = target();
     const form = new FormData();

@@ -227,9 +227,11 @@ describe('canned responses and notifications', () => {
     ).toHaveLength(total - 25 * (last - 1));
     const times = p1.payload.map((n: { created_at: number }) => n.created_at);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
-    const unread = [...p1.payload, ...p2.payload].find(
-      (n: { read_at: unknown }) => n.read_at === null,
-    );
+    const both = [...p1.payload, ...p2.payload];
+    // read_at is a text when read and absent otherwise.
+    expect(both.some((n) => typeof n.read_at === 'string')).toBe(true);
+    expect(both.every((n) => typeof n.read_at === 'string' || !('read_at' in n))).toBe(true);
+    const unread = both.find((n: object) => !('read_at' in n));
     expect(unread.primary_actor).toEqual(expect.objectContaining({ id: expect.any(Number) }));
     const before = p1.meta.unread_count;
     const res = await alice.api.post('notifications/read_all', {

@@ -8,6 +8,17 @@ import { fail } from '../http/server';
 import { accountContext, authenticate } from './auth';
 import { NOTIFICATION_PAGE, pageNumber } from './queries';
 
+// Phones name files in any script; a header value only carries Latin-1, so the real name
+// travels percent-encoded beside an ASCII fallback.
+function contentDisposition(fileName: string): string {
+  const fallback = fileName.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '');
+  const encoded = encodeURIComponent(fileName).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `inline; filename="${fallback}"; filename*=UTF-8''${encoded}`;
+}
+
 export function accountRoutes(app: FastifyInstance, world: World) {
   const base = '/api/v1/accounts/:accountId';
 
@@ -28,7 +39,7 @@ export function accountRoutes(app: FastifyInstance, world: World) {
     return reply
       .type(blob.contentType)
       .header('cache-control', 'public, max-age=3600')
-      .header('content-disposition', `inline; filename="${blob.fileName.replace(/"/g, '')}"`)
+      .header('content-disposition', contentDisposition(blob.fileName))
       .send(blob.bytes);
   });
 

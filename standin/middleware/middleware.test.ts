@@ -70,12 +70,20 @@ describe('sign-in', () => {
     ['a removed agent', 'ines@acme.example', 403, { errorCode: 'REMOVED_FROM_UG' }],
     ['a missing account', 'jonas@acme.example', 403, { errorCode: 'UG_DOESNT_EXIST' }],
     ['an administrator without inbox', 'kira@acme.example', 403, { is_admin: true }],
-    ['an agent without inbox', 'nadia@acme.example', 403, { errorCode: 'NO_CHAT_INBOX' }],
+    [
+      'an agent without inbox',
+      'nadia@acme.example',
+      403,
+      { errorCode: 'NO_CHAT_INBOX', is_admin: false },
+    ],
+    ['an agent refused without a reason', 'omar@acme.example', 403, {}],
   ])('refuses %s', async (_name, email, status, body) => {
     const token = _name === 'a bad token' ? 'ya29.forged' : agent(email).googleToken;
     const res = await mobileSignIn(email, token);
     expect(res.status).toBe(status);
     expect(res.data).toMatchObject(body);
+    // The login screen picks its dialog from exactly these fields.
+    if (status === 403) expect(res.data).toEqual({ ...body, message: expect.any(String) });
     expect(res.data.message).toEqual(expect.any(String));
   });
 

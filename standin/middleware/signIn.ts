@@ -23,6 +23,7 @@ const REFUSALS = {
     is_admin: false,
     message: 'You are not part of any chat inbox.',
   },
+  refused_without_reason: { message: 'You are not part of any chat inbox.' },
 } as const;
 
 export function signInRoutes(app: FastifyInstance, world: World, sessions: Sessions) {

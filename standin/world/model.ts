@@ -10,6 +10,7 @@ export type SignInOutcome =
   | 'group_missing'
   | 'admin_without_inbox'
   | 'agent_without_inbox'
+  | 'refused_without_reason'
   | 'token_revoked';
 
 export interface AccountRow {

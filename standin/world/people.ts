@@ -112,6 +112,11 @@ export const AGENTS: AgentSpec[] = [
     signIn: 'token_revoked',
     note: 'refused: Google token no longer accepted (401)',
   }),
+  agent('Omar Farouk', 'omar@acme.example', {
+    signIn: 'refused_without_reason',
+    accountIds: [],
+    note: 'refused: no chat inbox, no reason given (403 without errorCode or is_admin)',
+  }),
 ];
 
 export const STRANGERS = [

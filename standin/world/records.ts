@@ -266,7 +266,8 @@ export function notificationRecord(world: World, n: NotificationRow): Notificati
     primary_actor_id: n.primaryActorId,
     primary_actor: actor,
     secondary_actor: contact ? contactRecord(world, contact) : null,
-    read_at: n.readAt === null ? null : iso(n.readAt),
     created_at: n.createdAt,
+    // Unread notifications carry no read_at at all.
+    ...(n.readAt === null ? {} : { read_at: iso(n.readAt) }),
   };
 }
