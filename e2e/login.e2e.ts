@@ -48,6 +48,28 @@ export const loginTests: E2ETest[] = [
     },
   },
   {
+    name: 'comes back signed in after a reload, with no token in the saved tree',
+    async run(ctx) {
+      const [first] = await agents(ctx.controlUrl);
+      await ctx.page.goto(ctx.webUrl);
+      await chooseGoogleAccount(ctx, first.email);
+      await expectSignedIn(ctx);
+      // Writes are throttled; give the saved tree a moment before reloading.
+      await ctx.page.waitForFunction(() =>
+        localStorage.getItem('root')?.includes('isLoggedIn\\":true'),
+      );
+      await ctx.page.reload();
+      await expectSignedIn(ctx);
+      const saved = await ctx.page.evaluate(() => localStorage.getItem('root') ?? '');
+      const token = await ctx.page.evaluate(
+        () => localStorage.getItem('secure:root.secrets') ?? '',
+      );
+      if (!token.includes('access_token')) throw new Error('the secrets were not kept apart');
+      if (/access_token|pubsub_token/.test(saved)) throw new Error('the saved tree holds a token');
+      await ctx.shot('after-reload');
+    },
+  },
+  {
     name: 'signs in with the hidden e-mail dialog',
     async run(ctx) {
       const [first] = await agents(ctx.controlUrl);
