@@ -2,7 +2,7 @@
 // go; conversations arrive; colleagues assign and close; faults; reset.
 import type { Availability, MinimumAppVersion } from '../src/server/records';
 import type { CableServer } from './cable';
-import type { FaultSpec, FaultTable } from './http/faults';
+import type { FaultRequest, FaultTable } from './http/faults';
 import { fail } from './http/server';
 import {
   assign,
@@ -192,9 +192,9 @@ export class Control {
     return c;
   }
 
-  fault(spec: FaultSpec) {
+  fault(entry: FaultRequest) {
     try {
-      return this.faults.add(spec);
+      return this.faults.add(entry);
     } catch (e) {
       throw fail(422, (e as Error).message);
     }

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Availability } from '../src/server/records';
 import type { AttachmentInput, Control } from './control';
-import type { FaultSpec } from './http/faults';
+import type { FaultRequest } from './http/faults';
 import { createHttpServer, fail } from './http/server';
 import type { Live } from './live';
 import type { World } from './world/world';
@@ -118,7 +118,7 @@ export function createControl(
     control.agentAvailability(id(request), body(request).status as Availability);
     return { ok: true };
   });
-  app.post('/faults', async (request) => control.fault(body(request) as unknown as FaultSpec));
+  app.post('/faults', async (request) => control.fault(body(request) as unknown as FaultRequest));
   app.get('/faults', async () => control.listFaults());
   app.delete('/faults', async () => {
     control.clearFaults();

@@ -100,9 +100,9 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): StandinOpt
     const arg = argv[k];
     if (!arg.startsWith('--')) throw new Error(`Unexpected argument ${arg}\n${USAGE}`);
     const [name, inline] = arg.slice(2).split('=', 2);
-    const spec = FLAGS[name];
-    if (!spec) throw new Error(`Unknown flag --${name}\n${USAGE}`);
-    if (spec[1] === 'boolean') raw[name] = inline === undefined ? true : inline;
+    const entry = FLAGS[name];
+    if (!entry) throw new Error(`Unknown flag --${name}\n${USAGE}`);
+    if (entry[1] === 'boolean') raw[name] = inline === undefined ? true : inline;
     else if (inline !== undefined) raw[name] = inline;
     else if (k + 1 < argv.length) raw[name] = argv[++k];
     else throw new Error(`--${name} needs a value`);

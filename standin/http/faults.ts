@@ -2,7 +2,7 @@
 // connection. The cable's upgrade requests go through the same table.
 export type FaultServer = 'installation' | 'middleware' | 'any';
 
-export interface FaultSpec {
+export interface FaultRequest {
   /** Exact request path (no query), or a prefix when it ends with "*". */
   path: string;
   /** How many matching requests are hit; default 1. */
@@ -16,7 +16,7 @@ export interface FaultSpec {
   body?: unknown;
 }
 
-export interface Fault extends Required<Pick<FaultSpec, 'path' | 'server'>> {
+export interface Fault extends Required<Pick<FaultRequest, 'path' | 'server'>> {
   id: number;
   remaining: number;
   status?: number;
@@ -30,20 +30,20 @@ export class FaultTable {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    if (!spec.path) throw new Error('a fault needs a path');
-    if (spec.status === undefined && !spec.delayMs && !spec.drop)
+  add(entry: FaultRequest): Fault {
+    if (!entry.path) throw new Error('a fault needs a path');
+    if (entry.status === undefined && !entry.delayMs && !entry.drop)
       throw new Error('a fault needs status, delayMs or drop');
     const fault: Fault = {
       id: this.nextId++,
-      path: spec.path,
-      server: spec.server ?? 'any',
-      remaining: spec.count ?? 1,
-      status: spec.status,
-      delayMs: spec.delayMs,
-      drop: spec.drop,
-      method: spec.method?.toUpperCase(),
-      body: spec.body,
+      path: entry.path,
+      server: entry.server ?? 'any',
+      remaining: entry.count ?? 1,
+      status: entry.status,
+      delayMs: entry.delayMs,
+      drop: entry.drop,
+      method: entry.method?.toUpperCase(),
+      body: entry.body,
     };
     this.faults.push(fault);
     return fault;

@@ -55,23 +55,23 @@ export function seedWorld(options: SeedOptions): WorldState {
   const images = FILES.images.map((f) => blob(f.fileName, 'image/png', photoPng(f.hue)));
   const documents = FILES.documents.map((f) => blob(f.fileName, 'application/pdf', pdf(f.lines)));
 
-  AGENTS.forEach((spec, k) => {
+  AGENTS.forEach((entry, k) => {
     state.agents.push({
       id: k + 1,
       middlewareId: 5000 + k + 1,
       tovanUserId: 90000 + k + 1,
-      name: spec.name,
-      email: spec.email,
-      role: spec.role,
-      confirmed: spec.confirmed,
-      availability: spec.availability,
-      accountIds: [...spec.accountIds],
-      accessToken: token('access', spec.email),
-      pubsubToken: token('pubsub', spec.email),
-      googleToken: `ya29.standin-${token('google', spec.email)}`,
-      avatarBlobId: spec.picture ? avatars[k % avatars.length] : null,
-      signIn: spec.signIn,
-      note: spec.note,
+      name: entry.name,
+      email: entry.email,
+      role: entry.role,
+      confirmed: entry.confirmed,
+      availability: entry.availability,
+      accountIds: [...entry.accountIds],
+      accessToken: token('access', entry.email),
+      pubsubToken: token('pubsub', entry.email),
+      googleToken: `ya29.standin-${token('google', entry.email)}`,
+      avatarBlobId: entry.picture ? avatars[k % avatars.length] : null,
+      signIn: entry.signIn,
+      note: entry.note,
       pushPreferences: {
         all_flags: [...DEFAULT_PUSH_FLAGS],
         notification_flags: ['push_conversation_creation', 'push_conversation_assignment'],
@@ -86,16 +86,16 @@ export function seedWorld(options: SeedOptions): WorldState {
     });
   });
 
-  INBOXES.forEach((spec, k) => {
-    const accountAgents = state.agents.filter((a) => a.accountIds.includes(spec.accountId));
+  INBOXES.forEach((entry, k) => {
+    const accountAgents = state.agents.filter((a) => a.accountIds.includes(entry.accountId));
     state.inboxes.push({
       id: k + 1,
-      accountId: spec.accountId,
-      name: spec.name,
-      channelType: spec.channelType,
-      channel: spec.channel,
-      memberIds: (spec.members
-        ? accountAgents.filter((a) => spec.members!.includes(a.email))
+      accountId: entry.accountId,
+      name: entry.name,
+      channelType: entry.channelType,
+      channel: entry.channel,
+      memberIds: (entry.members
+        ? accountAgents.filter((a) => entry.members!.includes(a.email))
         : accountAgents
       ).map((a) => a.id),
     });
