@@ -1,5 +1,12 @@
 // Ports and build settings of the browser-test build; apart from the demo's so both can run.
-export const E2E_PORTS = { installation: 5100, middleware: 5200, control: 5300, web: 5400 };
+// E2E_PORT_BASE moves all four together, so several checkouts can run their browser tests at once.
+const base = Number(process.env.E2E_PORT_BASE) || 5100;
+export const E2E_PORTS = {
+  installation: base,
+  middleware: base + 100,
+  control: base + 200,
+  web: base + 300,
+};
 export const E2E_SIGN_IN_TOKEN = 'standin-signin-token';
 
 export const e2eBuildEnv = (ports = E2E_PORTS): Record<string, string> => ({

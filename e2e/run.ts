@@ -31,7 +31,9 @@ async function main() {
   });
   const web = await serveStatic(OUT, E2E_PORTS.web);
   const browser = await launch();
-  const tests: E2ETest[] = [...loginTests];
+  // E2E_ONLY=text runs just the tests whose name holds that text.
+  const only = process.env.E2E_ONLY;
+  const tests: E2ETest[] = [...loginTests].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {
     failures = await runTests(
