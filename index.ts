@@ -1,7 +1,7 @@
 // Program entry: the texts, the store (whose restore starts now) and the background push handler
 // are set up while modules load, before the root is registered.
 import './src/texts';
-import './src/store/store';
+import './src/app/store';
 import { AppRegistry, Platform } from 'react-native';
 
 import AppRoot from './src/app/AppRoot';

@@ -1,5 +1,5 @@
 import { AppShell } from './AppShell';
-import { persistor, store } from '../store/store';
+import { persistor, store } from './store';
 
 /** The registered root: the shell around the app's one store. */
 export default function AppRoot() {

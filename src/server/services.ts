@@ -11,7 +11,6 @@ import {
 
 import { MIN_VERSION_URL } from '../constants/settings';
 import { API_URL } from '../constants/urls';
-import { onLogOut } from '../actions/auth';
 import type { RootState } from '../store/rootReducer';
 import { toFailureResponse } from './failure';
 import { handleFailure, type ClientKind } from './failureHandling';
@@ -41,6 +40,8 @@ export interface ServiceOptions {
   minVersionUrl?: string;
   /** Passed to every client (tests pick axios's node adapter and short time-outs here). */
   axios?: Pick<CreateAxiosDefaults, 'adapter' | 'timeout'>;
+  /** Signs the agent out; called on a 401 answer (never for the sign-out request itself). */
+  onUnauthorized?: () => void;
 }
 
 function newClient(options: ServiceOptions): AxiosInstance {
@@ -77,11 +78,11 @@ function prepareMiddlewareRequest(
 // The URL is absolute by now, and the middleware's base may carry a path of its own.
 const isSignOutRequest = (url: string | undefined) => pathOnly(url).endsWith(`/${SIGN_OUT_PATH}`);
 
-function onFailure(kind: ClientKind, store: StoreAccess) {
+function onFailure(kind: ClientKind, onUnauthorized: (() => void) | undefined) {
   return (error: unknown) => {
     const url = isAxiosError(error) ? error.config?.url : undefined;
     // A 401 to the sign-out request itself must not start another sign-out.
-    const signOut = isSignOutRequest(url) ? undefined : () => void store.dispatch(onLogOut());
+    const signOut = isSignOutRequest(url) ? undefined : onUnauthorized;
     handleFailure(kind, error, signOut);
     const response = isAxiosError(error) ? error.response : undefined;
     return Promise.reject(response ? toFailureResponse(response) : undefined);
@@ -93,13 +94,16 @@ export function createServices(store: StoreAccess, options: ServiceOptions = {})
 
   const ApiClient = newClient(options);
   ApiClient.interceptors.request.use((config) => prepareApiRequest(store, config));
-  ApiClient.interceptors.response.use(undefined, onFailure('api', store));
+  ApiClient.interceptors.response.use(undefined, onFailure('api', options.onUnauthorized));
 
   const MiddlewareClient = newClient(options);
   MiddlewareClient.interceptors.request.use((config) =>
     prepareMiddlewareRequest(store, middlewareBaseUrl, config),
   );
-  MiddlewareClient.interceptors.response.use(undefined, onFailure('middleware', store));
+  MiddlewareClient.interceptors.response.use(
+    undefined,
+    onFailure('middleware', options.onUnauthorized),
+  );
 
   return {
     ApiClient,

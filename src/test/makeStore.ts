@@ -1,6 +1,7 @@
 // A real store wired to real HTTP clients, as the app builds it, for thunk tests.
 import type { Middleware } from '@reduxjs/toolkit';
 
+import { onLogOut } from '../actions/auth';
 import type { AppAction } from '../store/actionTypes';
 import { createAppStore } from '../store/createAppStore';
 import { createServices, type ServiceOptions, type Services } from '../server/services';
@@ -40,7 +41,11 @@ export async function makeStore(options: TestStoreOptions = {}) {
   const wire = (options: ServiceOptions) =>
     Object.assign(
       services,
-      createServices(store, { ...options, axios: { adapter: nodeHttpAdapter, ...options.axios } }),
+      createServices(store, {
+        onUnauthorized: () => void store.dispatch(onLogOut()),
+        ...options,
+        axios: { adapter: nodeHttpAdapter, ...options.axios },
+      }),
     );
   wire(serviceOptions);
   await new Promise<void>((resolve) => {

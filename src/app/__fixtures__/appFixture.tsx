@@ -2,6 +2,7 @@
 // in memory, so a second start restores what the first one saved.
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { onLogOut } from '../../actions/auth';
 import { createServices, type Services } from '../../server/services';
 import { ActionTypes as T, type AppAction } from '../../store/actionTypes';
 import { createAppStore } from '../../store/createAppStore';
@@ -18,7 +19,13 @@ export function makeStore(device: Device = newDevice()) {
   const services = {} as Services;
   const made = createAppStore({ ...device, services, throttle: 0, restoreTimeout: 0 });
   // Nothing listens on the loopback defaults, so any request fails at once.
-  Object.assign(services, createServices(made.store, { axios: { adapter: 'http', timeout: 500 } }));
+  Object.assign(
+    services,
+    createServices(made.store, {
+      axios: { adapter: 'http', timeout: 500 },
+      onUnauthorized: () => void made.store.dispatch(onLogOut()),
+    }),
+  );
   return made;
 }
 
