@@ -1,6 +1,6 @@
 // What tests and the demo can make happen in the world: customers write, type and come and
 // go; conversations arrive; colleagues assign and close; faults; reset.
-import type { Availability, MinimumAppVersion } from '../src/server/records';
+import type { Availability, MinimumAppVersion } from './wire';
 import type { CableServer } from './cable';
 import type { FaultRequest, FaultTable } from './http/faults';
 import { fail } from './http/server';

@@ -1,7 +1,7 @@
 // The control API over HTTP (loopback only). The web build's development sign-in chooser
 // reads GET /agents, so this server sends loopback CORS headers like the other two.
 import type { FastifyInstance } from 'fastify';
-import type { Availability } from '../src/server/records';
+import type { Availability } from './wire';
 import type { AttachmentInput, Control } from './control';
 import type { FaultRequest } from './http/faults';
 import { createHttpServer, fail } from './http/server';

@@ -1,5 +1,5 @@
 // Conversation list filters and paging, as the app's tabs ask for them.
-import type { ConversationMeta } from '../../src/server/records';
+import type { WireConversationMeta } from '../wire';
 import type { AgentRow, ConversationRow, MessageRow } from '../world/model';
 import { unreadCount } from '../world/records';
 import type { World } from '../world/world';
@@ -46,17 +46,17 @@ export function listConversations(world: World, agent: AgentRow, accountId: numb
     if (status !== 'all' && c.status !== status) continue;
     base.push(c);
   }
-  const meta: ConversationMeta & { assigned_count: number } = {
+  const meta: WireConversationMeta = {
     mine_count: 0,
     unassigned_count: 0,
     assigned_count: 0,
     all_count: base.length,
   };
   for (const c of base) {
-    if (c.assigneeId === null) meta.unassigned_count!++;
+    if (c.assigneeId === null) meta.unassigned_count++;
     else {
       meta.assigned_count++;
-      if (c.assigneeId === agent.id) meta.mine_count!++;
+      if (c.assigneeId === agent.id) meta.mine_count++;
     }
   }
   const matches = (c: ConversationRow) => {

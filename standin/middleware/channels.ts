@@ -1,7 +1,7 @@
 // Middleware paths under "gx/ext/channels/": availability, mailboxes, members, notification
 // settings. Counts come from the installation's own data.
 import type { FastifyInstance } from 'fastify';
-import type { Label, PushPreferences } from '../../src/server/records';
+import type { PushPreferences, WireLabel as Label } from '../wire';
 import { mailboxCounts, visibleInboxIds } from '../installation/queries';
 import { setAgentAvailability } from '../world/actions';
 import { inboxMemberRecord, mailboxRecord } from '../world/records';

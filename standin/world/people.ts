@@ -1,6 +1,6 @@
 // Fixed cast of the seeded world. The first agent is the one the demo tells you to pick: a
 // confirmed agent of account 1 with conversations in every tab.
-import type { Availability } from '../../src/server/records';
+import type { Availability } from '../wire';
 import type { SignInOutcome } from './model';
 
 export interface AgentSpec {

@@ -85,8 +85,19 @@ export class World {
     return () => this.listeners.delete(listener);
   }
 
-  emit(accountId: number, event: string, data: Record<string, unknown>): void {
-    const e = { accountId, event, data: { ...data, account_id: accountId } };
+  emit(accountId: number, event: string, data: object): void {
+    this.deliver({ accountId, event, data: { ...data, account_id: accountId } });
+  }
+
+  /**
+   * Delivers to the subscribers of `accountId` data whose own `account_id` is left as given: a
+   * real server's stream also carries events of the agent's other accounts, and malformed ones.
+   */
+  emitAsIs(accountId: number, event: string, data: Record<string, unknown>): void {
+    this.deliver({ accountId, event, data });
+  }
+
+  private deliver(e: WorldEvent): void {
     for (const l of this.listeners) l(e);
   }
 
