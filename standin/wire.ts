@@ -48,10 +48,7 @@ export interface WireRatingResponse {
   feedback_message: string;
 }
 
-export type WireSender =
-  | WireContact
-  | (WireAssignee & { avatar_url: string; type: 'user' })
-  | null;
+export type WireSender = WireContact | (WireAssignee & { avatar_url: string; type: 'user' }) | null;
 
 export interface WireMessage {
   id: number;

@@ -37,8 +37,9 @@ export function listConversations(world: World, agent: AgentRow, accountId: numb
   const visible = visibleInboxIds(world, agent, accountId);
   const inboxId = q.inbox_id !== undefined && q.inbox_id !== '' ? Number(q.inbox_id) : undefined;
   const assigneeType = q.assignee_type || 'all';
-  // The Closed tab sends assignee type "resolved": every resolved conversation, whoever has it.
-  const status = assigneeType === 'resolved' ? 'resolved' : q.status || 'open';
+  // Assignee type "resolved" means anyone's; which conversations come is up to `status` alone
+  // (open when it is left out, as a server defaults it), so a wrong status shows in the tab.
+  const status = q.status || 'open';
   const base: ConversationRow[] = [];
   for (const c of world.state.conversations) {
     if (c.accountId !== accountId || !visible.has(c.inboxId)) continue;

@@ -9,6 +9,7 @@ import type {
   MinimumAppVersionSetting,
   WorldState,
 } from './model';
+import { Random } from './random';
 import { seedWorld, type SeedOptions } from './seed';
 
 export interface WorldEvent {
@@ -99,6 +100,16 @@ export class World {
 
   private deliver(e: WorldEvent): void {
     for (const l of this.listeners) l(e);
+  }
+
+  /**
+   * Answers come in an order of their own, as a server's may: the same seed and salt give the
+   * same order, so tests see what the app's own sorting does.
+   */
+  untidy<T>(items: readonly T[], salt: string): T[] {
+    let h = this.settings.seed >>> 0;
+    for (let k = 0; k < salt.length; k++) h = Math.imul(h ^ salt.charCodeAt(k), 0x01000193) >>> 0;
+    return new Random(h).untidy(items);
   }
 
   agent(id: number): AgentRow | undefined {
