@@ -286,3 +286,9 @@ export function markNotificationsRead(
   }
   return n;
 }
+
+/** An agent edits a message: same id, new content, announced as "message.updated". */
+export function editMessage(world: World, c: ConversationRow, m: MessageRow, content: string) {
+  m.content = content;
+  world.emit(c.accountId, 'message.updated', messageRecord(world, c, m));
+}
