@@ -17,7 +17,9 @@ import type {
   Mailbox,
   Message,
   Notification,
+  PresenceUpdate,
   SignedInUser,
+  TypingUser,
 } from './records';
 
 type Check = (value: unknown, path: string) => string[];
@@ -257,4 +259,41 @@ it('a refusal agent without an account is answered with a user record lacking ac
   const user = (await signIn('liam@acme.example')).data.channelsPayload.data;
   expectFits(signedInUser, user, 'sign-in');
   expect(user.account_id).toBeUndefined();
+});
+
+const typingUser = record<TypingUser>({ id, type: text, name: text });
+const presenceMap = is(
+  'a map of ids to availabilities',
+  (v) =>
+    typeof v === 'object' &&
+    v !== null &&
+    Object.entries(v).every(([key, value]) => /^\d+$/.test(key) && typeof value === 'string'),
+);
+const presence = record<PresenceUpdate>({
+  contacts: presenceMap,
+  users: presenceMap,
+  account_id: id,
+});
+const typing = record<{ conversation: { id: number }; user: TypingUser }>({
+  conversation: record<{ id: number }>({ id }),
+  user: typingUser,
+});
+
+it.each([
+  ['conversation.created', conversation],
+  ['conversation.status_changed', conversation],
+  ['conversation.resolved', conversation],
+  ['message.created', message],
+  ['message.updated', message],
+  ['conversation.typing_on', typing],
+  ['conversation.typing_off', typing],
+  ['presence.update', presence],
+])('the data of a %s event fits', async (event, check) => {
+  const seen: unknown[] = [];
+  const stop = standin.world.on((e) => seen.push(e.data));
+  const answer = await http(standin.controlUrl).post('/events', { event });
+  stop();
+  expect(answer.status).toBe(200);
+  expect(seen).toHaveLength(1);
+  expectFits(check, seen[0], event);
 });
