@@ -1,5 +1,7 @@
 // Where a real server is strict or untidy, the stand-in is too, so a fault of the app shows here
 // instead of behind a forgiving answer.
+import * as fc from 'fast-check';
+
 import type { Standin } from './index';
 import { plain, recordEvents, signIn, start, type SignedIn } from './test/helpers';
 
@@ -235,5 +237,43 @@ describe('events the app must handle or drop', () => {
         data: expect.objectContaining({ account_id: accountId }),
       },
     ]);
+  });
+});
+
+describe('outside input', () => {
+  // Whatever a caller sends, the answer is a refusal or a success, never the stand-in failing.
+  const anyBody = fc.dictionary(
+    fc.constantFrom(
+      'event',
+      'kind',
+      'accountId',
+      'conversationId',
+      'content',
+      'primary_actor_type',
+      'primary_actor_id',
+      'assignee_id',
+    ),
+    fc.oneof(
+      fc.string(),
+      fc.integer(),
+      fc.constant(null),
+      fc.boolean(),
+      fc.constantFrom('message.created', 'other-account', 'Conversation', '1'),
+    ),
+  );
+  it.each([
+    ['control /events', () => plain(s.controlUrl), '/events'],
+    ['control /events/stray', () => plain(s.controlUrl), '/events/stray'],
+    ['control message edit', () => plain(s.controlUrl), '/messages/1/edit'],
+    ['read_all', () => alice.api, 'notifications/read_all'],
+    ['assignments', () => alice.api, `conversations/1/assignments`],
+  ] as const)('%s answers every body with a status below 500', async (_name, client, path) => {
+    await fc.assert(
+      fc.asyncProperty(anyBody, async (body) => {
+        const res = await client().post(path, body, { params: body });
+        expect(res.status).toBeLessThan(500);
+      }),
+      { numRuns: 40 },
+    );
   });
 });
