@@ -38,6 +38,14 @@ describe('refusals', () => {
         alice.api.post(`conversations/${openConversation().id}/messages`, withFile('attachment')),
       422,
     ],
+    [
+      'typing status in the query instead of the JSON body',
+      () =>
+        alice.api.post(`conversations/${openConversation().id}/toggle_typing_status`, null, {
+          params: { typing_status: 'on' },
+        }),
+      422,
+    ],
     ['read_all without actor', () => alice.api.post('notifications/read_all', {}), 422],
     [
       'read_all without primary_actor_id',

@@ -143,7 +143,8 @@ export function conversationRoutes(app: FastifyInstance, world: World) {
   app.post(`${base}/:conversationId/toggle_typing_status`, async (request) => {
     const { agent, conversation } = conversationOf(world, request);
     const body = (request.body ?? {}) as { typing_status?: unknown };
-    const value = body.typing_status ?? (request.query as { typing_status?: string }).typing_status;
+    // The JSON body only: a value in the query is not read by a server.
+    const value = body.typing_status;
     if (value !== 'on' && value !== 'off') throw fail(422, 'typing_status must be "on" or "off"');
     typing(world, conversation, { type: 'user', id: agent.id }, value === 'on');
     return {};
