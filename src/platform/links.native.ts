@@ -11,3 +11,14 @@ export async function openWebPage(url: string): Promise<void> {
   if (Platform.OS === 'ios') await WebBrowser.openBrowserAsync(url);
   else await Linking.openURL(url);
 }
+
+/** The address that launched the app, or null. */
+export async function getLaunchUrl(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+/** Calls `onUrl` with every address handed to the running app; returns the stop function. */
+export function watchIncomingUrls(onUrl: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => onUrl(url));
+  return () => subscription.remove();
+}
