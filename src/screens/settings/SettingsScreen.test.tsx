@@ -4,10 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import SettingsScreen, { COOKIE_KEY } from '.';
 import { SettingsView } from './SettingsView';
+import { PRESENCE_STATUS_COLORS } from '../../constants/presence';
 import { recorder } from '../../platform/analytics.memory';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
@@ -41,6 +43,8 @@ async function openSettings(email: string) {
 }
 
 const availabilitySwitch = () => screen.getByLabelText('Availability for chat');
+const dotColour = () =>
+  StyleSheet.flatten(screen.getByTestId('avatar-presence').props.style).backgroundColor;
 const standinStatus = (email: string) => standin.world.agentByEmail(email)?.availability;
 const eventsNamed = (name: string) => recorder.events.filter((event) => event.event === name);
 
@@ -80,8 +84,10 @@ describe('settings screen', () => {
   it('from busy, shows the switch off and turning it on sends "online"', async () => {
     const { test } = await openSettings('chloe@acme.example');
     expect(availabilitySwitch().props.value).toBe(false);
+    expect(dotColour()).toBe(PRESENCE_STATUS_COLORS.busy);
     await fireEvent(availabilitySwitch(), 'valueChange', true);
     expect(availabilitySwitch().props.value).toBe(true);
+    expect(dotColour()).toBe(PRESENCE_STATUS_COLORS.online);
     await waitFor(() => standinStatus('chloe@acme.example') === 'online');
     const [event] = eventsNamed('Changed availability from app');
     expect(event.properties).toMatchObject({

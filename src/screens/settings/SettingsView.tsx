@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { NoNetworkBar } from '../../app/NoNetworkBar';
+import { UserAvatar } from '../conversationList/UserAvatar';
 import { SETTINGS_ITEMS, type SettingsItem } from '../../constants/settingsItems';
 import { AppIcon } from '../../theme/AppIcon';
 import { Images } from '../../theme/images';
@@ -13,8 +13,7 @@ export interface SettingsViewProps {
   /** The shown availability: the switch is on only for "online". */
   status: string;
   version: string;
-  /** The profile picture (with its status dot), drawn before the name. */
-  avatar?: ReactNode;
+  avatarUrl?: string;
   onAvailabilityChange(): void;
   onOpenPreferences(): void;
   onLogout(): void;
@@ -29,7 +28,7 @@ const trackColor = {
 const webThumb = { activeThumbColor: themeColor('text-tooltip-color') } as object;
 
 export function SettingsView(props: SettingsViewProps) {
-  const { name, email, status, version, avatar } = props;
+  const { name, email, status, version, avatarUrl } = props;
 
   const renderItem = (item: SettingsItem) => {
     const icon = (
@@ -76,7 +75,7 @@ export function SettingsView(props: SettingsViewProps) {
         Settings
       </Text>
       <View style={styles.profile}>
-        {avatar}
+        <UserAvatar thumbnail={avatarUrl} userName={name} size={56} availabilityStatus={status} />
         <View style={styles.profileText}>
           <Text style={styles.name} numberOfLines={1}>
             {name}

@@ -63,6 +63,7 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
     <SettingsView
       name={user?.name ?? ''}
       email={user?.email ?? ''}
+      avatarUrl={user?.avatar_url}
       status={shownStatus}
       version={BUILD_VERSION}
       onAvailabilityChange={onAvailabilityChange}
