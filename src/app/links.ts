@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { conversationLinkTarget } from './conversationLink';
 import { DeepLinkWatcher } from './deepLinkWatcher';
-import { navigate } from './navigationRef';
+import { navigate, navigationRef } from './navigationRef';
 import { errorReporter } from '../platform/errorReporter';
 import { reportFailure } from '../server/failure';
 import type { AppDispatch, AppThunk } from '../store/createAppStore';
@@ -34,16 +34,27 @@ export const doDeepLinking =
     }
   };
 
+const whenNavigationReady = (): Promise<void> =>
+  navigationRef.isReady()
+    ? Promise.resolve()
+    : new Promise((resolve) => {
+        const stop = navigationRef.addListener('ready', () => {
+          stop();
+          resolve();
+        });
+      });
+
 /** Watches incoming links while the navigator is shown; each link is handled once. */
 export function useLinkWatcher(): void {
   const dispatch = useDispatch<AppDispatch>();
   useEffect(() => {
     const watcher: DeepLinkWatcher = new DeepLinkWatcher(
       (url) => {
-        dispatch(doDeepLinking({ url })).catch((error: unknown) =>
-          console.log('Could not follow an incoming link', error),
-        );
         watcher.clear();
+        // The launch link can be read before the navigator has its first state.
+        whenNavigationReady()
+          .then(() => dispatch(doDeepLinking({ url })))
+          .catch((error: unknown) => console.log('Could not follow an incoming link', error));
       },
       () => errorReporter.report('An incoming link could not be decoded and was dropped'),
     );

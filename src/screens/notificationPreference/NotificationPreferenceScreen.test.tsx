@@ -108,8 +108,11 @@ describe('preferences screen', () => {
       'When a chat is assigned to me',
       'When a new chat is created',
     ]);
-    const checked = screen.getAllByRole('checkbox').map((row) => row.props.accessibilityState);
-    expect(checked).toEqual([{ checked: false }, { checked: true }, { checked: true }]);
+    const checked = screen.getAllByRole('checkbox', { checked: true });
+    expect(checked.map((row) => row.props.accessibilityLabel)).toEqual([
+      'When a chat is assigned to me',
+      'When a new chat is created',
+    ]);
   });
 
   it('saves the selection with a re-toggled flag at the end and an unlisted one kept, and goes back at once', async () => {

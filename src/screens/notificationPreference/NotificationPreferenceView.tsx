@@ -29,8 +29,8 @@ const Row = memo(function Row({ flag, text, checked, onToggle }: RowProps) {
   return (
     <Pressable
       style={styles.row}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
       accessibilityLabel={text}
       onPress={() => onToggle(flag)}
     >
