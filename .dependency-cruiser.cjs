@@ -56,9 +56,12 @@ module.exports = {
     {
       name: 'screens-dispatch-actions',
       severity: 'error',
-      comment: 'Screens dispatch actions; they never reach an HTTP client.',
+      comment:
+        'Screens dispatch actions; they never reach an HTTP client (records, state readers, analytics and the error reporter are theirs to use).',
       from: { path: '^src/screens/', pathNot: TESTS },
-      to: { path: `^src/server/|${pkg(['axios'])}` },
+      to: {
+        path: `^src/server/(services|failureHandling|middlewarePaths|urlJoin)\\.ts$|${pkg(['axios'])}`,
+      },
     },
     {
       name: 'native-only-in-platform',

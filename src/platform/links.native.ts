@@ -13,4 +13,15 @@ export async function openWebPage(url: string): Promise<void> {
   else await Linking.openURL(url);
 }
 
-void ({ openExternal, openWebPage } satisfies LinksService);
+/** The address that launched the app, or null. */
+export async function getLaunchUrl(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+/** Calls `onUrl` with every address handed to the running app; returns the stop function. */
+export function watchIncomingUrls(onUrl: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => onUrl(url));
+  return () => subscription.remove();
+}
+
+void ({ openExternal, openWebPage, getLaunchUrl, watchIncomingUrls } satisfies LinksService);

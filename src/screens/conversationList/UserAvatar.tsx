@@ -1,0 +1,118 @@
+import { Text } from '@ui-kitten/components';
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { INBOX_IMAGES } from '../../constants/inbox';
+import { PRESENCE_STATUS_COLORS } from '../../constants/presence';
+import { GRAVATAR_URL } from '../../constants/settings';
+import { SmallLoader } from '../../theme/SmallLoader';
+import { themeColor } from '../../theme/theme';
+import { avatarColor, getUserInitial } from './helpers/userInitial';
+
+export interface UserAvatarProps {
+  thumbnail?: string | null;
+  userName?: string | null;
+  size?: number;
+  fontSize?: number;
+  /** Channel type of the conversation, for its badge. */
+  channel?: string | null;
+  availabilityStatus?: string | null;
+}
+
+// Gravatar's generated pictures say nothing, so those people get their initials.
+const pictureAddress = (thumbnail: UserAvatarProps['thumbnail']): string | null =>
+  typeof thumbnail === 'string' && thumbnail !== '' && !thumbnail.includes(GRAVATAR_URL)
+    ? thumbnail
+    : null;
+
+/** A person's picture, or their initials on a colour, with a channel badge or presence dot. */
+export function UserAvatar({
+  thumbnail,
+  userName,
+  size = 48,
+  fontSize = 20,
+  channel,
+  availabilityStatus,
+}: UserAvatarProps) {
+  // Taken once: a later thumbnail is not followed, and a failed picture stays dropped.
+  const [picture, setPicture] = useState(() => pictureAddress(thumbnail));
+  const [loading, setLoading] = useState(picture !== null);
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+
+  return (
+    <View style={circle} testID="user-avatar">
+      {picture !== null ? (
+        <View style={circle}>
+          <Image
+            source={{ uri: picture }}
+            style={[circle, styles.picture]}
+            accessibilityLabel={userName ?? undefined}
+            onLoadEnd={() => setLoading(false)}
+            onError={() => {
+              setLoading(false);
+              setPicture(null);
+            }}
+          />
+          {loading && (
+            <View testID="avatar-loader" style={[StyleSheet.absoluteFill, circle, styles.loader]}>
+              <SmallLoader />
+            </View>
+          )}
+        </View>
+      ) : (
+        <Initials userName={userName} circle={circle} fontSize={fontSize} />
+      )}
+      <Badge size={size} channel={channel} availabilityStatus={availabilityStatus} />
+    </View>
+  );
+}
+
+function Initials({
+  userName,
+  circle,
+  fontSize,
+}: {
+  userName: UserAvatarProps['userName'];
+  circle: { width: number; height: number; borderRadius: number };
+  fontSize: number;
+}) {
+  const initials = getUserInitial({ userName });
+  return (
+    <View
+      testID="avatar-initials"
+      style={[circle, styles.initials, { backgroundColor: avatarColor(initials) }]}
+    >
+      <Text style={[styles.initialsText, { fontSize }]}>{initials}</Text>
+    </View>
+  );
+}
+
+function Badge({
+  size,
+  channel,
+  availabilityStatus,
+}: Pick<UserAvatarProps, 'channel' | 'availabilityStatus'> & { size: number }) {
+  const badge = typeof channel === 'string' ? INBOX_IMAGES[channel] : undefined;
+  const presence =
+    typeof availabilityStatus === 'string' ? PRESENCE_STATUS_COLORS[availabilityStatus] : undefined;
+  if (badge === undefined && presence === undefined) return null;
+  const mark = { width: size / 4, height: size / 4, bottom: size / 32, right: size / 32 };
+  if (badge !== undefined) {
+    return <Image testID="avatar-badge" source={badge} style={[styles.mark, mark]} />;
+  }
+  return (
+    <View
+      testID="avatar-presence"
+      style={[styles.mark, styles.dot, mark, { borderRadius: size / 8, backgroundColor: presence }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: themeColor('color-basic-200') },
+  loader: { alignItems: 'center', justifyContent: 'center', opacity: 0.7 },
+  initials: { alignItems: 'center', justifyContent: 'center' },
+  initialsText: { color: themeColor('color-basic-100'), fontWeight: '600' },
+  mark: { position: 'absolute' },
+  dot: { borderWidth: 2, borderColor: '#ffffff' },
+});

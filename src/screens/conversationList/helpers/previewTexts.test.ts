@@ -1,0 +1,51 @@
+import { cutTypingLine } from './cutText';
+import { lastMessageText } from './lastMessageText';
+import { getTypingUsersText } from './typingText';
+
+const agent = (id: number, name: string) => ({ id, type: 'user', name });
+
+describe('getTypingUsersText', () => {
+  const map = {
+    1: [{ id: 9, type: 'contact', name: 'carla' }],
+    2: [agent(1, 'ann')],
+    3: [agent(1, 'ann'), agent(2, 'bob')],
+    4: [agent(1, 'ann'), agent(2, 'bob'), agent(3, 'cy')],
+    5: [],
+  };
+  it.each([
+    [1, 'typing...'],
+    [2, 'Ann is typing...'],
+    [3, 'Ann and Bob are typing...'],
+    [4, 'Ann and 2 others are typing...'],
+    [5, false],
+    [6, false],
+  ])('conversation %p → %p', (conversationId, text) => {
+    expect(getTypingUsersText({ conversationTypingUsers: map, conversationId })).toBe(text);
+  });
+
+  it('cuts a long line to 25 characters and "..."', () => {
+    const line = 'Alexandrina and Bartholomew are typing...';
+    expect(cutTypingLine(line)).toBe('Alexandrina and Bartholom...');
+    expect(cutTypingLine('Ann and Bob are typing...')).toBe('Ann and Bob are typing...');
+  });
+});
+
+describe('lastMessageText', () => {
+  it.each([
+    ['Conversation was marked resolved by Jane', 2, 'Chat was closed by Jane'],
+    ['Conversation was resolved by Jane', 2, 'Chat was closed by Jane'],
+    ['conversation reopened', 2, 'Chat reopened'],
+    ['Thanks [@Ann](mention://user/12/Ann) will do', 0, 'Thanks @Ann will do'],
+    ['[@Ann Lee](mention://TEAM/3/x) ok', 1, '@Ann Lee ok'],
+    // An accented name is not a mention and stays as written.
+    ['hi [@José](mention://user/1/J)', 0, 'hi [@José](mention://user/1/J)'],
+    // Only activity messages get the rewrite.
+    ['The conversation was resolved', 0, 'The conversation was resolved'],
+    [null, 0, ''],
+    ['   padded   ', 0, 'padded'],
+    ['x'.repeat(30), 0, 'x'.repeat(30)],
+    ['x'.repeat(31), 0, `${'x'.repeat(28)}...`],
+  ])('%p (type %p) → %p', (content, type, line) => {
+    expect(lastMessageText({ content, message_type: type })).toBe(line);
+  });
+});
