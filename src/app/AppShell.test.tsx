@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
+  appStore,
   currentRoute,
-  makeStore,
   newDevice,
   rootRoutes,
   saveSignedIn,
@@ -98,7 +98,7 @@ describe('start-up', () => {
       ...newDevice(),
       storage: { ...memoryStorage(), getItem: () => new Promise<null>(() => {}) },
     };
-    const { store, persistor } = makeStore(device);
+    const { store, persistor } = await appStore(device);
     await render(<AppShell store={store} persistor={persistor} />);
     expect(updateSyncs.count).toBe(1);
 

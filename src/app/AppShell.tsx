@@ -1,6 +1,3 @@
-import * as eva from '@eva-design/eva';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -19,7 +16,7 @@ import { addBackListener, exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
 import { syncUpdates } from '../platform/updates';
 import type { AppStore } from '../store/createAppStore';
-import { theme } from '../theme/theme';
+import { KitProvider } from '../theme/KitProvider';
 
 const SPLASH_MS = 2000;
 
@@ -68,8 +65,7 @@ export function AppShell({ store, persistor }: Props) {
 
   return (
     <>
-      <IconRegistry icons={EvaIconsPack} />
-      <ApplicationProvider {...eva} theme={{ ...eva.light, ...theme }}>
+      <KitProvider>
         <Provider store={store}>
           <PersistGate loading={<View style={styles.empty} />} persistor={persistor}>
             <AppNavigator />
@@ -77,7 +73,7 @@ export function AppShell({ store, persistor }: Props) {
         </Provider>
         <AlertHost />
         <Toast config={toastConfig} />
-      </ApplicationProvider>
+      </KitProvider>
       <ExitDialog
         visible={modalVisiblity}
         onCancel={() => showDialog(false)}

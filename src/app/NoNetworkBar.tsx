@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontWeight, size } from './themeStyle';
+import { fontWeight, size } from '../theme/themeStyle';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { translate } from '../texts';
 import { themeColor } from '../theme/theme';
