@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -10,7 +9,7 @@ import { AppNavigator } from './AppNavigator';
 import { ExitDialog } from './ExitDialog';
 import { GlobalErrorHandler } from './GlobalErrorHandler';
 import { navigationRef } from './navigationRef';
-import { toastConfig } from './toastConfig';
+import { ToastHost } from './ToastHost';
 import { setColor } from '../platform/backgroundColor';
 import { addBackListener, exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
@@ -70,9 +69,9 @@ export function AppShell({ store, persistor }: Props) {
           <PersistGate loading={<View style={styles.empty} />} persistor={persistor}>
             <AppNavigator />
           </PersistGate>
+          <AlertHost />
+          <ToastHost />
         </Provider>
-        <AlertHost />
-        <Toast config={toastConfig} />
       </KitProvider>
       <ExitDialog
         visible={modalVisiblity}
