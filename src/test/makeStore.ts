@@ -35,7 +35,6 @@ export async function makeStore(options: TestStoreOptions = {}) {
     secureStorage: memoryStorage(),
     services,
     throttle: 0,
-    restoreTimeout: 0,
     middleware: [recorder],
   });
   const wire = (options: ServiceOptions) =>

@@ -17,7 +17,7 @@ export const newDevice = () => ({ storage: memoryStorage(), secureStorage: memor
 
 export function makeStore(device: Device = newDevice()) {
   const services = {} as Services;
-  const made = createAppStore({ ...device, services, throttle: 0, restoreTimeout: 0 });
+  const made = createAppStore({ ...device, services, throttle: 0 });
   // Nothing listens on the loopback defaults, so any request fails at once.
   Object.assign(
     services,

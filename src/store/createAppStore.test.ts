@@ -24,7 +24,6 @@ function start() {
     secureStorage,
     services: {} as Services,
     throttle: 0,
-    restoreTimeout: 0,
   });
   const restored = new Promise<void>((resolve) => {
     if (made.persistor.getState().bootstrapped) resolve();
@@ -132,4 +131,83 @@ describe('saved tree', () => {
     expect(second.store.getState().auth.isLoggedIn).toBe(false);
     expect(second.store.getState().settings.installationUrl).toBe('https://a/');
   });
+});
+
+describe('restoring from a slow or damaged device', () => {
+  it('opens the gate only after a read slower than any time-out, keeping the saved tree', async () => {
+    const savedTree = JSON.stringify({
+      settings: JSON.stringify({ installationUrl: 'https://kept/', localeValue: 'nl' }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const writes: string[] = [];
+    const slow = {
+      getItem: async () => {
+        await gate;
+        return savedTree;
+      },
+      setItem: async (_key: string, value: string) => void writes.push(value),
+      removeItem: async () => undefined,
+    };
+    jest.useFakeTimers();
+    try {
+      const made = createAppStore({ storage: slow, secureStorage, services: {} as Services });
+      // Well past redux-persist's old 5 s default.
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(made.persistor.getState().bootstrapped).toBe(false);
+      expect(writes).toEqual([]);
+      release();
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(made.persistor.getState().bootstrapped).toBe(true);
+      expect(made.store.getState().settings.installationUrl).toBe('https://kept/');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps saving the plain tree when the secure write fails, and reports it', async () => {
+    const { reports } = jest.requireActual('../platform/errorReporter.memory');
+    reports.length = 0;
+    await secureStorage.setItem('root.secrets', JSON.stringify({ user: { access_token: 'old' } }));
+    const broken = {
+      getItem: secureStorage.getItem,
+      removeItem: secureStorage.removeItem,
+      setItem: async () => {
+        throw new Error('keystore locked');
+      },
+    };
+    const made = createAppStore({
+      storage,
+      secureStorage: broken,
+      services: {} as Services,
+      throttle: 0,
+    });
+    await new Promise<void>((resolve) => {
+      const check = () => made.persistor.getState().bootstrapped && resolve();
+      made.persistor.subscribe(check);
+      check();
+    });
+    made.store.dispatch({ type: T.LOGIN_SUCCESS, payload: user });
+    await made.persistor.flush();
+    const plain = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
+    expect(JSON.parse(plain.auth).user.name).toBe('Ada');
+    expect(reports.join('\n')).toMatch(/secrets failed/);
+    // A stale token is never merged into the newer tree.
+    expect(secureEntries.has('root.secrets')).toBe(false);
+  });
+
+  it.each(['"null"', '"[1,2]"', '"5"', '"\\"text\\""'])(
+    'restores the other slices when one saved slice is %s',
+    async (bad) => {
+      await AsyncStorage.setItem(
+        'root',
+        `{"auth":${bad},"settings":${JSON.stringify(JSON.stringify({ installationUrl: 'https://a/' }))}}`,
+      );
+      const made = start();
+      await made.restored;
+      expect(made.store.getState().auth).toEqual(initialAuthState);
+      expect(made.store.getState().settings.installationUrl).toBe('https://a/');
+    },
+  );
 });
