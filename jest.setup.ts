@@ -9,3 +9,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Tests talk to the stand-in on loopback over plain http/ws, as the demo build does.
+process.env.EXPO_PUBLIC_PLAIN_TRANSPORT ??= '1';

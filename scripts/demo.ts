@@ -14,7 +14,12 @@ async function main() {
   console.log('Building the web app…');
   const build = spawnSync('bash', ['scripts/export.sh', 'web'], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_PUBLIC_SIGN_IN_TOKEN: SIGN_IN_TOKEN, EXPORT_DIR: OUT },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SIGN_IN_TOKEN: SIGN_IN_TOKEN,
+      EXPO_PUBLIC_PLAIN_TRANSPORT: '1',
+      EXPORT_DIR: OUT,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error('web build failed');
