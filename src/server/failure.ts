@@ -36,9 +36,12 @@ export function failureValue(error: unknown): Failure {
   return undefined;
 }
 
+// A message may quote the URL it failed on ("Invalid URL: …?email=…&token=…"): queries go.
+const withoutQueries = (text: string): string => text.replace(/\?[^\s)'"]*/g, '');
+
 const messageOf = (error: unknown): string => {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
+  if (error instanceof Error) return withoutQueries(error.message);
+  if (typeof error === 'string') return withoutQueries(error);
   return '';
 };
 
@@ -52,7 +55,7 @@ export function failureText(context: string, error: unknown): string {
     const path = pathOnly(error.config?.url);
     const status = error.response ? ` ${error.response.status}` : '';
     const code = error.code ? ` [${error.code}]` : '';
-    return `${context} failed: ${error.message}${code} (${method} ${path}${status})`;
+    return `${context} failed: ${messageOf(error)}${code} (${method} ${path}${status})`;
   }
   if (error === undefined || error === null) return `${context} failed without a response`;
   if (typeof error === 'object' && 'status' in error) {
