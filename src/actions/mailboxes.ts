@@ -7,6 +7,7 @@ import type {
   MailboxListBody,
   MemberListBody,
 } from '../server/records';
+import { signedInUser } from '../server/stateReaders';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { failureValue, reportFailure } from '../server/failure';
@@ -73,8 +74,18 @@ const loadMailboxes =
  */
 export const refreshMailboxesQuietly =
   (email: string | undefined): AppThunk =>
-  (dispatch, _getState, services) =>
-    sharedQueue(services, email ?? '', () => dispatch(loadMailboxes(email, 1)))();
+  (dispatch, getState, services) =>
+    sharedQueue(
+      services,
+      email ?? '',
+      () => dispatch(loadMailboxes(email, 1)),
+      // A follow-up queued before a sign-out (or a switch of agent) would go out without the
+      // headers, meet a 401 and sign out a second time.
+      () => {
+        const user = signedInUser(getState().auth.user);
+        return !!user && user.email === email;
+      },
+    )();
 
 /** Mode 0 is the first load (shows loading); mode 1 the quiet refresh. */
 export const getMailboxes = (email: string | undefined, mode: 0 | 1): AppThunk =>
