@@ -18,6 +18,23 @@ import { clearDeviceDetails } from './notifications';
 
 const toast = (key: TextKey) => showToast({ message: translate(key) });
 
+// Sign-in answer fields that are stored and sent back later: anything but the expected type is
+// reported and left out.
+const textOrNothing = (value: unknown, name: string): string | undefined => {
+  if (typeof value === 'string') return value;
+  if (value !== undefined)
+    reportFailure('doLogin', new Error(`Sign-in answer with a ${name} that is no text`));
+  return undefined;
+};
+const idOrNothing = (value: unknown): string | number | undefined => {
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+    return value;
+  }
+  if (value !== undefined)
+    reportFailure('doLogin', new Error('Sign-in answer with a malformed userid'));
+  return undefined;
+};
+
 const AVAILABILITY_PATH = `${MIDDLEWARE_URL}ugusers/availability_status`;
 
 export const setInstallationUrl =
@@ -64,7 +81,11 @@ export const doLogin =
       dispatch({ type: T.LOGIN_ERROR, payload: undefined });
       return;
     }
-    const user: SignedInUser = { ...data, csrfToken: body.csrf_token, userId: body.userid };
+    const user: SignedInUser = {
+      ...data,
+      csrfToken: textOrNothing(body.csrf_token, 'csrf_token'),
+      userId: idOrNothing(body.userid),
+    };
     if (user.account_id) {
       identifyUser({
         userId: user.tovan_user_id,
@@ -126,12 +147,13 @@ export const getAvailabilityStatus =
       dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: 'offline' });
       return;
     }
-    const entry = (users as { email?: string; availability_status?: string }[]).find(
+    const entry = (users as { email?: unknown; availability_status?: unknown }[]).find(
       (candidate) => candidate?.email === email,
     );
+    const status = entry?.availability_status;
     dispatch({
       type: T.UPDATE_ACTIVITY_STATUS_SUCCESS,
-      payload: entry?.availability_status ?? 'offline',
+      payload: typeof status === 'string' ? status : 'offline',
     });
   };
 

@@ -4,7 +4,7 @@ import type { Conversation, ConversationListBody } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { failureText, failureValue } from '../server/failure';
-import { MalformedAnswer, recordList } from './answers';
+import { ConversationShape, MalformedAnswer, RecordShape, listOf, recordOf } from './answers';
 import { withQuery } from './query';
 
 /** A page of this many conversations or messages is full; a shorter one is the last. */
@@ -29,8 +29,12 @@ export const statusQuery = (status: string): string =>
 
 function readPage(body: unknown): ConversationListBody['data'] {
   const data = (body as Partial<ConversationListBody> | null)?.data;
-  if (!data) throw new MalformedAnswer('conversation list without data');
-  return { meta: data.meta ?? {}, payload: recordList(data.payload, 'conversation list') };
+  if (!data || typeof data !== 'object')
+    throw new MalformedAnswer('conversation list without data');
+  return {
+    meta: data.meta == null ? {} : recordOf(RecordShape, data.meta, 'conversation list meta'),
+    payload: listOf(ConversationShape, data.payload, 'conversation list') as Conversation[],
+  };
 }
 
 // Most recent activity first; the server's order is kept between equal times.
@@ -42,15 +46,16 @@ export const getConversations =
   async (dispatch, getState, { ApiClient }) => {
     if (pageNumber === 1) dispatch({ type: T.GET_CONVERSATION });
     const { conversation, inbox } = getState();
-    const path = withQuery('conversations', {
-      inbox_id: inbox.inboxSelected.id,
-      status: statusQuery(conversation.conversationStatus),
-      assignee_type: assigneeTypeQuery(assigneeType),
-      page: pageNumber,
-    });
     let page: ConversationListBody['data'];
     let conversations: Conversation[];
     try {
+      // Inside the try: a saved id that cannot be encoded (a lone surrogate) fails this load.
+      const path = withQuery('conversations', {
+        inbox_id: inbox.inboxSelected.id,
+        status: statusQuery(conversation.conversationStatus),
+        assignee_type: assigneeTypeQuery(assigneeType),
+        page: pageNumber,
+      });
       page = readPage((await ApiClient.get(path)).data);
       conversations = [...page.payload].sort(byTimestampDesc);
     } catch (error) {

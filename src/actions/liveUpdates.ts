@@ -11,7 +11,7 @@ import {
   type MatchRule,
 } from './conversationMatch';
 import { failureText } from '../server/failure';
-import { isRequestFailure } from './answers';
+import { ConversationShape, MessageShape, fits, isRequestFailure } from './answers';
 import { getAllNotifications } from './notifications';
 import { segment } from './query';
 import { errorReporter } from '../platform/errorReporter';
@@ -85,6 +85,10 @@ export const addOrUpdateActiveContacts =
 export const addOrUpdateConversation =
   ({ conversation }: { conversation: Conversation }): AppThunk =>
   async (dispatch, getState) => {
+    if (!fits(ConversationShape, conversation)) {
+      errorReporter.report('Live conversation with an unexpected shape');
+      return;
+    }
     const state = getState();
     const list = state.conversation.data.payload;
     if (
@@ -112,7 +116,7 @@ const mergeMessage =
     const { selectedConversationId, allMessages, assigneeType } = state.conversation;
     const list = state.conversation.data.payload;
     const target = message?.conversation_id;
-    if (typeof target !== 'number') {
+    if (typeof target !== 'number' || !fits(MessageShape, message)) {
       errorReporter.report('Live message without a conversation id');
       return;
     }
@@ -138,7 +142,8 @@ const mergeMessage =
     let next: Conversation[];
     if (matches) {
       const entry = list[index];
-      const messages = entry.messages ?? [];
+      // An entry saved by an older build may hold anything here.
+      const messages = Array.isArray(entry.messages) ? entry.messages : [];
       const moved = messages.some((item) => item.id === message.id)
         ? { ...entry }
         : { ...entry, messages: [...messages, message] };
@@ -163,7 +168,12 @@ export const addMessage =
   (message: Message): AppThunk =>
   async (dispatch, getState, services) => {
     const target = message?.conversation_id;
-    if (target === undefined || target === null) return;
+    if (typeof target !== 'number' || !fits(MessageShape, message)) {
+      if (target !== undefined && target !== null) {
+        errorReporter.report('Updated message with an unexpected shape');
+      }
+      return;
+    }
     const fetched = await fetchConversation(services, target);
     if (fetched && target === getState().conversation.selectedConversationId) {
       dispatch({ type: T.UPDATE_MESSAGE, payload: message });

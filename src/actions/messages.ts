@@ -4,7 +4,16 @@ import { ActionTypes as T, type Failure } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { PAGE_SIZE } from './conversationList';
 import { failureText, failureValue, reportFailure } from '../server/failure';
-import { isRequestFailure, recordList } from './answers';
+import * as v from 'valibot';
+
+import {
+  MalformedAnswer,
+  MessageShape,
+  fits,
+  isRequestFailure,
+  listOf,
+  recordList,
+} from './answers';
 import { getMailboxes } from './mailboxes';
 import { segment, withQuery } from './query';
 
@@ -18,7 +27,7 @@ export const loadMessages =
     let messages: Message[];
     try {
       const body = (await ApiClient.get(path)).data as Partial<MessageListBody> | null;
-      messages = recordList(body?.payload, 'message page');
+      messages = listOf(MessageShape, body?.payload, 'message page') as Message[];
     } catch (error) {
       reportFailure('loadMessages', error);
       dispatch({ type: T.GET_MESSAGES_ERROR, payload: failureValue(error) });
@@ -31,6 +40,11 @@ export const loadMessages =
 export const loadInitialMessage =
   ({ messages }: { messages: Message[] }): AppThunk =>
   async (dispatch) => {
+    // The list hands over what the server sent with the conversation: checked before storing.
+    if (!fits(v.array(MessageShape), messages)) {
+      errorReporter.report(failureText('loadInitialMessage', new MalformedAnswer('messages')));
+      return;
+    }
     dispatch({ type: T.ADD_MESSAGE, payload: messages });
   };
 

@@ -7,6 +7,7 @@ import type { Notification, PushPreferences } from '../server/records';
 import { getBaseUrl, getHeaders, signedInUser } from '../server/stateReaders';
 import { withQuery } from '../server/urlJoin';
 import { ActionTypes as T } from '../store/actionTypes';
+import { NotificationShape, PushPreferencesShape, fits, listOf, recordOf } from './answers';
 import type { AppThunk } from '../store/createAppStore';
 import type { RootState } from '../store/rootReducer';
 
@@ -28,14 +29,16 @@ export const getAllNotifications =
     try {
       const { data } = await ApiClient.get(withQuery('notifications', { page: pageNo }));
       ({ payload, meta } = data?.data ?? {});
-      if (!Array.isArray(payload)) throw new Error('Notification page without a payload list');
+      payload = listOf(NotificationShape, payload, 'notification page') as Notification[];
     } catch (error) {
       reportFailure('getAllNotifications', error);
       dispatch({ type: T.GET_NOTIFICATION_ERROR, payload: failureValue(error) });
       return;
     }
     // Newest first; Array.prototype.sort is stable, so equal times keep the server's order.
-    const notifications = [...payload].sort((a, b) => Number(b.created_at) - Number(a.created_at));
+    const notifications = [...payload].sort(
+      (a, b) => (Number(b.created_at) || 0) - (Number(a.created_at) || 0),
+    );
     dispatch({ type: T.GET_NOTIFICATION_SUCCESS, payload: { notifications, meta } });
     if (payload.length < NOTIFICATIONS_PAGE_SIZE) dispatch({ type: T.ALL_NOTIFICATIONS_LOADED });
   };
@@ -60,11 +63,14 @@ export const markNotificationAsRead =
       reportFailure('markNotificationAsRead', error);
       return;
     }
-    const notifications = held.map((item) =>
-      String(item.primary_actor_id) === String(primaryActorId)
-        ? { ...item, read_at: 'read_at' }
-        : item,
-    );
+    // A tree saved by an older build may hold entries that are no records: they go.
+    const notifications = held
+      .filter((item) => fits(NotificationShape, item))
+      .map((item) =>
+        String(item.primary_actor_id) === String(primaryActorId)
+          ? { ...item, read_at: 'read_at' }
+          : item,
+      );
     dispatch({ type: T.UPDATE_ALL_NOTIFICATIONS, payload: { notifications } });
   };
 
@@ -130,10 +136,7 @@ export const clearDeviceDetails =
 
 const preferencesOf = (data: unknown): PushPreferences => {
   const preferences = (data as { push_notifications?: unknown })?.push_notifications;
-  if (!preferences || typeof preferences !== 'object') {
-    throw new Error('Settings answer without push_notifications');
-  }
-  return preferences as PushPreferences;
+  return recordOf(PushPreferencesShape, preferences, 'settings push_notifications');
 };
 
 export const getNotificationSettings =

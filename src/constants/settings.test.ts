@@ -2,11 +2,12 @@
 const load = (env: Record<string, string | undefined>) => {
   const saved = { ...process.env };
   Object.assign(process.env, env);
-  for (const [name, value] of Object.entries(env)) if (value === undefined) delete process.env[name];
+  for (const [name, value] of Object.entries(env))
+    if (value === undefined) delete process.env[name];
   try {
     let loaded!: typeof import('./settings');
     jest.isolateModules(() => {
-      loaded = require('./settings');
+      loaded = jest.requireActual('./settings');
     });
     return loaded;
   } finally {

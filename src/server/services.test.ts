@@ -260,7 +260,10 @@ describe('failure table', () => {
 
 describe('requests that must not leave as asked', () => {
   it('sends nothing while bound to no installation, failing as a request not formed', async () => {
-    const { services } = await makeStore({ middlewareBaseUrl: `${server.url}mw/`, preload: signIn });
+    const { services } = await makeStore({
+      middlewareBaseUrl: `${server.url}mw/`,
+      preload: signIn,
+    });
     await expect(services.ApiClient.get('conversations')).rejects.toBeUndefined();
     expect(server.received).toEqual([]);
     expect(reports.join('\n')).toMatch(/cannot be formed/);
