@@ -10,7 +10,7 @@ import { SIGN_IN_PATH, SIGN_OUT_PATH } from '../server/middlewarePaths';
 import { signedInUser } from '../server/stateReaders';
 import type { SignedInUser, SignInBody } from '../server/records';
 import { showToast } from '../platform/toast';
-import { withQuery } from '../server/urlJoin';
+import { withFullQuery } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { translate, type TextKey } from '../texts';
@@ -63,7 +63,7 @@ export const doLogin =
     let body: SignInBody;
     let headers: Record<string, string>;
     try {
-      const response = await MiddlewareClient.get(withQuery(SIGN_IN_PATH, { email, token }));
+      const response = await MiddlewareClient.get(withFullQuery(SIGN_IN_PATH, { email, token }));
       body = response.data;
       headers = plainHeaders(response.headers);
     } catch (error) {
@@ -118,7 +118,7 @@ export const onLogOut =
   async (dispatch, getState, { MiddlewareClient }) => {
     const { pushToken } = getState().notification;
     try {
-      await MiddlewareClient.get(withQuery(SIGN_OUT_PATH, { appview: 'mobile' }));
+      await MiddlewareClient.get(withFullQuery(SIGN_OUT_PATH, { appview: 'mobile' }));
     } catch (error) {
       // The local sign-out goes ahead whatever the middleware says.
       reportFailure('onLogOut', error);
@@ -140,7 +140,7 @@ export const getAvailabilityStatus =
     try {
       ({
         data: { users },
-      } = await MiddlewareClient.get(withQuery(AVAILABILITY_PATH, { email })));
+      } = await MiddlewareClient.get(withFullQuery(AVAILABILITY_PATH, { email })));
       if (!Array.isArray(users)) throw new Error('Availability answer without a users list');
     } catch (error) {
       reportFailure('getAvailabilityStatus', error);
@@ -163,14 +163,14 @@ export const updateAvailabilityStatus =
     const { auth } = getState();
     const user = signedInUser(auth.user);
     dispatch({ type: T.UPDATE_ACTIVITY_STATUS });
-    const path = withQuery(AVAILABILITY_PATH, {
-      email: user?.email,
-      _csrf_token: user?.csrfToken ?? auth.csrfToken,
-    });
     const body = {
       user_statuses: [{ status: availability, user_id: user?.userId ?? auth.userId }],
     };
     try {
+      const path = withFullQuery(AVAILABILITY_PATH, {
+        email: user?.email,
+        _csrf_token: user?.csrfToken ?? auth.csrfToken,
+      });
       await MiddlewareClient.patch(path, body);
     } catch (error) {
       reportFailure('updateAvailabilityStatus', error);

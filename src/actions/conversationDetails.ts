@@ -4,7 +4,7 @@ import type { AppThunk } from '../store/createAppStore';
 import { reportFailure } from '../server/failure';
 import { ConversationShape, recordOf } from './answers';
 import { getInboxAgents } from './mailboxes';
-import { segment } from './query';
+import { segment } from '../server/query';
 
 /** The body of a single-conversation fetch, checked for what the app reads from it. */
 export function readConversation(body: unknown): Conversation {

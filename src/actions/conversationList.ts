@@ -1,11 +1,11 @@
-import { ASSIGNEE_TYPE, CONVERSATION_STATUS } from '../constants/conversation';
+import { ASSIGNEE_TYPE, CONVERSATION_STATUS, TAB_POSITION } from '../constants/conversation';
 import { errorReporter } from '../platform/errorReporter';
 import type { Conversation, ConversationListBody } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { failureText, failureValue } from '../server/failure';
 import { ConversationShape, MalformedAnswer, RecordShape, listOf, recordOf } from './answers';
-import { withQuery } from './query';
+import { withPresentQuery } from '../server/query';
 
 /** A page of this many conversations or messages is full; a shorter one is the last. */
 export const PAGE_SIZE = 20;
@@ -13,11 +13,11 @@ export const PAGE_SIZE = 20;
 /** The list's tab number as the server's `assignee_type`. */
 export function assigneeTypeQuery(assigneeType: number): string {
   switch (assigneeType) {
-    case 0:
+    case TAB_POSITION.UNASSIGNED:
       return ASSIGNEE_TYPE.UN_ASSIGNED;
-    case 1:
+    case TAB_POSITION.MINE:
       return ASSIGNEE_TYPE.ME;
-    case 2:
+    case TAB_POSITION.TEAM:
       return ASSIGNEE_TYPE.TEAM;
     default:
       return ASSIGNEE_TYPE.RESOLVED;
@@ -50,7 +50,7 @@ export const getConversations =
     let conversations: Conversation[];
     try {
       // Inside the try: a saved id that cannot be encoded (a lone surrogate) fails this load.
-      const path = withQuery('conversations', {
+      const path = withPresentQuery('conversations', {
         inbox_id: inbox.inboxSelected.id,
         status: statusQuery(conversation.conversationStatus),
         assignee_type: assigneeTypeQuery(assigneeType),

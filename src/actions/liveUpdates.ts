@@ -1,3 +1,4 @@
+import { TAB_POSITION } from '../constants/conversation';
 import type { Conversation, Message } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk, RootState } from '../store/createAppStore';
@@ -13,7 +14,7 @@ import {
 import { failureText } from '../server/failure';
 import { ConversationShape, MessageShape, fits, isRequestFailure } from './answers';
 import { getAllNotifications } from './notifications';
-import { segment } from './query';
+import { segment } from '../server/query';
 import { errorReporter } from '../platform/errorReporter';
 import type { Services } from '../server/services';
 
@@ -138,7 +139,9 @@ const mergeMessage =
     const matches = rule(fetched.meta?.assignee, fetched.status, listView(state));
     // The Mine tab reloads; the list below shows at once and the page lands behind it.
     const reload =
-      assigneeType === 1 ? dispatch(getConversations({ assigneeType: 1, pageNumber: 1 })) : null;
+      assigneeType === TAB_POSITION.MINE
+        ? dispatch(getConversations({ assigneeType: TAB_POSITION.MINE, pageNumber: 1 }))
+        : null;
     let next: Conversation[];
     if (matches) {
       const entry = list[index];

@@ -13,7 +13,7 @@ import type { AppThunk } from '../store/createAppStore';
 import { failureValue, reportFailure } from '../server/failure';
 import { recordList } from './answers';
 import { sharedQueue } from './mailboxRefresh';
-import { segment, withQuery } from './query';
+import { segment, withPresentQuery } from '../server/query';
 
 export const setInbox =
   ({ inbox }: { inbox: ChosenInbox }): AppThunk =>
@@ -47,8 +47,9 @@ const loadMailboxes =
     }
     let body: MailboxListBody;
     try {
-      const data = (await MiddlewareClient.get(withQuery(`${MIDDLEWARE_URL}mailboxes`, { email })))
-        .data as Partial<MailboxListBody> | null;
+      const data = (
+        await MiddlewareClient.get(withPresentQuery(`${MIDDLEWARE_URL}mailboxes`, { email }))
+      ).data as Partial<MailboxListBody> | null;
       body = {
         mailboxes: recordList<Mailbox>(data?.mailboxes, 'mailboxes'),
         app_badge_count: Number(data?.app_badge_count ?? 0),
@@ -95,11 +96,11 @@ export const getInboxAgents =
   ({ inboxId }: { inboxId: number }): AppThunk =>
   async (dispatch, getState, { MiddlewareClient }) => {
     dispatch({ type: T.GET_INBOX_AGENTS });
-    const path = withQuery(`${MIDDLEWARE_URL}mailboxes/${segment(inboxId)}/members`, {
-      email: getState().auth.user?.email,
-    });
     let members: InboxMember[];
     try {
+      const path = withPresentQuery(`${MIDDLEWARE_URL}mailboxes/${segment(inboxId)}/members`, {
+        email: getState().auth.user?.email,
+      });
       const body = (await MiddlewareClient.get(path)).data as Partial<MemberListBody> | null;
       members = recordList(body?.payload, 'inbox members');
     } catch (error) {

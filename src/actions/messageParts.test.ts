@@ -1,5 +1,4 @@
 import { cannedTitle, replyParts } from './messages';
-import { withQuery } from './query';
 
 describe('reply parts', () => {
   const file = {
@@ -74,14 +73,5 @@ describe('canned response title', () => {
     ['counts UTF-16 units', `${'a'.repeat(39)}😀b`, `hi - ${'a'.repeat(39)}\ud83d`],
   ])('%s', (_name, content, title) => {
     expect(cannedTitle({ id: 1, short_code: 'hi', content })).toBe(title);
-  });
-});
-
-describe('query', () => {
-  it('percent-encodes values, keeps order and leaves out missing ones', () => {
-    expect(
-      withQuery('p', { email: 'a+b c@x.io', inbox_id: undefined, status: 'open', page: 2 }),
-    ).toBe('p?email=a%2Bb%20c%40x.io&status=open&page=2');
-    expect(withQuery('p', { before: null })).toBe('p');
   });
 });

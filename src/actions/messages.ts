@@ -15,17 +15,17 @@ import {
   recordList,
 } from './answers';
 import { getMailboxes } from './mailboxes';
-import { segment, withQuery } from './query';
+import { segment, withPresentQuery } from '../server/query';
 
 export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number | null }): AppThunk =>
   async (dispatch, _getState, { ApiClient }) => {
     dispatch({ type: T.GET_MESSAGES });
-    const path = withQuery(`conversations/${segment(conversationId)}/messages`, {
-      before: beforeId,
-    });
     let messages: Message[];
     try {
+      const path = withPresentQuery(`conversations/${segment(conversationId)}/messages`, {
+        before: beforeId,
+      });
       const body = (await ApiClient.get(path)).data as Partial<MessageListBody> | null;
       messages = listOf(MessageShape, body?.payload, 'message page') as Message[];
     } catch (error) {

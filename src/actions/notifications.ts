@@ -5,7 +5,7 @@ import { push } from '../platform/push';
 import { failureValue, reportFailure } from '../server/failure';
 import type { Notification, PushPreferences } from '../server/records';
 import { getBaseUrl, getHeaders, signedInUser } from '../server/stateReaders';
-import { withQuery } from '../server/urlJoin';
+import { withFullQuery } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';
 import { NotificationShape, PushPreferencesShape, fits, listOf, recordOf } from './answers';
 import type { AppThunk } from '../store/createAppStore';
@@ -27,7 +27,7 @@ export const getAllNotifications =
     let payload: Notification[];
     let meta: unknown;
     try {
-      const { data } = await ApiClient.get(withQuery('notifications', { page: pageNo }));
+      const { data } = await ApiClient.get(withFullQuery('notifications', { page: pageNo }));
       ({ payload, meta } = data?.data ?? {});
       payload = listOf(NotificationShape, payload, 'notification page') as Notification[];
     } catch (error) {
@@ -146,7 +146,7 @@ export const getNotificationSettings =
     dispatch({ type: T.GET_NOTIFICATION_SETTINGS });
     let preferences: PushPreferences;
     try {
-      const { data } = await MiddlewareClient.get(withQuery(SETTINGS_PATH, { email }));
+      const { data } = await MiddlewareClient.get(withFullQuery(SETTINGS_PATH, { email }));
       preferences = preferencesOf(data);
     } catch (error) {
       reportFailure('getNotificationSettings', error);
@@ -162,14 +162,14 @@ export const updateNotificationSettings =
     const { auth } = getState();
     const user = signedInUser(getState().auth.user);
     dispatch({ type: T.UPDATE_NOTIFICATION_SETTINGS });
-    const path = withQuery(SETTINGS_PATH, {
-      email: user?.email,
-      _csrf_token: user?.csrfToken ?? auth.csrfToken,
-    });
-    // The middleware wants the preferences as JSON text inside the form, not a nested record.
-    const body = { settings: JSON.stringify(preferences) };
     let saved: PushPreferences;
     try {
+      const path = withFullQuery(SETTINGS_PATH, {
+        email: user?.email,
+        _csrf_token: user?.csrfToken ?? auth.csrfToken,
+      });
+      // The middleware wants the preferences as JSON text inside the form, not a nested record.
+      const body = { settings: JSON.stringify(preferences) };
       const { data } = await MiddlewareClient.patch(path, body);
       saved = preferencesOf(data);
     } catch (error) {
