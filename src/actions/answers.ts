@@ -82,12 +82,3 @@ export function recordList<T>(value: unknown, what: string): T[] {
 /** True when `value` fits `shape`. */
 export const fits = <S extends Shape>(shape: S, value: unknown): value is v.InferInput<S> =>
   v.is(shape, value);
-
-/**
- * A failed request (the response, or nothing) has already been handled by the HTTP clients;
- * anything else thrown is a fault of ours or of the answer and still needs reporting.
- */
-export const isRequestFailure = (error: unknown): boolean =>
-  error === undefined ||
-  error === null ||
-  (typeof error === 'object' && 'status' in error && !(error instanceof Error));

@@ -3,7 +3,7 @@ import { errorReporter } from '../platform/errorReporter';
 import type { Conversation, ConversationListBody } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
-import { failureText, failureValue } from '../server/failure';
+import { failureValue, reportFailure } from '../server/failure';
 import { ConversationShape, MalformedAnswer, RecordShape, listOf, recordOf } from './answers';
 import { withPresentQuery } from '../server/query';
 
@@ -61,9 +61,7 @@ export const getConversations =
     } catch (error) {
       errorReporter.report('Load Conversation API error');
       // "Nothing" answers are the client's to tell; a failure value or a fault gets its text.
-      if (error !== undefined && error !== null) {
-        errorReporter.report(failureText('getConversations', error));
-      }
+      reportFailure('getConversations', error, 'unlessNoAnswer');
       dispatch({ type: T.GET_CONVERSATION_ERROR, payload: failureValue(error) });
       return;
     }

@@ -11,8 +11,8 @@ import {
   type ListView,
   type MatchRule,
 } from './conversationMatch';
-import { failureText } from '../server/failure';
-import { ConversationShape, MessageShape, fits, isRequestFailure } from './answers';
+import { reportFailure } from '../server/failure';
+import { ConversationShape, MessageShape, fits } from './answers';
 import { getAllNotifications } from './notifications';
 import { segment } from '../server/query';
 import { errorReporter } from '../platform/errorReporter';
@@ -35,7 +35,7 @@ async function fetchConversation(
   try {
     return readConversation((await ApiClient.get(`conversations/${segment(conversationId)}`)).data);
   } catch (error) {
-    if (!isRequestFailure(error)) errorReporter.report(failureText('fetch conversation', error));
+    reportFailure('fetch conversation', error, 'faultsOnly');
     return undefined;
   }
 }

@@ -1,19 +1,11 @@
-import { errorReporter } from '../platform/errorReporter';
 import type { CannedResponse, Message, MessageListBody } from '../server/records';
 import { ActionTypes as T, type Failure } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { PAGE_SIZE } from './conversationList';
-import { failureText, failureValue, reportFailure } from '../server/failure';
+import { failureValue, reportFailure } from '../server/failure';
 import * as v from 'valibot';
 
-import {
-  MalformedAnswer,
-  MessageShape,
-  fits,
-  isRequestFailure,
-  listOf,
-  recordList,
-} from './answers';
+import { MalformedAnswer, MessageShape, fits, listOf, recordList } from './answers';
 import { getMailboxes } from './mailboxes';
 import { segment, withPresentQuery } from '../server/query';
 
@@ -42,7 +34,7 @@ export const loadInitialMessage =
   async (dispatch) => {
     // The list hands over what the server sent with the conversation: checked before storing.
     if (!fits(v.array(MessageShape), messages)) {
-      errorReporter.report(failureText('loadInitialMessage', new MalformedAnswer('messages')));
+      reportFailure('loadInitialMessage', new MalformedAnswer('messages'));
       return;
     }
     dispatch({ type: T.ADD_MESSAGE, payload: messages });
@@ -115,7 +107,7 @@ export const sendMessage =
       });
     } catch (error) {
       // The client has shown and reported what it should; the text only, never the request.
-      console.warn(failureText('sendMessage', error));
+      reportFailure('sendMessage', error, 'log');
       return { sent: false, failure: failureValue(error) };
     }
     // The new message arrives over the live subscription.
@@ -184,6 +176,6 @@ export const toggleTypingStatus =
       });
     } catch (error) {
       // A lost typing signal matters to no one; the client has already done its handling.
-      if (!isRequestFailure(error)) errorReporter.report(failureText('toggleTypingStatus', error));
+      reportFailure('toggleTypingStatus', error, 'faultsOnly');
     }
   };
