@@ -2,7 +2,7 @@ import type { Conversation } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { reportFailure } from '../server/failure';
-import { ConversationShape, recordOf } from './answers';
+import { ConversationShape, recordOf } from '../server/answerShapes';
 import { getInboxAgents } from './mailboxes';
 import { segment } from '../server/query';
 

@@ -12,7 +12,7 @@ import {
   type MatchRule,
 } from './conversationMatch';
 import { reportFailure } from '../server/failure';
-import { ConversationShape, MessageShape, fits } from './answers';
+import { ConversationShape, MessageShape, fits } from '../server/answerShapes';
 import { getAllNotifications } from './notifications';
 import { segment } from '../server/query';
 import { errorReporter } from '../platform/errorReporter';

@@ -11,7 +11,7 @@ import { signedInUser } from '../server/stateReaders';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { failureValue, reportFailure } from '../server/failure';
-import { recordList } from './answers';
+import { recordList } from '../server/answerShapes';
 import { sharedQueue } from './mailboxRefresh';
 import { segment, withPresentQuery } from '../server/query';
 

@@ -5,7 +5,7 @@ import { PAGE_SIZE } from './conversationList';
 import { failureValue, reportFailure } from '../server/failure';
 import * as v from 'valibot';
 
-import { MalformedAnswer, MessageShape, fits, listOf, recordList } from './answers';
+import { MalformedAnswer, MessageShape, fits, listOf, recordList } from '../server/answerShapes';
 import { getMailboxes } from './mailboxes';
 import { segment, withPresentQuery } from '../server/query';
 

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ActionTypes as T } from './actionTypes';
 import { createAppStore } from './createAppStore';
 import { initialAuthState } from './auth';
+import { initialConversationState } from './conversation';
+import { initialNotificationState } from './notification';
 import { entries as secureEntries, secureStorage } from '../platform/secureStorage.memory';
 import { storage } from '../platform/storage';
 import type { Services } from '../server/services';
@@ -210,4 +212,33 @@ describe('restoring from a slow or damaged device', () => {
       expect(made.store.getState().settings.installationUrl).toBe('https://a/');
     },
   );
+});
+
+describe('mending what a damaged tree holds', () => {
+  it('resets keys of another kind and drops list entries the app cannot read', async () => {
+    const conversation = {
+      ...initialConversationState,
+      data: { meta: 5, payload: [null, { id: 3, messages: {} }, { id: 4, messages: [] }] },
+      allMessages: 'none',
+    };
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({
+        conversation: JSON.stringify(conversation),
+        notification: JSON.stringify({
+          ...initialNotificationState,
+          data: { meta: {}, payload: [null] },
+        }),
+      }),
+    );
+    const made = start();
+    await made.restored;
+    const restored = made.store.getState();
+    expect(restored.conversation.data).toEqual({
+      meta: initialConversationState.data.meta,
+      payload: [{ id: 4, messages: [] }],
+    });
+    expect(restored.conversation.allMessages).toEqual([]);
+    expect(restored.notification.data.payload).toEqual([]);
+  });
 });
