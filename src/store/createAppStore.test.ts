@@ -4,6 +4,7 @@ import { ActionTypes as T } from './actionTypes';
 import { createAppStore } from './createAppStore';
 import { initialAuthState } from './auth';
 import { initialConversationState } from './conversation';
+import { initialInboxState } from './inbox';
 import { initialNotificationState } from './notification';
 import { entries as secureEntries, secureStorage } from '../platform/secureStorage.memory';
 import { storage } from '../platform/storage';
@@ -107,14 +108,19 @@ describe('saved tree', () => {
     expect(made.store.getState().settings.localeValue).toBe('en');
   });
 
-  it('replaces a restored slice whole instead of merging keys into it', async () => {
+  it('takes a restored slice as saved, key by key, and fills only keys it lacks', async () => {
     await AsyncStorage.setItem(
       'root',
-      JSON.stringify({ inbox: JSON.stringify({ mailboxes: [] }) }),
+      JSON.stringify({ inbox: JSON.stringify({ mailboxes: [], inboxSelected: { id: 2 } }) }),
     );
     const made = start();
     await made.restored;
-    expect(made.store.getState().inbox).toEqual({ mailboxes: [] });
+    // A saved record is not merged with the initial one; a key the slice lacks starts over.
+    expect(made.store.getState().inbox).toEqual({
+      ...initialInboxState,
+      mailboxes: [],
+      inboxSelected: { id: 2 },
+    });
   });
 
   it('keeps only settings after sign-out and saves that tree', async () => {

@@ -1,8 +1,8 @@
 // Merges the restored tree into the initial one. Each readable slice replaces its initial value
-// whole. What a hand-edited, half-written or older tree may hold is mended on the way in, and
-// reported: a slice that is no record keeps its initial value; a key whose value is of another
-// kind than its initial one takes the initial value; list entries the app could not read are
-// dropped.
+// whole. What a hand-edited, half-written or older tree may hold is mended on the way in: a
+// slice that is no record keeps its initial value; a key that is missing, or whose value is of
+// another kind than its initial one, takes the initial value; list entries the app could not
+// read are dropped. Each repair of a present value is reported.
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import type { PersistConfig } from 'redux-persist';
 
@@ -24,13 +24,22 @@ const isRecord = (value: unknown): value is Json =>
 const kindOf = (value: unknown): string =>
   Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value;
 
-// A record may also have been cleared to null or '' (a user, a failure); a null key may hold
-// anything its actions put there.
-function sameKind(initial: unknown, value: unknown): boolean {
+// The user record is cleared to null by a refused sign-in, a failure may be null or ''; a null
+// key may hold anything its actions put there, unless its shape is known below.
+function sameKind(key: string, initial: unknown, value: unknown): boolean {
   if (initial === null) return true;
-  if (isRecord(initial)) return isRecord(value) || value === null || value === '';
+  if (isRecord(initial)) {
+    if (isRecord(value)) return true;
+    if (key === 'user') return value === null;
+    return key === 'error' && (value === null || value === '');
+  }
   return kindOf(initial) === kindOf(value);
 }
+
+// Keys that start as null and, once set, hold a record the app reads field by field.
+const NULL_OR_RECORD: Record<string, Parameters<typeof fits>[0]> = {
+  'conversation.conversationDetails': ConversationShape,
+};
 
 // Lists whose entries the app reads field by field.
 const LIST_ENTRIES: Record<string, Parameters<typeof fits>[0]> = {
@@ -39,15 +48,22 @@ const LIST_ENTRIES: Record<string, Parameters<typeof fits>[0]> = {
   'notification.data.payload': NotificationShape,
   'inbox.mailboxes': RecordWithId,
   'inbox.inboxAgents': RecordWithId,
+  'conversation.cannedResponses': RecordWithId,
 };
 
 function mend(initial: Json, saved: Json, path: string): Json {
   const out: Json = { ...saved };
   for (const [key, start] of Object.entries(initial)) {
-    if (!(key in saved)) continue;
+    // A key the app saved as undefined is absent from the text (JSON drops it); only a failure
+    // is ever undefined, and it stays so. Any other absent key is damage: its initial value.
+    if (!(key in saved)) {
+      if (key !== 'error') out[key] = start;
+      continue;
+    }
     const where = `${path}.${key}`;
     const value = saved[key];
-    if (!sameKind(start, value)) {
+    const known = NULL_OR_RECORD[where];
+    if (!sameKind(key, start, value) || (known && value !== null && !fits(known, value))) {
       errorReporter.report(`Saved ${where} is of another kind; it starts over`);
       out[key] = start;
     } else if (isRecord(start) && isRecord(value) && Object.keys(start).length > 0) {
