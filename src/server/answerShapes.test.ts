@@ -1,6 +1,6 @@
 // Every thunk that calls a server, fed random answers by a raw loopback server: none may throw,
 // reject, leave a flag set or store what the app could not read back.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   clearDeviceDetails,
@@ -39,13 +39,6 @@ import type { AppThunk, RootState } from '../store/createAppStore';
 import { makeStore, type TestStore } from '../test/makeStore';
 import { startScriptedServer, type Answer, type ScriptedServer } from '../test/scriptedServer';
 import { malformed } from '../test/storeChecks';
-import {
-  ConversationShape,
-  MessageShape,
-  NotificationShape,
-  RecordWithId,
-  fits,
-} from './answerShapes';
 import { checkAppVersion, getInstalledVersion } from './versionGates';
 
 let server: ScriptedServer;

@@ -1,6 +1,6 @@
 // Random damage to a saved tree, then random actions of the app's own shapes: the restore and
 // every reducer after it must hold.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { addOrUpdateActiveContacts } from '../actions/liveUpdates';
 import { addOrUpdateActiveUsers } from '../actions/auth';
@@ -89,7 +89,7 @@ const damage = fc.array(
   { maxLength: 4 },
 );
 
-function damaged(changes: fc.RecordValue<{ slice: string; key?: number; value: unknown }>[]) {
+function damaged(changes: { slice: string; key?: number; value: unknown }[]) {
   const tree: Record<string, unknown> = structuredClone(sound);
   for (const { slice, key, value } of changes) {
     const keys = Object.keys(sound[slice]);
