@@ -86,6 +86,17 @@ describe('saved tree', () => {
     expect(restored).toEqual(expected);
   });
 
+  it('restores a numeric user id and a cleared failure as saved', async () => {
+    const first = start();
+    await first.restored;
+    first.store.dispatch({ type: T.LOGIN_SUCCESS, payload: { ...user, userId: 42 } });
+    await saved(first);
+    const second = start();
+    await second.restored;
+    expect(second.store.getState().auth.userId).toBe(42);
+    expect(second.store.getState().auth.error).toEqual({});
+  });
+
   it('restores isLoggingIn as saved when the app was killed mid sign-in', async () => {
     const first = start();
     await first.restored;

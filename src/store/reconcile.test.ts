@@ -55,6 +55,21 @@ const ACTIONS: AppAction[] = [
   { type: T.USER_LOGOUT },
 ];
 
+// Further legitimate values that differ in kind from the initial ones.
+const LEGIT: AppAction[] = [
+  { type: T.LOGIN_SUCCESS, payload: { ...user, userId: 42, csrfToken: 'c' } },
+  { type: T.LOGIN_ERROR, payload: '' },
+  { type: T.LOGIN_ERROR, payload: undefined },
+  { type: T.SET_URL_ERROR, payload: undefined },
+  {
+    type: T.SET_URL_SUCCESS,
+    payload: { installationUrl: 'https://a/', webSocketUrl: 'wss://a/cable', baseUrl: 'a' },
+  },
+  { type: T.SET_PUSH_TOKEN, payload: 'push' },
+  { type: T.SET_CONVERSATION, payload: 11 },
+  { type: T.SET_ASSIGNEE_TYPE, payload: 2 },
+];
+
 const services = {} as Services;
 
 async function restoreFrom(saved: Record<string, unknown>) {
@@ -130,6 +145,26 @@ describe('restoring a damaged tree, then acting on it', () => {
         },
       ),
       { numRuns: 2_000 },
+    );
+  });
+});
+
+describe('restoring what the app itself saved', () => {
+  it("gives back the saved tree for any sequence of the app's actions", async () => {
+    const pool = [...ACTIONS, ...LEGIT];
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.nat(pool.length - 1), { maxLength: 10 }), async (steps) => {
+        const tree = steps.reduce(
+          (state, step) => rootReducer(state, pool[step]),
+          rootReducer(undefined, { type: T.RESET_AUTH }),
+        );
+        const { store } = await restoreFrom(tree as unknown as Record<string, unknown>);
+        const { _persist: _ignored, ...restored } = store.getState() as RootState & {
+          _persist?: unknown;
+        };
+        expect(restored).toEqual(JSON.parse(JSON.stringify(tree)));
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -33,6 +33,8 @@ function sameKind(key: string, initial: unknown, value: unknown): boolean {
     if (key === 'user') return value === null;
     return key === 'error' && (value === null || value === '');
   }
+  // The middleware's user id is a text or a number.
+  if (key === 'userId') return typeof value === 'string' || typeof value === 'number';
   return kindOf(initial) === kindOf(value);
 }
 
@@ -51,13 +53,15 @@ const LIST_ENTRIES: Record<string, Parameters<typeof fits>[0]> = {
   'conversation.cannedResponses': RecordWithId,
 };
 
-function mend(initial: Json, saved: Json, path: string): Json {
+// Missing keys are filled in a slice and in its records, not deeper: below that lie the servers'
+// own records (a page's meta), kept as they came.
+function mend(initial: Json, saved: Json, path: string, depth = 0): Json {
   const out: Json = { ...saved };
   for (const [key, start] of Object.entries(initial)) {
     // A key the app saved as undefined is absent from the text (JSON drops it); only a failure
     // is ever undefined, and it stays so. Any other absent key is damage: its initial value.
     if (!(key in saved)) {
-      if (key !== 'error') out[key] = start;
+      if (key !== 'error' && depth < 2) out[key] = start;
       continue;
     }
     const where = `${path}.${key}`;
@@ -67,7 +71,7 @@ function mend(initial: Json, saved: Json, path: string): Json {
       errorReporter.report(`Saved ${where} is of another kind; it starts over`);
       out[key] = start;
     } else if (isRecord(start) && isRecord(value) && Object.keys(start).length > 0) {
-      out[key] = mend(start, value, where);
+      out[key] = mend(start, value, where, depth + 1);
     } else if (Array.isArray(value) && LIST_ENTRIES[where]) {
       const kept = value.filter((entry) => fits(LIST_ENTRIES[where], entry));
       if (kept.length !== value.length) {
