@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { SENTRY_DSN } from '../constants/settings';
 import type { ErrorReporter } from './errorReporter.types';
-import { redact } from './redact';
+import { redact, redactEvent } from './redact';
 
 // Request breadcrumbs carry full URLs (the sign-in query holds a token) and console ones may
 // carry anything: they never leave the device.
@@ -16,11 +16,8 @@ const start = () => {
       sendDefaultPii: false,
       beforeBreadcrumb: (crumb) =>
         DROPPED_BREADCRUMBS.has(crumb.category ?? '') || crumb.type === 'http' ? null : crumb,
-      beforeSend: (event) => ({
-        ...event,
-        message: event.message === undefined ? undefined : redact(event.message),
-        request: undefined,
-      }),
+      // Exceptions and extras carry texts too, not only the message.
+      beforeSend: (event) => ({ ...redactEvent(event), request: undefined }),
     });
   }
   started = true;

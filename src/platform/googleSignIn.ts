@@ -36,6 +36,8 @@ export const googleSignIn: GoogleSignInService = {
   configure() {},
   async hasPlayServices() {},
   async chooseAccount() {
+    // An empty setting means this build has no stand-in: no chooser, no request.
+    if (!STANDIN_CONTROL_URL) throw new Error('Google sign-in is not available in this build');
     const accounts = await fetchAccounts();
     const account = await new Promise<ChooserAccount | null>((resolve) => {
       open = {

@@ -12,8 +12,8 @@ export function setScriptErrorHandler(handler: ScriptErrorHandler): void {
 }
 
 /**
- * Native crashes need a native exception module, which this build does not carry; the default
- * crash handling stays, which also never forces a quit from our side.
+ * No JavaScript handler for native crashes: with a DSN, Sentry's own native crash handling
+ * reports them; without one the platform's default stays. Neither forces a quit from our side.
  */
 export function setNativeCrashHandler(
   _handler: (text: string) => void,

@@ -39,7 +39,6 @@ export async function makeStore(options: TestStoreOptions = {}) {
     secureStorage: device?.secureStorage ?? memoryStorage(),
     services,
     throttle: 0,
-    restoreTimeout: 0,
     middleware: [recorder],
   });
   const wire = (options: ServiceOptions) =>

@@ -191,4 +191,22 @@ describe('login screen against the stand-in', () => {
     expect(test.getState().auth.error).toEqual({});
     expect(screen.getByLabelText('Sign in with Google')).toBeTruthy();
   });
+
+  it('starts no sign-in while no installation is bound', async () => {
+    const test = await storeFor(standin);
+    test.dispatch({ type: ActionTypes.SET_URL_ERROR, payload: undefined });
+    const bound = build.installationHost;
+    // Nothing listens there, so the screen's own binding fails too.
+    build.installationHost = '127.0.0.1:9';
+    try {
+      await renderWithKit(<LoginScreen />, { store: test.store });
+      await waitFor(() => expect(test.types()).toContain(ActionTypes.SET_URL_ERROR));
+      await fireEvent.press(screen.getByLabelText('Sign in with Google'));
+      expect(fakeGoogle.configured).toEqual([]);
+      expect(test.types()).not.toContain(ActionTypes.LOGIN);
+      expect(toasts).toContain('Invalid installation url');
+    } finally {
+      build.installationHost = bound;
+    }
+  });
 });
