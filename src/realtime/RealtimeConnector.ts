@@ -14,10 +14,10 @@ import { addUserTypingToConversation, removeUserFromTypingConversation } from '.
 import { errorReporter } from '../platform/errorReporter';
 import type { Conversation, Message } from '../server/records';
 import type { AppThunk } from '../store/createAppStore';
-import { translate } from '../texts';
 import { CableConnector, type HandlerTable } from './CableConnector';
 import { catchUp } from './catchUp';
 import type { PresenceData, TypingData } from './frame';
+import { messageRoute } from './messageRoute';
 import type { ConnectorStore, RealtimeStart } from './types';
 
 export const TYPING_OFF_MS = 10_000;
@@ -67,21 +67,10 @@ export class RealtimeConnector extends CableConnector {
   }
 
   onMessageCreated(message: Message): void {
-    const { content, inbox_id } = message;
-    const ofSelectedInbox = inbox_id === this.selectedInboxId();
-    const hasContent = typeof content === 'string' && content !== '';
-    if (ofSelectedInbox && hasContent && this.store.getState().conversation.assigneeType === 0) {
-      const assignment =
-        content.includes(translate('CONVERSATION.SELF_ASSIGNED')) ||
-        content.includes(translate('CONVERSATION.ASSIGNED_TO'));
-      this.run(
-        assignment
-          ? addMessageToUnassignedConversation({ message })
-          : addMessageToConversation({ message }),
-      );
-    } else if (ofSelectedInbox) {
-      this.run(addMessageToConversation({ message }));
-    }
+    const state = this.store.getState();
+    const route = messageRoute(message, this.selectedInboxId(), state.conversation.assigneeType);
+    if (route === 'assignment') this.run(addMessageToUnassignedConversation({ message }));
+    else if (route === 'normal') this.run(addMessageToConversation({ message }));
     this.refreshCounts();
   }
 
