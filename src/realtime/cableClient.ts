@@ -13,7 +13,7 @@ export type Consumer = ActionCable.Consumer;
 export type Subscription = ActionCable.Subscription;
 
 /** The WebSocket the client opens; tests under Node hand in the `ws` package. */
-export function useWebSocket(constructor: unknown): void {
+export function setCableWebSocket(constructor: unknown): void {
   (ActionCable.adapters as { WebSocket: unknown }).WebSocket = constructor;
 }
 

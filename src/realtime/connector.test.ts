@@ -9,7 +9,7 @@ import { ActionTypes as T } from '../store/actionTypes';
 import { sharedStandin, signedInStoreFor } from '../test/standin';
 import type { TestStore } from '../test/makeStore';
 import { waitFor } from '../test/waitFor';
-import { setStaleThreshold, useWebSocket } from './cableClient';
+import { setStaleThreshold, setCableWebSocket } from './cableClient';
 import { bindRealtime, init } from './index';
 import type { RealtimeConnector } from './RealtimeConnector';
 
@@ -19,7 +19,7 @@ class PageSocket extends WebSocket {
     super(url, protocols, { origin: 'http://localhost:19006' });
   }
 }
-useWebSocket(PageSocket);
+setCableWebSocket(PageSocket);
 // Pings every 200 ms; a connection silent for 1 s counts as lost, so reconnects come quickly.
 setStaleThreshold(1);
 
