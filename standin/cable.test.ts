@@ -3,7 +3,7 @@ import * as ActionCable from '@rails/actioncable';
 import { WebSocket } from 'ws';
 import { boundedPingInterval, isAllowedOrigin } from './cable';
 import type { Standin } from './index';
-import { signIn, start, type SignedIn } from './test/helpers';
+import { plain, signIn, start, type SignedIn } from './test/helpers';
 
 // The client expects a browser: a WebSocket and window-level event listeners.
 const g = globalThis as unknown as Record<string, unknown>;
@@ -154,7 +154,8 @@ describe('subscribing to RoomChannel', () => {
 
 describe('refusing and restarting', () => {
   it('refuses a connection with an unauthorised disconnect frame and a normal close', async () => {
-    s.control.refuseCable(true);
+    const answer = await plain(s.controlUrl).post('/cable/refuse', { refuse: true });
+    expect(answer.data).toEqual({ refuse: true });
     const { frames, closed } = rawSocket();
     expect(await closed).toBe(1000);
     expect(frames).toEqual([{ type: 'disconnect', reason: 'unauthorized', reconnect: false }]);
@@ -171,7 +172,8 @@ describe('refusing and restarting', () => {
   it('tells every client of a restart, then closes its socket', async () => {
     const { frames, closed } = rawSocket();
     await until('welcome', () => frames.length === 1);
-    expect(s.control.restartCable()).toBeGreaterThanOrEqual(1);
+    const answer = await plain(s.controlUrl).post('/cable/restart');
+    expect(answer.data.restarted).toBeGreaterThanOrEqual(1);
     expect(await closed).toBe(1000);
     expect(frames[1]).toEqual({ type: 'disconnect', reason: 'server_restart', reconnect: true });
   });
