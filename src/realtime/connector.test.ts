@@ -170,6 +170,30 @@ describe('events from the stand-in', () => {
   });
 });
 
+describe('presence', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('reports presence every 60 s, the first a minute after the start', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['Date', 'performance', 'nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    const tick = () => new Promise((resolve) => setImmediate(resolve));
+    const before = confirmed();
+    const connector = (await startFor(test))!;
+    while (confirmed() === before) await tick();
+    const reported = standin.cable.stats.presence;
+    await jest.advanceTimersByTimeAsync(59_999);
+    for (let k = 0; k < 20; k++) await tick();
+    expect(standin.cable.stats.presence).toBe(reported);
+    await jest.advanceTimersByTimeAsync(1);
+    while (standin.cable.stats.presence === reported) await tick();
+    await jest.advanceTimersByTimeAsync(60_000);
+    while (standin.cable.stats.presence === reported + 1) await tick();
+    expect(standin.cable.stats.presence).toBe(reported + 2);
+    connector.stop();
+  });
+});
+
 describe('typing', () => {
   afterEach(() => jest.useRealTimers());
 
