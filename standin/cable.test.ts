@@ -261,8 +261,13 @@ describe('events', () => {
     expect(o.received.map((m) => m.event)).toEqual(['conversation.typing_on']);
     expect(o.received[0].data.account_id).toBe(2);
     expect(o.received[0].data.user).toMatchObject({ type: 'contact' });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(a.received.some((m) => m.event === 'conversation.typing_on')).toBe(false);
+    // Frames keep their order on a connection: once Alice has her own account's typing (sent
+    // after the other's), anything of account 2 would already be there.
+    s.control.customerTyping(conversation.id, true);
+    await until('typing in account 1', () =>
+      a.received.some((m) => m.event === 'conversation.typing_on'),
+    );
+    expect(a.received.filter((m) => m.data.account_id !== 1)).toEqual([]);
   });
 
   it('announces a status change from the REST API with the activity line', async () => {

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { SENTRY_DSN } from '../constants/settings';
+import type { ErrorReporter } from './errorReporter.types';
 import { redact } from './redact';
 
 // Request breadcrumbs carry full URLs (the sign-in query holds a token) and console ones may
@@ -25,7 +26,7 @@ const start = () => {
   started = true;
 };
 
-export const errorReporter = {
+export const errorReporter: ErrorReporter = {
   report(text: string): void {
     start();
     const clean = redact(String(text));

@@ -1,3 +1,5 @@
+import type { LinksService } from './links.types';
+
 /** Addresses handed to the system in tests. */
 export const openedUrls: string[] = [];
 
@@ -6,3 +8,5 @@ export async function openExternal(url: string): Promise<void> {
 }
 
 export const openWebPage = openExternal;
+
+void ({ openExternal, openWebPage } satisfies LinksService);

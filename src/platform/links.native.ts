@@ -1,5 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
+import type { LinksService } from './links.types';
 
 /** Hands an address to the system, which opens it in its default handler. */
 export async function openExternal(url: string): Promise<void> {
@@ -11,3 +12,5 @@ export async function openWebPage(url: string): Promise<void> {
   if (Platform.OS === 'ios') await WebBrowser.openBrowserAsync(url);
   else await Linking.openURL(url);
 }
+
+void ({ openExternal, openWebPage } satisfies LinksService);

@@ -1,5 +1,5 @@
 // Uncaught script errors reach React Native's global handler (Metro installs the same one on web).
-import type { ScriptErrorHandler } from './uncaughtErrors.types';
+import type { ScriptErrorHandler, UncaughtErrorsService } from './uncaughtErrors.types';
 
 interface GlobalErrorUtils {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
@@ -19,3 +19,5 @@ export function setNativeCrashHandler(
   _handler: (text: string) => void,
   _forceQuit: boolean,
 ): void {}
+
+void ({ setScriptErrorHandler, setNativeCrashHandler } satisfies UncaughtErrorsService);

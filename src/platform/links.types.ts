@@ -1,0 +1,6 @@
+export interface LinksService {
+  /** Hands an address to the system, which opens it in its default handler. */
+  openExternal(url: string): Promise<void>;
+  /** A web page from a message; phones may lay it over the app. */
+  openWebPage(url: string): Promise<void>;
+}
