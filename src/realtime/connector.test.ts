@@ -150,6 +150,26 @@ describe('events from the stand-in', () => {
     connector.stop();
   });
 
+  it('adds a new conversation of the selected inbox to the Unassigned tab', async () => {
+    await test.dispatch(setAssigneeType({ assigneeType: 0 }));
+    await test.dispatch(getConversations({ assigneeType: 0 }));
+    const connector = await live();
+    const inboxId = test.getState().inbox.inboxSelected.id as number;
+    const started = standin.control.newConversation({ inboxId });
+    await waitFor(() => test.getState().conversation.data.payload[0]?.id === started.id);
+    await waitFor(() => count(T.GET_MAILBOX_SUCCESS) > 0);
+    connector.stop();
+  });
+
+  it('fetches the details of a conversation whose status changed', async () => {
+    const connector = await live();
+    const conversation = unassignedOfInbox();
+    standin.control.toggleStatus(conversation.id, 'resolved');
+    await waitFor(() => test.getState().conversation.conversationDetails?.id === conversation.id);
+    expect(test.getState().conversation.conversationDetails?.status).toBe('resolved');
+    connector.stop();
+  });
+
   it('only refreshes the counts on an assignee change', async () => {
     const connector = await live();
     const before = test.getState().conversation.data;
