@@ -164,7 +164,9 @@ async function main() {
         { length: SUBSCRIBERS },
         () =>
           new Promise<WebSocket>((resolve) => {
-            const ws = new WebSocket(ready.cableUrl, ['actioncable-v1-json']);
+            const ws = new WebSocket(ready.cableUrl, ['actioncable-v1-json'], {
+              origin: 'http://localhost',
+            });
             ws.on('message', (raw) => {
               const frame = JSON.parse(raw.toString());
               if (frame.type === 'welcome')

@@ -275,6 +275,16 @@ export class Control {
     return this.cable.cutAll();
   }
 
+  /** While on, new cable connections are refused as unauthorised (the client must give up). */
+  refuseCable(refuse: boolean): void {
+    this.cable.refuseConnections = refuse;
+  }
+
+  /** Tells every cable client that the server restarts, then closes its socket. */
+  restartCable(): number {
+    return this.cable.restart();
+  }
+
   reset(): void {
     this.faults.clear();
     this.world.reset();

@@ -37,6 +37,8 @@ POST /events/stray                         {kind: "other-account"|"text-account-
 POST /faults                               {path, count?, status?|delayMs?|drop?, method?, server?}
 GET|DELETE /faults
 POST /cable/cut                            drop every cable connection
+POST /cable/refuse                         {refuse: true|false} refuse new cable connections
+POST /cable/restart                        send every cable client a restart frame and close it
 POST /reset                                reseed the world, clear faults
 PUT  /server-version                       {version}
 POST /live                                 {enabled, intervalMs?}
@@ -143,6 +145,12 @@ export function createControl(
     return { ok: true };
   });
   app.post('/cable/cut', async () => ({ cut: control.cutCable() }));
+  app.post('/cable/refuse', async (request) => {
+    const refuse = body(request).refuse !== false;
+    control.refuseCable(refuse);
+    return { refuse };
+  });
+  app.post('/cable/restart', async () => ({ restarted: control.restartCable() }));
   app.post('/reset', async () => {
     control.reset();
     return { ok: true };
