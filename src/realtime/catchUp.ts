@@ -2,8 +2,9 @@
 // changed, the tab counts, the first page of the shown tab and the open chat's newest messages.
 import { getConversations } from '../actions/conversationList';
 import { getMailboxes } from '../actions/mailboxes';
-import { segment } from '../actions/query';
+import { segment } from '../server/query';
 import type { Message } from '../server/records';
+import { fits, MessageShape } from '../server/answerShapes';
 import { reportFailure } from '../server/failure';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
@@ -27,8 +28,11 @@ const newestMessages =
     // The agent may have left the chat while the page was on its way.
     if (selectedConversationId !== conversationId) return;
     const known = new Set(allMessages.map((message) => message.id));
-    for (const message of payload as Message[]) {
-      if (message?.conversation_id !== conversationId || known.has(message.id)) continue;
+    for (const entry of payload) {
+      // Only well-formed messages of this chat are stored; a malformed one is skipped.
+      if (!fits(MessageShape, entry)) continue;
+      const message = entry as unknown as Message;
+      if (message.conversation_id !== conversationId || known.has(message.id)) continue;
       known.add(message.id);
       dispatch({ type: T.UPDATE_MESSAGE, payload: message });
     }
