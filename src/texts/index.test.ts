@@ -26,8 +26,8 @@ const ENGLISH_ONLY = [
 afterEach(() => setLocale('en'));
 
 describe('tables', () => {
-  it('English holds 134 keys in 18 sections plus WELCOME', () => {
-    expect(keyPaths(en)).toHaveLength(134);
+  it('English holds 136 keys in 18 sections plus WELCOME', () => {
+    expect(keyPaths(en)).toHaveLength(136);
     expect(Object.keys(en).filter((name) => name !== 'WELCOME')).toHaveLength(18);
     expect(en.ERRORS.OfFLINE).toBe('No internet connection');
   });
