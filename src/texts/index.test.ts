@@ -35,9 +35,9 @@ describe('tables', () => {
   it.each([
     ['nl', nl],
     ['tr', tr],
-  ])('%s holds 111 keys: every English key but the 23 English-only ones', (_code, table) => {
+  ])('%s holds 113 keys: every English key but the 23 English-only ones', (_code, table) => {
     const paths = keyPaths(table);
-    expect(paths).toHaveLength(111);
+    expect(paths).toHaveLength(113);
     const english = keyPaths(en);
     expect(english.filter((path) => !paths.includes(path)).sort()).toEqual(
       [...ENGLISH_ONLY].sort(),
