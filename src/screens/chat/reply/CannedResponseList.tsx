@@ -15,7 +15,12 @@ export function CannedResponseList({ cannedResponses, onChoose }: CannedResponse
   return (
     <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="canned-list">
       {cannedResponses.map((item) => (
-        <Pressable key={item.id} style={styles.row} onPress={() => onChoose(item.content)}>
+        <Pressable
+          key={item.id}
+          testID={`canned-${item.id}`}
+          style={styles.row}
+          onPress={() => onChoose(item.content)}
+        >
           <Text style={styles.text}>
             <Text style={styles.code}>{`${item.short_code} - `}</Text>
             {item.content}
