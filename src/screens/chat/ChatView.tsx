@@ -1,6 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { NoNetworkBar } from '../../app/NoNetworkBar';
 import { ChatHeader } from './header/ChatHeader';
@@ -52,9 +58,15 @@ export function ChatView(props: ChatViewProps) {
   }, [loadMoreMessages]);
 
   // The button shows once the newest message is more than a screen away.
+  const lastOffset = useRef(0);
   const setCurrentReadOffset = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const fromNewest = contentSize.height - layoutMeasurement.height - Math.floor(contentOffset.y);
+    const offset = Math.floor(contentOffset.y);
+    // Browsers report no flings: there the agent scrolling towards older messages counts as one.
+    if (Platform.OS === 'web' && offset < lastOffset.current)
+      endReachedDuringMomentum.current = false;
+    lastOffset.current = offset;
+    const fromNewest = contentSize.height - layoutMeasurement.height - offset;
     setShowScrollToButton(fromNewest > layoutMeasurement.height);
   }, []);
 
