@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -59,16 +59,28 @@ export function ChatView(props: ChatViewProps) {
 
   // The button shows once the newest message is more than a screen away.
   const lastOffset = useRef(0);
-  const setCurrentReadOffset = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const offset = Math.floor(contentOffset.y);
-    // Browsers report no flings: there the agent scrolling towards older messages counts as one.
-    if (Platform.OS === 'web' && offset < lastOffset.current)
-      endReachedDuringMomentum.current = false;
-    lastOffset.current = offset;
-    const fromNewest = contentSize.height - layoutMeasurement.height - offset;
-    setShowScrollToButton(fromNewest > layoutMeasurement.height);
-  }, []);
+  const fetching = useRef(isFetching);
+  useEffect(() => {
+    fetching.current = isFetching;
+  }, [isFetching]);
+  const setCurrentReadOffset = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const offset = Math.floor(contentOffset.y);
+      if (Platform.OS === 'web') {
+        // Browsers report no flings: there scrolling towards older messages counts as one, and
+        // the oldest end is watched here.
+        if (offset < lastOffset.current && !fetching.current) {
+          endReachedDuringMomentum.current = false;
+        }
+        if (offset <= layoutMeasurement.height / 2) onEndReached();
+      }
+      lastOffset.current = offset;
+      const fromNewest = contentSize.height - layoutMeasurement.height - offset;
+      setShowScrollToButton(fromNewest > layoutMeasurement.height);
+    },
+    [onEndReached],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: ChatRow }) =>

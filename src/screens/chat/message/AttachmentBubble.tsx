@@ -66,6 +66,7 @@ function AttachmentBubbleView({
     <Pressable
       testID={`bubble-${message.id}`}
       accessibilityRole="imagebutton"
+      accessibilityLabel="Open picture"
       onPress={() => showAttachment({ type: 'image', dataUrl })}
       style={[
         styles.bubble,

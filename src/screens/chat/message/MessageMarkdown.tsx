@@ -28,6 +28,10 @@ export function MessageMarkdown({ text, color, isPrivate }: MessageMarkdownProps
         body: { color, lineHeight: 20, fontSize: 14 },
         paragraph: { marginTop: 0, marginBottom: 0 },
         strong: { fontWeight: '600' },
+        // Code keeps the bubble's colours; the renderer's white box hid text on outgoing bubbles.
+        code_inline: { color, backgroundColor: 'transparent', borderWidth: 0, padding: 0 },
+        code_block: { color, backgroundColor: 'transparent', borderWidth: 0 },
+        fence: { color, backgroundColor: 'transparent', borderWidth: 0 },
         link: {
           color: themeColor('text-light-color'),
           fontWeight: isPrivate ? '600' : undefined,
