@@ -22,7 +22,7 @@ const control = async <T>(ctx: E2EContext, path: string, body?: object): Promise
   return (await response.json()) as T;
 };
 
-async function signIn(ctx: E2EContext) {
+export async function signIn(ctx: E2EContext) {
   const [first] = await control<ListedAgent[]>(ctx, '/agents');
   await ctx.page.goto(ctx.webUrl);
   await ctx.page.getByRole('button', { name: 'Sign in with Google' }).click();
@@ -47,7 +47,7 @@ async function busyConversation(ctx: E2EContext): Promise<number> {
  * Opens a chat the way a tapped notification does, through the app's navigation container
  * (found on the rendered tree), so these tests need no list screen.
  */
-async function openChat(page: Page, conversationId: number) {
+export async function openChat(page: Page, conversationId: number) {
   await page.evaluate((id) => {
     const root = document.getElementById('root') as unknown as Record<string, unknown>;
     const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
