@@ -27,8 +27,8 @@ function AttachmentBubbleView({
 }: AttachmentBubbleProps) {
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
-  const attachment = message.attachments?.[0];
-  const dataUrl = attachment?.data_url ?? '';
+  const attachment = Array.isArray(message.attachments) ? message.attachments[0] : undefined;
+  const dataUrl = typeof attachment?.data_url === 'string' ? attachment.data_url : '';
   const isPrivate = message.private === true;
 
   if (attachment?.file_type !== 'image') {
@@ -60,7 +60,7 @@ function AttachmentBubbleView({
   }
 
   const colors = SIDE_COLORS[isPrivate ? 'private' : side];
-  const content = message.content ?? '';
+  const content = typeof message.content === 'string' ? message.content : '';
   const imageSize = { width: width / 2, height: height / 5 };
   return (
     <Pressable

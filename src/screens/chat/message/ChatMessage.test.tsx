@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChatMessage, presentationOf } from './ChatMessage';
@@ -101,3 +102,43 @@ it('an activity line is rewritten and centred', async () => {
   );
   expect(screen.getByText('Chat was reopened by John')).toBeTruthy();
 });
+
+it('draws any record the server sends without failing', async () => {
+  const anything = fc.oneof(
+    fc.string(),
+    fc.integer(),
+    fc.constant(null),
+    fc.object({ maxDepth: 1 }),
+  );
+  const record = fc.record(
+    {
+      id: fc.integer(),
+      message_type: fc.oneof(fc.integer({ min: -1, max: 4 }), anything),
+      content: anything,
+      private: anything,
+      created_at: fc.oneof(fc.integer(), anything),
+      attachments: fc.oneof(
+        fc.array(fc.record({ file_type: anything, data_url: anything }), { maxLength: 2 }),
+        anything,
+      ),
+      sender: fc.oneof(fc.record({ name: anything }), anything),
+      content_attributes: fc.oneof(
+        fc.record({
+          submitted_values: fc.record({
+            csat_survey_response: fc.record({ rating: anything, feedback_message: anything }),
+          }),
+        }),
+        anything,
+      ),
+    },
+    { requiredKeys: ['id'] },
+  );
+  await fc.assert(
+    fc.asyncProperty(record, async (patch) => {
+      await draw({ ...message(), ...patch } as unknown as Message);
+      screen.unmount();
+    }),
+    // Each run draws a whole bubble; a few dozen shapes cover the field types.
+    { numRuns: 20 },
+  );
+}, 60_000);

@@ -14,7 +14,8 @@ export function presentationOf(message: Message): { kind: Presentation; side: Si
   const type = message.message_type;
   const side: Side = type === 0 || type == null ? 'incoming' : 'outgoing';
   if (type === 2) return { kind: 'activity', side };
-  return { kind: (message.attachments?.length ?? 0) > 0 ? 'attachment' : 'text', side };
+  const hasAttachment = Array.isArray(message.attachments) && message.attachments.length > 0;
+  return { kind: hasAttachment ? 'attachment' : 'text', side };
 }
 
 export interface ChatMessageProps {

@@ -31,13 +31,13 @@ function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
   const textColor = isPrivate ? themeColor('text-basic-color') : colors.text;
   const timeColor = isPrivate ? themeColor('color-gray') : colors.time;
   const rating = ratingBlock(message);
-  const senderName = message.sender?.name;
+  const senderName = typeof message.sender?.name === 'string' ? message.sender.name : '';
 
   const onPressItem = (itemType: MessageActionType) => {
     setSheetOpen(false);
     if (itemType !== 'copy') return;
     clipboard
-      .setText(message.content ?? '')
+      .setText(typeof message.content === 'string' ? message.content : '')
       .then(() => showToast({ message: 'Message copied to clipboard' }))
       .catch(() => {});
   };

@@ -4,8 +4,8 @@ import type { ImageName } from '../../../theme/images';
 export const RATING_REQUEST = 'Please rate the conversation';
 
 /** The text a bubble shows: the space after each full stop is dropped. */
-export const displayText = (content: string | null | undefined): string =>
-  (content ?? '').split('. ').join('.');
+export const displayText = (content: unknown): string =>
+  typeof content === 'string' ? content.split('. ').join('.') : '';
 
 export interface RatingBlock {
   label: string;
