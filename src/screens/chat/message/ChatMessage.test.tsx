@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ChatMessage, presentationOf } from './ChatMessage';
 import { AT, message, withKit } from '../__fixtures__/kit';
 import { clipboardText } from '../../../platform/clipboard.memory';
+import { openedUrls } from '../../../platform/links.memory';
 import { toasts } from '../../../platform/toast.memory';
 import type { Message } from '../../../server/records';
 import { resetFakes } from '../../../test/fakes';
@@ -46,6 +47,19 @@ describe('text bubble', () => {
     await screen.findByText('Hello.How are you?');
     expect(clipboardText()).toBe('Hello. How are you?');
     expect(toasts).toEqual(['Message copied to clipboard']);
+  });
+
+  it('opens only web links; mention and intent targets do nothing', async () => {
+    await draw(
+      message({
+        content:
+          'See https://example.com/a, [me](mention://user/12/jane) and [x](intent://scan#Intent;end) <b>bold</b>',
+      }),
+    );
+    for (const link of screen.getAllByRole('link')) await fireEvent.press(link);
+    expect(screen.getAllByRole('link')).toHaveLength(3);
+    expect(openedUrls).toEqual(['https://example.com/a']);
+    expect(screen.getByText('bold')).toBeTruthy();
   });
 
   it('offers only Copy when the sender has no name', async () => {

@@ -1,18 +1,21 @@
-import Markdown, { MarkdownIt } from '@ronradtke/react-native-markdown-display';
+import AstRenderer from '@ronradtke/react-native-markdown-display/dist/lib/view/AstRenderer';
+import { createMarkdownIt } from '@ronradtke/react-native-markdown-display/dist/lib/view/createMarkdownIt';
+import parser from '@ronradtke/react-native-markdown-display/dist/lib/view/parser';
 import React, { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { markdownRules } from './markdownRules';
 import { isWebLink } from './webLink';
 import { openWebPage } from '../../../platform/links';
 import { themeColor } from '../../../theme/theme';
 
 // One parser for every bubble: inline HTML allowed, bare addresses become links.
-const parser = MarkdownIt({ html: true, linkify: true });
+const markdownIt = createMarkdownIt({
+  typographer: false,
+  plugins: [(md: { set: (options: object) => void }) => md.set({ html: true, linkify: true })],
+});
 
-const onLinkPress = (url: string): boolean => {
+const onLinkPress = (url: string): void => {
   if (isWebLink(url)) openWebPage(url).catch(() => {});
-  // We open pages ourselves; the renderer must never hand a link to the system.
-  return false;
 };
 
 export interface MessageMarkdownProps {
@@ -22,26 +25,20 @@ export interface MessageMarkdownProps {
 }
 
 export function MessageMarkdown({ text, color, isPrivate }: MessageMarkdownProps) {
-  const style = useMemo(
+  const renderer = useMemo(
     () =>
-      StyleSheet.create({
-        body: { color, lineHeight: 20, fontSize: 14 },
-        paragraph: { marginTop: 0, marginBottom: 0 },
-        strong: { fontWeight: '600' },
-        // Code keeps the bubble's colours; the renderer's white box hid text on outgoing bubbles.
-        code_inline: { color, backgroundColor: 'transparent', borderWidth: 0, padding: 0 },
-        code_block: { color, backgroundColor: 'transparent', borderWidth: 0 },
-        fence: { color, backgroundColor: 'transparent', borderWidth: 0 },
-        link: {
-          color: themeColor('text-light-color'),
-          fontWeight: isPrivate ? '600' : undefined,
-        },
-      }),
+      new AstRenderer(
+        markdownRules(
+          {
+            color,
+            linkColor: themeColor('text-light-color'),
+            linkWeight: isPrivate ? '600' : undefined,
+          },
+          onLinkPress,
+        ),
+        {},
+      ),
     [color, isPrivate],
   );
-  return (
-    <Markdown markdownit={parser} style={style} onLinkPress={onLinkPress}>
-      {text}
-    </Markdown>
-  );
+  return <>{parser(text, renderer.render, markdownIt)}</>;
 }
