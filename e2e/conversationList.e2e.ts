@@ -142,6 +142,9 @@ export const conversationListTests: E2ETest[] = [
         if (loading === 0) break;
       }
       await ctx.page.locator('[data-testid="list-footer-loading"]').waitFor({ state: 'detached' });
+      // Page 1 holds customers 24 to 5; the oldest new one only comes with page 2.
+      for (let tries = 0; tries < 10; tries += 1) await ctx.page.mouse.wheel(0, 4000);
+      await ctx.page.getByText('Paging Customer 0', { exact: true }).waitFor();
       await ctx.shot('end-of-list');
       // Back to the top, then a pull down reloads the first page only.
       for (let tries = 0; tries < 20; tries += 1) await ctx.page.mouse.wheel(0, -4000);
