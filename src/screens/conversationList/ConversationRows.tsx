@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useRef } from 'react';
+import { Spinner } from '@ui-kitten/components';
 import {
-  ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import type { Conversation, TypingUser } from '../../server/records';
-import { themeColor } from '../../theme/theme';
 import { ConversationItem } from './ConversationItem';
 
 export interface ConversationRowsProps {
@@ -95,9 +94,11 @@ export function ConversationRows(props: ConversationRowsProps) {
 
 const LoadingFooter = () => (
   <View style={styles.footer} testID="list-footer-loading">
-    <ActivityIndicator size="large" color={themeColor('color-primary-default')} />
+    <Spinner size="medium" />
   </View>
 );
 const EmptyFooter = () => <View style={styles.footer} />;
 
-const styles = StyleSheet.create({ footer: { height: 60, justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+});
