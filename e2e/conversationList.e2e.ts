@@ -73,7 +73,7 @@ export const conversationListTests: E2ETest[] = [
     async run(ctx) {
       const alice = await agentByNote(ctx, /every tab/);
       await signIn(ctx, alice.email);
-      await ctx.page.getByText('Acme Chat', { exact: true }).waitFor();
+      await ctx.page.getByText('acme chat', { exact: true }).waitFor();
       await expectRowsOf(ctx);
       const titles = await tabs(ctx).allTextContents();
       if (titles.length !== 4) throw new Error(`expected 4 tabs, saw ${titles.join(', ')}`);

@@ -36,7 +36,7 @@ async function open(test: TestStore) {
       )}
     </Provider>,
   );
-  await waitFor(() => expect(screen.getByText('Acme Chat')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('acme chat')).toBeTruthy());
   await waitFor(() =>
     expect(screen.getAllByTestId(/^conversation-\d+$/).length).toBeGreaterThan(0),
   );
