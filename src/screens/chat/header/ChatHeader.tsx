@@ -52,6 +52,22 @@ export function ChatHeader({
     [store],
   );
 
+  const onDetailsOpened = useCallback(() => record(ANALYTICS_EVENTS.VIEWED_CHAT_DETAILS), [record]);
+  const onRefererPress = useCallback((referer: string) => void openReferer(referer), []);
+  const onAssigneePress = useCallback(
+    () => navigate('AgentScreen', { conversationDetails }),
+    [conversationDetails],
+  );
+  const onUnassign = useCallback(() => {
+    if (!conversationDetails) return;
+    record(ANALYTICS_EVENTS.UNASSIGNED_CHAT);
+    void dispatch(unAssignConversation({ conversationId: conversationDetails.id, assigneeId: 0 }));
+  }, [conversationDetails, dispatch, record]);
+  const onConfirmClose = useCallback(() => {
+    record(ANALYTICS_EVENTS.CLOSED_CHAT);
+    void dispatch(toggleConversationStatus({ conversationId }));
+  }, [conversationId, dispatch, record]);
+
   return (
     <ChatHeaderView
       contact={contact}
@@ -59,20 +75,11 @@ export function ChatHeader({
       conversationDetails={conversationDetails}
       inboxAgents={inboxAgents}
       onBackPress={onBackPress}
-      onDetailsOpened={() => record(ANALYTICS_EVENTS.VIEWED_CHAT_DETAILS)}
-      onRefererPress={(referer) => void openReferer(referer)}
-      onAssigneePress={() => navigate('AgentScreen', { conversationDetails })}
-      onUnassign={() => {
-        if (!conversationDetails) return;
-        record(ANALYTICS_EVENTS.UNASSIGNED_CHAT);
-        void dispatch(
-          unAssignConversation({ conversationId: conversationDetails.id, assigneeId: 0 }),
-        );
-      }}
-      onConfirmClose={() => {
-        record(ANALYTICS_EVENTS.CLOSED_CHAT);
-        void dispatch(toggleConversationStatus({ conversationId }));
-      }}
+      onDetailsOpened={onDetailsOpened}
+      onRefererPress={onRefererPress}
+      onAssigneePress={onAssigneePress}
+      onUnassign={onUnassign}
+      onConfirmClose={onConfirmClose}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { Text } from '@ui-kitten/components';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionSheet } from './ActionSheet';
@@ -31,7 +31,8 @@ export interface ChatHeaderViewProps {
   onConfirmClose: () => void;
 }
 
-export function ChatHeaderView({
+// The chat screen redraws on every message; the bar redraws only when its own inputs change.
+export const ChatHeaderView = memo(function ChatHeaderView({
   contact,
   typingText,
   conversationDetails,
@@ -178,7 +179,7 @@ export function ChatHeaderView({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
