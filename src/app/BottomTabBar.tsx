@@ -1,10 +1,13 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { BottomNavigation, BottomNavigationTab } from '@ui-kitten/components';
 import { StyleSheet, type ImageProps } from 'react-native';
+import { useSelector } from 'react-redux';
 
+import type { RootState } from '../store/createAppStore';
 import { translate, type TextKey } from '../texts';
 import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';
+import { iconSize } from '../theme/sizes';
 import { themeColor } from '../theme/theme';
 
 const TABS: Record<string, { title: TextKey; icon: IconName }> = {
@@ -18,8 +21,8 @@ const tabIcon = (name: IconName) =>
     return (
       <AppIcon
         name={name}
-        width={24}
-        height={24}
+        width={iconSize.m}
+        height={iconSize.m}
         color={typeof tint === 'string' ? tint : undefined}
       />
     );
@@ -30,6 +33,8 @@ export function BottomTabBar({
   state,
   navigation,
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  // The navigator may not redraw the bar when only the language changes.
+  useSelector((root: RootState) => root.settings.localeValue);
   return (
     <BottomNavigation
       appearance="noIndicator"

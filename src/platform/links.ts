@@ -1,5 +1,6 @@
 // Hands a web address to the system: on web the browser opens it.
 import { Linking } from 'react-native';
+import type { LinksService } from './links.types';
 
 export async function openExternal(url: string): Promise<void> {
   await Linking.openURL(url);
@@ -7,3 +8,15 @@ export async function openExternal(url: string): Promise<void> {
 
 /** A web page from a message; phones may lay it over the app. */
 export const openWebPage = openExternal;
+
+/** On web the page's own address is the one the app was opened with. */
+export async function getLaunchUrl(): Promise<string | null> {
+  return typeof window !== 'undefined' && window.location ? window.location.href : null;
+}
+
+/** A running page is handed no further addresses: a new link loads the page afresh. */
+export function watchIncomingUrls(_onUrl: (url: string) => void): () => void {
+  return () => {};
+}
+
+void ({ openExternal, openWebPage, getLaunchUrl, watchIncomingUrls } satisfies LinksService);

@@ -26,8 +26,8 @@ const ENGLISH_ONLY = [
 afterEach(() => setLocale('en'));
 
 describe('tables', () => {
-  it('English holds 135 keys in 18 sections plus WELCOME', () => {
-    expect(keyPaths(en)).toHaveLength(135);
+  it('English holds 137 keys in 18 sections plus WELCOME', () => {
+    expect(keyPaths(en)).toHaveLength(137);
     expect(Object.keys(en).filter((name) => name !== 'WELCOME')).toHaveLength(18);
     expect(en.ERRORS.OfFLINE).toBe('No internet connection');
   });
@@ -35,9 +35,9 @@ describe('tables', () => {
   it.each([
     ['nl', nl],
     ['tr', tr],
-  ])('%s holds 112 keys: every English key but the 23 English-only ones', (_code, table) => {
+  ])('%s holds 114 keys: every English key but the 23 English-only ones', (_code, table) => {
     const paths = keyPaths(table);
-    expect(paths).toHaveLength(112);
+    expect(paths).toHaveLength(114);
     const english = keyPaths(en);
     expect(english.filter((path) => !paths.includes(path)).sort()).toEqual(
       [...ENGLISH_ONLY].sort(),
@@ -71,6 +71,10 @@ describe('translate', () => {
     ['de', 'COMMON.CLOSE', 'Close'],
     ['', 'COMMON.CLOSE', 'Close'],
     [undefined, 'SETTINGS.LOG_OUT', 'Logout'],
+    // Names of inherited members are no language either.
+    ...['valueOf', 'hasOwnProperty', 'constructor', 'toString', '__proto__'].map(
+      (code) => [code, 'COMMON.CLOSE', 'Close'] as const,
+    ),
   ] as const)('in %p shows %s as %p', (code, key, text) => {
     setLocale(code);
     expect(translate(key)).toBe(text);

@@ -1,0 +1,145 @@
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { NoNetworkBar } from '../../app/NoNetworkBar';
+import { UserAvatar } from '../conversationList/UserAvatar';
+import { SETTINGS_ITEMS, type SettingsItem } from '../../constants/settingsItems';
+import { AppIcon } from '../../theme/AppIcon';
+import { Images } from '../../theme/images';
+import { themeColor } from '../../theme/theme';
+import { fontWeight, size } from '../../theme/themeStyle';
+
+export interface SettingsViewProps {
+  name: string;
+  email: string;
+  /** The shown availability: the switch is on only for "online". */
+  status: string;
+  version: string;
+  avatarUrl?: string;
+  onAvailabilityChange(): void;
+  onOpenPreferences(): void;
+  onLogout(): void;
+}
+
+const trackColor = {
+  false: themeColor('switch-unselected'),
+  true: themeColor('switch-selected'),
+};
+
+// react-native-web colours the thumb of a switch that is on from its own prop.
+const webThumb = { activeThumbColor: themeColor('text-tooltip-color') } as object;
+
+export function SettingsView(props: SettingsViewProps) {
+  const { name, email, status, version, avatarUrl } = props;
+
+  const renderItem = (item: SettingsItem) => {
+    const icon = (
+      <AppIcon
+        name={item.iconName}
+        width={20}
+        height={20}
+        color={themeColor('color-primary-icon')}
+      />
+    );
+    if (item.itemType === 'toggle') {
+      return (
+        <View key={item.itemName} style={styles.item}>
+          {icon}
+          <Text style={styles.itemText}>{item.text}</Text>
+          <Switch
+            accessibilityLabel={item.text}
+            value={status === 'online'}
+            onValueChange={props.onAvailabilityChange}
+            trackColor={trackColor}
+            thumbColor={themeColor('text-tooltip-color')}
+            {...webThumb}
+          />
+        </View>
+      );
+    }
+    const onPress = item.itemName === 'logout' ? props.onLogout : props.onOpenPreferences;
+    return (
+      <Pressable
+        key={item.itemName}
+        style={styles.item}
+        accessibilityRole="button"
+        onPress={onPress}
+      >
+        {icon}
+        <Text style={styles.itemText}>{item.text}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        Settings
+      </Text>
+      <View style={styles.profile}>
+        <UserAvatar thumbnail={avatarUrl} userName={name} size={56} availabilityStatus={status} />
+        <View style={styles.profileText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.email} numberOfLines={1}>
+            {email}
+          </Text>
+        </View>
+      </View>
+      <NoNetworkBar />
+      <View style={styles.items}>{SETTINGS_ITEMS.map(renderItem)}</View>
+      <View style={styles.footer}>
+        <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.version}>v{version}</Text>
+      </View>
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
+  title: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+    fontSize: size('font-size-extra-large'),
+    fontWeight: fontWeight('font-semi-bold'),
+    color: themeColor('text-basic-color'),
+  },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  profileText: { flex: 1, marginLeft: 12 },
+  name: {
+    fontSize: size('font-size-medium'),
+    fontWeight: fontWeight('font-semi-bold'),
+    color: themeColor('text-basic-color'),
+  },
+  email: { marginTop: 2, fontSize: size('font-size-small'), color: themeColor('text-hint-color') },
+  items: { marginTop: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: themeColor('color-border'),
+  },
+  itemText: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: size('font-size-medium'),
+    color: themeColor('text-basic-color'),
+  },
+  footer: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 24 },
+  logo: { width: 120, height: 40 },
+  version: {
+    marginTop: 8,
+    fontSize: size('font-size-small'),
+    color: themeColor('text-hint-color'),
+  },
+});
