@@ -1,8 +1,8 @@
-import { Text } from '@ui-kitten/components';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from '../../theme/AppIcon';
+import { Text } from '../../theme/Text';
 import { themeColor } from '../../theme/theme';
 import { capitalizeWords } from '../chat/header/nameText';
 import { cutText } from '../conversationList/helpers/cutText';

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
-import { Provider } from 'react-redux';
 
 import AgentScreen from '.';
 import type { AgentGroups } from './agentGroups';
@@ -10,8 +9,8 @@ import { recorder } from '../../platform/analytics.memory';
 import { toasts } from '../../platform/toast.memory';
 import type { Conversation, InboxMember } from '../../server/records';
 import { nodeHttpAdapter, type TestStore } from '../../test/makeStore';
+import { renderWithKit } from '../../test/renderWithKit';
 import { sharedStandin, signedInStoreFor } from '../../test/standin';
-import { withKit } from '../conversationList/__fixtures__/withKit';
 
 const member = (id: number, name: string, availability_status: string): InboxMember => ({
   id,
@@ -37,7 +36,7 @@ describe('agent view', () => {
   });
 
   it('shows only a spinner while the agents load', async () => {
-    await render(withKit(<AgentView {...viewProps({ isFetching: true })} />));
+    await renderWithKit(<AgentView {...viewProps({ isFetching: true })} />);
     expect(screen.getByTestId('agents-loading')).toBeTruthy();
     expect(screen.queryByText('Submit')).toBeNull();
     expect(screen.queryByText('Online Agents')).toBeNull();
@@ -45,7 +44,7 @@ describe('agent view', () => {
 
   it('lists both groups, ticks the chosen agent and reports a tap with its availability', async () => {
     const props = viewProps();
-    await render(withKit(<AgentView {...props} />));
+    await renderWithKit(<AgentView {...props} />);
     expect(screen.getByText('Online Agents')).toBeTruthy();
     expect(screen.getByText('Offline Agents')).toBeTruthy();
     expect(screen.getByText('Bob Xxxxxxxxxxxxxxxx...')).toBeTruthy();
@@ -60,7 +59,7 @@ describe('agent view', () => {
       groups: { online: [], offline: groups.offline },
       isAssigneeUpdating: true,
     });
-    await render(withKit(<AgentView {...props} />));
+    await renderWithKit(<AgentView {...props} />);
     expect(screen.queryByText('Online Agents')).toBeNull();
     expect(screen.getByTestId('loader-button-spinner')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '' }));
@@ -91,15 +90,12 @@ describe('agent screen against the stand-in', () => {
     requests = [];
     recorder.reset();
     const navigation = { goBack: jest.fn() };
-    await render(
-      withKit(
-        <Provider store={test.store}>
-          <AgentScreen
-            navigation={navigation as never}
-            route={{ key: 'agent', name: 'AgentScreen', params: { conversationDetails } } as never}
-          />
-        </Provider>,
-      ),
+    await renderWithKit(
+      <AgentScreen
+        navigation={navigation as never}
+        route={{ key: 'agent', name: 'AgentScreen', params: { conversationDetails } } as never}
+      />,
+      { store: test.store },
     );
     return { test, id: found.id, navigation, conversationDetails };
   }

@@ -1,4 +1,3 @@
-import { Text } from '@ui-kitten/components';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AgentRow } from './AgentRow';
 import type { InboxMember } from '../../server/records';
 import { translate } from '../../texts';
 import { AppIcon } from '../../theme/AppIcon';
+import { Text } from '../../theme/Text';
 import { LoaderButton } from '../../theme/LoaderButton';
 import { themeColor } from '../../theme/theme';
 

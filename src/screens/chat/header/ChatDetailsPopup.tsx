@@ -1,4 +1,3 @@
-import { Text } from '@ui-kitten/components';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { capitalizeWords } from './nameText';
 import type { Conversation } from '../../../server/records';
 import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
+import { Text } from '../../../theme/Text';
 import { themeColor } from '../../../theme/theme';
 import { UserAvatar } from '../../conversationList/UserAvatar';
 import type { CustomerDetails } from '../../conversationList/helpers/customerDetails';

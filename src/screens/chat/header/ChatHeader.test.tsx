@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
-import { Provider, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { ChatHeader } from './ChatHeader';
 import { openReferer } from './openReferer';
@@ -11,8 +11,8 @@ import { openedUrls } from '../../../platform/links.memory';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import type { RootState } from '../../../store/createAppStore';
 import { nodeHttpAdapter, type TestStore } from '../../../test/makeStore';
+import { renderWithKit } from '../../../test/renderWithKit';
 import { sharedStandin, signedInStoreFor } from '../../../test/standin';
-import { withKit } from '../../conversationList/__fixtures__/withKit';
 
 const standin = sharedStandin();
 
@@ -46,13 +46,7 @@ async function openAssignedChat(): Promise<{ test: TestStore; id: number }> {
   test.actions.length = 0;
   requests = [];
   recorder.reset();
-  await render(
-    withKit(
-      <Provider store={test.store}>
-        <Harness conversationId={found.id} />
-      </Provider>,
-    ),
-  );
+  await renderWithKit(<Harness conversationId={found.id} />, { store: test.store });
   return { test, id: found.id };
 }
 

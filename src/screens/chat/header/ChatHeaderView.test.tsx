@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChatHeaderView, CLOSE_DIALOG_DELAY_MS, type ChatHeaderViewProps } from './ChatHeaderView';
 import type { Conversation, InboxMember } from '../../../server/records';
-import { withKit } from '../../conversationList/__fixtures__/withKit';
+import { renderWithKit } from '../../../test/renderWithKit';
+import { KitProvider } from '../../../theme/KitProvider';
 
 const agents: InboxMember[] = [
   { id: 7, name: 'Ann Lee', availability_status: 'online', confirmed: true },
@@ -36,7 +38,7 @@ function props(overrides: Partial<ChatHeaderViewProps> = {}): ChatHeaderViewProp
 }
 
 const show = async (p: ChatHeaderViewProps) => {
-  await render(withKit(<ChatHeaderView {...p} />));
+  await renderWithKit(<ChatHeaderView {...p} />);
   return p;
 };
 const openSheet = () => fireEvent.press(screen.getByTestId('chat-actions-button'));
@@ -97,7 +99,14 @@ describe('actions sheet', () => {
     await openSheet();
     expect(screen.getByText('Select Agent')).toBeTruthy();
     expect(screen.queryByText('Unassign chat')).toBeNull();
-    await screen.rerender(withKit(<ChatHeaderView {...p} conversationDetails={details()} />));
+    // The same providers as renderWithKit, so the header keeps its state.
+    await screen.rerender(
+      <SafeAreaProvider>
+        <KitProvider>
+          <ChatHeaderView {...p} conversationDetails={details()} />
+        </KitProvider>
+      </SafeAreaProvider>,
+    );
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     expect(screen.getByText('Unassign chat')).toBeTruthy();
   });
@@ -129,10 +138,7 @@ describe('close confirmation', () => {
   it.each([
     ['CANCEL', () => fireEvent.press(screen.getByText('CANCEL'))],
     ['the close icon', () => fireEvent.press(screen.getByTestId('close-dialog-dismiss'))],
-    [
-      'the back button',
-      () => fireEvent(screen.getByTestId('close-dialog').parent!.parent!, 'requestClose'),
-    ],
+    ['the back button', () => fireEvent(screen.getByTestId('close-dialog'), 'requestClose')],
   ])('%s hides the dialog and changes nothing', async (_, dismiss) => {
     const p = await show(props());
     await askToClose();

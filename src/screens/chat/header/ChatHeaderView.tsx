@@ -1,4 +1,3 @@
-import { Text } from '@ui-kitten/components';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { ConversationActions } from './ConversationActions';
 import { headerName } from './nameText';
 import type { Conversation, InboxMember } from '../../../server/records';
 import { AppIcon } from '../../../theme/AppIcon';
+import { Text } from '../../../theme/Text';
 import { themeColor } from '../../../theme/theme';
 import { UserAvatar } from '../../conversationList/UserAvatar';
 import type { CustomerDetails } from '../../conversationList/helpers/customerDetails';

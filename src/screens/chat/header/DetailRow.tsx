@@ -1,8 +1,8 @@
-import { Text } from '@ui-kitten/components';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../theme/AppIcon';
+import { Text } from '../../../theme/Text';
 import type { IconName } from '../../../theme/iconNames';
 import { themeColor } from '../../../theme/theme';
 
