@@ -8,6 +8,7 @@ import { CloseConfirmDialog } from './CloseConfirmDialog';
 import { ConversationActions } from './ConversationActions';
 import { headerName } from './nameText';
 import type { Conversation, InboxMember } from '../../../server/records';
+import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
 import { Text } from '../../../theme/Text';
 import { themeColor } from '../../../theme/theme';
@@ -140,7 +141,7 @@ export const ChatHeaderView = memo(function ChatHeaderView({
       {conversationDetails !== null && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Chat actions"
+          accessibilityLabel={translate('CONVERSATION_ACTION.TITLE')}
           testID="chat-actions-button"
           hitSlop={8}
           onPress={() => setSheetShown(true)}
