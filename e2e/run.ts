@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { E2E_PORTS, e2eBuildEnv } from './config';
 import { launch, runTests, type E2ETest } from './harness';
+import { liveTests } from './live.e2e';
 import { chatTests } from './chat.e2e';
 import { conversationListTests } from './conversationList.e2e';
 import { loginTests } from './login.e2e';
@@ -41,6 +42,7 @@ async function main() {
     ...conversationListTests,
     ...settingsTests,
     ...chatTests,
+    ...liveTests,
   ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {
