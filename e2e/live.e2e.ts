@@ -2,13 +2,15 @@
 // and come online, and cuts the cable; the open screens must follow without a reload.
 import type { Page } from 'playwright-core';
 
-import { signIn } from './chat.e2e';
+import { openChat, signIn } from './chat.e2e';
 import type { E2EContext, E2ETest } from './harness';
 
 interface ListedConversation {
   id: number;
   contactId: number;
   inbox: string;
+  status: string;
+  messages: number;
 }
 
 const control = async <T>(ctx: E2EContext, path: string, body?: object): Promise<T> => {
@@ -132,6 +134,27 @@ export const liveTests: E2ETest[] = [
       await page.getByRole('button', { name: 'Back' }).click();
       await topRowShows(page, target, text);
       await ctx.shot('list-caught-up');
+    },
+  },
+  {
+    name: 'live: a chat of another inbox, opened from a notification, shows its messages live',
+    async run(ctx) {
+      const { page } = ctx;
+      const all = await control<ListedConversation[]>(ctx, '/conversations?limit=200');
+      const other = all.find((c) => c.inbox !== 'acme chat' && c.status === 'open' && c.messages);
+      if (!other) throw new Error('the seed has no open chat in another inbox');
+      await listed(ctx);
+      await openChat(page, other.id);
+      const messages = page.getByTestId('chat-messages');
+      await messages.locator('[data-testid^="bubble-"]').first().waitFor();
+
+      const text = `One more question ${Date.now() % 1000}`;
+      await page.getByTestId('reply-input').fill('Looking into it from here');
+      await page.getByTestId('send-button').click();
+      await messages.getByText('Looking into it from here').waitFor();
+      await control(ctx, `/conversations/${other.id}/customer-message`, { content: text });
+      await messages.getByText(text).waitFor();
+      await ctx.shot('other-inbox-chat');
     },
   },
 ];
