@@ -81,7 +81,6 @@ const bubbleIds = (page: Page) =>
  * stays open, the bubble was not there before the send, and it sits at the right edge.
  */
 async function outgoingBubble(page: Page, text: string, before: (string | null)[]) {
-  const known = new Set(before);
   const handle = await page.waitForFunction(
     ([wanted, old]) =>
       [
@@ -89,7 +88,7 @@ async function outgoingBubble(page: Page, text: string, before: (string | null)[
           '[data-testid="chat-messages"] [data-testid^="bubble-"]',
         ),
       ].find((b) => !old.includes(b.dataset.testid ?? '') && !!b.textContent?.includes(wanted)),
-    [text, [...known].filter((id): id is string => id !== null)] as const,
+    [text, before.filter((id): id is string => id !== null)] as const,
   );
   const box = await handle.asElement()?.boundingBox();
   const width = page.viewportSize()?.width ?? 0;
