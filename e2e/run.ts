@@ -7,6 +7,7 @@ import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 import { conversationListTests } from './conversationList.e2e';
+import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
@@ -43,6 +44,7 @@ async function main() {
     ...settingsTests,
     ...chatTests,
     ...chatActionsTests,
+    ...liveTests,
   ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {
