@@ -17,6 +17,8 @@ export interface UserAvatarProps {
   /** Channel type of the conversation, for its badge. */
   channel?: string | null;
   availabilityStatus?: string | null;
+  /** Background of the initials; by default a colour picked from the first initial. */
+  initialsColor?: string;
 }
 
 // Gravatar's generated pictures say nothing, so those people get their initials.
@@ -33,6 +35,7 @@ export function UserAvatar({
   fontSize = 20,
   channel,
   availabilityStatus,
+  initialsColor,
 }: UserAvatarProps) {
   // Taken once: a later thumbnail is not followed, and a failed picture stays dropped.
   const [picture, setPicture] = useState(() => pictureAddress(thumbnail));
@@ -60,7 +63,12 @@ export function UserAvatar({
           )}
         </View>
       ) : (
-        <Initials userName={userName} circle={circle} fontSize={fontSize} />
+        <Initials
+          userName={userName}
+          circle={circle}
+          fontSize={fontSize}
+          backgroundColor={initialsColor}
+        />
       )}
       <Badge size={size} channel={channel} availabilityStatus={availabilityStatus} />
     </View>
@@ -71,16 +79,18 @@ function Initials({
   userName,
   circle,
   fontSize,
+  backgroundColor,
 }: {
   userName: UserAvatarProps['userName'];
   circle: { width: number; height: number; borderRadius: number };
   fontSize: number;
+  backgroundColor: string | undefined;
 }) {
   const initials = getUserInitial({ userName });
   return (
     <View
       testID="avatar-initials"
-      style={[circle, styles.initials, { backgroundColor: avatarColor(initials) }]}
+      style={[circle, styles.initials, { backgroundColor: backgroundColor ?? avatarColor(initials) }]}
     >
       <Text style={[styles.initialsText, { fontSize }]}>{initials}</Text>
     </View>

@@ -14,7 +14,7 @@ import { recorder } from '../../platform/analytics.memory';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
 import { waitFor } from '../../test/waitFor';
-import { theme } from '../../theme/theme';
+import { theme, themeColor } from '../../theme/theme';
 
 const standin: Standin = sharedStandin();
 
@@ -77,6 +77,9 @@ describe('settings view', () => {
     ]);
     expect(availabilitySwitch().props.value).toBe(true);
     expect(screen.getByText('v1.6')).toBeTruthy();
+    // The profile's initials stand on the primary colour, not on the colour picked by letter.
+    const initials = StyleSheet.flatten(screen.getByTestId('avatar-initials').props.style);
+    expect(initials.backgroundColor).toBe(themeColor('color-primary-default'));
   });
 });
 

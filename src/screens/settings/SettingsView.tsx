@@ -76,7 +76,13 @@ export function SettingsView(props: SettingsViewProps) {
         Settings
       </Text>
       <View style={styles.profile}>
-        <UserAvatar thumbnail={avatarUrl} userName={name} size={56} availabilityStatus={status} />
+        <UserAvatar
+          thumbnail={avatarUrl}
+          userName={name}
+          size={56}
+          availabilityStatus={status}
+          initialsColor={themeColor('color-primary-default')}
+        />
         <View style={styles.profileText}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
