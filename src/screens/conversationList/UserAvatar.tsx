@@ -90,7 +90,11 @@ function Initials({
   return (
     <View
       testID="avatar-initials"
-      style={[circle, styles.initials, { backgroundColor: backgroundColor ?? avatarColor(initials) }]}
+      style={[
+        circle,
+        styles.initials,
+        { backgroundColor: backgroundColor ?? avatarColor(initials) },
+      ]}
     >
       <Text style={[styles.initialsText, { fontSize }]}>{initials}</Text>
     </View>
