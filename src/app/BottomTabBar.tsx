@@ -1,7 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { BottomNavigation, BottomNavigationTab } from '@ui-kitten/components';
 import { StyleSheet, type ImageProps } from 'react-native';
+import { useSelector } from 'react-redux';
 
+import type { RootState } from '../store/createAppStore';
 import { translate, type TextKey } from '../texts';
 import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';
@@ -30,6 +32,8 @@ export function BottomTabBar({
   state,
   navigation,
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  // The navigator does not redraw its bar on a language change by itself.
+  useSelector((state: RootState) => state.settings.localeValue);
   return (
     <BottomNavigation
       appearance="noIndicator"
