@@ -1,0 +1,92 @@
+import { ActionTypes as T, type AppAction } from './actionTypes';
+import type { OutboxEntry } from './outboxEntry';
+
+/** In the order the replies were written. */
+export type OutboxState = OutboxEntry[];
+
+export const initialOutboxState: OutboxState = [];
+
+const update = (
+  state: OutboxState,
+  id: string,
+  change: (entry: OutboxEntry) => OutboxEntry,
+): OutboxState => {
+  const index = state.findIndex((entry) => entry.id === id);
+  if (index < 0) return state;
+  const next = state.slice();
+  next[index] = change(state[index]);
+  return next;
+};
+
+export function outbox(state: OutboxState = initialOutboxState, action: AppAction): OutboxState {
+  switch (action.type) {
+    case T.OUTBOX_ADD:
+      return state.some((entry) => entry.id === action.payload.id)
+        ? state
+        : [...state, action.payload];
+    case T.OUTBOX_SENDING:
+      return update(state, action.payload.id, (entry) =>
+        entry.status === 'queued' ? { ...entry, status: 'sending' } : entry,
+      );
+    case T.OUTBOX_SENT:
+    case T.OUTBOX_REMOVE:
+      return state.filter((entry) => entry.id !== action.payload.id);
+    case T.OUTBOX_UNREACHED:
+      return update(state, action.payload.id, (entry) => ({
+        ...entry,
+        status: 'queued',
+        attempts: entry.attempts + 1,
+      }));
+    case T.OUTBOX_FAILED:
+      return update(state, action.payload.id, (entry) => ({
+        ...entry,
+        status: 'failed',
+        attempts: entry.attempts + 1,
+      }));
+    case T.OUTBOX_REFUSED:
+      return update(state, action.payload.id, (entry) => ({
+        ...entry,
+        status: 'refused',
+        attempts: entry.attempts + 1,
+        error: action.payload.message,
+      }));
+    case T.OUTBOX_RETRY:
+      return update(state, action.payload.id, (entry) =>
+        entry.status === 'failed' ? { ...entry, status: 'queued' } : entry,
+      );
+    case T.OUTBOX_RESUME:
+      // A send cut off by the app's end may have reached the server: the agent decides.
+      return state.some((entry) => entry.status === 'sending')
+        ? state.map((entry) =>
+            entry.status === 'sending'
+              ? { ...entry, status: 'failed', attempts: entry.attempts + 1 }
+              : entry,
+          )
+        : state;
+    default:
+      return state;
+  }
+}
+
+/**
+ * The reply to send next in a conversation, if one may go now: the oldest that is not refused,
+ * and only when it is queued and due. A reply waiting for a tap holds back the later ones, so
+ * replies never arrive out of order.
+ */
+export function nextToSend(
+  state: OutboxState,
+  conversationId: number,
+  now: number,
+): OutboxEntry | undefined {
+  const head = state.find(
+    (entry) => entry.conversationId === conversationId && entry.status !== 'refused',
+  );
+  return head && head.status === 'queued' && head.dueAt <= now ? head : undefined;
+}
+
+/** Replies the chat shows as pending: tried at least once and not on the wire right now. */
+export const pendingReplies = (state: OutboxState, conversationId: number): OutboxEntry[] =>
+  state.filter(
+    (entry) =>
+      entry.conversationId === conversationId && entry.attempts > 0 && entry.status !== 'sending',
+  );
