@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { E2E_PORTS, e2eBuildEnv } from './config';
+import { beyondTests } from './beyond.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { loginTests } from './login.e2e';
 import { serveStatic } from './serveStatic';
@@ -34,7 +35,7 @@ async function main() {
   const browser = await launch();
   // E2E_ONLY=text runs just the tests whose name holds that text.
   const only = process.env.E2E_ONLY;
-  const tests: E2ETest[] = [...loginTests, ...settingsTests].filter(
+  const tests: E2ETest[] = [...loginTests, ...settingsTests, ...beyondTests].filter(
     (test) => !only || test.name.includes(only),
   );
   let failures: string[] = [];
