@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      '.expo/*',
+      '.cache/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     files: ['*.config.js', 'jest.setup.ts', 'scripts/**/*.js'],

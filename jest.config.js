@@ -12,12 +12,19 @@ const moduleNameMapper = Object.fromEntries(
   fakes.map((name) => [`^(.*)/platform/${name}$`, `<rootDir>/src/platform/${name}.memory.ts`]),
 );
 
+// Build output and scratch copies hold a second package.json and copies of the sources.
+const modulePathIgnorePatterns = ['<rootDir>/(dist|\\.cache|test-results|android|ios)/'];
+
 module.exports = {
+  // A first render on a cold transform cache, or a stand-in start, on a busy 8-core machine takes
+  // well over jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      modulePathIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper,
       transformIgnorePatterns,
@@ -25,7 +32,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/standin/**/*.test.ts'],
+      testMatch: ['<rootDir>/standin/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+      modulePathIgnorePatterns,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },

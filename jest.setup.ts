@@ -1,5 +1,6 @@
 // Platform services swap to their in-memory forms in tests (see src/platform/*).
 import 'react-native-gesture-handler/jestSetup';
+import './src/test/silenceKnownWarnings';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -9,3 +10,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Tests talk to the stand-in on loopback over plain http/ws, as the demo build does.
+process.env.EXPO_PUBLIC_PLAIN_TRANSPORT ??= '1';

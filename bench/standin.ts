@@ -33,7 +33,7 @@ function request(
   method: string,
   headers: Record<string, string>,
   body?: unknown,
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const data = body === undefined ? undefined : JSON.stringify(body);
     const req = http.request(
@@ -47,7 +47,7 @@ function request(
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (c) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
       },
     );
     req.on('error', reject);
@@ -143,7 +143,11 @@ async function main() {
       request(
         `${ready.middlewareUrl}/gx/ext/channels/mailboxes?email=alice%40acme.example`,
         'GET',
-        { 'access-token': user.access_token },
+        {
+          'access-token': user.access_token,
+          uid: String(signIn.headers.uid),
+          client: String(signIn.headers.client),
+        },
       ),
     );
 
@@ -160,7 +164,9 @@ async function main() {
         { length: SUBSCRIBERS },
         () =>
           new Promise<WebSocket>((resolve) => {
-            const ws = new WebSocket(ready.cableUrl, ['actioncable-v1-json']);
+            const ws = new WebSocket(ready.cableUrl, ['actioncable-v1-json'], {
+              origin: 'http://localhost',
+            });
             ws.on('message', (raw) => {
               const frame = JSON.parse(raw.toString());
               if (frame.type === 'welcome')

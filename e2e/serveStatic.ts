@@ -1,31 +1,41 @@
-// Serves a web export the way a host would: files as they are, any other path gets index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+// Serves a web export the way a host would: compressed, hashed bundles cached for good, the page
+// itself revalidated, and any other path answered with index.html (the app routes itself).
+import compression from 'compression';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import serveStaticFiles from 'serve-static';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json',
+// Expo names every bundle and asset under these folders after its content.
+const HASHED = /\/(_expo\/static|assets)\//;
+
+const cacheHeaders = (res: ServerResponse, path: string) => {
+  res.setHeader(
+    'Cache-Control',
+    HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
 };
 
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(root, path));
-    // Never serve anything outside the export folder.
-    const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
-    const target =
-      inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });
-    createReadStream(target).pipe(res);
+  const compress = compression();
+  const files = serveStaticFiles(root, { index: ['index.html'], setHeaders: cacheHeaders });
+  // Paths that name no file get the app's page; serve-static keeps requests inside `root`.
+  const page = serveStaticFiles(root, { index: false, setHeaders: cacheHeaders });
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const fail = (error?: unknown) => {
+      res.statusCode = error ? 500 : 404;
+      res.end();
+    };
+    // compression is written for Express, whose request and response extend Node's.
+    type Req = Parameters<typeof compress>[0];
+    type Res = Parameters<typeof compress>[1];
+    compress(req as Req, res as Res, () =>
+      files(req, res, () => {
+        req.url = '/index.html';
+        page(req, res, fail);
+      }),
+    );
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
 }

@@ -40,10 +40,13 @@ async function storedFlags(agent: ListedAgent): Promise<string[]> {
   const middleware = `http://localhost:${E2E_PORTS.middleware}`;
   const query = new URLSearchParams({ email: agent.email, token: agent.googleToken });
   const signIn = await fetch(`${middleware}/channels/mobileSignIn?${query}`);
-  const accessToken = signIn.headers.get('access-token') ?? '';
+  // The middleware wants the whole session header set its sign-in handed out.
+  const session = Object.fromEntries(
+    ['access-token', 'uid', 'client'].map((name) => [name, signIn.headers.get(name) ?? '']),
+  );
   const settings = await fetch(
     `${middleware}/gx/ext/channels/uguser/settings?${new URLSearchParams({ email: agent.email })}`,
-    { headers: { 'access-token': accessToken } },
+    { headers: session },
   );
   const body = (await settings.json()) as { push_notifications: { notification_flags: string[] } };
   return body.push_notifications.notification_flags;

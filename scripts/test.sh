@@ -1,26 +1,40 @@
 #!/usr/bin/env bash
-# Everything CI checks: types, lint, unit and component tests, browser tests, the three bundles.
+# Everything CI checks: types, lint, unit and component tests, the three bundles, the native
+# project generation, browser tests. Each step prints its time; long logs go to .cache/logs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 source scripts/expo-env.sh
 
-step() { printf '\n== %s\n' "$1"; }
+logs="$PWD/.cache/logs"
+mkdir -p "$logs"
+began=$SECONDS
 
-step "typecheck"
-npx tsc --noEmit -p .
-step "lint"
-npx eslint . --max-warnings=0
-step "jest"
-npx jest --ci
+step() { # name, command…
+  local name=$1 start=$SECONDS
+  shift
+  printf '\n== %s\n' "$name"
+  "$@"
+  printf -- '-- %s: %ss\n' "$name" $((SECONDS - start))
+}
+
+# Output to .cache/logs/<name>.log; shown whole only when the command fails.
+logged() { # name, command…
+  local log="$logs/$1.log"
+  shift
+  "$@" >"$log" 2>&1 || { cat "$log"; return 1; }
+  tail -n 2 "$log"
+}
+
+step "typecheck (web, iOS, Android)" npm run -s typecheck
+step "lint and import rules" npm run -s lint
+step "jest" npx jest --ci
 for platform in web android ios; do
-  step "bundle: $platform"
-  bash scripts/export.sh "$platform" >/tmp/export-$platform.log 2>&1 || { cat /tmp/export-$platform.log; exit 1; }
-  tail -n 2 /tmp/export-$platform.log
+  step "bundle: $platform" logged "export-$platform" bash scripts/export.sh "$platform"
 done
+step "native projects (prebuild check)" bash scripts/prebuild-check.sh
 if [ -f e2e/run.ts ]; then
-  step "browser tests"
-  npx tsx e2e/run.ts
+  step "browser tests" npx tsx e2e/run.ts
 fi
 echo
-echo "All checks passed."
+echo "All checks passed in $((SECONDS - began))s."

@@ -11,6 +11,26 @@ export interface CableOptions {
   /** Action Cable servers ping every 3 s; the client calls a connection stale after 6 s. */
   pingIntervalMs: number;
   faults?: FaultTable;
+  /** Refuse WebSockets from pages other than loopback ones or the server's own (default on). */
+  checkOrigin?: boolean;
+}
+
+// The client reconnects when it has heard nothing for 6 s; pings must come well inside that,
+// and an interval of 0 would spin.
+export const PING_INTERVAL_BOUNDS = { min: 50, max: 3000 } as const;
+
+export const boundedPingInterval = (ms: number): number =>
+  Number.isFinite(ms)
+    ? Math.min(PING_INTERVAL_BOUNDS.max, Math.max(PING_INTERVAL_BOUNDS.min, ms))
+    : PING_INTERVAL_BOUNDS.max;
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+/** The demo's and the tests' pages, and a page served by the installation itself. */
+export function isAllowedOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (!origin) return false;
+  if (LOOPBACK_ORIGIN.test(origin)) return true;
+  return host !== undefined && (origin === `http://${host}` || origin === `https://${host}`);
 }
 
 interface Subscription {
@@ -35,7 +55,17 @@ export class CableServer {
   private readonly pinger: NodeJS.Timeout;
   private readonly unlisten: () => void;
   /** Counters for tests and the benchmark. */
-  readonly stats = { connections: 0, confirmed: 0, rejected: 0, presence: 0, broadcasts: 0 };
+  readonly stats = {
+    connections: 0,
+    confirmed: 0,
+    rejected: 0,
+    presence: 0,
+    broadcasts: 0,
+    refused: 0,
+    restarts: 0,
+  };
+  /** While set, every new connection is refused as unauthorised, as a real server does. */
+  refuseConnections = false;
 
   constructor(
     private readonly world: World,
@@ -43,7 +73,7 @@ export class CableServer {
     private readonly options: CableOptions,
   ) {
     server.on('upgrade', this.onUpgrade);
-    this.pinger = setInterval(() => this.ping(), options.pingIntervalMs);
+    this.pinger = setInterval(() => this.ping(), boundedPingInterval(options.pingIntervalMs));
     this.unlisten = world.on((e) => this.broadcast(e));
   }
 
@@ -70,7 +100,19 @@ export class CableServer {
       );
       return;
     }
-    this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws));
+    if (
+      this.options.checkOrigin !== false &&
+      !isAllowedOrigin(request.headers.origin, request.headers.host)
+    ) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    this.wss.handleUpgrade(request, socket, head, (ws) => {
+      if (!this.refuseConnections) return this.accept(ws);
+      this.stats.refused++;
+      ws.send(JSON.stringify({ type: 'disconnect', reason: 'unauthorized', reconnect: false }));
+      ws.close(1000);
+    });
   }
 
   private accept(socket: WebSocket) {
@@ -113,6 +155,8 @@ export class CableServer {
     // Like Rails, a second subscribe with the same identifier is ignored.
     if (connection.subscriptions.has(identifier)) return;
     const sub = this.authorise(identifier);
+    // A real server answers nothing for an identifier it cannot route to a channel.
+    if (sub === 'unroutable') return;
     if (!sub) {
       this.stats.rejected++;
       return this.send(connection, { identifier, type: 'reject_subscription' });
@@ -122,7 +166,7 @@ export class CableServer {
     this.send(connection, { identifier, type: 'confirm_subscription' });
   }
 
-  private authorise(identifier: string): Subscription | null {
+  private authorise(identifier: string): Subscription | 'unroutable' | null {
     let params: {
       channel?: unknown;
       pubsub_token?: unknown;
@@ -132,18 +176,15 @@ export class CableServer {
     try {
       params = JSON.parse(identifier);
     } catch {
-      return null;
+      return 'unroutable';
     }
-    if (params.channel !== 'RoomChannel') return null;
+    if (typeof params !== 'object' || params === null || Array.isArray(params)) return 'unroutable';
+    if (params.channel !== 'RoomChannel') return 'unroutable';
     const agent = this.world.agentByPubsubToken(params.pubsub_token);
     const accountId = Number(params.account_id);
     if (!agent || !agent.accountIds.includes(accountId)) return null;
-    if (
-      params.user_id !== undefined &&
-      params.user_id !== null &&
-      Number(params.user_id) !== agent.id
-    )
-      return null;
+    if (params.user_id === undefined || params.user_id === null) return null;
+    if (Number(params.user_id) !== agent.id) return null;
     return { identifier, agentId: agent.id, accountId };
   }
 
@@ -158,18 +199,12 @@ export class CableServer {
     }
     if (action !== 'update_presence') return;
     this.stats.presence++;
-    // As the helpdesk does: the agent is told who is around, on every subscription it holds.
-    const frame = this.eventFrame({
+    // As the helpdesk does: who is around goes to the whole account, not only to the caller.
+    this.broadcast({
       accountId: sub.accountId,
       event: 'presence.update',
       data: { account_id: sub.accountId, ...this.presence(sub.accountId) },
     });
-    for (const c of this.connections) {
-      for (const s of c.subscriptions.values()) {
-        if (s.agentId === sub.agentId && s.accountId === sub.accountId)
-          this.send(c, frame(s.identifier));
-      }
-    }
   }
 
   private presence(accountId: number) {
@@ -211,6 +246,19 @@ export class CableServer {
   cutAll(): number {
     const n = this.connections.size;
     for (const c of this.connections) c.socket.terminate();
+    this.connections.clear();
+    return n;
+  }
+
+  /** A server restart: every client is told to come back, then its socket is closed. */
+  restart(): number {
+    const n = this.connections.size;
+    this.stats.restarts++;
+    const frame = JSON.stringify({ type: 'disconnect', reason: 'server_restart', reconnect: true });
+    for (const c of this.connections) {
+      this.send(c, frame);
+      c.socket.close(1000);
+    }
     this.connections.clear();
     return n;
   }

@@ -124,9 +124,13 @@ describe('customers and colleagues', () => {
         params: { inbox_id: 1, status: 'open', assignee_type: 'unassigned' },
       })
     ).data.data.payload;
-    expect(unassigned[0].id).toBe(res.data.id);
+    const newest = <T extends { id: number }>(list: T[], time: (x: T) => number) =>
+      list.reduce((a, b) => (time(b) > time(a) ? b : a));
+    expect(newest(unassigned, (c: { id: number; timestamp: number }) => c.timestamp).id).toBe(
+      res.data.id,
+    );
     const notes = (await alice.api.get('notifications')).data.data.payload;
-    expect(notes[0]).toMatchObject({
+    expect(newest(notes, (n: { id: number; created_at: number }) => n.created_at)).toMatchObject({
       notification_type: 'conversation_creation',
       primary_actor_id: res.data.id,
     });
@@ -211,7 +215,7 @@ describe('reset and live', () => {
     expect((await control.post('/reset')).status).toBe(200);
     const after = s.control.summary();
     expect(after.conversations).toBe(s.world.state.conversations.length);
-    expect(s.world.state.conversations.every((c) => c.messages.length > 0)).toBe(true);
+    expect(s.world.state.conversations.filter((c) => !c.messages.length)).toHaveLength(1);
     expect((await alice.api.get('conversations')).status).toBe(200);
   });
 

@@ -1,11 +1,12 @@
 // What tests and the demo can make happen in the world: customers write, type and come and
 // go; conversations arrive; colleagues assign and close; faults; reset.
-import type { Availability, MinimumAppVersion } from '../src/server/records';
+import type { Availability, MinimumAppVersion } from './wire';
 import type { CableServer } from './cable';
 import type { FaultRequest, FaultTable } from './http/faults';
 import { fail } from './http/server';
 import {
   assign,
+  editMessage,
   postMessage,
   setAgentAvailability,
   setContactPresence,
@@ -15,7 +16,8 @@ import {
   type Upload,
 } from './world/actions';
 import type { AgentRow, ConversationRow } from './world/model';
-import { conversationRecord } from './world/records';
+import { CABLE_EVENTS, emitStray, eventData, isCableEvent } from './world/events';
+import { conversationRecord, messageRecord } from './world/records';
 import type { World } from './world/world';
 
 export interface AgentListing {
@@ -192,6 +194,67 @@ export class Control {
     return c;
   }
 
+  /** A colleague edits a message; the app hears "message.updated". */
+  editMessage(messageId: number, content: string) {
+    const m = this.world.message(messageId);
+    const c = m && this.world.conversation(m.conversationId);
+    if (!m || !c) throw fail(404, `No message ${messageId}`);
+    if (typeof content !== 'string' || !content.trim()) throw fail(422, 'content must be a text');
+    editMessage(this.world, c, m, content);
+    return messageRecord(this.world, c, m);
+  }
+
+  private eventConversation(conversationId: number | undefined, accountId: number) {
+    if (conversationId !== undefined) return this.conversation(conversationId);
+    const newest = this.world.state.conversations
+      .filter((c) => c.accountId === accountId && c.messages.length)
+      .reduce<ConversationRow | undefined>(
+        (a, c) => (!a || c.lastActivityAt > a.lastActivityAt ? c : a),
+        undefined,
+      );
+    if (!newest) throw fail(404, `No conversation in account ${accountId}`);
+    return newest;
+  }
+
+  /** Any event of the real-time table about a conversation (the newest by default), as it is. */
+  emitEvent(input: { event: unknown; conversationId?: number }) {
+    if (!isCableEvent(input.event))
+      throw fail(422, `event must be one of ${CABLE_EVENTS.join(', ')}`);
+    const c = this.eventConversation(input.conversationId, 1);
+    const data = eventData(this.world, input.event, c);
+    if (!data) throw fail(422, `Conversation ${c.id} has nothing for ${input.event}`);
+    this.world.emit(c.accountId, input.event, data);
+    return { ...data, account_id: c.accountId };
+  }
+
+  /**
+   * An event the app must drop, delivered to account `accountId` (1 by default): about a
+   * conversation of another account of the same agent, or with `account_id` as a text.
+   */
+  emitStrayEvent(input: { kind: unknown; event?: unknown; accountId?: number }) {
+    const { kind, event = 'message.created', accountId = 1 } = input;
+    if (kind !== 'other-account' && kind !== 'text-account-id')
+      throw fail(422, 'kind must be "other-account" or "text-account-id"');
+    if (!isCableEvent(event)) throw fail(422, `event must be one of ${CABLE_EVENTS.join(', ')}`);
+    let source = accountId;
+    if (kind === 'other-account') {
+      const shared = this.world.state.agents
+        .flatMap((a) => (a.accountIds.includes(accountId) ? a.accountIds : []))
+        .find((id) => id !== accountId);
+      if (shared === undefined) throw fail(404, `No agent of account ${accountId} has another`);
+      source = shared;
+    }
+    const data = emitStray(
+      this.world,
+      accountId,
+      kind,
+      event,
+      this.eventConversation(undefined, source),
+    );
+    if (!data) throw fail(422, `Nothing to send for ${event}`);
+    return data;
+  }
+
   fault(entry: FaultRequest) {
     try {
       return this.faults.add(entry);
@@ -210,6 +273,16 @@ export class Control {
 
   cutCable(): number {
     return this.cable.cutAll();
+  }
+
+  /** While on, new cable connections are refused as unauthorised (the client must give up). */
+  refuseCable(refuse: boolean): void {
+    this.cable.refuseConnections = refuse;
+  }
+
+  /** Tells every cable client that the server restarts, then closes its socket. */
+  restartCable(): number {
+    return this.cable.restart();
   }
 
   reset(): void {

@@ -1,7 +1,7 @@
 // The control API over HTTP (loopback only). The web build's development sign-in chooser
 // reads GET /agents, so this server sends loopback CORS headers like the other two.
 import type { FastifyInstance } from 'fastify';
-import type { Availability } from '../src/server/records';
+import type { Availability } from './wire';
 import type { AttachmentInput, Control } from './control';
 import type { FaultRequest } from './http/faults';
 import { createHttpServer, fail } from './http/server';
@@ -31,9 +31,14 @@ POST /conversations/:id/assign             {assigneeId (0 unassigns), actorId?}
 POST /conversations/:id/status             {status?: "open"|"resolved", actorId?}
 POST /contacts/:id/presence                {status}
 POST /agents/:id/availability              {status}
+POST /messages/:id/edit                    {content} (announced as message.updated)
+POST /events                               {event, conversationId?} any real-time event, as the world is
+POST /events/stray                         {kind: "other-account"|"text-account-id", event?, accountId?}
 POST /faults                               {path, count?, status?|delayMs?|drop?, method?, server?}
 GET|DELETE /faults
 POST /cable/cut                            drop every cable connection
+POST /cable/refuse                         {refuse: true|false} refuse new cable connections
+POST /cable/restart                        send every cable client a restart frame and close it
 POST /reset                                reseed the world, clear faults
 PUT  /server-version                       {version}
 POST /live                                 {enabled, intervalMs?}
@@ -118,6 +123,21 @@ export function createControl(
     control.agentAvailability(id(request), body(request).status as Availability);
     return { ok: true };
   });
+  app.post('/messages/:id/edit', async (request) =>
+    control.editMessage(id(request), body(request).content as string),
+  );
+  app.post('/events', async (request) => {
+    const b = body(request);
+    return control.emitEvent({ event: b.event, conversationId: optionalNumber(b.conversationId) });
+  });
+  app.post('/events/stray', async (request) => {
+    const b = body(request);
+    return control.emitStrayEvent({
+      kind: b.kind,
+      event: b.event,
+      accountId: optionalNumber(b.accountId),
+    });
+  });
   app.post('/faults', async (request) => control.fault(body(request) as unknown as FaultRequest));
   app.get('/faults', async () => control.listFaults());
   app.delete('/faults', async () => {
@@ -125,6 +145,12 @@ export function createControl(
     return { ok: true };
   });
   app.post('/cable/cut', async () => ({ cut: control.cutCable() }));
+  app.post('/cable/refuse', async (request) => {
+    const refuse = body(request).refuse !== false;
+    control.refuseCable(refuse);
+    return { refuse };
+  });
+  app.post('/cable/restart', async () => ({ restarted: control.restartCable() }));
   app.post('/reset', async () => {
     control.reset();
     return { ok: true };

@@ -79,6 +79,7 @@ export async function startStandin(input: StartOptions = {}): Promise<Standin> {
     world.publicUrl = (options.publicUrl ?? installationBase).replace(/\/$/, '');
     cable = new CableServer(world, installation.server, {
       pingIntervalMs: options.pingIntervalMs,
+      checkOrigin: options.originCheck,
       faults,
     });
 

@@ -77,9 +77,23 @@ export class Live {
         contact.id,
         contact.availability === 'online' ? 'offline' : 'online',
       );
-    } else if (open.length) {
+    } else if (roll < 0.96 && open.length) {
       const c = this.rnd.pick(open);
       this.control.toggleStatus(c.id, 'resolved');
+    } else {
+      this.stray();
+    }
+  }
+
+  /** Now and then an event the app must drop, as a real stream carries them. */
+  private stray() {
+    try {
+      this.control.emitStrayEvent({
+        kind: this.rnd.chance(0.5) ? 'other-account' : 'text-account-id',
+        event: this.rnd.pick(['message.created', 'conversation.created'] as const),
+      });
+    } catch {
+      // A world without anything to send (a tiny seed) simply skips it.
     }
   }
 }

@@ -20,6 +20,8 @@ export interface StandinOptions {
   /** Unix seconds of "now" for new rows; default: the real time. */
   clock?: () => number;
   pingIntervalMs: number;
+  /** The cable refuses pages from other origins than loopback ones (off for other clients). */
+  originCheck: boolean;
   live: boolean;
   liveIntervalMs: number;
   /** Base of file and picture addresses; default http://{host}:{installation port}. */
@@ -43,6 +45,7 @@ export const DEFAULTS: StandinOptions = {
   conversations: 60,
   messages: 0,
   pingIntervalMs: 3000,
+  originCheck: true,
   live: false,
   liveIntervalMs: 8000,
 };
@@ -69,6 +72,7 @@ const FLAGS: Record<
   messages: ['messages', 'number'],
   'base-time': ['baseTime', 'number'],
   'ping-interval': ['pingIntervalMs', 'number'],
+  'origin-check': ['originCheck', 'boolean'],
   live: ['live', 'boolean'],
   'live-interval': ['liveIntervalMs', 'number'],
   'public-url': ['publicUrl', 'string'],
@@ -84,7 +88,8 @@ export const USAGE = `npm run standin -- [flags]
   --android-version V --ios-version V --android-url U --ios-url U   minimum app versions (STANDIN_ANDROID_VERSION, …)
   --seed 1 --conversations 60 --messages 0   world seed and size (STANDIN_SEED, STANDIN_CONVERSATIONS, STANDIN_MESSAGES)
   --base-time SECONDS         seeded times lead up to this (STANDIN_BASE_TIME), default now
-  --ping-interval 3000        cable ping interval in ms (STANDIN_PING_INTERVAL)
+  --ping-interval 3000        cable ping interval in ms, kept within 50..3000 (STANDIN_PING_INTERVAL)
+  --origin-check=false        let the cable accept any Origin (STANDIN_ORIGIN_CHECK)
   --live [--live-interval 8000]   customers write now and then (STANDIN_LIVE=1)
   --public-url URL            base of file addresses (STANDIN_PUBLIC_URL), default http://localhost:PORT
 `;

@@ -3,7 +3,7 @@ import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { getConversationDetails } from './conversationDetails';
 import { reportFailure } from '../server/failure';
-import { segment, withQuery } from './query';
+import { segment, withPresentQuery } from '../server/query';
 
 interface Assignment {
   conversationId: number;
@@ -16,10 +16,10 @@ const assign =
   ({ conversationId, assigneeId }: Assignment): AppThunk<boolean> =>
   async (dispatch, _getState, { ApiClient }) => {
     dispatch({ type: T.ASSIGN_CONVERSATION });
-    const path = withQuery(`conversations/${segment(conversationId)}/assignments`, {
-      assignee_id: assigneeId,
-    });
     try {
+      const path = withPresentQuery(`conversations/${segment(conversationId)}/assignments`, {
+        assignee_id: assigneeId,
+      });
       await ApiClient.post(path);
     } catch (error) {
       reportFailure('assignConversation', error);

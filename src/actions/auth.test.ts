@@ -320,3 +320,33 @@ describe('availability', () => {
     expect(test.getState().auth.user).toMatchObject({ id, availability_status: 'busy' });
   });
 });
+
+describe('sign-in answer fields of the wrong type', () => {
+  it.each([
+    [{ csrf_token: { a: 1 }, userid: 'u-1' }, undefined, 'u-1'],
+    [{ csrf_token: 'c', userid: ['x'] }, 'c', undefined],
+    [{ csrf_token: 5, userid: 12 }, undefined, 12],
+  ])('%p keeps only well-typed csrf token and user id', async (fields, csrf, userId) => {
+    const server = await startScriptedServer();
+    try {
+      server.answer({
+        status: 200,
+        body: {
+          channelsPayload: { data: { id: 3, name: 'A', email: 'a@x.example', account_id: 1 } },
+          ...fields,
+        },
+      });
+      const test = await makeStore({ middlewareBaseUrl: server.url });
+      reports.length = 0;
+      await test.dispatch(doLogin('a@x.example', 'tok'));
+      const { user } = test.getState().auth;
+      expect(user).toMatchObject({ id: 3 });
+      expect((user as { csrfToken?: unknown }).csrfToken).toBe(csrf);
+      expect((user as { userId?: unknown }).userId).toBe(userId);
+      expect(test.getState().auth.csrfToken).toBe(csrf ?? '');
+      expect(reports.join()).toMatch(/Sign-in answer with a/);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -10,13 +10,30 @@ import { SIGN_IN_PATH, SIGN_OUT_PATH } from '../server/middlewarePaths';
 import { signedInUser } from '../server/stateReaders';
 import type { SignedInUser, SignInBody } from '../server/records';
 import { showToast } from '../platform/toast';
-import { withQuery } from '../server/urlJoin';
+import { withFullQuery } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { translate, type TextKey } from '../texts';
 import { clearDeviceDetails } from './notifications';
 
 const toast = (key: TextKey) => showToast({ message: translate(key) });
+
+// Sign-in answer fields that are stored and sent back later: anything but the expected type is
+// reported and left out.
+const textOrNothing = (value: unknown, name: string): string | undefined => {
+  if (typeof value === 'string') return value;
+  if (value !== undefined)
+    reportFailure('doLogin', new Error(`Sign-in answer with a ${name} that is no text`));
+  return undefined;
+};
+const idOrNothing = (value: unknown): string | number | undefined => {
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+    return value;
+  }
+  if (value !== undefined)
+    reportFailure('doLogin', new Error('Sign-in answer with a malformed userid'));
+  return undefined;
+};
 
 const AVAILABILITY_PATH = `${MIDDLEWARE_URL}ugusers/availability_status`;
 
@@ -46,7 +63,7 @@ export const doLogin =
     let body: SignInBody;
     let headers: Record<string, string>;
     try {
-      const response = await MiddlewareClient.get(withQuery(SIGN_IN_PATH, { email, token }));
+      const response = await MiddlewareClient.get(withFullQuery(SIGN_IN_PATH, { email, token }));
       body = response.data;
       headers = plainHeaders(response.headers);
     } catch (error) {
@@ -64,7 +81,11 @@ export const doLogin =
       dispatch({ type: T.LOGIN_ERROR, payload: undefined });
       return;
     }
-    const user: SignedInUser = { ...data, csrfToken: body.csrf_token, userId: body.userid };
+    const user: SignedInUser = {
+      ...data,
+      csrfToken: textOrNothing(body.csrf_token, 'csrf_token'),
+      userId: idOrNothing(body.userid),
+    };
     if (user.account_id) {
       identifyUser({
         userId: user.tovan_user_id,
@@ -97,7 +118,7 @@ export const onLogOut =
   async (dispatch, getState, { MiddlewareClient }) => {
     const { pushToken } = getState().notification;
     try {
-      await MiddlewareClient.get(withQuery(SIGN_OUT_PATH, { appview: 'mobile' }));
+      await MiddlewareClient.get(withFullQuery(SIGN_OUT_PATH, { appview: 'mobile' }));
     } catch (error) {
       // The local sign-out goes ahead whatever the middleware says.
       reportFailure('onLogOut', error);
@@ -119,19 +140,20 @@ export const getAvailabilityStatus =
     try {
       ({
         data: { users },
-      } = await MiddlewareClient.get(withQuery(AVAILABILITY_PATH, { email })));
+      } = await MiddlewareClient.get(withFullQuery(AVAILABILITY_PATH, { email })));
       if (!Array.isArray(users)) throw new Error('Availability answer without a users list');
     } catch (error) {
       reportFailure('getAvailabilityStatus', error);
       dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: 'offline' });
       return;
     }
-    const entry = (users as { email?: string; availability_status?: string }[]).find(
+    const entry = (users as { email?: unknown; availability_status?: unknown }[]).find(
       (candidate) => candidate?.email === email,
     );
+    const status = entry?.availability_status;
     dispatch({
       type: T.UPDATE_ACTIVITY_STATUS_SUCCESS,
-      payload: entry?.availability_status ?? 'offline',
+      payload: typeof status === 'string' ? status : 'offline',
     });
   };
 
@@ -141,14 +163,14 @@ export const updateAvailabilityStatus =
     const { auth } = getState();
     const user = signedInUser(auth.user);
     dispatch({ type: T.UPDATE_ACTIVITY_STATUS });
-    const path = withQuery(AVAILABILITY_PATH, {
-      email: user?.email,
-      _csrf_token: user?.csrfToken ?? auth.csrfToken,
-    });
     const body = {
       user_statuses: [{ status: availability, user_id: user?.userId ?? auth.userId }],
     };
     try {
+      const path = withFullQuery(AVAILABILITY_PATH, {
+        email: user?.email,
+        _csrf_token: user?.csrfToken ?? auth.csrfToken,
+      });
       await MiddlewareClient.patch(path, body);
     } catch (error) {
       reportFailure('updateAvailabilityStatus', error);

@@ -2,16 +2,13 @@ import type { Conversation } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { reportFailure } from '../server/failure';
-import { MalformedAnswer } from './answers';
+import { ConversationShape, recordOf } from '../server/answerShapes';
 import { getInboxAgents } from './mailboxes';
-import { segment } from './query';
+import { segment } from '../server/query';
 
 /** The body of a single-conversation fetch, checked for what the app reads from it. */
 export function readConversation(body: unknown): Conversation {
-  if (typeof body !== 'object' || body === null || typeof (body as Conversation).id !== 'number') {
-    throw new MalformedAnswer('conversation without id');
-  }
-  return body as Conversation;
+  return recordOf(ConversationShape, body, 'conversation') as Conversation;
 }
 
 export const getConversationDetails =

@@ -97,6 +97,17 @@ describe('getConversations', () => {
     // No response at all: only the fixed text, the client has nothing more to say.
     ['a lost connection', { drop: true }, 1],
     ['a malformed answer', { status: 200, body: { data: { payload: [null] } } }, 2],
+    [
+      'a record whose messages are no list',
+      { status: 200, body: { data: { payload: [{ id: 5, messages: {} }] } } },
+      2,
+    ],
+    [
+      'a record whose meta is no record',
+      { status: 200, body: { data: { payload: [{ id: 5, meta: 'x' }] } } },
+      2,
+    ],
+    ['a page meta that is a list', { status: 200, body: { data: { meta: [1], payload: [] } } }, 2],
   ])('reports %s and resets the slice', async (_name, fault, reportCount) => {
     const test = await storeWithLog();
     await test.dispatch(getConversations({ assigneeType: 1 }));
@@ -110,6 +121,21 @@ describe('getConversations', () => {
     expect(own[0]).toBe('Load Conversation API error');
     expect(own).toHaveLength(reportCount);
     expect(test.getState().conversation.data.payload).toEqual([]);
+  });
+});
+
+describe('a saved inbox id that cannot be encoded', () => {
+  it('fails the load as a reported failure with its flags cleared', async () => {
+    const test = await storeWithLog();
+    test.dispatch({
+      type: T.SET_INBOX,
+      payload: { id: '\ud800' as unknown as number, name: 'Web', channel_type: 'channel::Web' },
+    });
+    reports.length = 0;
+    await expect(test.dispatch(getConversations({ assigneeType: 1 }))).resolves.toBeUndefined();
+    expect(test.types().slice(-1)).toEqual([T.GET_CONVERSATION_ERROR]);
+    expect(test.getState().conversation.isFetching).toBe(false);
+    expect(reports.join('\n')).toMatch(/getConversations failed: URI/);
   });
 });
 

@@ -1,11 +1,11 @@
-import { ASSIGNEE_TYPE, CONVERSATION_STATUS } from '../constants/conversation';
+import { ASSIGNEE_TYPE, CONVERSATION_STATUS, TAB_POSITION } from '../constants/conversation';
 import { errorReporter } from '../platform/errorReporter';
 import type { Conversation, ConversationListBody } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
-import { failureText, failureValue } from '../server/failure';
-import { MalformedAnswer, recordList } from './answers';
-import { withQuery } from './query';
+import { failureValue, reportFailure } from '../server/failure';
+import { ConversationShape, MalformedAnswer, RecordShape, listOf, recordOf } from '../server/answerShapes';
+import { withPresentQuery } from '../server/query';
 
 /** A page of this many conversations or messages is full; a shorter one is the last. */
 export const PAGE_SIZE = 20;
@@ -13,11 +13,11 @@ export const PAGE_SIZE = 20;
 /** The list's tab number as the server's `assignee_type`. */
 export function assigneeTypeQuery(assigneeType: number): string {
   switch (assigneeType) {
-    case 0:
+    case TAB_POSITION.UNASSIGNED:
       return ASSIGNEE_TYPE.UN_ASSIGNED;
-    case 1:
+    case TAB_POSITION.MINE:
       return ASSIGNEE_TYPE.ME;
-    case 2:
+    case TAB_POSITION.TEAM:
       return ASSIGNEE_TYPE.TEAM;
     default:
       return ASSIGNEE_TYPE.RESOLVED;
@@ -29,8 +29,12 @@ export const statusQuery = (status: string): string =>
 
 function readPage(body: unknown): ConversationListBody['data'] {
   const data = (body as Partial<ConversationListBody> | null)?.data;
-  if (!data) throw new MalformedAnswer('conversation list without data');
-  return { meta: data.meta ?? {}, payload: recordList(data.payload, 'conversation list') };
+  if (!data || typeof data !== 'object')
+    throw new MalformedAnswer('conversation list without data');
+  return {
+    meta: data.meta == null ? {} : recordOf(RecordShape, data.meta, 'conversation list meta'),
+    payload: listOf(ConversationShape, data.payload, 'conversation list') as Conversation[],
+  };
 }
 
 // Most recent activity first; the server's order is kept between equal times.
@@ -42,23 +46,22 @@ export const getConversations =
   async (dispatch, getState, { ApiClient }) => {
     if (pageNumber === 1) dispatch({ type: T.GET_CONVERSATION });
     const { conversation, inbox } = getState();
-    const path = withQuery('conversations', {
-      inbox_id: inbox.inboxSelected.id,
-      status: statusQuery(conversation.conversationStatus),
-      assignee_type: assigneeTypeQuery(assigneeType),
-      page: pageNumber,
-    });
     let page: ConversationListBody['data'];
     let conversations: Conversation[];
     try {
+      // Inside the try: a saved id that cannot be encoded (a lone surrogate) fails this load.
+      const path = withPresentQuery('conversations', {
+        inbox_id: inbox.inboxSelected.id,
+        status: statusQuery(conversation.conversationStatus),
+        assignee_type: assigneeTypeQuery(assigneeType),
+        page: pageNumber,
+      });
       page = readPage((await ApiClient.get(path)).data);
       conversations = [...page.payload].sort(byTimestampDesc);
     } catch (error) {
       errorReporter.report('Load Conversation API error');
       // "Nothing" answers are the client's to tell; a failure value or a fault gets its text.
-      if (error !== undefined && error !== null) {
-        errorReporter.report(failureText('getConversations', error));
-      }
+      reportFailure('getConversations', error, 'unlessNoAnswer');
       dispatch({ type: T.GET_CONVERSATION_ERROR, payload: failureValue(error) });
       return;
     }

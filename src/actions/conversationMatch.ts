@@ -1,3 +1,4 @@
+import { TAB_POSITION } from '../constants/conversation';
 import type { Assignee, Conversation } from '../server/records';
 
 /** What the rules compare a conversation against: the shown tab and the signed-in agent. */
@@ -17,8 +18,8 @@ export function checkConversationMatch(
   view: ListView,
 ): boolean {
   if (view.conversationStatus !== status) return false;
-  if (!assignee) return view.assigneeType === 0;
-  return !(assignedToSomeoneElse(assignee, view) && view.assigneeType === 1);
+  if (!assignee) return view.assigneeType === TAB_POSITION.UNASSIGNED;
+  return !(assignedToSomeoneElse(assignee, view) && view.assigneeType === TAB_POSITION.MINE);
 }
 
 /** The stricter rule for assignment notices seen from the Unassigned tab. */
@@ -28,7 +29,8 @@ export function checkConversationMatchNewlyAdded(
   view: ListView,
 ): boolean {
   if (view.conversationStatus !== status || !assignee) return false;
-  if (assignedToSomeoneElse(assignee, view) && view.assigneeType === 1) return false;
+  if (assignedToSomeoneElse(assignee, view) && view.assigneeType === TAB_POSITION.MINE)
+    return false;
   return !(assignee.email && view.assigneeType !== 2);
 }
 

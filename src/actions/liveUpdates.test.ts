@@ -243,3 +243,35 @@ describe('addMessage', () => {
     expect(test.getState().conversation.allMessages).toEqual([edited]);
   });
 });
+
+describe('malformed live records', () => {
+  it('stores neither a conversation whose messages are no list nor a message without an id', async () => {
+    const test = await storeOnTab(0);
+    const before = test.getState().conversation;
+    await test.dispatch(
+      addOrUpdateConversation({
+        conversation: { id: 777, messages: {}, meta: { assignee: null } } as never,
+      }),
+    );
+    await test.dispatch(loadInitialMessage({ messages: [null] as never }));
+    await test.dispatch(
+      addMessageToConversation({
+        message: { conversation_id: before.data.payload[0].id } as never,
+      }),
+    );
+    expect(test.getState().conversation.data.payload).toEqual(before.data.payload);
+    expect(test.getState().conversation.allMessages).toEqual(before.allMessages);
+  });
+
+  it('takes a live message for an entry saved with messages that are no list', async () => {
+    const test = await storeOnTab(0);
+    const [first, ...rest] = test.getState().conversation.data.payload;
+    test.dispatch({
+      type: T.UPDATE_CONVERSATION,
+      payload: [{ ...first, messages: {} as never }, ...rest],
+    });
+    await expect(
+      test.dispatch(addMessageToConversation({ message: incoming(first.id) })),
+    ).resolves.toBeUndefined();
+  });
+});

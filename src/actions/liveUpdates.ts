@@ -1,3 +1,4 @@
+import { TAB_POSITION } from '../constants/conversation';
 import type { Conversation, Message } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk, RootState } from '../store/createAppStore';
@@ -10,10 +11,10 @@ import {
   type ListView,
   type MatchRule,
 } from './conversationMatch';
-import { failureText } from '../server/failure';
-import { isRequestFailure } from './answers';
+import { reportFailure } from '../server/failure';
+import { ConversationShape, MessageShape, fits } from '../server/answerShapes';
 import { getAllNotifications } from './notifications';
-import { segment } from './query';
+import { segment } from '../server/query';
 import { errorReporter } from '../platform/errorReporter';
 import type { Services } from '../server/services';
 
@@ -34,7 +35,7 @@ async function fetchConversation(
   try {
     return readConversation((await ApiClient.get(`conversations/${segment(conversationId)}`)).data);
   } catch (error) {
-    if (!isRequestFailure(error)) errorReporter.report(failureText('fetch conversation', error));
+    reportFailure('fetch conversation', error, 'faultsOnly');
     return undefined;
   }
 }
@@ -85,6 +86,10 @@ export const addOrUpdateActiveContacts =
 export const addOrUpdateConversation =
   ({ conversation }: { conversation: Conversation }): AppThunk =>
   async (dispatch, getState) => {
+    if (!fits(ConversationShape, conversation)) {
+      errorReporter.report('Live conversation with an unexpected shape');
+      return;
+    }
     const state = getState();
     const list = state.conversation.data.payload;
     if (
@@ -112,7 +117,7 @@ const mergeMessage =
     const { selectedConversationId, allMessages, assigneeType } = state.conversation;
     const list = state.conversation.data.payload;
     const target = message?.conversation_id;
-    if (typeof target !== 'number') {
+    if (typeof target !== 'number' || !fits(MessageShape, message)) {
       errorReporter.report('Live message without a conversation id');
       return;
     }
@@ -134,11 +139,14 @@ const mergeMessage =
     const matches = rule(fetched.meta?.assignee, fetched.status, listView(state));
     // The Mine tab reloads; the list below shows at once and the page lands behind it.
     const reload =
-      assigneeType === 1 ? dispatch(getConversations({ assigneeType: 1, pageNumber: 1 })) : null;
+      assigneeType === TAB_POSITION.MINE
+        ? dispatch(getConversations({ assigneeType: TAB_POSITION.MINE, pageNumber: 1 }))
+        : null;
     let next: Conversation[];
     if (matches) {
       const entry = list[index];
-      const messages = entry.messages ?? [];
+      // An entry saved by an older build may hold anything here.
+      const messages = Array.isArray(entry.messages) ? entry.messages : [];
       const moved = messages.some((item) => item.id === message.id)
         ? { ...entry }
         : { ...entry, messages: [...messages, message] };
@@ -163,7 +171,12 @@ export const addMessage =
   (message: Message): AppThunk =>
   async (dispatch, getState, services) => {
     const target = message?.conversation_id;
-    if (target === undefined || target === null) return;
+    if (typeof target !== 'number' || !fits(MessageShape, message)) {
+      if (target !== undefined && target !== null) {
+        errorReporter.report('Updated message with an unexpected shape');
+      }
+      return;
+    }
     const fetched = await fetchConversation(services, target);
     if (fetched && target === getState().conversation.selectedConversationId) {
       dispatch({ type: T.UPDATE_MESSAGE, payload: message });

@@ -122,6 +122,17 @@ describe('the quiet refresh', () => {
     expect(test.requests()).toBe(3);
   });
 
+  it('drops the queued follow-up once the agent has signed out', async () => {
+    const test = await storeCountingMailboxRequests();
+    standin.control.fault({ path: MAILBOXES, delayMs: 100 });
+    const first = test.dispatch(getMailboxes(ALICE, 1));
+    const queued = test.dispatch(getMailboxes(ALICE, 1));
+    test.dispatch({ type: T.USER_LOGOUT });
+    await Promise.all([first, queued]);
+    expect(test.requests()).toBe(1);
+    expect(test.types().filter((type) => type === T.USER_LOGOUT)).toHaveLength(1);
+  });
+
   it('coalesces the refreshes that marking many conversations read asks for', async () => {
     const test = await storeCountingMailboxRequests();
     // The first refresh is still out when the other conversations' answers land.

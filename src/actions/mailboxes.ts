@@ -7,12 +7,13 @@ import type {
   MailboxListBody,
   MemberListBody,
 } from '../server/records';
+import { signedInUser } from '../server/stateReaders';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { failureValue, reportFailure } from '../server/failure';
-import { recordList } from './answers';
+import { recordList } from '../server/answerShapes';
 import { sharedQueue } from './mailboxRefresh';
-import { segment, withQuery } from './query';
+import { segment, withPresentQuery } from '../server/query';
 
 export const setInbox =
   ({ inbox }: { inbox: ChosenInbox }): AppThunk =>
@@ -46,8 +47,9 @@ const loadMailboxes =
     }
     let body: MailboxListBody;
     try {
-      const data = (await MiddlewareClient.get(withQuery(`${MIDDLEWARE_URL}mailboxes`, { email })))
-        .data as Partial<MailboxListBody> | null;
+      const data = (
+        await MiddlewareClient.get(withPresentQuery(`${MIDDLEWARE_URL}mailboxes`, { email }))
+      ).data as Partial<MailboxListBody> | null;
       body = {
         mailboxes: recordList<Mailbox>(data?.mailboxes, 'mailboxes'),
         app_badge_count: Number(data?.app_badge_count ?? 0),
@@ -73,8 +75,18 @@ const loadMailboxes =
  */
 export const refreshMailboxesQuietly =
   (email: string | undefined): AppThunk =>
-  (dispatch, _getState, services) =>
-    sharedQueue(services, email ?? '', () => dispatch(loadMailboxes(email, 1)))();
+  (dispatch, getState, services) =>
+    sharedQueue(
+      services,
+      email ?? '',
+      () => dispatch(loadMailboxes(email, 1)),
+      // A follow-up queued before a sign-out (or a switch of agent) would go out without the
+      // headers, meet a 401 and sign out a second time.
+      () => {
+        const user = signedInUser(getState().auth.user);
+        return !!user && user.email === email;
+      },
+    )();
 
 /** Mode 0 is the first load (shows loading); mode 1 the quiet refresh. */
 export const getMailboxes = (email: string | undefined, mode: 0 | 1): AppThunk =>
@@ -84,11 +96,11 @@ export const getInboxAgents =
   ({ inboxId }: { inboxId: number }): AppThunk =>
   async (dispatch, getState, { MiddlewareClient }) => {
     dispatch({ type: T.GET_INBOX_AGENTS });
-    const path = withQuery(`${MIDDLEWARE_URL}mailboxes/${segment(inboxId)}/members`, {
-      email: getState().auth.user?.email,
-    });
     let members: InboxMember[];
     try {
+      const path = withPresentQuery(`${MIDDLEWARE_URL}mailboxes/${segment(inboxId)}/members`, {
+        email: getState().auth.user?.email,
+      });
       const body = (await MiddlewareClient.get(path)).data as Partial<MemberListBody> | null;
       members = recordList(body?.payload, 'inbox members');
     } catch (error) {

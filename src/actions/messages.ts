@@ -1,12 +1,13 @@
-import { errorReporter } from '../platform/errorReporter';
 import type { CannedResponse, Message, MessageListBody } from '../server/records';
 import { ActionTypes as T, type Failure } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { PAGE_SIZE } from './conversationList';
-import { failureText, failureValue, reportFailure } from '../server/failure';
-import { isRequestFailure, recordList } from './answers';
+import { failureValue, reportFailure } from '../server/failure';
+import * as v from 'valibot';
+
+import { MalformedAnswer, MessageShape, fits, listOf, recordList } from '../server/answerShapes';
 import { getMailboxes } from './mailboxes';
-import { segment, withQuery } from './query';
+import { segment, withPresentQuery } from '../server/query';
 import { sendReach, type SendReach } from './sendFailure';
 import type { FailureCase } from '../server/failureHandling';
 import type { FailureCaseListener } from '../server/services';
@@ -15,13 +16,13 @@ export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number | null }): AppThunk =>
   async (dispatch, _getState, { ApiClient }) => {
     dispatch({ type: T.GET_MESSAGES });
-    const path = withQuery(`conversations/${segment(conversationId)}/messages`, {
-      before: beforeId,
-    });
     let messages: Message[];
     try {
+      const path = withPresentQuery(`conversations/${segment(conversationId)}/messages`, {
+        before: beforeId,
+      });
       const body = (await ApiClient.get(path)).data as Partial<MessageListBody> | null;
-      messages = recordList(body?.payload, 'message page');
+      messages = listOf(MessageShape, body?.payload, 'message page') as Message[];
     } catch (error) {
       reportFailure('loadMessages', error);
       dispatch({ type: T.GET_MESSAGES_ERROR, payload: failureValue(error) });
@@ -34,6 +35,11 @@ export const loadMessages =
 export const loadInitialMessage =
   ({ messages }: { messages: Message[] }): AppThunk =>
   async (dispatch) => {
+    // The list hands over what the server sent with the conversation: checked before storing.
+    if (!fits(v.array(MessageShape), messages)) {
+      reportFailure('loadInitialMessage', new MalformedAnswer('messages'));
+      return;
+    }
     dispatch({ type: T.ADD_MESSAGE, payload: messages });
   };
 
@@ -107,7 +113,7 @@ export const sendMessage =
       });
     } catch (error) {
       // The client has shown and reported what it should; the text only, never the request.
-      console.warn(failureText('sendMessage', error));
+      reportFailure('sendMessage', error, 'log');
       const failure = failureValue(error);
       return { sent: false, failure, reach: sendReach(failureCase, failure) };
     }
@@ -177,6 +183,6 @@ export const toggleTypingStatus =
       });
     } catch (error) {
       // A lost typing signal matters to no one; the client has already done its handling.
-      if (!isRequestFailure(error)) errorReporter.report(failureText('toggleTypingStatus', error));
+      reportFailure('toggleTypingStatus', error, 'faultsOnly');
     }
   };

@@ -298,3 +298,50 @@ describe('push preferences', () => {
     expect(reports).toHaveLength(1);
   });
 });
+
+describe('malformed notification records', () => {
+  const signedIn: AppAction = {
+    type: T.LOGIN_SUCCESS,
+    payload: { id: 1, name: 'A', email: 'a@example.com', account_id: 7, access_token: 'tok' },
+  };
+
+  it.each([
+    ['a null entry', [null, note(1, 5)]],
+    ['an entry without id', [{ created_at: 3 }]],
+    ['a list entry', [[1]]],
+  ])('a page with %s is reported, clears the flag and stores nothing', async (_name, payload) => {
+    const test = await scriptedStore([signedIn]);
+    server.answer({ status: 200, body: { data: { payload, meta: {} } } });
+    reports.length = 0;
+    await expect(test.dispatch(getAllNotifications())).resolves.toBeUndefined();
+    expect(test.getState().notification.isFetching).toBe(false);
+    expect(test.getState().notification.data.payload).toEqual([]);
+    expect(reports.join()).toMatch(/getAllNotifications failed: notification page/);
+  });
+
+  it('marks as read over a saved list that holds a non-record', async () => {
+    const test = await scriptedStore([
+      signedIn,
+      {
+        type: T.UPDATE_ALL_NOTIFICATIONS,
+        payload: { notifications: [null, note(1, 5, 9)] as unknown as Notification[] },
+      },
+    ]);
+    server.answer({ status: 200, body: {} });
+    await test.dispatch(
+      markNotificationAsRead({ primaryActorId: 9, primaryActorType: 'Conversation' }),
+    );
+    expect(test.getState().notification.data.payload).toEqual([
+      { ...note(1, 5, 9), read_at: 'read_at' },
+    ]);
+  });
+
+  it('refuses a list as the push preferences record', async () => {
+    const test = await scriptedStore([signedIn]);
+    test.rewire({ middlewareBaseUrl: server.url });
+    server.answer({ status: 200, body: { push_notifications: ['all'] } });
+    await test.dispatch(getNotificationSettings());
+    expect(test.types()).toContain(T.GET_NOTIFICATION_SETTINGS_ERROR);
+    expect(test.types()).not.toContain(T.GET_NOTIFICATION_SETTINGS_SUCCESS);
+  });
+});

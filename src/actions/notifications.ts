@@ -5,8 +5,9 @@ import { push } from '../platform/push';
 import { failureValue, reportFailure } from '../server/failure';
 import type { Notification, PushPreferences } from '../server/records';
 import { getBaseUrl, getHeaders, signedInUser } from '../server/stateReaders';
-import { withQuery } from '../server/urlJoin';
+import { withFullQuery } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';
+import { NotificationShape, PushPreferencesShape, fits, listOf, recordOf } from '../server/answerShapes';
 import type { AppThunk } from '../store/createAppStore';
 import type { RootState } from '../store/rootReducer';
 
@@ -26,16 +27,18 @@ export const getAllNotifications =
     let payload: Notification[];
     let meta: unknown;
     try {
-      const { data } = await ApiClient.get(withQuery('notifications', { page: pageNo }));
+      const { data } = await ApiClient.get(withFullQuery('notifications', { page: pageNo }));
       ({ payload, meta } = data?.data ?? {});
-      if (!Array.isArray(payload)) throw new Error('Notification page without a payload list');
+      payload = listOf(NotificationShape, payload, 'notification page') as Notification[];
     } catch (error) {
       reportFailure('getAllNotifications', error);
       dispatch({ type: T.GET_NOTIFICATION_ERROR, payload: failureValue(error) });
       return;
     }
     // Newest first; Array.prototype.sort is stable, so equal times keep the server's order.
-    const notifications = [...payload].sort((a, b) => Number(b.created_at) - Number(a.created_at));
+    const notifications = [...payload].sort(
+      (a, b) => (Number(b.created_at) || 0) - (Number(a.created_at) || 0),
+    );
     dispatch({ type: T.GET_NOTIFICATION_SUCCESS, payload: { notifications, meta } });
     if (payload.length < NOTIFICATIONS_PAGE_SIZE) dispatch({ type: T.ALL_NOTIFICATIONS_LOADED });
   };
@@ -60,11 +63,14 @@ export const markNotificationAsRead =
       reportFailure('markNotificationAsRead', error);
       return;
     }
-    const notifications = held.map((item) =>
-      String(item.primary_actor_id) === String(primaryActorId)
-        ? { ...item, read_at: 'read_at' }
-        : item,
-    );
+    // A tree saved by an older build may hold entries that are no records: they go.
+    const notifications = held
+      .filter((item) => fits(NotificationShape, item))
+      .map((item) =>
+        String(item.primary_actor_id) === String(primaryActorId)
+          ? { ...item, read_at: 'read_at' }
+          : item,
+      );
     dispatch({ type: T.UPDATE_ALL_NOTIFICATIONS, payload: { notifications } });
   };
 
@@ -130,10 +136,7 @@ export const clearDeviceDetails =
 
 const preferencesOf = (data: unknown): PushPreferences => {
   const preferences = (data as { push_notifications?: unknown })?.push_notifications;
-  if (!preferences || typeof preferences !== 'object') {
-    throw new Error('Settings answer without push_notifications');
-  }
-  return preferences as PushPreferences;
+  return recordOf(PushPreferencesShape, preferences, 'settings push_notifications');
 };
 
 export const getNotificationSettings =
@@ -143,7 +146,7 @@ export const getNotificationSettings =
     dispatch({ type: T.GET_NOTIFICATION_SETTINGS });
     let preferences: PushPreferences;
     try {
-      const { data } = await MiddlewareClient.get(withQuery(SETTINGS_PATH, { email }));
+      const { data } = await MiddlewareClient.get(withFullQuery(SETTINGS_PATH, { email }));
       preferences = preferencesOf(data);
     } catch (error) {
       reportFailure('getNotificationSettings', error);
@@ -159,14 +162,14 @@ export const updateNotificationSettings =
     const { auth } = getState();
     const user = signedInUser(getState().auth.user);
     dispatch({ type: T.UPDATE_NOTIFICATION_SETTINGS });
-    const path = withQuery(SETTINGS_PATH, {
-      email: user?.email,
-      _csrf_token: user?.csrfToken ?? auth.csrfToken,
-    });
-    // The middleware wants the preferences as JSON text inside the form, not a nested record.
-    const body = { settings: JSON.stringify(preferences) };
     let saved: PushPreferences;
     try {
+      const path = withFullQuery(SETTINGS_PATH, {
+        email: user?.email,
+        _csrf_token: user?.csrfToken ?? auth.csrfToken,
+      });
+      // The middleware wants the preferences as JSON text inside the form, not a nested record.
+      const body = { settings: JSON.stringify(preferences) };
       const { data } = await MiddlewareClient.patch(path, body);
       saved = preferencesOf(data);
     } catch (error) {

@@ -37,7 +37,7 @@ async function write(test: TestStore, conversationId: number, text: string) {
   );
 }
 const entry = (test: TestStore, id: string): OutboxEntry | undefined =>
-  test.getState().outbox.find((candidate) => candidate.id === id);
+  test.getState().outbox.replies.find((candidate) => candidate.id === id);
 
 /** Points the installation at a port where nothing listens, so connections are refused. */
 async function refuseConnections(test: TestStore) {
@@ -122,7 +122,7 @@ describe('outbox: what a failure leaves and whether it goes again by itself', ()
     await test.dispatch(flushOutbox(id));
     await Promise.all([test.dispatch(retryReply(queued.id)), test.dispatch(retryReply(queued.id))]);
     expect(contents(id, ['tap me'])).toEqual(['tap me']);
-    expect(test.getState().outbox).toEqual([]);
+    expect(test.getState().outbox.replies).toEqual([]);
   });
 });
 
@@ -138,7 +138,7 @@ describe('outbox: order', () => {
       await write(test, id, 'third'),
     ];
     await test.dispatch(flushOutbox(id));
-    expect(test.getState().outbox.map((e) => [e.message, e.status])).toEqual([
+    expect(test.getState().outbox.replies.map((e) => [e.message, e.status])).toEqual([
       ['first', 'failed'],
       ['second', 'queued'],
       ['third', 'queued'],
@@ -148,7 +148,7 @@ describe('outbox: order', () => {
 
     await test.dispatch(retryReply(first.id));
     expect(contents(id, written)).toEqual(written);
-    expect(test.getState().outbox).toEqual([]);
+    expect(test.getState().outbox.replies).toEqual([]);
   });
 
   it('never starts the same reply twice when flushes overlap', async () => {
@@ -178,7 +178,9 @@ describe('outbox: order', () => {
       }),
     );
     await test.dispatch(flushOutbox(id));
-    expect(test.getState().outbox.map((e) => [e.status, e.attempts])).toEqual([['queued', 0]]);
+    expect(test.getState().outbox.replies.map((e) => [e.status, e.attempts])).toEqual([
+      ['queued', 0],
+    ]);
     expect(contents(id, ['later'])).toEqual([]);
   });
 

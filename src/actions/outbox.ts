@@ -98,7 +98,7 @@ export const flushOutbox =
 
 /** Every conversation's queue at once; each keeps its own order. */
 export const flushAllOutboxes = (): AppThunk => async (dispatch, getState) => {
-  const ids = [...new Set(getState().outbox.map((entry) => entry.conversationId))];
+  const ids = [...new Set(getState().outbox.replies.map((entry) => entry.conversationId))];
   await Promise.all(ids.map((id) => dispatch(flushOutbox(id))));
 };
 
@@ -106,7 +106,7 @@ export const flushAllOutboxes = (): AppThunk => async (dispatch, getState) => {
 export const retryReply =
   (id: string): AppThunk =>
   async (dispatch, getState) => {
-    const entry = getState().outbox.find((candidate) => candidate.id === id);
+    const entry = getState().outbox.replies.find((candidate) => candidate.id === id);
     if (!entry) return;
     dispatch({ type: T.OUTBOX_RETRY, payload: { id } });
     await dispatch(flushOutbox(entry.conversationId));

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import {
+  agent,
+  appStore,
   currentRoute,
-  makeStore,
   newDevice,
   rootRoutes,
   saveSignedIn,
@@ -16,6 +18,7 @@ import { setColors } from '../platform/backgroundColor.memory';
 import { appExits, backListenerCount, pressBack } from '../platform/exitApp.memory';
 import { splashState } from '../platform/splash.memory';
 import { updateSyncs } from '../platform/updates.memory';
+import { ActionTypes as T, type AppAction } from '../store/actionTypes';
 import { memoryStorage } from '../test/memoryStorage';
 
 beforeEach(() => {
@@ -98,7 +101,7 @@ describe('start-up', () => {
       ...newDevice(),
       storage: { ...memoryStorage(), getItem: () => new Promise<null>(() => {}) },
     };
-    const { store, persistor } = makeStore(device);
+    const { store, persistor } = await appStore(device);
     await render(<AppShell store={store} persistor={persistor} />);
     expect(updateSyncs.count).toBe(1);
 
@@ -109,5 +112,28 @@ describe('start-up', () => {
     // Nothing but the empty gate is drawn until the tree is back.
     expect(screen.queryByText('Conversations')).toBeNull();
     expect(navigationRef.isReady()).toBe(false);
+  });
+});
+
+describe('toasts', () => {
+  it.each<[string, boolean, AppAction]>([
+    ['signing in', false, { type: T.LOGIN_SUCCESS, payload: agent }],
+    ['signing out', true, { type: T.USER_LOGOUT }],
+  ])('a toast left on screen goes when %s changes the route set', async (_, signedIn, action) => {
+    const app = signedIn ? await signedInApp() : await startApp();
+    let hidden = 0;
+    await act(() =>
+      Toast.show({
+        type: 'info',
+        text1: 'Sign in was cancelled',
+        autoHide: false,
+        onHide: () => hidden++,
+      }),
+    );
+    expect(screen.getByText('Sign in was cancelled')).toBeTruthy();
+    await act(() => app.store.dispatch({ type: T.SET_LOCALE, payload: 'fr' }));
+    expect(hidden).toBe(0);
+    await act(() => app.store.dispatch(action));
+    await waitFor(() => expect(hidden).toBe(1));
   });
 });

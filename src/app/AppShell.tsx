@@ -1,9 +1,5 @@
-import * as eva from '@eva-design/eva';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -13,13 +9,13 @@ import { AppNavigator } from './AppNavigator';
 import { ExitDialog } from './ExitDialog';
 import { GlobalErrorHandler } from './GlobalErrorHandler';
 import { navigationRef } from './navigationRef';
-import { toastConfig } from './toastConfig';
+import { ToastHost } from './ToastHost';
 import { setColor } from '../platform/backgroundColor';
 import { addBackListener, exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
 import { syncUpdates } from '../platform/updates';
 import type { AppStore } from '../store/createAppStore';
-import { theme } from '../theme/theme';
+import { KitProvider } from '../theme/KitProvider';
 
 const SPLASH_MS = 2000;
 
@@ -68,16 +64,15 @@ export function AppShell({ store, persistor }: Props) {
 
   return (
     <>
-      <IconRegistry icons={EvaIconsPack} />
-      <ApplicationProvider {...eva} theme={{ ...eva.light, ...theme }}>
+      <KitProvider>
         <Provider store={store}>
           <PersistGate loading={<View style={styles.empty} />} persistor={persistor}>
             <AppNavigator />
           </PersistGate>
+          <AlertHost />
+          <ToastHost />
         </Provider>
-        <AlertHost />
-        <Toast config={toastConfig} />
-      </ApplicationProvider>
+      </KitProvider>
       <ExitDialog
         visible={modalVisiblity}
         onCancel={() => showDialog(false)}

@@ -7,6 +7,7 @@ import type { RootState } from '../store/createAppStore';
 import { translate, type TextKey } from '../texts';
 import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';
+import { iconSize } from '../theme/sizes';
 import { themeColor } from '../theme/theme';
 
 const TABS: Record<string, { title: TextKey; icon: IconName }> = {
@@ -20,8 +21,8 @@ const tabIcon = (name: IconName) =>
     return (
       <AppIcon
         name={name}
-        width={24}
-        height={24}
+        width={iconSize.m}
+        height={iconSize.m}
         color={typeof tint === 'string' ? tint : undefined}
       />
     );

@@ -24,12 +24,17 @@ describe('GlobalErrorHandler', () => {
     expect(() => pressAlertButton('Close')).not.toThrow();
   });
 
-  it('writes a non-fatal error to the console and shows nothing', () => {
+  it('writes a non-fatal error to the console as its report text and shows nothing', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     GlobalErrorHandler.init(false);
-    const error = new Error('late answer');
+    // An HTTP failure as thrown: its headers must not reach the log.
+    const error = Object.assign(new Error('late answer'), {
+      headers: { 'set-cookie': 'sid=s3cr3t' },
+      config: { headers: { 'access-token': 't0k' } },
+    });
     raiseUncaught(error, false);
-    expect(log).toHaveBeenCalledWith(error);
+    expect(log).toHaveBeenCalledWith('Script error failed: late answer');
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/s3cr3t|t0k/);
     expect(shownAlerts).toHaveLength(0);
     log.mockRestore();
   });
@@ -40,7 +45,8 @@ describe('GlobalErrorHandler', () => {
   });
 
   it.each([true, false])(
-    'with development %p takes native crashes without forcing a quit',
+    // Only the request is proven here: phones keep their own crash handling (see README).
+    'with development %p asks for native crashes to be handled without forcing a quit',
     (development) => {
       GlobalErrorHandler.init(development);
       expect(installed.native).toBeDefined();

@@ -1,4 +1,6 @@
 import { alert } from '../platform/alert';
+import { redact } from '../platform/redact';
+import { failureText } from '../server/failure';
 import { setNativeCrashHandler, setScriptErrorHandler } from '../platform/uncaughtErrors';
 import { translate } from '../texts';
 
@@ -15,7 +17,8 @@ export function fatalErrorMessage(error: unknown): string {
 
 function onScriptError(error: unknown, isFatal: boolean): void {
   if (!isFatal) {
-    console.log(error);
+    // The report text only: an HTTP error object would print its headers.
+    console.log(redact(failureText('Script error', error)));
     return;
   }
   // The app is left running; the agent is asked to restart it.

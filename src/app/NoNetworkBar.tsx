@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontWeight, size } from './themeStyle';
+import { fontWeight, size } from '../theme/themeStyle';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { translate } from '../texts';
+import { space } from '../theme/sizes';
 import { themeColor } from '../theme/theme';
 
 /** A strip that says the device is offline; hidden until a report says otherwise. */
@@ -25,7 +26,7 @@ export function NoNetworkBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: themeColor('color-no-network'), padding: 8 },
+  bar: { width: '100%', backgroundColor: themeColor('color-no-network'), padding: space.s },
   text: {
     textAlign: 'center',
     color: themeColor('text-control-color'),

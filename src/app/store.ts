@@ -3,6 +3,7 @@
 import { onLogOut } from '../actions/auth';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
+import { bindRealtime } from '../realtime';
 import { createServices, type Services } from '../server/services';
 import { createAppStore } from '../store/createAppStore';
 
@@ -14,3 +15,4 @@ Object.assign(
   services,
   createServices(store, { onUnauthorized: () => void store.dispatch(onLogOut()) }),
 );
+bindRealtime(store);

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
+import { radius, space } from '../theme/sizes';
 import { themeColor } from '../theme/theme';
+import { size } from '../theme/themeStyle';
 
 // A plain dark strip like the phones' own toasts; long messages wrap instead of being cut off.
 export const toastConfig: ToastConfig = {
@@ -16,9 +18,14 @@ const styles = StyleSheet.create({
   toast: {
     maxWidth: '90%',
     backgroundColor: 'rgba(31, 45, 61, 0.92)',
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    borderRadius: radius.l,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s + space.xxs,
   },
-  text: { color: themeColor('color-basic-100'), fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: {
+    color: themeColor('color-basic-100'),
+    fontSize: size('font-size-small'),
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });

@@ -16,6 +16,9 @@ export const MESSAGE_TYPES = {
   ACTIVITY: 2,
 } as const;
 
+/** The conversation list's tabs by position (the store's `assigneeType`); any other is Closed. */
+export const TAB_POSITION = { UNASSIGNED: 0, MINE: 1, TEAM: 2, CLOSED: 3 } as const;
+
 /** Values of the `assignee_type` query key of the conversation list. */
 export const ASSIGNEE_TYPE = {
   ME: 'me',

@@ -49,13 +49,12 @@ export const SENTRY_DSN = env(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
 export const REGISTERED_NAME = env(process.env.EXPO_PUBLIC_REGISTERED_NAME, 'main');
 
 /** Base URL the web build's stand-in account chooser asks for agents; empty hides it. */
-export const STANDIN_CONTROL_URL = env(
-  process.env.EXPO_PUBLIC_STANDIN_CONTROL_URL,
-  'http://localhost:4300',
-);
+export const STANDIN_CONTROL_URL =
+  process.env.EXPO_PUBLIC_STANDIN_CONTROL_URL ?? 'http://localhost:4300';
 
-// Plain http/ws is only ever used towards a loopback host (the stand-in); anything else gets
-// the secure schemes whatever the setting says.
-const plainWanted = env(process.env.EXPO_PUBLIC_PLAIN_TRANSPORT, '1') === '1';
+// Off unless a build turns it on ("1": the demo and browser-test builds, for the loopback
+// stand-in). Even then only a loopback host gets plain http/ws; any other host gets the secure
+// schemes whatever the setting says.
+const plainWanted = env(process.env.EXPO_PUBLIC_PLAIN_TRANSPORT, '0') === '1';
 export const isPlainTransportAllowed = (host: string): boolean =>
   plainWanted && LOOPBACK.test(host);

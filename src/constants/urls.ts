@@ -12,7 +12,8 @@ export const API_URL = 'api/v1/';
 /** First segment of the middleware paths for mailboxes, availability and notification settings. */
 export const MIDDLEWARE_URL = 'gx/ext/channels/';
 
-// Plain http/ws only towards a loopback stand-in in development builds; every real host gets TLS.
+// Plain http/ws only when the build turns plain transport on and the host is loopback (the
+// stand-in); every other host gets https/wss.
 export const urlTypeFor = (host: string): string =>
   isPlainTransportAllowed(host) ? 'http://' : URL_TYPE;
 

@@ -1,16 +1,11 @@
 // In tests dialogs are recorded; `pressAlertButton` plays the agent's tap.
-import type { AlertButton, AlertOptions, ShownAlert } from './alert.types';
+import { okOnly, type AlertService, type ShownAlert } from './alert.types';
 
 export const shownAlerts: ShownAlert[] = [];
 
-export function alert(
-  title: string,
-  message?: string,
-  buttons: AlertButton[] = [{ text: 'OK' }],
-  options: AlertOptions = {},
-): void {
+export const alert: AlertService['alert'] = (title, message, buttons = okOnly(), options = {}) => {
   shownAlerts.push({ title, message, buttons, options });
-}
+};
 
 export function pressAlertButton(text: string, index = shownAlerts.length - 1): void {
   const button = shownAlerts[index]?.buttons.find((b) => b.text === text);
@@ -18,6 +13,8 @@ export function pressAlertButton(text: string, index = shownAlerts.length - 1): 
   button.onPress?.();
 }
 
-export const currentAlert = (): ShownAlert | undefined => shownAlerts[shownAlerts.length - 1];
-export const dismissAlert = (button?: AlertButton) => button?.onPress?.();
-export const subscribeAlerts = (_listener: () => void) => () => {};
+export const currentAlert: AlertService['currentAlert'] = () => shownAlerts[shownAlerts.length - 1];
+export const dismissAlert: AlertService['dismissAlert'] = (button) => button?.onPress?.();
+export const subscribeAlerts: AlertService['subscribeAlerts'] = () => () => {};
+
+void ({ alert, currentAlert, dismissAlert, subscribeAlerts } satisfies AlertService);

@@ -1,9 +1,15 @@
-// The SDK when the build has a key; otherwise events stay in memory and go nowhere.
+// The SDK when the build has a key; otherwise events are dropped (kept, they would pile up in
+// memory for the whole process). Tests use the recorder.
 import { ANALYTICS_HOST, ANALYTICS_KEY } from '../constants/settings';
 import type { AnalyticsService } from './analytics.types';
 import { createPosthogAnalytics } from './analyticsPosthog';
-import { createAnalyticsRecorder } from './analyticsRecorder';
+
+const dropped: AnalyticsService = {
+  identify() {},
+  capture() {},
+  flush: async () => undefined,
+};
 
 export const analytics: AnalyticsService = ANALYTICS_KEY
   ? createPosthogAnalytics(ANALYTICS_KEY, ANALYTICS_HOST)
-  : createAnalyticsRecorder();
+  : dropped;

@@ -9,7 +9,8 @@ export function createPosthogAnalytics(key: string, host: string): AnalyticsServ
   const sdk = () => {
     if (!client) {
       client = new PostHog(key, { host, captureAppLifecycleEvents: false });
-      client.debug(true);
+      // The SDK's debug log prints every event's properties: development builds only.
+      if (__DEV__) client.debug(true);
     }
     return client;
   };

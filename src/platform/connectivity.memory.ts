@@ -1,5 +1,9 @@
 // Tests send the reports themselves.
-import type { ConnectivityListener, ConnectivityReport } from './connectivity.types';
+import type {
+  ConnectivityListener,
+  ConnectivityReport,
+  ConnectivityService,
+} from './connectivity.types';
 
 const listeners = new Set<ConnectivityListener>();
 
@@ -13,3 +17,5 @@ export function sendConnectivity(report: ConnectivityReport): void {
 }
 
 export const connectivityListenerCount = (): number => listeners.size;
+
+void ({ subscribeConnectivity } satisfies ConnectivityService);

@@ -1,9 +1,19 @@
-// NetInfo serves phones and browsers alike (the browser's online/offline events).
-import NetInfo from '@react-native-community/netinfo';
+// The browser says itself whether it is online; NetInfo would add a native module to the bundle.
+import type { ConnectivityService } from './connectivity.types';
 
-import type { ConnectivityListener } from './connectivity.types';
+export const subscribeConnectivity: ConnectivityService['subscribeConnectivity'] = (listener) => {
+  const target =
+    typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
+  const report = () =>
+    listener({ isConnected: typeof navigator === 'undefined' ? null : navigator.onLine });
+  const first = setTimeout(report, 0);
+  target?.addEventListener('online', report);
+  target?.addEventListener('offline', report);
+  return () => {
+    clearTimeout(first);
+    target?.removeEventListener('online', report);
+    target?.removeEventListener('offline', report);
+  };
+};
 
-/** Reports once soon after subscribing, then on every change; returns the unsubscribe. */
-export function subscribeConnectivity(listener: ConnectivityListener): () => void {
-  return NetInfo.addEventListener((state) => listener({ isConnected: state.isConnected }));
-}
+void ({ subscribeConnectivity } satisfies ConnectivityService);

@@ -4,3 +4,8 @@ export interface ConnectivityReport {
 }
 
 export type ConnectivityListener = (report: ConnectivityReport) => void;
+
+export interface ConnectivityService {
+  /** Reports once soon after subscribing, then on every change; returns the unsubscribe. */
+  subscribeConnectivity(listener: ConnectivityListener): () => void;
+}

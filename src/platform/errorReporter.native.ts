@@ -1,7 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 
 import { SENTRY_DSN } from '../constants/settings';
-import { redact } from './redact';
+import type { ErrorReporter } from './errorReporter.types';
+import { redact, redactEvent } from './redact';
 
 // Request breadcrumbs carry full URLs (the sign-in query holds a token) and console ones may
 // carry anything: they never leave the device.
@@ -15,17 +16,14 @@ const start = () => {
       sendDefaultPii: false,
       beforeBreadcrumb: (crumb) =>
         DROPPED_BREADCRUMBS.has(crumb.category ?? '') || crumb.type === 'http' ? null : crumb,
-      beforeSend: (event) => ({
-        ...event,
-        message: event.message === undefined ? undefined : redact(event.message),
-        request: undefined,
-      }),
+      // Exceptions and extras carry texts too, not only the message.
+      beforeSend: (event) => ({ ...redactEvent(event), request: undefined }),
     });
   }
   started = true;
 };
 
-export const errorReporter = {
+export const errorReporter: ErrorReporter = {
   report(text: string): void {
     start();
     const clean = redact(String(text));

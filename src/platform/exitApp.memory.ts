@@ -1,5 +1,5 @@
 // In tests `pressBack` plays the device's back key through the listeners, newest first.
-import type { BackListener } from './exitApp.types';
+import type { BackListener, ExitAppService } from './exitApp.types';
 
 const listeners: BackListener[] = [];
 
@@ -23,3 +23,5 @@ export function pressBack(): boolean {
 }
 
 export const backListenerCount = (): number => listeners.length;
+
+void ({ exitApp, addBackListener } satisfies ExitAppService);

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackListener } from './exitApp.types';
+import type { BackListener, ExitAppService } from './exitApp.types';
 
 /** Ends the application. */
 export function exitApp(): void {
@@ -12,3 +12,5 @@ export function addBackListener(listener: BackListener): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
   return () => subscription.remove();
 }
+
+void ({ exitApp, addBackListener } satisfies ExitAppService);

@@ -3,6 +3,7 @@ import {
   CANCELLED_MESSAGE,
   type GoogleAccount,
   type GoogleSignInOptions,
+  type GoogleSignInPlatform,
   type GoogleSignInService,
 } from './googleSignIn.types';
 
@@ -40,5 +41,7 @@ export const googleSignIn: GoogleSignInService = {
   },
 };
 
-export const currentChooser = () => null;
-export const subscribeChooser = (_listener: () => void) => () => {};
+export const currentChooser: GoogleSignInPlatform['currentChooser'] = () => null;
+export const subscribeChooser: GoogleSignInPlatform['subscribeChooser'] = () => () => {};
+
+void ({ googleSignIn, currentChooser, subscribeChooser } satisfies GoogleSignInPlatform);

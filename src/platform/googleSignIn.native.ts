@@ -1,6 +1,10 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import { CANCELLED_MESSAGE, type GoogleSignInService } from './googleSignIn.types';
+import {
+  CANCELLED_MESSAGE,
+  type GoogleSignInPlatform,
+  type GoogleSignInService,
+} from './googleSignIn.types';
 
 export const googleSignIn: GoogleSignInService = {
   configure(options) {
@@ -26,5 +30,7 @@ export const googleSignIn: GoogleSignInService = {
 };
 
 // Phones use Google's own chooser; there is nothing for the root to draw.
-export const currentChooser = (): null => null;
-export const subscribeChooser = (_listener: () => void) => () => {};
+export const currentChooser: GoogleSignInPlatform['currentChooser'] = () => null;
+export const subscribeChooser: GoogleSignInPlatform['subscribeChooser'] = () => () => {};
+
+void ({ googleSignIn, currentChooser, subscribeChooser } satisfies GoogleSignInPlatform);

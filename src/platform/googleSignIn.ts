@@ -1,19 +1,15 @@
 // The browser build has no Google SDK: a chooser lists the stand-in middleware's agents and hands
 // back the chosen one's stand-in token. The root's AccountChooserHost draws it.
 import { STANDIN_CONTROL_URL } from '../constants/settings';
-import { CANCELLED_MESSAGE, type GoogleSignInService } from './googleSignIn.types';
+import {
+  CANCELLED_MESSAGE,
+  type ChooserAccount,
+  type ChooserState,
+  type GoogleSignInPlatform,
+  type GoogleSignInService,
+} from './googleSignIn.types';
 
-export interface ChooserAccount {
-  email: string;
-  name: string;
-  googleToken: string;
-  note?: string;
-}
-
-export interface ChooserState {
-  accounts: ChooserAccount[];
-  pick(account: ChooserAccount | null): void;
-}
+export type { ChooserAccount, ChooserState } from './googleSignIn.types';
 
 let open: ChooserState | null = null;
 let chosen: ChooserAccount | null = null;
@@ -40,6 +36,8 @@ export const googleSignIn: GoogleSignInService = {
   configure() {},
   async hasPlayServices() {},
   async chooseAccount() {
+    // An empty setting means this build has no stand-in: no chooser, no request.
+    if (!STANDIN_CONTROL_URL) throw new Error('Google sign-in is not available in this build');
     const accounts = await fetchAccounts();
     const account = await new Promise<ChooserAccount | null>((resolve) => {
       open = {
@@ -63,3 +61,5 @@ export const googleSignIn: GoogleSignInService = {
     chosen = null;
   },
 };
+
+void ({ googleSignIn, currentChooser, subscribeChooser } satisfies GoogleSignInPlatform);

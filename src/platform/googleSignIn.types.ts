@@ -26,3 +26,23 @@ export interface GoogleSignInService {
 }
 
 export const CANCELLED_MESSAGE = 'Sign in was cancelled';
+
+/** An account the browser build's stand-in chooser offers. */
+export interface ChooserAccount {
+  email: string;
+  name: string;
+  googleToken: string;
+  note?: string;
+}
+
+export interface ChooserState {
+  accounts: ChooserAccount[];
+  pick(account: ChooserAccount | null): void;
+}
+
+/** The module on every platform; only the browser build opens a chooser of its own. */
+export interface GoogleSignInPlatform {
+  googleSignIn: GoogleSignInService;
+  currentChooser(): ChooserState | null;
+  subscribeChooser(listener: () => void): () => void;
+}

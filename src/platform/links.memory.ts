@@ -1,3 +1,5 @@
+import type { LinksService } from './links.types';
+
 /** Addresses handed to the system in tests. */
 export const openedUrls: string[] = [];
 
@@ -34,3 +36,5 @@ export function watchIncomingUrls(onUrl: UrlListener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+void ({ openExternal, openWebPage, getLaunchUrl, watchIncomingUrls } satisfies LinksService);

@@ -1,5 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
+import type { LinksService } from './links.types';
 
 /** Hands an address to the system, which opens it in its default handler. */
 export async function openExternal(url: string): Promise<void> {
@@ -22,3 +23,5 @@ export function watchIncomingUrls(onUrl: (url: string) => void): () => void {
   const subscription = Linking.addEventListener('url', ({ url }) => onUrl(url));
   return () => subscription.remove();
 }
+
+void ({ openExternal, openWebPage, getLaunchUrl, watchIncomingUrls } satisfies LinksService);

@@ -1,5 +1,6 @@
 // Hands a web address to the system: on web the browser opens it.
 import { Linking } from 'react-native';
+import type { LinksService } from './links.types';
 
 export async function openExternal(url: string): Promise<void> {
   await Linking.openURL(url);
@@ -17,3 +18,5 @@ export async function getLaunchUrl(): Promise<string | null> {
 export function watchIncomingUrls(_onUrl: (url: string) => void): () => void {
   return () => {};
 }
+
+void ({ openExternal, openWebPage, getLaunchUrl, watchIncomingUrls } satisfies LinksService);

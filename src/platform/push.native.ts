@@ -1,12 +1,16 @@
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
   requestPermission,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushService } from './push.types';
+import type { PushService, RemoteMessage } from './push.types';
 
 export const push: PushService = {
   async requestPermission() {
@@ -19,5 +23,17 @@ export const push: PushService = {
   },
   async getToken() {
     return getToken(getMessaging());
+  },
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(message as RemoteMessage));
+  },
+  onMessage(listener) {
+    return onMessage(getMessaging(), (message) => listener(message as RemoteMessage));
+  },
+  onNotificationOpenedApp(listener) {
+    return onNotificationOpenedApp(getMessaging(), (message) => listener(message as RemoteMessage));
+  },
+  async getInitialNotification() {
+    return ((await getInitialNotification(getMessaging())) as RemoteMessage | null) ?? null;
   },
 };

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './storage.types';
 
 /** In-memory secure storage for tests; `entries` shows what was written. */
 export const entries = new Map<string, string>();

@@ -1,6 +1,6 @@
 // The browser has no keychain: on web secrets sit in localStorage, kept apart from the
 // saved tree so that the tree itself never holds a token.
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './storage.types';
 
 const local = (): Storage | undefined =>
   typeof globalThis.localStorage === 'undefined' ? undefined : globalThis.localStorage;

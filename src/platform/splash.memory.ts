@@ -1,3 +1,5 @@
+import type { SplashService } from './splash.types';
+
 export const splashState = { kept: false, hidden: false };
 
 export function keepSplash(): void {
@@ -7,3 +9,5 @@ export function keepSplash(): void {
 export function hideSplash(): void {
   splashState.hidden = true;
 }
+
+void ({ keepSplash, hideSplash } satisfies SplashService);

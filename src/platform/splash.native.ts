@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import type { SplashService } from './splash.types';
 
 /** Keeps the launch splash up until `hideSplash`; called while the program loads. */
 export function keepSplash(): void {
@@ -10,3 +11,5 @@ export function hideSplash(): void {
   SplashScreen.setOptions({ fade: true });
   SplashScreen.hide();
 }
+
+void ({ keepSplash, hideSplash } satisfies SplashService);

@@ -1,11 +1,9 @@
 // Device key-value storage (AsyncStorage: native storage on phones, localStorage on web).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import type { KeyValueStorage } from './storage.types';
+
+export type { KeyValueStorage } from './storage.types';
 
 export const storage: KeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),

@@ -1,5 +1,6 @@
 // Transient bottom message; the root mounts react-native-toast-message's <Toast />.
 import Toast from 'react-native-toast-message';
+import type { ToastService } from './toast.types';
 
 // Android's short toast duration, used on every platform.
 const SHORT_MS = 2000;
@@ -13,3 +14,5 @@ export function showToast({ message }: { message: string }): void {
     // A toast is never worth a crash (for example before the root has mounted <Toast />).
   }
 }
+
+void ({ showToast } satisfies ToastService);

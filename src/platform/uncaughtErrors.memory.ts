@@ -1,5 +1,5 @@
 // Tests raise "uncaught" errors through the handler the app installed.
-import type { ScriptErrorHandler } from './uncaughtErrors.types';
+import type { ScriptErrorHandler, UncaughtErrorsService } from './uncaughtErrors.types';
 
 export const installed: {
   script?: ScriptErrorHandler;
@@ -22,3 +22,5 @@ export function raiseUncaught(error: unknown, isFatal: boolean): boolean {
   installed.script(error, isFatal);
   return true;
 }
+
+void ({ setScriptErrorHandler, setNativeCrashHandler } satisfies UncaughtErrorsService);

@@ -1,5 +1,5 @@
 // Uncaught script errors reach React Native's global handler (Metro installs the same one on web).
-import type { ScriptErrorHandler } from './uncaughtErrors.types';
+import type { ScriptErrorHandler, UncaughtErrorsService } from './uncaughtErrors.types';
 
 interface GlobalErrorUtils {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
@@ -12,10 +12,12 @@ export function setScriptErrorHandler(handler: ScriptErrorHandler): void {
 }
 
 /**
- * Native crashes need a native exception module, which this build does not carry; the default
- * crash handling stays, which also never forces a quit from our side.
+ * No JavaScript handler for native crashes: with a DSN, Sentry's own native crash handling
+ * reports them; without one the platform's default stays. Neither forces a quit from our side.
  */
 export function setNativeCrashHandler(
   _handler: (text: string) => void,
   _forceQuit: boolean,
 ): void {}
+
+void ({ setScriptErrorHandler, setNativeCrashHandler } satisfies UncaughtErrorsService);

@@ -1,4 +1,5 @@
 import * as Updates from 'expo-updates';
+import type { UpdatesService } from './updates.types';
 
 /** Checks for a newer script package; when there is one, fetches it and restarts into it. */
 export async function syncUpdates(): Promise<void> {
@@ -9,3 +10,5 @@ export async function syncUpdates(): Promise<void> {
   const fetched = await Updates.fetchUpdateAsync();
   if (fetched.isNew) await Updates.reloadAsync();
 }
+
+void ({ syncUpdates } satisfies UpdatesService);

@@ -32,4 +32,11 @@ describe('compareVersions', () => {
     expect(compareVersions('1.6.1', '1.6')).toBe(1);
     expect(compareVersions('2', '1.99')).toBe(1);
   });
+
+  it('reads only the head of a long server text', () => {
+    // The tail past the cap does not count; the old trailing-zero pattern took seconds here.
+    expect(compareVersions(`1${'.0'.repeat(50_000)}.5`, '1')).toBe(0);
+    expect(compareVersions(`2${'.0'.repeat(50_000)}`, '2')).toBe(0);
+    expect(compareVersions('1.2.0.0.0', '1.2')).toBe(0);
+  });
 });

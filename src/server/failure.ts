@@ -3,6 +3,7 @@ import { isAxiosError, type AxiosResponse } from 'axios';
 
 import type { Failure } from '../store/actionTypes';
 import { errorReporter } from '../platform/errorReporter';
+import { redact } from '../platform/redact';
 import { pathOnly } from './urlJoin';
 
 /** A plain copy of an HTTP response: the store keeps it, so no config, request or socket. */
@@ -36,9 +37,12 @@ export function failureValue(error: unknown): Failure {
   return undefined;
 }
 
+// A message may quote the URL it failed on ("Invalid URL: …?email=…&token=…"): queries go.
+const withoutQueries = (text: string): string => text.replace(/\?[^\s)'"]*/g, '');
+
 const messageOf = (error: unknown): string => {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
+  if (error instanceof Error) return withoutQueries(error.message);
+  if (typeof error === 'string') return withoutQueries(error);
   return '';
 };
 
@@ -52,7 +56,7 @@ export function failureText(context: string, error: unknown): string {
     const path = pathOnly(error.config?.url);
     const status = error.response ? ` ${error.response.status}` : '';
     const code = error.code ? ` [${error.code}]` : '';
-    return `${context} failed: ${error.message}${code} (${method} ${path}${status})`;
+    return `${context} failed: ${messageOf(error)}${code} (${method} ${path}${status})`;
   }
   if (error === undefined || error === null) return `${context} failed without a response`;
   if (typeof error === 'object' && 'status' in error) {
@@ -61,6 +65,27 @@ export function failureText(context: string, error: unknown): string {
   return `${context} failed: ${messageOf(error) || 'unknown failure'}`;
 }
 
-export function reportFailure(context: string, error: unknown): void {
-  errorReporter.report(failureText(context, error));
+/**
+ * A failed request (the response, or nothing) has already been handled by the HTTP clients;
+ * anything else thrown is a fault of ours or of the answer.
+ */
+export const isRequestFailure = (error: unknown): boolean =>
+  error === undefined ||
+  error === null ||
+  (typeof error === 'object' && 'status' in error && !(error instanceof Error));
+
+/**
+ * How a caller wants its failure told: `report` always; `unlessNoAnswer` skips a request that
+ * got no answer at all (the client has told of it); `faultsOnly` skips every request failure;
+ * `log` writes the text to the console only.
+ */
+export type ReportMode = 'report' | 'unlessNoAnswer' | 'faultsOnly' | 'log';
+
+/** The one way thunks tell of a failure: its safe text, to the reporter or the log. */
+export function reportFailure(context: string, error: unknown, mode: ReportMode = 'report'): void {
+  if (mode === 'unlessNoAnswer' && (error === undefined || error === null)) return;
+  if (mode === 'faultsOnly' && isRequestFailure(error)) return;
+  const text = failureText(context, error);
+  if (mode === 'log') console.warn(redact(text));
+  else errorReporter.report(text);
 }

@@ -187,7 +187,7 @@ export interface MinimumAppVersion {
   androidVersion: string;
   iosVersion: string;
   androidURL: string;
-  iosURL: string;
+  iosURL?: string;
 }
 
 // Envelopes.

@@ -20,6 +20,7 @@ import {
   type FailureCase,
 } from './failureHandling';
 import { SIGN_OUT_PATH } from './middlewarePaths';
+import { stripAuthAcrossOrigins } from './redirects';
 import { getBaseUrl, getBaseUrlTovan, getHeaders } from './stateReaders';
 import { joinUrl, pathOnly } from './urlJoin';
 
@@ -55,20 +56,27 @@ export interface ServiceOptions {
 }
 
 function newClient(options: ServiceOptions): AxiosInstance {
-  const client = create({ ...options.axios });
+  const client = create({ ...options.axios, beforeRedirect: stripAuthAcrossOrigins });
   // axios's own default Accept would otherwise count as a header given with the request.
   delete client.defaults.headers.common.Accept;
   return client;
 }
 
 function prepareApiRequest(store: StoreAccess, config: InternalAxiosRequestConfig) {
+  const base = getBaseUrl(store.getState());
+  // Without an installation the URL would be relative: on web the page's own origin would get
+  // the tokens. No request leaves; the failure is one that "could not be formed".
+  if (!base) throw new Error('Request cannot be formed: no installation URL');
   const set = getHeaders(store.getState());
   let path = config.url ?? '';
   if (set) {
     config.headers = AxiosHeaders.concat(set, config.headers);
-    if (set.accountId) path = `${API_URL}accounts/${set.accountId}/${path.replace(/^\/+/, '')}`;
+    // The id comes from the sign-in answer: one encoded segment, so it cannot reshape the path.
+    if (set.accountId) {
+      path = `${API_URL}accounts/${encodeURIComponent(set.accountId)}/${path.replace(/^\/+/, '')}`;
+    }
   }
-  config.url = joinUrl(getBaseUrl(store.getState()), path);
+  config.url = joinUrl(base, path);
   config.baseURL = undefined;
   return config;
 }

@@ -127,4 +127,16 @@ describe('forceUpdateAlert', () => {
     expect(openedUrls).toEqual([url]);
     expect(reports).toEqual([]);
   });
+
+  it.each([
+    'javascript:alert(1)',
+    'intent://details#Intent;end',
+    'http://apps.example/app',
+    'file:///etc/passwd',
+  ])('refuses the store link %s', (url) => {
+    forceUpdateAlert({ ...record, androidURL: url }, 'android');
+    pressAlertButton('Update');
+    expect(openedUrls).toEqual([]);
+    expect(reports.join()).toMatch(/Refused a store link/);
+  });
 });

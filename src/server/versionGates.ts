@@ -53,10 +53,19 @@ const ANDROID_MESSAGE =
 const IOS_MESSAGE = 'This version of Tovan is no longer supported. Please update Tovan app.';
 
 // Store pages go to the system as they are: they may use a store scheme (market://,
-// itms-apps://), which `openURL`, made for links in messages, would refuse.
+// itms-apps://), which `openURL`, made for links in messages, would refuse. Any other scheme in
+// the maker's record is refused.
+const STORE_SCHEMES = /^(https|market|itms-apps):/i;
+
 const openStorePage = (url: string | undefined) =>
   url
-    ? () => void openExternal(url).catch((error) => reportFailure('forceUpdateAlert', error))
+    ? () => {
+        if (typeof url !== 'string' || !STORE_SCHEMES.test(url)) {
+          reportFailure('forceUpdateAlert', new Error('Refused a store link with another scheme'));
+          return;
+        }
+        void openExternal(url).catch((error) => reportFailure('forceUpdateAlert', error));
+      }
     : undefined;
 
 export function forceUpdateAlert(record: MinimumAppVersion, os: string = Platform.OS): void {

@@ -30,6 +30,14 @@ export const initialAuthState: AuthState = {
   openedFrom: 'On demand',
 };
 
+// A refused sign-in's answer headers (set-cookie among them) are never kept: this tree is saved
+// in plain storage.
+const withoutHeaders = (error: AuthState['error']): AuthState['error'] => {
+  if (!error || typeof error !== 'object' || !('headers' in error)) return error;
+  const { headers: _headers, ...rest } = error;
+  return rest;
+};
+
 const withAvailability = (state: AuthState, status: string): AuthState => ({
   ...state,
   user: { ...(state.user ?? {}), availability_status: status } as SignedInUser,
@@ -56,7 +64,7 @@ export function auth(state: AuthState = initialAuthState, action: AppAction): Au
         ...state,
         isLoggingIn: false,
         isLoggedIn: false,
-        error: action.payload,
+        error: withoutHeaders(action.payload),
         user: null,
         success: {},
       };

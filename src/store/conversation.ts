@@ -1,3 +1,4 @@
+import { TAB_POSITION } from '../constants/conversation';
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import type {
   CannedResponse,
@@ -36,7 +37,7 @@ export const initialConversationState: ConversationState = {
   selectedConversationId: null,
   conversationTypingUsers: {},
   activeUsers: {},
-  assigneeType: 1,
+  assigneeType: TAB_POSITION.MINE,
 };
 
 const withPayload = (state: ConversationState, payload: Conversation[]): ConversationState => ({

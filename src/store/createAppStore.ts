@@ -5,10 +5,10 @@ import {
   type ThunkDispatch,
 } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
-import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import type { AppAction } from './actionTypes';
 import { rootReducer, type RootState } from './rootReducer';
+import { reconcileSlices } from './reconcile';
 import { splitStorage } from './secretSplit';
 import type { KeyValueStorage } from '../platform/storage';
 import type { Services } from '../server/services';
@@ -20,8 +20,6 @@ export interface StoreOptions {
   services: Services;
   /** Milliseconds between writes of the saved tree. */
   throttle?: number;
-  /** redux-persist's restore time-out; 0 turns its timer off (tests). */
-  restoreTimeout?: number;
   /** Extra middleware after the defaults (tests record the dispatched actions). */
   middleware?: Middleware[];
 }
@@ -32,9 +30,11 @@ export function createAppStore(options: StoreOptions) {
     // The device key is exactly "root".
     keyPrefix: '',
     storage: splitStorage(options.storage, options.secureStorage),
-    stateReconciler: autoMergeLevel1,
+    stateReconciler: reconcileSlices,
     throttle: options.throttle ?? 300,
-    timeout: options.restoreTimeout ?? 5000,
+    // No restore time-out: a slow read must not open the gate with the initial tree, which
+    // would then be written over the real one.
+    timeout: 0,
   };
   const reducer = persistReducer<RootState, AppAction>(config, rootReducer);
   const store = configureStore({

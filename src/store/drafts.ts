@@ -8,13 +8,15 @@ export interface Draft {
   file: ReplyFile | null;
 }
 
-/** Oldest first; at most `MAX_DRAFTS`. */
-export type DraftsState = Draft[];
+export interface DraftsState {
+  /** Oldest first; at most `MAX_DRAFTS`. */
+  entries: Draft[];
+}
 
 export const MAX_DRAFTS = 50;
 export const MAX_DRAFT_LENGTH = 10_000;
 
-export const initialDraftsState: DraftsState = [];
+export const initialDraftsState: DraftsState = { entries: [] };
 
 /** The first `MAX_DRAFT_LENGTH` characters, never ending on half a surrogate pair. */
 export function capText(text: string): string {
@@ -24,22 +26,23 @@ export function capText(text: string): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
-const without = (state: DraftsState, conversationId: number) =>
-  state.filter((draft) => draft.conversationId !== conversationId);
+const without = (entries: Draft[], conversationId: number) =>
+  entries.filter((draft) => draft.conversationId !== conversationId);
 
 export function drafts(state: DraftsState = initialDraftsState, action: AppAction): DraftsState {
   switch (action.type) {
     case T.SAVE_DRAFT: {
       const { conversationId, text, file } = action.payload;
-      const rest = without(state, conversationId);
+      const rest = without(state.entries, conversationId);
       // An empty box leaves no draft behind.
-      if (text === '' && !file) return rest.length === state.length ? state : rest;
+      if (text === '' && !file)
+        return rest.length === state.entries.length ? state : { entries: rest };
       const kept = [...rest, { conversationId, text: capText(text), file: file ?? null }];
-      return kept.length > MAX_DRAFTS ? kept.slice(kept.length - MAX_DRAFTS) : kept;
+      return { entries: kept.length > MAX_DRAFTS ? kept.slice(kept.length - MAX_DRAFTS) : kept };
     }
     case T.CLEAR_DRAFT: {
-      const rest = without(state, action.payload.conversationId);
-      return rest.length === state.length ? state : rest;
+      const rest = without(state.entries, action.payload.conversationId);
+      return rest.length === state.entries.length ? state : { entries: rest };
     }
     default:
       return state;
@@ -47,4 +50,4 @@ export function drafts(state: DraftsState = initialDraftsState, action: AppActio
 }
 
 export const draftFor = (state: DraftsState, conversationId: number): Draft | undefined =>
-  state.find((draft) => draft.conversationId === conversationId);
+  state.entries.find((draft) => draft.conversationId === conversationId);

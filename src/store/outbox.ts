@@ -1,36 +1,38 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import type { OutboxEntry } from './outboxEntry';
 
-/** In the order the replies were written. */
-export type OutboxState = OutboxEntry[];
+export interface OutboxState {
+  /** In the order the replies were written. */
+  replies: OutboxEntry[];
+}
 
-export const initialOutboxState: OutboxState = [];
+export const initialOutboxState: OutboxState = { replies: [] };
 
 const update = (
   state: OutboxState,
   id: string,
   change: (entry: OutboxEntry) => OutboxEntry,
 ): OutboxState => {
-  const index = state.findIndex((entry) => entry.id === id);
+  const index = state.replies.findIndex((entry) => entry.id === id);
   if (index < 0) return state;
-  const next = state.slice();
-  next[index] = change(state[index]);
-  return next;
+  const replies = state.replies.slice();
+  replies[index] = change(state.replies[index]);
+  return { replies };
 };
 
 export function outbox(state: OutboxState = initialOutboxState, action: AppAction): OutboxState {
   switch (action.type) {
     case T.OUTBOX_ADD:
-      return state.some((entry) => entry.id === action.payload.id)
+      return state.replies.some((entry) => entry.id === action.payload.id)
         ? state
-        : [...state, action.payload];
+        : { replies: [...state.replies, action.payload] };
     case T.OUTBOX_SENDING:
       return update(state, action.payload.id, (entry) =>
         entry.status === 'queued' ? { ...entry, status: 'sending' } : entry,
       );
     case T.OUTBOX_SENT:
     case T.OUTBOX_REMOVE:
-      return state.filter((entry) => entry.id !== action.payload.id);
+      return { replies: state.replies.filter((entry) => entry.id !== action.payload.id) };
     case T.OUTBOX_UNREACHED:
       return update(state, action.payload.id, (entry) => ({
         ...entry,
@@ -56,12 +58,14 @@ export function outbox(state: OutboxState = initialOutboxState, action: AppActio
       );
     case T.OUTBOX_RESUME:
       // A send cut off by the app's end may have reached the server: the agent decides.
-      return state.some((entry) => entry.status === 'sending')
-        ? state.map((entry) =>
-            entry.status === 'sending'
-              ? { ...entry, status: 'failed', attempts: entry.attempts + 1 }
-              : entry,
-          )
+      return state.replies.some((entry) => entry.status === 'sending')
+        ? {
+            replies: state.replies.map((entry) =>
+              entry.status === 'sending'
+                ? { ...entry, status: 'failed', attempts: entry.attempts + 1 }
+                : entry,
+            ),
+          }
         : state;
     default:
       return state;
@@ -78,7 +82,7 @@ export function nextToSend(
   conversationId: number,
   now: number,
 ): OutboxEntry | undefined {
-  const head = state.find(
+  const head = state.replies.find(
     (entry) => entry.conversationId === conversationId && entry.status !== 'refused',
   );
   return head && head.status === 'queued' && head.dueAt <= now ? head : undefined;
@@ -86,7 +90,7 @@ export function nextToSend(
 
 /** Replies the chat shows as pending: tried at least once and not on the wire right now. */
 export const pendingReplies = (state: OutboxState, conversationId: number): OutboxEntry[] =>
-  state.filter(
+  state.replies.filter(
     (entry) =>
       entry.conversationId === conversationId && entry.attempts > 0 && entry.status !== 'sending',
   );

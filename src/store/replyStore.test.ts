@@ -16,6 +16,7 @@ import { usableFile } from './replyFile';
 import { rootReducer } from './rootReducer';
 import type { Services } from '../server/services';
 import { memoryStorage } from '../test/memoryStorage';
+import { reports } from '../platform/errorReporter.memory';
 
 const save = (conversationId: number, text: string, file = null): AppAction => ({
   type: T.SAVE_DRAFT,
@@ -51,25 +52,30 @@ describe('drafts', () => {
     expect(draftFor(state, 2)?.text).toBe('other');
     const emptied = drafts(state, save(1, ''));
     expect(draftFor(emptied, 1)).toBeUndefined();
-    expect(drafts(emptied, { type: T.CLEAR_DRAFT, payload: { conversationId: 2 } })).toEqual([]);
+    expect(drafts(emptied, { type: T.CLEAR_DRAFT, payload: { conversationId: 2 } })).toEqual({
+      entries: [],
+    });
   });
 
   it('keeps a draft that is only a file', () => {
     const file = { uri: 'file:///a.pdf', type: 'application/pdf', fileName: 'a.pdf', fileSize: 3 };
-    const state = drafts([], {
-      type: T.SAVE_DRAFT,
-      payload: { conversationId: 4, text: '', file },
-    });
+    const state = drafts(
+      { entries: [] },
+      {
+        type: T.SAVE_DRAFT,
+        payload: { conversationId: 4, text: '', file },
+      },
+    );
     expect(draftFor(state, 4)).toEqual({ conversationId: 4, text: '', file });
   });
 
   it('keeps the newest 50: saving an old draft again makes it newest', () => {
     const many = Array.from({ length: MAX_DRAFTS }, (_, i) => save(i + 1, `draft ${i + 1}`));
     const full = run<DraftsState>(drafts, [...many, save(1, 'touched'), save(999, 'newest')]);
-    expect(full).toHaveLength(MAX_DRAFTS);
+    expect(full.entries).toHaveLength(MAX_DRAFTS);
     expect(draftFor(full, 2)).toBeUndefined();
     expect(draftFor(full, 1)?.text).toBe('touched');
-    expect(full.at(-1)?.conversationId).toBe(999);
+    expect(full.entries.at(-1)?.conversationId).toBe(999);
   });
 
   it('caps the text at 10,000 characters without splitting a character in two', () => {
@@ -91,13 +97,15 @@ describe('drafts', () => {
 
 describe('outbox transitions', () => {
   it('sends the oldest reply of a conversation first and holds the rest behind a held one', () => {
-    const state: OutboxState = [
-      reply('a', 1, { status: 'refused', attempts: 1 }),
-      reply('b', 1, { status: 'failed', attempts: 1 }),
-      reply('c', 1),
-      reply('d', 2),
-      reply('e', 3, { dueAt: 5_000 }),
-    ];
+    const state: OutboxState = {
+      replies: [
+        reply('a', 1, { status: 'refused', attempts: 1 }),
+        reply('b', 1, { status: 'failed', attempts: 1 }),
+        reply('c', 1),
+        reply('d', 2),
+        reply('e', 3, { dueAt: 5_000 }),
+      ],
+    };
     // A refused reply waits for editing and blocks nothing.
     expect(nextToSend(state, 1, 1_000)).toBeUndefined();
     expect(nextToSend(state, 2, 1_000)?.id).toBe('d');
@@ -116,25 +124,26 @@ describe('outbox transitions', () => {
       { type: T.OUTBOX_ADD, payload: reply('b', 1) },
       { type: T.OUTBOX_RESUME },
     ]);
-    expect(state.map((e) => [e.id, e.status, e.attempts])).toEqual([
+    expect(state.replies.map((e) => [e.id, e.status, e.attempts])).toEqual([
       ['a', 'failed', 1],
       ['b', 'queued', 0],
     ]);
   });
 
   it('shows only replies that were tried and are not on the wire', () => {
-    const state = [
+    const replies = [
       reply('new', 1),
       reply('waiting', 1, { attempts: 1 }),
       reply('wire', 1, { attempts: 1, status: 'sending' }),
       reply('held', 1, { attempts: 2, status: 'failed' }),
       reply('elsewhere', 2, { attempts: 1 }),
     ];
-    expect(pendingReplies(state, 1).map((e) => e.id)).toEqual(['waiting', 'held']);
+    expect(pendingReplies({ replies }, 1).map((e) => e.id)).toEqual(['waiting', 'held']);
   });
 });
 
 describe('the saved tree', () => {
+  beforeEach(() => void (reports.length = 0));
   it('restores drafts and the outbox after a restart, and sign-out clears both', async () => {
     const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
     const start = async () => {
@@ -142,7 +151,6 @@ describe('the saved tree', () => {
         ...device,
         services: {} as Services,
         throttle: 0,
-        restoreTimeout: 0,
       });
       await new Promise<void>((resolve) => {
         const check = () => made.persistor.getState().bootstrapped && resolve();
@@ -158,11 +166,21 @@ describe('the saved tree', () => {
 
     const second = await start();
     expect(draftFor(second.store.getState().drafts, 5)?.text).toBe('half written');
-    expect(second.store.getState().outbox.map((e) => e.id)).toEqual(['r1']);
+    expect(second.store.getState().outbox.replies.map((e) => e.id)).toEqual(['r1']);
+
+    // A hand-damaged entry is dropped on the way in and reported; the readable one stays.
+    const saved = JSON.parse(device.storage.entries.get('root')!);
+    const box = JSON.parse(saved.outbox);
+    box.replies.push({ ...box.replies[0], id: 'r2', typed: 42 }, 'garbage');
+    saved.outbox = JSON.stringify(box);
+    device.storage.entries.set('root', JSON.stringify(saved));
+    const third = await start();
+    expect(third.store.getState().outbox.replies.map((e) => e.id)).toEqual(['r1']);
+    expect(reports).toEqual([expect.stringContaining('outbox.replies')]);
 
     const after = rootReducer(second.store.getState(), { type: T.USER_LOGOUT });
-    expect(after.drafts).toEqual([]);
-    expect(after.outbox).toEqual([]);
+    expect(after.drafts.entries).toEqual([]);
+    expect(after.outbox.replies).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // redux-persist writes one JSON record whose values are the slices, each JSON-encoded again.
 // Before it reaches plain storage the auth slice's secrets are lifted out into secure storage;
 // reading merges them back, so the restored tree is the saved tree.
+import { errorReporter } from '../platform/errorReporter';
 import type { KeyValueStorage } from '../platform/storage';
 
 const USER_SECRETS = ['access_token', 'pubsub_token', 'csrfToken'] as const;
@@ -13,6 +14,8 @@ interface Secrets {
 }
 
 type Json = Record<string, unknown>;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 const parse = (text: string): Json | undefined => {
   try {
@@ -72,7 +75,17 @@ export function splitStorage(plain: KeyValueStorage, secure: KeyValueStorage): K
     },
     async setItem(key, value) {
       const { plain: stripped, secrets } = split(value);
-      if (secrets) await secure.setItem(secretKey(key), JSON.stringify(secrets));
+      if (secrets) {
+        try {
+          await secure.setItem(secretKey(key), JSON.stringify(secrets));
+        } catch (error) {
+          // The plain tree is still saved. Older secrets are removed where possible so they are
+          // never merged into a newer tree: the next start then sees the tree without tokens,
+          // and the first account request signs the agent out.
+          errorReporter.report(`Saving the secrets failed: ${messageOf(error)}`);
+          await secure.removeItem(secretKey(key)).catch(() => undefined);
+        }
+      }
       await plain.setItem(key, stripped);
     },
     async removeItem(key) {

@@ -3,7 +3,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { onLogOut } from '../actions/auth';
 import type { AppAction } from '../store/actionTypes';
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore, type StoreOptions } from '../store/createAppStore';
 import { createServices, type ServiceOptions, type Services } from '../server/services';
 import { memoryStorage } from './memoryStorage';
 
@@ -16,10 +16,14 @@ export const nodeHttpAdapter = nodeAxios.getAdapter('http');
 export interface TestStoreOptions extends ServiceOptions {
   /** Actions dispatched before the test starts (not recorded). */
   preload?: AppAction[];
+  /** The device's plain and secure storage, to keep a saved tree across app starts. */
+  device?: Pick<StoreOptions, 'storage' | 'secureStorage'>;
+  /** False hands the store back before the saved tree is read (a start-up still restoring). */
+  awaitRestore?: boolean;
 }
 
 export async function makeStore(options: TestStoreOptions = {}) {
-  const { preload = [], ...serviceOptions } = options;
+  const { preload = [], device, awaitRestore = true, ...serviceOptions } = options;
   const services = {} as Services;
   const recorded: AppAction[] = [];
   let recording = false;
@@ -31,11 +35,10 @@ export async function makeStore(options: TestStoreOptions = {}) {
     return next(action);
   };
   const { store, persistor } = createAppStore({
-    storage: memoryStorage(),
-    secureStorage: memoryStorage(),
+    storage: device?.storage ?? memoryStorage(),
+    secureStorage: device?.secureStorage ?? memoryStorage(),
     services,
     throttle: 0,
-    restoreTimeout: 0,
     middleware: [recorder],
   });
   const wire = (options: ServiceOptions) =>
@@ -49,7 +52,7 @@ export async function makeStore(options: TestStoreOptions = {}) {
     );
   wire(serviceOptions);
   await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
+    if (!awaitRestore || persistor.getState().bootstrapped) return resolve();
     const stop = persistor.subscribe(() => {
       if (persistor.getState().bootstrapped) {
         stop();

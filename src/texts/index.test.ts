@@ -71,6 +71,10 @@ describe('translate', () => {
     ['de', 'COMMON.CLOSE', 'Close'],
     ['', 'COMMON.CLOSE', 'Close'],
     [undefined, 'SETTINGS.LOG_OUT', 'Logout'],
+    // Names of inherited members are no language either.
+    ...['valueOf', 'hasOwnProperty', 'constructor', 'toString', '__proto__'].map(
+      (code) => [code, 'COMMON.CLOSE', 'Close'] as const,
+    ),
   ] as const)('in %p shows %s as %p', (code, key, text) => {
     setLocale(code);
     expect(translate(key)).toBe(text);

@@ -11,7 +11,8 @@ export type TextValues = Record<string, string | number>;
 
 // English is both the start language and the fallback for any key a table lacks; i18n-js fills
 // "%{name}" and "{{name}}" placeholders alike.
-const i18n = new I18n({ en, nl, tr }, { defaultLocale: 'en', locale: 'en', enableFallback: true });
+const tables = { en, nl, tr };
+const i18n = new I18n(tables, { defaultLocale: 'en', locale: 'en', enableFallback: true });
 
 /** The text for `key` in the current language, with `values` put in its placeholders. */
 export const translate = (key: TextKey, values?: TextValues): string => i18n.t(key, values);
@@ -19,5 +20,7 @@ export const translate = (key: TextKey, values?: TextValues): string => i18n.t(k
 /** Makes `code` the current language; a code without a table shows English. */
 export const setLocale = (code: string | null | undefined): void => {
   // The code comes from the restored state tree, so it may be anything.
-  i18n.locale = typeof code === 'string' && code !== '' ? code : 'en';
+  // Only a table's own key selects it: "valueOf" or "__proto__" would reach Object's members.
+  i18n.locale =
+    typeof code === 'string' && Object.prototype.hasOwnProperty.call(tables, code) ? code : 'en';
 };

@@ -1,17 +1,13 @@
-import * as eva from '@eva-design/eva';
-import { ApplicationProvider } from '@ui-kitten/components';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoaderButton } from './LoaderButton';
 import { theme } from './theme';
+import { renderWithKit } from '../test/renderWithKit';
 
 const renderButton = (loading: boolean | undefined) => {
   const presses: string[] = [];
-  const result = render(
-    <ApplicationProvider {...eva} theme={{ ...eva.light, ...theme }}>
-      <LoaderButton text="Submit" loading={loading} onPress={() => presses.push('press')} />
-    </ApplicationProvider>,
+  const result = renderWithKit(
+    <LoaderButton text="Submit" loading={loading} onPress={() => presses.push('press')} />,
   );
   return { presses, result };
 };

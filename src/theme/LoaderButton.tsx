@@ -2,7 +2,8 @@ import { Button, Text, type ButtonProps, type TextProps } from '@ui-kitten/compo
 import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { theme, themeColor } from './theme';
+import { themeColor } from './theme';
+import { fontWeight, size } from './themeStyle';
 
 export type LoaderButtonProps = Omit<ButtonProps, 'children' | 'accessoryLeft'> & {
   text: string;
@@ -40,7 +41,7 @@ const renderText = (text: string, evaProps?: TextProps) => (
 const styles = StyleSheet.create({
   text: {
     color: themeColor('color-basic-100'),
-    fontWeight: theme['font-semi-bold'] as '600',
-    fontSize: theme['font-size-medium'] as number,
+    fontWeight: fontWeight('font-semi-bold'),
+    fontSize: size('font-size-medium'),
   },
 });

@@ -3,6 +3,10 @@ export type ColorFamily = 'primary' | 'success' | 'info' | 'warning' | 'danger';
 const STEPS = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 const TRANSPARENT_STEPS = [100, 200, 300, 400, 500, 600] as const;
 
+export type ColorFamilyToken =
+  | `color-${ColorFamily}-${(typeof STEPS)[number]}`
+  | `color-${ColorFamily}-transparent-${(typeof TRANSPARENT_STEPS)[number]}`;
+
 // The odd ones out (primary 100, info 100, danger 900) are the brand's choice, not typos.
 // prettier-ignore
 const FAMILIES: Record<ColorFamily, readonly string[]> = {
@@ -24,14 +28,17 @@ export const toRgba = (hex: string, opacity: number): string => {
 const transparentOpacity = (step: number): number => (8 * step) / 10000;
 
 /** Every "color-<family>-<step>" and "color-<family>-transparent-<step>" token. */
-export const colorFamilyTokens = (): Record<string, string> => {
-  const tokens: Record<string, string> = {};
+export const colorFamilyTokens = (): Record<ColorFamilyToken, string> => {
+  const tokens = {} as Record<ColorFamilyToken, string>;
   for (const [family, colors] of Object.entries(FAMILIES)) {
     STEPS.forEach((step, index) => {
-      tokens[`color-${family}-${step}`] = colors[index];
+      tokens[`color-${family as ColorFamily}-${step}`] = colors[index];
     });
     for (const step of TRANSPARENT_STEPS) {
-      tokens[`color-${family}-transparent-${step}`] = toRgba(colors[4], transparentOpacity(step));
+      tokens[`color-${family as ColorFamily}-transparent-${step}`] = toRgba(
+        colors[4],
+        transparentOpacity(step),
+      );
     }
   }
   return tokens;

@@ -1,9 +1,10 @@
 import * as eva from '@eva-design/eva';
 
-import { resolveTokens, theme } from './theme';
+import type { ColorFamily } from './colorFamilies';
+import { resolveTokens, theme, themeColor, type ThemeToken, type ThemeValue } from './theme';
 
 describe('theme', () => {
-  it.each([
+  it.each<[ThemeToken, ThemeValue]>([
     ['color-primary-default', '#FFC107'],
     ['color-primary-focus', '#FFC107'],
     ['color-primary-active', '#FFC107'],
@@ -31,7 +32,7 @@ describe('theme', () => {
     expect(theme['color-danger-900']).toBe('#ed2f2f');
   });
 
-  it.each([
+  it.each<[ColorFamily, 100 | 200 | 300 | 400 | 500 | 600, string]>([
     ['primary', 100, 'rgba(31, 147, 255, 0.08)'],
     ['primary', 300, 'rgba(31, 147, 255, 0.24)'],
     ['success', 600, 'rgba(19, 206, 102, 0.48)'],
@@ -40,6 +41,12 @@ describe('theme', () => {
     ['danger', 400, 'rgba(255, 72, 48, 0.32)'],
   ])('color-%s-transparent-%i is %s', (family, step, value) => {
     expect(theme[`color-${family}-transparent-${step}`]).toBe(value);
+  });
+
+  it('takes only known token names', () => {
+    // @ts-expect-error a misspelt token is a compile error
+    expect(themeColor('color-primery-default')).toBe('undefined');
+    expect(themeColor('text-hint-color')).toBe('#8492a6');
   });
 
   it('leaves unknown and circular references as written', () => {

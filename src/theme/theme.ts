@@ -1,10 +1,13 @@
 import * as eva from '@eva-design/eva';
 
-import { colorFamilyTokens } from './colorFamilies';
+import { colorFamilyTokens, type ColorFamilyToken } from './colorFamilies';
 
 export type ThemeValue = string | number;
 
-const APP_TOKENS: Record<string, ThemeValue> = {
+// The stock light theme's names, taken from its declaration only (nothing is loaded for this).
+type StockToken = keyof typeof import('@eva-design/eva/themes/light');
+
+const APP_TOKENS = {
   'color-primary-default': '#FFC107',
   'color-primary-focus': '$color-primary-default',
   'color-primary-active': '$color-primary-default',
@@ -52,7 +55,12 @@ const APP_TOKENS: Record<string, ThemeValue> = {
   'font-size-small': 14,
   'font-size-extra-small': 12,
   'font-size-extra-extra-small': 10,
-};
+} as const satisfies Record<string, ThemeValue>;
+
+/** Every token name the theme holds: a misspelt one does not compile. */
+export type ThemeToken = StockToken | ColorFamilyToken | keyof typeof APP_TOKENS;
+export type FontWeightToken = Exclude<Extract<ThemeToken, `font-${string}`>, `font-size-${string}`>;
+export type FontSizeToken = Extract<ThemeToken, `font-size-${string}` | `${string}-size`>;
 
 /** Follows "$token" references until a plain value; an unknown or circular one stays as written. */
 export const resolveTokens = (
@@ -70,9 +78,9 @@ export const resolveTokens = (
   );
 };
 
-export const theme: Readonly<Record<string, ThemeValue>> = Object.freeze(
+export const theme = Object.freeze(
   resolveTokens({ ...eva.light, ...colorFamilyTokens(), ...APP_TOKENS }),
-);
+) as Readonly<Record<ThemeToken, ThemeValue>>;
 
 /** A colour token's value as a string, for style props that take only colours. */
-export const themeColor = (token: string): string => String(theme[token]);
+export const themeColor = (token: ThemeToken): string => String(theme[token]);

@@ -36,6 +36,11 @@ async function readMessageForm(request: FastifyRequest): Promise<MessageForm> {
   if (request.isMultipart()) {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
+        // Only this part name is an attachment; a server drops any other file part.
+        if (part.fieldname !== 'attachments[]') {
+          await part.toBuffer();
+          continue;
+        }
         const bytes = await part.toBuffer();
         if (bytes.length)
           form.uploads.push({
@@ -63,8 +68,10 @@ export function conversationRoutes(app: FastifyInstance, world: World) {
 
   app.get(base, async (request) => {
     const { agent, accountId } = accountContext(world, request);
-    const { meta, rows } = listConversations(world, agent, accountId, request.query as ListQuery);
-    return { data: { meta, payload: rows.map((c) => conversationRecord(world, c)) } };
+    const query = request.query as ListQuery;
+    const { meta, rows } = listConversations(world, agent, accountId, query);
+    const page = world.untidy(rows, `conversations:${JSON.stringify(query)}`);
+    return { data: { meta, payload: page.map((c) => conversationRecord(world, c)) } };
   });
 
   app.get(`${base}/:conversationId`, async (request) => {
@@ -136,7 +143,8 @@ export function conversationRoutes(app: FastifyInstance, world: World) {
   app.post(`${base}/:conversationId/toggle_typing_status`, async (request) => {
     const { agent, conversation } = conversationOf(world, request);
     const body = (request.body ?? {}) as { typing_status?: unknown };
-    const value = body.typing_status ?? (request.query as { typing_status?: string }).typing_status;
+    // The JSON body only: a value in the query is not read by a server.
+    const value = body.typing_status;
     if (value !== 'on' && value !== 'off') throw fail(422, 'typing_status must be "on" or "off"');
     typing(world, conversation, { type: 'user', id: agent.id }, value === 'on');
     return {};
@@ -147,7 +155,8 @@ export function conversationRoutes(app: FastifyInstance, world: World) {
     const raw =
       (request.query as { assignee_id?: string }).assignee_id ??
       ((request.body ?? {}) as { assignee_id?: unknown }).assignee_id;
-    const assigneeId = raw === undefined || raw === null || raw === '' ? 0 : Number(raw);
+    if (raw === undefined || raw === null || raw === '') throw fail(422, 'assignee_id is required');
+    const assigneeId = Number(raw);
     if (!Number.isInteger(assigneeId)) throw fail(422, 'assignee_id must be a number');
     if (assigneeId === 0) {
       assign(world, conversation, null, agent);

@@ -1,5 +1,5 @@
 // Conversation list filters and paging, as the app's tabs ask for them.
-import type { ConversationMeta } from '../../src/server/records';
+import type { WireConversationMeta } from '../wire';
 import type { AgentRow, ConversationRow, MessageRow } from '../world/model';
 import { unreadCount } from '../world/records';
 import type { World } from '../world/world';
@@ -37,8 +37,9 @@ export function listConversations(world: World, agent: AgentRow, accountId: numb
   const visible = visibleInboxIds(world, agent, accountId);
   const inboxId = q.inbox_id !== undefined && q.inbox_id !== '' ? Number(q.inbox_id) : undefined;
   const assigneeType = q.assignee_type || 'all';
-  // The Closed tab sends assignee type "resolved": every resolved conversation, whoever has it.
-  const status = assigneeType === 'resolved' ? 'resolved' : q.status || 'open';
+  // Assignee type "resolved" means anyone's; which conversations come is up to `status` alone
+  // (open when it is left out, as a server defaults it), so a wrong status shows in the tab.
+  const status = q.status || 'open';
   const base: ConversationRow[] = [];
   for (const c of world.state.conversations) {
     if (c.accountId !== accountId || !visible.has(c.inboxId)) continue;
@@ -46,17 +47,17 @@ export function listConversations(world: World, agent: AgentRow, accountId: numb
     if (status !== 'all' && c.status !== status) continue;
     base.push(c);
   }
-  const meta: ConversationMeta & { assigned_count: number } = {
+  const meta: WireConversationMeta = {
     mine_count: 0,
     unassigned_count: 0,
     assigned_count: 0,
     all_count: base.length,
   };
   for (const c of base) {
-    if (c.assigneeId === null) meta.unassigned_count!++;
+    if (c.assigneeId === null) meta.unassigned_count++;
     else {
       meta.assigned_count++;
-      if (c.assigneeId === agent.id) meta.mine_count!++;
+      if (c.assigneeId === agent.id) meta.mine_count++;
     }
   }
   const matches = (c: ConversationRow) => {

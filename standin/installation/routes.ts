@@ -68,8 +68,8 @@ export function accountRoutes(app: FastifyInstance, world: World) {
     const mine = world.state.notifications
       .filter((n) => n.userId === agent.id && n.accountId === accountId)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-    const payload = mine
-      .slice((page - 1) * NOTIFICATION_PAGE, page * NOTIFICATION_PAGE)
+    const payload = world
+      .untidy(mine.slice((page - 1) * NOTIFICATION_PAGE, page * NOTIFICATION_PAGE), `n:${page}`)
       .map((n) => notificationRecord(world, n))
       .filter((n) => n !== null);
     return {
@@ -90,13 +90,13 @@ export function accountRoutes(app: FastifyInstance, world: World) {
       primary_actor_type?: unknown;
       primary_actor_id?: unknown;
     };
-    const id =
-      body.primary_actor_id === undefined || body.primary_actor_id === ''
-        ? undefined
-        : Number(body.primary_actor_id);
-    if (id !== undefined && !Number.isInteger(id))
-      throw fail(422, 'primary_actor_id must be a number');
-    const type = typeof body.primary_actor_type === 'string' ? body.primary_actor_type : undefined;
+    // Both fields name what was read; a request without them is not "mark everything".
+    const type = body.primary_actor_type;
+    if (type !== 'Conversation' && type !== 'Message')
+      throw fail(422, 'primary_actor_type must be "Conversation" or "Message"');
+    const raw = body.primary_actor_id;
+    const id = raw === undefined || raw === null || raw === '' ? NaN : Number(raw);
+    if (!Number.isInteger(id)) throw fail(422, 'primary_actor_id is required and a number');
     const marked = markNotificationsRead(world, agent.id, accountId, { type, id });
     return { marked };
   });

@@ -1,7 +1,7 @@
 // Middleware paths under "gx/ext/channels/": availability, mailboxes, members, notification
 // settings. Counts come from the installation's own data.
 import type { FastifyInstance } from 'fastify';
-import type { Label, PushPreferences } from '../../src/server/records';
+import type { PushPreferences, WireLabel as Label } from '../wire';
 import { mailboxCounts, visibleInboxIds } from '../installation/queries';
 import { setAgentAvailability } from '../world/actions';
 import { inboxMemberRecord, mailboxRecord } from '../world/records';
@@ -14,7 +14,7 @@ const STATUSES = ['online', 'busy', 'offline'] as const;
 
 export function channelRoutes(app: FastifyInstance, world: World, sessions: Sessions) {
   app.get(`${BASE}/ugusers/availability_status`, async (request) => {
-    const agent = caller(world, request);
+    const agent = caller(world, sessions, request);
     const colleagues = world.agentsOf(agent.accountIds[0]);
     return {
       users: colleagues.map((a) => ({
@@ -28,7 +28,7 @@ export function channelRoutes(app: FastifyInstance, world: World, sessions: Sess
   });
 
   app.patch(`${BASE}/ugusers/availability_status`, async (request) => {
-    const agent = caller(world, request);
+    const agent = caller(world, sessions, request);
     checkCsrf(sessions, agent, request);
     const statuses = ((request.body ?? {}) as { user_statuses?: unknown }).user_statuses;
     if (!Array.isArray(statuses) || statuses.length === 0)
@@ -45,10 +45,13 @@ export function channelRoutes(app: FastifyInstance, world: World, sessions: Sess
   });
 
   app.get(`${BASE}/mailboxes`, async (request) => {
-    const agent = caller(world, request);
+    const agent = caller(world, sessions, request);
     const accountId = agent.accountIds[0];
     const visible = visibleInboxIds(world, agent, accountId);
-    const inboxes = world.inboxesOf(accountId).filter((b) => visible.has(b.id));
+    const inboxes = world.untidy(
+      world.inboxesOf(accountId).filter((b) => visible.has(b.id)),
+      `mailboxes:${agent.id}`,
+    );
     const counts = mailboxCounts(
       world,
       agent,
@@ -72,7 +75,7 @@ export function channelRoutes(app: FastifyInstance, world: World, sessions: Sess
   });
 
   app.get(`${BASE}/mailboxes/:inboxId/members`, async (request) => {
-    const agent = caller(world, request);
+    const agent = caller(world, sessions, request);
     const inboxId = Number((request.params as { inboxId: string }).inboxId);
     const inbox = world.inbox(inboxId);
     if (!inbox || !visibleInboxIds(world, agent, agent.accountIds[0]).has(inboxId))
@@ -86,12 +89,12 @@ export function channelRoutes(app: FastifyInstance, world: World, sessions: Sess
   });
 
   app.get(`${BASE}/uguser/settings`, async (request) => {
-    const agent = caller(world, request);
+    const agent = caller(world, sessions, request);
     return { push_notifications: { is_enabled: true, ...agent.pushPreferences } };
   });
 
   app.patch(`${BASE}/uguser/settings`, async (request) => {
-    const agent = caller(world, request);
+    const agent = caller(world, sessions, request);
     checkCsrf(sessions, agent, request);
     const text = ((request.body ?? {}) as { settings?: unknown }).settings;
     if (typeof text !== 'string') throw fail(422, 'settings must be a JSON text');

@@ -102,20 +102,22 @@ describe('sign-in', () => {
     expect(user.accounts).toEqual([]);
   });
 
-  it('signs out everywhere: the old csrf token stops working', async () => {
+  it('signs out everywhere: the old session headers and csrf token stop working', async () => {
     const bruno = await signIn(s, 'bruno@acme.example');
-    const patch = (csrf: string) =>
-      bruno.mw.patch(
+    const patch = (session: SignedIn, csrf: string) =>
+      session.mw.patch(
         `${CH}ugusers/availability_status`,
-        { user_statuses: [{ status: 'online', user_id: bruno.userId }] },
-        { params: { email: bruno.email, _csrf_token: csrf } },
+        { user_statuses: [{ status: 'online', user_id: session.userId }] },
+        { params: { email: session.email, _csrf_token: csrf } },
       );
-    expect((await patch(bruno.csrfToken)).status).toBe(200);
+    expect((await patch(bruno, bruno.csrfToken)).status).toBe(200);
     expect((await bruno.mw.get('logoutall', { params: { appview: 'mobile' } })).status).toBe(200);
-    expect((await patch(bruno.csrfToken)).status).toBe(403);
+    expect((await patch(bruno, bruno.csrfToken)).status).toBe(401);
     const again = await signIn(s, 'bruno@acme.example');
+    expect(again.client).not.toBe(bruno.client);
     expect(again.csrfToken).not.toBe(bruno.csrfToken);
-    expect((await patch(again.csrfToken)).status).toBe(200);
+    expect((await patch(again, bruno.csrfToken)).status).toBe(403);
+    expect((await patch(again, again.csrfToken)).status).toBe(200);
   });
 });
 
@@ -201,7 +203,7 @@ describe('mailboxes and members', () => {
     expect(typeof app_badge_count).toBe('number');
     expect(mailboxes.map((m: { channel: string }) => m.channel)).toContain('whatsapp');
     const chat = mailboxes.find((m: { id: number }) => m.id === 1);
-    expect(chat).toMatchObject({ name: 'Acme Chat', channel: 'web_widget' });
+    expect(chat).toMatchObject({ name: 'acme chat', channel: 'web_widget' });
     expect(chat.labels.map((l: { code: string }) => l.code)).toEqual([
       'unassigned',
       'mine',
@@ -233,7 +235,8 @@ describe('mailboxes and members', () => {
     const before = (await alice.mw.get(`${CH}mailboxes`, { params: { email: alice.email } })).data;
     s.control.newConversation({ inboxId: 1, content: 'Hi there' });
     const after = (await alice.mw.get(`${CH}mailboxes`, { params: { email: alice.email } })).data;
-    const unassigned = (d: typeof before) => d.mailboxes[0].labels[0].count;
+    const unassigned = (d: typeof before) =>
+      d.mailboxes.find((m: { id: number }) => m.id === 1).labels[0].count;
     expect(unassigned(after)).toBe(unassigned(before) + 1);
     expect(after.app_badge_count).toBe(before.app_badge_count + 1);
   });

@@ -13,6 +13,11 @@ export class Sessions {
     return token(`csrf:${this.generations.get(agent.id) ?? 0}`, agent.email, 32);
   }
 
+  /** The `client` header the sign-in hands out; it lasts until "logoutall". */
+  client(agent: AgentRow): string {
+    return token(`client:${this.generations.get(agent.id) ?? 0}`, agent.email, 22);
+  }
+
   logoutAll(agent: AgentRow): void {
     this.generations.set(agent.id, (this.generations.get(agent.id) ?? 0) + 1);
   }
@@ -23,14 +28,22 @@ const header = (request: FastifyRequest, name: string) => {
   return Array.isArray(v) ? v[0] : v;
 };
 
-/** The signed-in agent of a middleware request; the `email` query must be theirs. */
-export function caller(world: World, request: FastifyRequest): AgentRow {
-  const agent = world.agentByAccessToken(
-    header(request, 'access-token') ?? header(request, 'api-access-token'),
-  );
-  if (!agent) throw fail(401, 'Your session has expired. Please sign in again.');
+/**
+ * The signed-in agent of a middleware request: the three headers the sign-in handed out, together,
+ * and an `email` query that is theirs.
+ */
+export function caller(world: World, sessions: Sessions, request: FastifyRequest): AgentRow {
+  const agent = world.agentByAccessToken(header(request, 'access-token'));
+  if (
+    !agent ||
+    header(request, 'uid') !== agent.email ||
+    header(request, 'client') !== sessions.client(agent)
+  ) {
+    throw fail(401, 'Your session has expired. Please sign in again.');
+  }
   const email = (request.query as { email?: string }).email;
-  if (email !== undefined && email.trim().toLowerCase() !== agent.email.toLowerCase()) {
+  if (email === undefined || email === '') throw fail(422, 'email is required');
+  if (email.trim().toLowerCase() !== agent.email.toLowerCase()) {
     throw fail(403, 'This e-mail address does not belong to the signed-in user');
   }
   return agent;

@@ -2,7 +2,6 @@
 // screen tells apart.
 import type { FastifyInstance } from 'fastify';
 import { signedInUserRecord } from '../world/records';
-import { randomToken } from '../world/random';
 import type { World } from '../world/world';
 import { fail } from '../http/server';
 import type { Sessions } from './sessions';
@@ -47,7 +46,7 @@ export function signInRoutes(app: FastifyInstance, world: World, sessions: Sessi
     if (agent.signIn in REFUSALS) {
       return reply.code(403).send(REFUSALS[agent.signIn as keyof typeof REFUSALS]);
     }
-    const client = randomToken(22);
+    const client = sessions.client(agent);
     reply
       .header('uid', agent.email)
       .header('client', client)

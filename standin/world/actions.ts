@@ -1,6 +1,6 @@
 // Changes to the world, shared by the installation's endpoints and the control API. Each one
 // announces itself the way a Quillark server does: activity lines and cable events.
-import type { Availability } from '../../src/server/records';
+import type { Availability } from '../wire';
 import type {
   AgentRow,
   AttachmentKind,
@@ -84,21 +84,13 @@ export function postMessage(world: World, c: ConversationRow, input: NewMessage)
   world.addMessage(c, message);
   c.lastActivityAt = now;
   if (input.sender?.type === 'contact') c.contactLastSeenAt = now;
-  world.emit(
-    c.accountId,
-    'message.created',
-    messageRecord(world, c, message) as Record<string, unknown>,
-  );
+  world.emit(c.accountId, 'message.created', messageRecord(world, c, message));
 
   if (message.messageType === 0) {
     if (c.status === 'resolved') {
       // A customer writing into a closed chat reopens it, as the helpdesk does.
       c.status = 'open';
-      world.emit(
-        c.accountId,
-        'conversation.status_changed',
-        conversationRecord(world, c) as Record<string, unknown>,
-      );
+      world.emit(c.accountId, 'conversation.status_changed', conversationRecord(world, c));
     }
     if (c.assigneeId)
       notify(world, c, c.assigneeId, 'assigned_conversation_new_message', 'Message', message.id);
@@ -133,7 +125,7 @@ export function toggleStatus(
       ? `Conversation was marked resolved by ${by}`
       : `Conversation was reopened by ${by}`,
   );
-  const record = conversationRecord(world, c) as Record<string, unknown>;
+  const record = conversationRecord(world, c);
   world.emit(c.accountId, 'conversation.status_changed', record);
   if (next === 'resolved') world.emit(c.accountId, 'conversation.resolved', record);
   return next;
@@ -156,11 +148,7 @@ export function assign(
   if (assignee && (!actor || actor.id !== assignee.id)) {
     notify(world, c, assignee.id, 'conversation_assignment', 'Conversation', c.id);
   }
-  world.emit(
-    c.accountId,
-    'assignee.changed',
-    conversationRecord(world, c) as Record<string, unknown>,
-  );
+  world.emit(c.accountId, 'assignee.changed', conversationRecord(world, c));
 }
 
 export function typing(
@@ -272,16 +260,8 @@ export function startConversation(world: World, input: NewConversation): Convers
   for (const userId of world.inbox(c.inboxId)?.memberIds ?? []) {
     notify(world, c, userId, 'conversation_creation', 'Conversation', c.id);
   }
-  world.emit(
-    c.accountId,
-    'conversation.created',
-    conversationRecord(world, c) as Record<string, unknown>,
-  );
-  world.emit(
-    c.accountId,
-    'message.created',
-    messageRecord(world, c, first) as Record<string, unknown>,
-  );
+  world.emit(c.accountId, 'conversation.created', conversationRecord(world, c));
+  world.emit(c.accountId, 'message.created', messageRecord(world, c, first));
   return c;
 }
 
@@ -305,4 +285,10 @@ export function markNotificationsRead(
     n++;
   }
   return n;
+}
+
+/** An agent edits a message: same id, new content, announced as "message.updated". */
+export function editMessage(world: World, c: ConversationRow, m: MessageRow, content: string) {
+  m.content = content;
+  world.emit(c.accountId, 'message.updated', messageRecord(world, c, m));
 }

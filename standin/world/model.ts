@@ -1,6 +1,6 @@
 // The stand-in's in-memory world. Rows are kept lean (benchmark worlds hold hundreds of
 // thousands of messages); the server records are rendered from them on demand.
-import type { Availability, PushPreferences } from '../../src/server/records';
+import type { Availability, PushPreferences } from '../wire';
 
 export type SignInOutcome =
   | 'ok'

@@ -1,6 +1,6 @@
 // Fixed cast of the seeded world. The first agent is the one the demo tells you to pick: a
 // confirmed agent of account 1 with conversations in every tab.
-import type { Availability } from '../../src/server/records';
+import type { Availability } from '../wire';
 import type { SignInOutcome } from './model';
 
 export interface AgentSpec {
@@ -134,11 +134,12 @@ export interface InboxSpec {
   members?: string[];
 }
 
-// "Acme Chat" sorts first by name, so it is the inbox the app picks by default.
+// "acme chat" sorts first by lower-case name, so it is the inbox the app picks by default; a
+// sort that minds the case would pick "Acme Email" instead.
 export const INBOXES: InboxSpec[] = [
   {
     accountId: 1,
-    name: 'Acme Chat',
+    name: 'acme chat',
     channelType: 'Channel::WebWidget',
     channel: 'web_widget',
     weight: 40,

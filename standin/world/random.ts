@@ -28,6 +28,17 @@ export class Random {
     return items[Math.floor(this.next() * items.length)];
   }
 
+  /** A copy in another order: shuffled, and never the given order when that is possible. */
+  untidy<T>(items: readonly T[]): T[] {
+    const out = [...items];
+    for (let k = out.length - 1; k > 0; k--) {
+      const j = Math.floor(this.next() * (k + 1));
+      [out[k], out[j]] = [out[j], out[k]];
+    }
+    if (out.length > 1 && out.every((item, k) => item === items[k])) out.push(out.shift()!);
+    return out;
+  }
+
   weighted<T>(items: readonly (readonly [T, number])[]): T {
     const total = items.reduce((sum, [, w]) => sum + w, 0);
     let r = this.next() * total;

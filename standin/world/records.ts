@@ -1,17 +1,17 @@
-// Rows → the server records the app reads, with the extra fields a Quillark server sends
-// (the app ignores them, but they keep the stand-in's answers honest).
+// Rows → the records an installation and the middleware send, with the extra fields a real
+// server carries (the app ignores them, but they keep the stand-in's answers honest).
 import type {
-  Assignee,
-  Attachment,
-  Contact,
-  Conversation,
-  InboxMember,
-  Label,
-  Mailbox,
-  Message,
-  Notification,
-  SignedInUser,
-} from '../../src/server/records';
+  WireAssignee as Assignee,
+  WireAttachment as Attachment,
+  WireContact as Contact,
+  WireConversation as Conversation,
+  WireInboxMember as InboxMember,
+  WireLabel as Label,
+  WireMailbox as Mailbox,
+  WireMessage as Message,
+  WireNotification as Notification,
+  WireSignedInUser as SignedInUser,
+} from '../wire';
 import type {
   AgentRow,
   AttachmentRow,

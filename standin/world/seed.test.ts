@@ -22,7 +22,7 @@ describe('seedWorld', () => {
       .forEach((m, k) => expect(m.createdAt).toBeGreaterThanOrEqual(messages[k].createdAt));
     expect(
       world.conversations.every(
-        (c) => c.lastActivityAt === c.messages[c.messages.length - 1].createdAt,
+        (c) => c.lastActivityAt === (c.messages.at(-1)?.createdAt ?? c.createdAt),
       ),
     ).toBe(true);
   });
@@ -45,6 +45,26 @@ describe('seedWorld', () => {
     const world = seedWorld({ ...options, conversations: 500, messages: 30 });
     expect(world.conversations.filter((c) => c.accountId === 1)).toHaveLength(500);
     expect(world.conversations.filter((c) => c.accountId === 2)).toHaveLength(100);
-    expect(world.conversations.every((c) => c.messages.length >= 30)).toBe(true);
+    const short = world.conversations.filter((c) => c.messages.length < 30);
+    expect(short.map((c) => c.messages.length)).toEqual([0]);
+  });
+
+  it('holds the shapes a real server produces now and then', () => {
+    const world = seedWorld(options);
+    const times = world.conversations.flatMap((c) => [
+      c.lastActivityAt,
+      ...c.messages.map((m) => m.createdAt),
+    ]);
+    expect(times.some((t) => !Number.isInteger(t))).toBe(true);
+    expect(world.conversations.filter((c) => c.messages.length === 0)).toHaveLength(1);
+    const starts = world.conversations.flatMap((c) => c.additional?.initiated_at?.timestamp ?? []);
+    for (const form of [/Z$/, /T\d\d:\d\d:\d\d\+02:00$/, /GMT\+0200 \(/])
+      expect(starts.some((t) => form.test(t))).toBe(true);
+    expect(starts.every((t) => !isNaN(Date.parse(t)))).toBe(true);
+    expect(
+      world.contacts.some(
+        (c) => c.email && encodeURIComponent(c.email) !== c.email.replace('@', '%40'),
+      ),
+    ).toBe(true);
   });
 });

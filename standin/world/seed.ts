@@ -7,6 +7,7 @@ import { Random, token } from './random';
 import { CANNED_RESPONSES, FILES } from './scripts';
 import { draftConversation, type Draft, type Tab } from './seedConversation';
 import { seedNotifications } from './seedNotifications';
+import { FRACTION, hasFractionalTimes, placeShapes } from './seedShapes';
 
 export interface SeedOptions {
   seed: number;
@@ -170,6 +171,7 @@ export function seedWorld(options: SeedOptions): WorldState {
     }
   }
 
+  for (const d of drafts) if (hasFractionalTimes(d.conversation)) d.createdAt += FRACTION;
   // Real ids in time order; conversations are numbered by their creation time too.
   drafts.sort((a, b) => a.createdAt - b.createdAt);
   state.conversations.sort((a, b) => a.createdAt - b.createdAt);
@@ -194,6 +196,7 @@ export function seedWorld(options: SeedOptions): WorldState {
     if (c.agentLastSeenAt > baseTime) c.agentLastSeenAt = baseTime;
     c.contactLastSeenAt = c.lastActivityAt;
   }
+  placeShapes(state, state.inboxes.find((b) => b.accountId === 1)!.id);
   seedNotifications(state, rnd, baseTime);
   return state;
 }

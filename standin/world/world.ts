@@ -9,6 +9,7 @@ import type {
   MinimumAppVersionSetting,
   WorldState,
 } from './model';
+import { Random } from './random';
 import { seedWorld, type SeedOptions } from './seed';
 
 export interface WorldEvent {
@@ -85,9 +86,30 @@ export class World {
     return () => this.listeners.delete(listener);
   }
 
-  emit(accountId: number, event: string, data: Record<string, unknown>): void {
-    const e = { accountId, event, data: { ...data, account_id: accountId } };
+  emit(accountId: number, event: string, data: object): void {
+    this.deliver({ accountId, event, data: { ...data, account_id: accountId } });
+  }
+
+  /**
+   * Delivers to the subscribers of `accountId` data whose own `account_id` is left as given: a
+   * real server's stream also carries events of the agent's other accounts, and malformed ones.
+   */
+  emitAsIs(accountId: number, event: string, data: Record<string, unknown>): void {
+    this.deliver({ accountId, event, data });
+  }
+
+  private deliver(e: WorldEvent): void {
     for (const l of this.listeners) l(e);
+  }
+
+  /**
+   * Answers come in an order of their own, as a server's may: the same seed and salt give the
+   * same order, so tests see what the app's own sorting does.
+   */
+  untidy<T>(items: readonly T[], salt: string): T[] {
+    let h = this.settings.seed >>> 0;
+    for (let k = 0; k < salt.length; k++) h = Math.imul(h ^ salt.charCodeAt(k), 0x01000193) >>> 0;
+    return new Random(h).untidy(items);
   }
 
   agent(id: number): AgentRow | undefined {

@@ -1,63 +1,53 @@
 import { useSyncExternalStore } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { dialogStyles } from './ErrorDialog';
 import { currentChooser, subscribeChooser } from '../../platform/googleSignIn';
+import { Dialog, DialogButton, DialogButtons } from '../../theme/Dialog';
+import { space } from '../../theme/sizes';
+import { Text } from '../../theme/Text';
 import { themeColor } from '../../theme/theme';
 
 /** Draws the browser build's stand-in account chooser while one is open; phones never open it. */
 export function AccountChooser() {
   const chooser = useSyncExternalStore(subscribeChooser, currentChooser, currentChooser);
   if (!chooser) return null;
+  const cancel = () => chooser.pick(null);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => chooser.pick(null)}>
-      <View style={dialogStyles.backdrop}>
-        <View style={[dialogStyles.card, styles.card]}>
-          <Text style={styles.title}>Choose an account</Text>
-          <FlatList
-            data={chooser.accounts}
-            keyExtractor={(account) => account.email}
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => chooser.pick(item)}
-                style={styles.row}
-              >
-                <Text style={styles.name}>{item.name}</Text>
-                <Text style={styles.email}>{item.email}</Text>
-                {item.note ? <Text style={styles.note}>{item.note}</Text> : null}
-              </Pressable>
-            )}
-          />
+    <Dialog visible onRequestClose={cancel} title="Choose an account" cardStyle={styles.card}>
+      <FlatList
+        data={chooser.accounts}
+        keyExtractor={(account) => account.email}
+        renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            onPress={() => chooser.pick(null)}
-            style={styles.cancel}
+            onPress={() => chooser.pick(item)}
+            style={styles.row}
           >
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text>{item.name}</Text>
+            <Text category="p2" appearance="hint">
+              {item.email}
+            </Text>
+            {item.note ? (
+              <Text category="c1" appearance="hint" style={styles.note}>
+                {item.note}
+              </Text>
+            ) : null}
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+        )}
+      />
+      <DialogButtons>
+        <DialogButton text="Cancel" onPress={cancel} appearance="primary" />
+      </DialogButtons>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   card: { maxHeight: '80%' },
-  title: {
-    fontSize: 18,
-    fontWeight: '600',
-    marginBottom: 12,
-    color: themeColor('text-basic-color'),
-  },
   row: {
-    paddingVertical: 10,
+    paddingVertical: space.s + space.xxs,
     borderBottomWidth: 1,
     borderBottomColor: themeColor('color-border'),
   },
-  name: { fontSize: 15, color: themeColor('text-basic-color') },
-  email: { fontSize: 13, color: themeColor('text-hint-color') },
-  note: { fontSize: 12, color: themeColor('text-hint-color'), fontStyle: 'italic' },
-  cancel: { alignSelf: 'flex-end', marginTop: 12, padding: 8 },
-  cancelText: { fontSize: 15, color: themeColor('color-primary-default'), fontWeight: '600' },
+  note: { fontStyle: 'italic' },
 });

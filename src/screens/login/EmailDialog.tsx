@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 
-import { dialogStyles } from './ErrorDialog';
 import { AppIcon } from '../../theme/AppIcon';
+import { Dialog } from '../../theme/Dialog';
 import { LoaderButton } from '../../theme/LoaderButton';
+import { iconSize, radius, space } from '../../theme/sizes';
+import { Text } from '../../theme/Text';
 import { themeColor } from '../../theme/theme';
+import { size } from '../../theme/themeStyle';
 
 interface Props {
   visible: boolean;
@@ -18,55 +21,54 @@ interface Props {
 export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }: Props) {
   const [email, setEmail] = useState('');
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={dialogStyles.backdrop}>
-        <View style={dialogStyles.card}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={styles.close}
-          >
-            <AppIcon
-              name="close-outline"
-              width={24}
-              height={24}
-              color={themeColor('text-hint-color')}
-            />
-          </Pressable>
-          {enabled ? (
-            <>
-              <TextInput
-                value={email}
-                onChangeText={setEmail}
-                placeholder="Email"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={styles.input}
-              />
-              <LoaderButton size="large" onPress={() => onSubmit(email)} text={submitText} />
-            </>
-          ) : (
-            <Text style={styles.notice}>E-mail sign-in is not set up in this build.</Text>
-          )}
-        </View>
-      </View>
-    </Modal>
+    <Dialog visible={visible} onRequestClose={onClose}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={styles.close}
+      >
+        <AppIcon
+          name="close-outline"
+          width={iconSize.m}
+          height={iconSize.m}
+          color={themeColor('text-hint-color')}
+        />
+      </Pressable>
+      {enabled ? (
+        <>
+          <TextInput
+            value={email}
+            onChangeText={setEmail}
+            placeholder="Email"
+            placeholderTextColor={themeColor('text-hint-color')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          <LoaderButton size="large" onPress={() => onSubmit(email)} text={submitText} />
+        </>
+      ) : (
+        <Text category="p2" appearance="hint" style={styles.notice}>
+          E-mail sign-in is not set up in this build.
+        </Text>
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-end', marginBottom: 12 },
+  close: { alignSelf: 'flex-end', marginBottom: space.m },
   input: {
     borderWidth: 1,
     borderColor: themeColor('color-border'),
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    marginBottom: 16,
+    borderRadius: radius.s,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s + space.xxs,
+    fontSize: size('input-font-size'),
+    marginBottom: space.l,
     color: themeColor('text-basic-color'),
   },
-  notice: { fontSize: 14, color: themeColor('text-hint-color'), textAlign: 'center' },
+  notice: { textAlign: 'center' },
 });

@@ -1,9 +1,4 @@
-import * as eva from '@eva-design/eva';
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
-import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import LoginScreen from '.';
 import { errorDialogTexts } from './errorDialogTexts';
@@ -13,8 +8,8 @@ import { fakeGoogle, googleSignIn } from '../../platform/googleSignIn.memory';
 import { toasts } from '../../platform/toast.memory';
 import { ActionTypes } from '../../store/actionTypes';
 import { resetFakes } from '../../test/fakes';
+import { renderWithKit } from '../../test/renderWithKit';
 import { installationHost, startTestStandin, storeFor, type Standin } from '../../test/standin';
-import { theme } from '../../theme/theme';
 
 const TOKEN = 'standin-signin-token';
 // The screen reads its installation host and e-mail token from the build settings.
@@ -26,15 +21,6 @@ jest.mock('../../constants/settings', () => {
   Object.defineProperty(mocked, 'INSTALLATION_URL', { get: () => build.installationHost });
   return mocked;
 });
-
-const withKit = (node: ReactElement) => (
-  <>
-    <IconRegistry icons={EvaIconsPack} />
-    <ApplicationProvider {...eva} theme={{ ...eva.light, ...theme }}>
-      {node}
-    </ApplicationProvider>
-  </>
-);
 
 const viewProps = (overrides: Partial<LoginViewProps> = {}): LoginViewProps => ({
   isLoggingIn: false,
@@ -83,7 +69,7 @@ describe('login view', () => {
     ],
     [{ status: 403, data: {} }, 'No chat inbox found!', /Please contact your admin\.$/],
   ])('shows the refusal %j', async (failure, title, description) => {
-    await render(withKit(<LoginView {...viewProps({ refusal: errorDialogTexts(failure) })} />));
+    await renderWithKit(<LoginView {...viewProps({ refusal: errorDialogTexts(failure) })} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(description)).toBeTruthy();
     expect(screen.getByText('OK')).toBeTruthy();
@@ -91,12 +77,10 @@ describe('login view', () => {
 
   it('shows an empty dialog with OK for a 500', async () => {
     const onRefusalOk = jest.fn();
-    await render(
-      withKit(
-        <LoginView
-          {...viewProps({ refusal: errorDialogTexts({ status: 500, data: {} }), onRefusalOk })}
-        />,
-      ),
+    await renderWithKit(
+      <LoginView
+        {...viewProps({ refusal: errorDialogTexts({ status: 500, data: {} }), onRefusalOk })}
+      />,
     );
     expect(screen.queryByText(/Sign up|Unable|not found|suspended|No chat inbox/)).toBeNull();
     await fireEvent.press(screen.getByText('OK'));
@@ -104,14 +88,14 @@ describe('login view', () => {
   });
 
   it('shows only the progress view while signing in', async () => {
-    await render(withKit(<LoginView {...viewProps({ isLoggingIn: true })} />));
+    await renderWithKit(<LoginView {...viewProps({ isLoggingIn: true })} />);
     expect(screen.queryByLabelText('Sign in with Google')).toBeNull();
     expect(screen.queryByText('v1.6')).toBeNull();
   });
 
   it('hands the typed address to the e-mail sign-in', async () => {
     const onEmailSubmit = jest.fn();
-    await render(withKit(<LoginView {...viewProps({ onEmailSubmit })} />));
+    await renderWithKit(<LoginView {...viewProps({ onEmailSubmit })} />);
     await userEvent.longPress(screen.getByLabelText('Version'));
     await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ada@example.com');
     await fireEvent.press(screen.getByText('Submit'));
@@ -119,7 +103,7 @@ describe('login view', () => {
   });
 
   it('says e-mail sign-in is off when the build has no token', async () => {
-    await render(withKit(<LoginView {...viewProps({ emailSignInEnabled: false })} />));
+    await renderWithKit(<LoginView {...viewProps({ emailSignInEnabled: false })} />);
     await userEvent.longPress(screen.getByLabelText('Version'));
     expect(screen.getByText(/not set up/)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Email')).toBeNull();
@@ -175,7 +159,7 @@ describe('login screen against the stand-in', () => {
 
   async function open() {
     const test = await storeFor(standin);
-    await render(<Provider store={test.store}>{withKit(<LoginScreen />)}</Provider>);
+    await renderWithKit(<LoginScreen />, { store: test.store });
     await waitFor(() =>
       expect(test.getState().settings.installationUrl).toBe(standin.installationUrl),
     );
@@ -206,5 +190,23 @@ describe('login screen against the stand-in', () => {
     await waitFor(() => expect(screen.queryByText('Account suspended!')).toBeNull());
     expect(test.getState().auth.error).toEqual({});
     expect(screen.getByLabelText('Sign in with Google')).toBeTruthy();
+  });
+
+  it('starts no sign-in while no installation is bound', async () => {
+    const test = await storeFor(standin);
+    test.dispatch({ type: ActionTypes.SET_URL_ERROR, payload: undefined });
+    const bound = build.installationHost;
+    // Nothing listens there, so the screen's own binding fails too.
+    build.installationHost = '127.0.0.1:9';
+    try {
+      await renderWithKit(<LoginScreen />, { store: test.store });
+      await waitFor(() => expect(test.types()).toContain(ActionTypes.SET_URL_ERROR));
+      await fireEvent.press(screen.getByLabelText('Sign in with Google'));
+      expect(fakeGoogle.configured).toEqual([]);
+      expect(test.types()).not.toContain(ActionTypes.LOGIN);
+      expect(toasts).toContain('Invalid installation url');
+    } finally {
+      build.installationHost = bound;
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AccountChooser } from './AccountChooser';
 import { EmailDialog } from './EmailDialog';
@@ -8,6 +8,8 @@ import { NoNetworkBar } from '../../app/NoNetworkBar';
 import { SignInProgress } from '../../app/SignInProgress';
 import { translate } from '../../texts';
 import { Images } from '../../theme/images';
+import { space } from '../../theme/sizes';
+import { Text } from '../../theme/Text';
 import { themeColor } from '../../theme/theme';
 import type { DialogTexts } from './errorDialogTexts';
 
@@ -51,7 +53,9 @@ export function LoginView(props: LoginViewProps) {
         <Image source={Images.loginBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <Image source={Images.circleRight} style={styles.circleRight} resizeMode="contain" />
         <Image source={Images.circleLeft} style={styles.circleLeft} resizeMode="contain" />
-        <Text style={styles.title}>{translate('LOGIN.TITLE')}</Text>
+        <Text category="h1" style={styles.title}>
+          {translate('LOGIN.TITLE')}
+        </Text>
         <Image source={Images.imgLogin} style={styles.illustration} resizeMode="contain" />
       </View>
       <View style={styles.actions}>
@@ -68,7 +72,9 @@ export function LoginView(props: LoginViewProps) {
         </Pressable>
         <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
         <Pressable onLongPress={() => setEmailOpen(true)} accessibilityLabel="Version">
-          <Text style={styles.version}>v{version}</Text>
+          <Text category="c1" appearance="hint">
+            v{version}
+          </Text>
         </Pressable>
       </View>
       <ErrorDialog
@@ -96,15 +102,16 @@ const styles = StyleSheet.create({
   circleLeft: { position: 'absolute', bottom: 0, left: 0, width: 100, height: 100 },
   title: {
     position: 'absolute',
-    top: 48,
-    paddingHorizontal: 32,
+    top: space.xxxl + space.l,
+    paddingHorizontal: space.xxxl,
     textAlign: 'center',
-    fontSize: 22,
-    fontWeight: '600',
-    color: themeColor('text-basic-color'),
   },
   illustration: { width: '70%', height: '55%', marginTop: 64 },
-  actions: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 16 },
+  actions: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: space.l,
+  },
   logo: { width: 120, height: 40 },
-  version: { fontSize: 12, color: themeColor('text-hint-color') },
 });

@@ -8,6 +8,14 @@ const shown = (failure: Parameters<typeof errorDialogTexts>[0]) => {
 
 describe('login refusal dialog', () => {
   it.each([
+    [404, 'Not Found', 'Sign up for Tovan!'],
+    [401, 'Unauthorized', 'Unable to login!'],
+    [403, 'Forbidden', 'No chat inbox found!'],
+  ])('chooses by status %s when the body is the text %p', (status, data, title) => {
+    expect(shown({ status, data })[0]).toBe(title);
+  });
+
+  it.each([
     ['404', { status: 404, data: {} }, 'Sign up for Tovan!', 'You’re not an existing Tovan user.'],
     [
       '401',

@@ -18,8 +18,11 @@ const EMPTY: DialogTexts = { title: null, description: null };
 
 /** Chooses the login error dialog's texts for a refused sign-in; error codes win over is_admin. */
 export function errorDialogTexts(failure: Refusal | null | undefined): DialogTexts {
-  if (!failure?.data || typeof failure.data !== 'object') return EMPTY;
-  const { errorCode, is_admin: isAdmin } = failure.data as Record<string, unknown>;
+  const body = failure?.data;
+  if (!failure || body === undefined || body === null || body === '') return EMPTY;
+  // A text body ("Not Found") still picks the row by status; only a record has the codes.
+  const record = typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const { errorCode, is_admin: isAdmin } = record;
   switch (failure.status) {
     case 404:
       return texts(3);

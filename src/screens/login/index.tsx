@@ -26,6 +26,12 @@ export default function LoginScreen() {
     dispatch(resetAuth());
   }, [dispatch, installationUrl]);
 
+  // Until the installation is bound, a sign-in would send the tokens to no known host.
+  const whenBound = (start: () => void) => () => {
+    if (installationUrl) start();
+    else showToast({ message: translate('CONFIGURE_URL.ERROR') });
+  };
+
   const refusal = useMemo(() => (hasRefusal(error) ? errorDialogTexts(error) : null), [error]);
 
   return (
@@ -34,18 +40,19 @@ export default function LoginScreen() {
       refusal={refusal}
       version={BUILD_VERSION}
       emailSignInEnabled={SIGN_IN_TOKEN !== ''}
-      onGooglePress={() =>
-        signInWithGoogle(googleSignIn, {
-          login: (email, token) => dispatch(doLogin(email, token)),
-          toast: (message) => showToast({ message }),
-          report: (text) => errorReporter.report(text),
-          missingAccountText: translate('LOGIN.EMAIL_ERROR'),
-        })
-      }
-      onEmailSubmit={(email) => {
+      onGooglePress={whenBound(
+        () =>
+          void signInWithGoogle(googleSignIn, {
+            login: (email, token) => dispatch(doLogin(email, token)),
+            toast: (message) => showToast({ message }),
+            report: (text) => errorReporter.report(text),
+            missingAccountText: translate('LOGIN.EMAIL_ERROR'),
+          }),
+      )}
+      onEmailSubmit={(email) =>
         // Without a configured token there is nothing to send.
-        if (SIGN_IN_TOKEN) dispatch(doLogin(email, SIGN_IN_TOKEN));
-      }}
+        whenBound(() => SIGN_IN_TOKEN && void dispatch(doLogin(email, SIGN_IN_TOKEN)))()
+      }
       onRefusalOk={() => dispatch({ type: ActionTypes.LOGIN_ERROR, payload: {} })}
     />
   );

@@ -6,7 +6,8 @@ import type { PreferenceRow } from './preferenceRows';
 import { translate } from '../../texts';
 import { AppIcon } from '../../theme/AppIcon';
 import { LoaderButton } from '../../theme/LoaderButton';
-import { theme, themeColor } from '../../theme/theme';
+import { themeColor } from '../../theme/theme';
+import { fontWeight, size } from '../../theme/themeStyle';
 
 export interface NotificationPreferenceViewProps {
   rows: readonly PreferenceRow[];
@@ -81,7 +82,6 @@ export function NotificationPreferenceView(props: NotificationPreferenceViewProp
   );
 }
 
-const size = (token: string) => theme[token] as number;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   title: {
     marginLeft: 8,
     fontSize: size('font-size-large'),
-    fontWeight: theme['font-semi-bold'] as '600',
+    fontWeight: fontWeight('font-semi-bold'),
     color: themeColor('text-basic-color'),
   },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 4,
     fontSize: size('font-size-small'),
-    fontWeight: theme['font-semi-bold'] as '600',
+    fontWeight: fontWeight('font-semi-bold'),
     color: themeColor('text-hint-color'),
   },
   row: {

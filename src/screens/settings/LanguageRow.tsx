@@ -4,7 +4,8 @@ import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { LANGUAGES, languageName, type LanguageCode } from './languages';
 import { translate } from '../../texts';
 import { AppIcon } from '../../theme/AppIcon';
-import { theme, themeColor } from '../../theme/theme';
+import { themeColor } from '../../theme/theme';
+import { size } from '../../theme/themeStyle';
 
 export interface LanguageRowProps {
   /** The current language code. */
@@ -80,7 +81,6 @@ export function LanguageRow({ language, onChoose }: LanguageRowProps) {
   );
 }
 
-const size = (token: string) => theme[token] as number;
 
 const styles = StyleSheet.create({
   item: {

@@ -8,7 +8,8 @@ import { UserAvatar } from '../conversationList/UserAvatar';
 import { SETTINGS_ITEMS, type SettingsItem } from '../../constants/settingsItems';
 import { AppIcon } from '../../theme/AppIcon';
 import { Images } from '../../theme/images';
-import { theme, themeColor } from '../../theme/theme';
+import { themeColor } from '../../theme/theme';
+import { fontWeight, size } from '../../theme/themeStyle';
 
 export interface SettingsViewProps {
   name: string;
@@ -113,8 +114,6 @@ export function SettingsView(props: SettingsViewProps) {
   );
 }
 
-const size = (token: string) => theme[token] as number;
-const weight = (token: string) => theme[token] as '600';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
     fontSize: size('font-size-extra-large'),
-    fontWeight: weight('font-semi-bold'),
+    fontWeight: fontWeight('font-semi-bold'),
     color: themeColor('text-basic-color'),
   },
   profile: {
@@ -135,7 +134,7 @@ const styles = StyleSheet.create({
   profileText: { flex: 1, marginLeft: 12 },
   name: {
     fontSize: size('font-size-medium'),
-    fontWeight: weight('font-semi-bold'),
+    fontWeight: fontWeight('font-semi-bold'),
     color: themeColor('text-basic-color'),
   },
   email: { marginTop: 2, fontSize: size('font-size-small'), color: themeColor('text-hint-color') },

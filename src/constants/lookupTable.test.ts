@@ -2,7 +2,6 @@ import { CONVERSATION_TOGGLE_STATUS } from './conversation';
 import { INBOX_IMAGES } from './inbox';
 import { NOTIFICATION_PREFERENCE_TYPES } from './notificationPreferences';
 import { PRESENCE_STATUS_COLORS } from './presence';
-import { urlTypeFor, webSocketTypeFor } from './urls';
 import { Images } from '../theme/images';
 import { translate } from '../texts/index';
 
@@ -37,17 +36,5 @@ describe('lookup tables', () => {
         `NOTIFICATION_PREFERENCE.${NOTIFICATION_PREFERENCE_TYPES.push_assigned_conversation_new_message!}`,
       ),
     ).toBe('New message in a chat already assigned to me');
-  });
-});
-
-describe('transport schemes', () => {
-  it.each([
-    ['localhost:4100', 'http://', 'ws://'],
-    ['127.0.0.1:4100', 'http://', 'ws://'],
-    ['desk.example.com', 'https://', 'wss://'],
-    ['localhost.example.com', 'https://', 'wss://'],
-  ])('%s → %s and %s', (host, http, ws) => {
-    expect(urlTypeFor(host)).toBe(http);
-    expect(webSocketTypeFor(host)).toBe(ws);
   });
 });

@@ -257,3 +257,52 @@ describe('failure table', () => {
     expect(test.types().filter((type) => type === T.USER_LOGOUT)).toHaveLength(1);
   });
 });
+
+describe('requests that must not leave as asked', () => {
+  it('sends nothing while bound to no installation, failing as a request not formed', async () => {
+    const { services } = await makeStore({
+      middlewareBaseUrl: `${server.url}mw/`,
+      preload: signIn,
+    });
+    await expect(services.ApiClient.get('conversations')).rejects.toBeUndefined();
+    expect(server.received).toEqual([]);
+    expect(reports.join('\n')).toMatch(/cannot be formed/);
+  });
+
+  it.each([
+    ['1/../../../admin', '/api/v1/accounts/1%2F..%2F..%2F..%2Fadmin/conversations'],
+    ['1?evil=1#', '/api/v1/accounts/1%3Fevil%3D1%23/conversations'],
+  ])('keeps the account id %p one path segment', async (accountId, path) => {
+    const { services } = await storeAt([
+      signIn[0],
+      { type: T.LOGIN_SUCCESS, payload: { ...user, account_id: accountId as unknown as number } },
+    ]);
+    await services.ApiClient.get('conversations');
+    expect(last().url).toBe(path);
+  });
+
+  it('drops the auth set on a redirect to another origin, on every client', async () => {
+    const elsewhere = await startScriptedServer();
+    try {
+      server.answer((request) =>
+        request.url.includes('moved')
+          ? { status: 302, headers: { location: `${elsewhere.url}landed` } }
+          : { status: 200, body: {} },
+      );
+      const { services } = await storeAt(signIn);
+      await services.ApiClient.get('moved');
+      await services.MiddlewareClient.get('moved');
+      await services.http.get(`${server.url}moved`, {
+        headers: { 'access-token': 'secret-access', uid: 'ada@example.com' },
+      });
+      expect(elsewhere.received).toHaveLength(3);
+      for (const { headers } of elsewhere.received) {
+        for (const name of ['access-token', 'api-access-token', 'uid', 'client', 'accountid']) {
+          expect(headers).not.toHaveProperty(name);
+        }
+      }
+    } finally {
+      await elsewhere.close();
+    }
+  });
+});

@@ -1,0 +1,4 @@
+/** Takes a failure's text; it is redacted before it leaves the device. */
+export interface ErrorReporter {
+  report(text: string): void;
+}

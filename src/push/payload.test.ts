@@ -1,0 +1,65 @@
+import * as fc from 'fast-check';
+
+import { reports } from '../platform/errorReporter.memory';
+import { ActionTypes as T, type AppAction } from '../store/actionTypes';
+import { rootReducer } from '../store/rootReducer';
+import { handlePush } from './handlePush';
+import { conversationIdOf, parsePushPayload } from './payload';
+
+const signedIn = [
+  { type: T.LOGIN_SUCCESS, payload: { id: 7, account_id: 1, email: 'ada@example.com' } },
+  { type: T.SET_INBOX, payload: { id: 3 } },
+] as AppAction[];
+const state = signedIn.reduce(rootReducer, undefined as never);
+
+it.each([
+  ['Conversation', { id: 42 }, 42],
+  ['Message', { id: 900, conversation_id: 42 }, 42],
+  ['Message', { id: 900, conversation_id: '42' }, 42],
+  ['Conversation', { id: '../42' }, null],
+  ['Conversation', { id: 4.2 }, null],
+  ['Contact', { id: 42 }, null],
+])('a %s actor %j names conversation %s', (primary_actor_type, actor, expected) => {
+  expect(conversationIdOf({ primary_actor_type }, actor)).toBe(expected);
+});
+
+it('handles thousands of random messages without throwing, reporting each malformed one', async () => {
+  const notification = fc.oneof(
+    fc.string(),
+    fc.json(),
+    fc
+      .record(
+        {
+          notification_type: fc.oneof(
+            fc.constantFrom('conversation_creation', 'conversation_mention', 'x'),
+            fc.anything(),
+          ),
+          primary_actor_type: fc.oneof(fc.constantFrom('Conversation', 'Message'), fc.anything()),
+          primary_actor_id: fc.anything(),
+          primary_actor: fc.oneof(fc.object(), fc.anything()),
+        },
+        { requiredKeys: [] },
+      )
+      .map((value) => JSON.stringify(value) ?? ''),
+    fc.anything(),
+  );
+  const message = fc.oneof(
+    fc.anything(),
+    fc.record({ data: fc.oneof(fc.record({ notification }), fc.anything()) }, { requiredKeys: [] }),
+  );
+  const sources = fc.constantFrom('foreground' as const, 'background' as const, 'quite' as const);
+  await fc.assert(
+    fc.asyncProperty(message, sources, async (remoteMessage, type) => {
+      const before = reports.length;
+      const outcome = await handlePush(
+        { remoteMessage: remoteMessage as never, type },
+        () => state,
+      );
+      if (!parsePushPayload(remoteMessage).ok) {
+        return outcome === undefined && reports.length === before + 1;
+      }
+      return outcome === true || (outcome === undefined && reports.length === before + 1);
+    }),
+    { numRuns: 3000 },
+  );
+});

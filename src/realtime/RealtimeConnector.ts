@@ -1,0 +1,125 @@
+// The handlers: each live event becomes the conversation and sign-in actions.
+import { addOrUpdateActiveUsers } from '../actions/auth';
+import { getConversationDetails } from '../actions/conversationDetails';
+import { statusChangeConversationId } from '../actions/conversationMatch';
+import {
+  addMessage,
+  addMessageToConversation,
+  addMessageToUnassignedConversation,
+  addOrUpdateActiveContacts,
+  addOrUpdateConversation,
+} from '../actions/liveUpdates';
+import { getMailboxes } from '../actions/mailboxes';
+import { addUserTypingToConversation, removeUserFromTypingConversation } from '../actions/typing';
+import { errorReporter } from '../platform/errorReporter';
+import type { Conversation, Message } from '../server/records';
+import type { AppThunk } from '../store/createAppStore';
+import { CableConnector, type HandlerTable } from './CableConnector';
+import { catchUp } from './catchUp';
+import type { PresenceData, TypingData } from './frame';
+import { messageRoute } from './messageRoute';
+import type { ConnectorStore, RealtimeStart } from './types';
+
+export const TYPING_OFF_MS = 10_000;
+
+export class RealtimeConnector extends CableConnector {
+  /** Conversation id → its pending typing-off timer (one per conversation, not per typer). */
+  readonly CancelTyping = new Map<number, ReturnType<typeof setTimeout>>();
+
+  protected readonly events: HandlerTable = {
+    onConversationCreated: (data) => this.onConversationCreated(data),
+    onConversationStatusChange: (data) => this.onConversationStatusChange(data),
+    onMessageCreated: (data) => this.onMessageCreated(data),
+    onMessageUpdated: (data) => this.onMessageUpdated(data),
+    onTypingOn: (data) => this.onTypingOn(data),
+    onTypingOff: (data) => this.onTypingOff(data),
+    onPresenceUpdate: (data) => this.onPresenceUpdate(data),
+    onAssigneeChanged: () => this.onAssigneeChanged(),
+  };
+
+  constructor(
+    start: RealtimeStart,
+    private readonly store: ConnectorStore,
+  ) {
+    super(start);
+  }
+
+  stop(): void {
+    super.stop();
+    for (const timer of this.CancelTyping.values()) clearTimeout(timer);
+    this.CancelTyping.clear();
+  }
+
+  protected catchUp(): void {
+    this.run(catchUp());
+  }
+
+  onConversationCreated(conversation: Conversation): void {
+    this.refreshCounts();
+    if (conversation.inbox_id === this.selectedInboxId()) {
+      this.run(addOrUpdateConversation({ conversation }));
+    }
+  }
+
+  onConversationStatusChange(conversation: Conversation): void {
+    this.run(getConversationDetails({ conversationId: statusChangeConversationId(conversation) }));
+    this.refreshCounts();
+  }
+
+  onMessageCreated(message: Message): void {
+    const state = this.store.getState();
+    const route = messageRoute(message, this.selectedInboxId(), state.conversation.assigneeType);
+    if (route === 'assignment') this.run(addMessageToUnassignedConversation({ message }));
+    else if (route === 'normal') this.run(addMessageToConversation({ message }));
+    this.refreshCounts();
+  }
+
+  onMessageUpdated(message: Message): void {
+    this.run(addMessage(message));
+  }
+
+  onTypingOn({ conversation, user }: TypingData): void {
+    this.clearTimer(conversation.id);
+    this.run(addUserTypingToConversation({ conversation, user }));
+    this.CancelTyping.set(
+      conversation.id,
+      setTimeout(() => this.onTypingOff({ conversation, user }), TYPING_OFF_MS),
+    );
+  }
+
+  onTypingOff({ conversation, user }: TypingData): void {
+    this.clearTimer(conversation.id);
+    this.run(removeUserFromTypingConversation({ conversation, user }));
+  }
+
+  clearTimer(conversationId: number): void {
+    const timer = this.CancelTyping.get(conversationId);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.CancelTyping.delete(conversationId);
+  }
+
+  onPresenceUpdate({ contacts, users }: PresenceData): void {
+    this.run(addOrUpdateActiveContacts({ contacts }));
+    this.run(addOrUpdateActiveUsers({ users }));
+  }
+
+  onAssigneeChanged(): void {
+    this.refreshCounts();
+  }
+
+  private refreshCounts() {
+    this.run(getMailboxes(this.store.getState().auth.user?.email, 1));
+  }
+
+  private selectedInboxId() {
+    return this.store.getState().inbox.inboxSelected?.id;
+  }
+
+  /** Actions handle their own failures; anything that still escapes is reported, not thrown. */
+  private run(thunk: AppThunk) {
+    this.store
+      .dispatch(thunk)
+      .catch((error: unknown) => errorReporter.report(`Live update failed: ${String(error)}`));
+  }
+}

@@ -1,0 +1,51 @@
+// After a lost connection the events sent meanwhile are gone: load again what they would have
+// changed, the tab counts, the first page of the shown tab and the open chat's newest messages.
+import { getConversations } from '../actions/conversationList';
+import { getMailboxes } from '../actions/mailboxes';
+import { segment } from '../server/query';
+import type { Message } from '../server/records';
+import { fits, MessageShape } from '../server/answerShapes';
+import { reportFailure } from '../server/failure';
+import { ActionTypes as T } from '../store/actionTypes';
+import type { AppThunk } from '../store/createAppStore';
+
+const newestMessages =
+  (conversationId: number): AppThunk =>
+  async (dispatch, getState, { ApiClient }) => {
+    let page: unknown;
+    try {
+      page = (await ApiClient.get(`conversations/${segment(conversationId)}/messages`)).data;
+    } catch (error) {
+      reportFailure('catch up messages', error);
+      return;
+    }
+    const payload = (page as { payload?: unknown } | null)?.payload;
+    if (!Array.isArray(payload)) {
+      reportFailure('catch up messages', new Error('message page without payload'));
+      return;
+    }
+    const { selectedConversationId, allMessages } = getState().conversation;
+    // The agent may have left the chat while the page was on its way.
+    if (selectedConversationId !== conversationId) return;
+    const known = new Set(allMessages.map((message) => message.id));
+    for (const entry of payload) {
+      // Only well-formed messages of this chat are stored; a malformed one is skipped.
+      if (!fits(MessageShape, entry)) continue;
+      const message = entry as unknown as Message;
+      if (message.conversation_id !== conversationId || known.has(message.id)) continue;
+      known.add(message.id);
+      dispatch({ type: T.UPDATE_MESSAGE, payload: message });
+    }
+  };
+
+export const catchUp = (): AppThunk => async (dispatch, getState) => {
+  const { auth, conversation } = getState();
+  const jobs = [
+    dispatch(getMailboxes(auth.user?.email, 1)),
+    dispatch(getConversations({ assigneeType: conversation.assigneeType, pageNumber: 1 })),
+  ];
+  if (conversation.selectedConversationId !== null) {
+    jobs.push(dispatch(newestMessages(conversation.selectedConversationId)));
+  }
+  await Promise.all(jobs);
+};

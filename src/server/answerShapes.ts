@@ -1,0 +1,84 @@
+// Checks of what the app reads from server answers, so a malformed one fails clearly and is
+// never stored. The shapes check only what the app reads; a record that fits is kept as it came.
+import * as v from 'valibot';
+
+/** A server answer that lacks what the app reads from it. */
+export class MalformedAnswer extends Error {
+  override name = 'MalformedAnswer';
+}
+
+const Id = v.union([v.number(), v.string()]);
+
+// valibot's object schemas take arrays too; a record here never is one.
+const isPlainRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const rec = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.custom<Record<string, unknown>>(isPlainRecord, 'a record'), v.looseObject(entries));
+
+const AnyRecord = rec({});
+
+/** Any record with an id (mailboxes, members, canned responses, notifications). */
+export const RecordWithId = rec({ id: Id });
+
+export const MessageShape = rec({
+  id: Id,
+  conversation_id: v.optional(v.number()),
+});
+
+export const ConversationShape = rec({
+  id: v.number(),
+  messages: v.optional(v.array(MessageShape)),
+  meta: v.optional(
+    rec({
+      sender: v.optional(v.nullable(AnyRecord)),
+      assignee: v.optional(v.nullable(AnyRecord)),
+    }),
+  ),
+});
+
+export const NotificationShape = rec({
+  id: Id,
+  primary_actor_id: v.optional(v.nullable(Id)),
+});
+
+/** A record of any fields (the meta of a page). */
+export const RecordShape = AnyRecord;
+
+const Flags = v.optional(v.array(v.string()));
+export const PushPreferencesShape = rec({
+  all_flags: Flags,
+  notification_flags: Flags,
+  audio_flags: Flags,
+  all_email_flags: Flags,
+  selected_email_flags: Flags,
+});
+
+type Shape = v.GenericSchema;
+
+const where = (issue: v.BaseIssue<unknown> | undefined): string => {
+  const path = issue ? v.getDotPath(issue) : null;
+  return path ? ` at ${path}` : '';
+};
+
+/** `value` when it fits `shape` (unchanged); else a clear failure naming `what`. */
+export function recordOf<S extends Shape>(shape: S, value: unknown, what: string): v.InferInput<S> {
+  const result = v.safeParse(shape, value);
+  if (!result.success)
+    throw new MalformedAnswer(`${what}: unexpected shape${where(result.issues[0])}`);
+  return value as v.InferInput<S>;
+}
+
+/** The list when every entry fits `shape` (entries unchanged); else a clear failure. */
+export function listOf<S extends Shape>(shape: S, value: unknown, what: string): v.InferInput<S>[] {
+  if (!Array.isArray(value)) throw new MalformedAnswer(`${what}: expected a list of records`);
+  return recordOf(v.array(shape), value, what) as v.InferInput<S>[];
+}
+
+/** The list when every entry is a record with an `id`; else a clear failure naming `what`. */
+export function recordList<T>(value: unknown, what: string): T[] {
+  return listOf(RecordWithId, value, what) as T[];
+}
+
+/** True when `value` fits `shape`. */
+export const fits = <S extends Shape>(shape: S, value: unknown): value is v.InferInput<S> =>
+  v.is(shape, value);
