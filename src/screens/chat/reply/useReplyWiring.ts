@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { toggleTypingStatus } from '../../../actions/messages';
@@ -49,7 +49,11 @@ export function useReplyWiring(conversationId: number): ReplyWiring {
     (state: RootState) => pendingReplies(state.outbox, conversationId),
     shallowEqual,
   );
-  const [initialDraft] = useState(() => draftFor(store.getState().drafts, conversationId));
+  // Read once per conversation: later saves must not reset the box being typed in.
+  const initialDraft = useMemo(
+    () => draftFor(store.getState().drafts, conversationId),
+    [conversationId, store],
+  );
 
   const actions = useMemo(
     () => ({
