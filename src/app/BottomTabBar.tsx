@@ -33,8 +33,8 @@ export function BottomTabBar({
   state,
   navigation,
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
-  // The navigator does not redraw its bar on a language change by itself.
-  useSelector((state: RootState) => state.settings.localeValue);
+  // The navigator may not redraw the bar when only the language changes.
+  useSelector((root: RootState) => root.settings.localeValue);
   return (
     <BottomNavigation
       appearance="noIndicator"

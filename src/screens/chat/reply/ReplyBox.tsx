@@ -1,0 +1,231 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { acceptOrRefuse } from './acceptFile';
+import { AttachmentPicker } from './AttachmentPicker';
+import { AttachmentPreview } from './AttachmentPreview';
+import { cannedMatches } from './cannedMatches';
+import { CannedResponseList } from './CannedResponseList';
+import { rewriteMentions } from './mentions';
+import { PendingReplies } from './PendingReplies';
+import { ReplyModeSwitch } from './ReplyModeSwitch';
+import type { ReplyWiring } from './useReplyWiring';
+import type { PickedFile } from '../../../platform/pickers.types';
+import { showToast } from '../../../platform/toast';
+import type { CannedResponse } from '../../../server/records';
+import type { OutboxEntry } from '../../../store/outboxEntry';
+import { usableFile } from '../../../store/replyFile';
+import { translate } from '../../../texts';
+import { AppIcon } from '../../../theme/AppIcon';
+import { themeColor } from '../../../theme/theme';
+
+// The send goes out a moment after the tap; the box is cleared at once.
+export const SEND_DELAY_MS = 1000;
+// The draft is kept this long after the last change, so a killed app loses at most this much.
+export const DRAFT_SAVE_DELAY_MS = 500;
+
+export interface ReplyBoxProps extends ReplyWiring {
+  conversationId: number;
+  cannedResponses: readonly CannedResponse[];
+  scrollToBottom: () => void;
+}
+
+/** One box per conversation: its draft, mode and typing signal never carry over to another. */
+export function ReplyBox(props: ReplyBoxProps) {
+  return <ConversationReplyBox key={props.conversationId} {...props} />;
+}
+
+function ConversationReplyBox({
+  cannedResponses,
+  scrollToBottom,
+  initialDraft,
+  pending,
+  queueReply,
+  flush,
+  retry,
+  takeBack,
+  saveDraft,
+  setTyping,
+  recordReply,
+}: ReplyBoxProps) {
+  const [restored] = useState(() => ({
+    text: initialDraft?.text ?? '',
+    file: usableFile(initialDraft?.file) as PickedFile | null,
+  }));
+  const [text, setText] = useState(restored.text);
+  const [matches, setMatches] = useState<CannedResponse[]>([]);
+  const [file, setFile] = useState<PickedFile | null>(restored.file);
+  const [insertedTemplate, setInsertedTemplate] = useState(false);
+  const [addedAttachment, setAddedAttachment] = useState(restored.file !== null);
+  // Every chat opens on a reply to the customer.
+  const [isPrivate, setIsPrivate] = useState(false);
+  const focused = useRef(false);
+  const typingOn = useRef(false);
+
+  // What is left in the box is kept: shortly after each change, and when the box goes away.
+  const latest = useRef({ text, file, saveDraft });
+  useEffect(() => {
+    latest.current = { text, file, saveDraft };
+    if (text === restored.text && file === restored.file) return;
+    const timer = setTimeout(() => saveDraft(text, file), DRAFT_SAVE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [text, file, saveDraft, restored]);
+  useEffect(
+    () => () => {
+      const { text: left, file: leftFile, saveDraft: save } = latest.current;
+      save(left, leftFile);
+    },
+    [],
+  );
+
+  // Replies still waiting from earlier go out when the chat opens.
+  useEffect(() => flush(), [flush]);
+
+  const typing = (status: 'on' | 'off') => {
+    typingOn.current = status === 'on';
+    setTyping(status);
+  };
+
+  // Customers never see "typing" for a note.
+  const onModeChange = (toPrivate: boolean) => {
+    setIsPrivate(toPrivate);
+    if (toPrivate && typingOn.current) typing('off');
+    if (!toPrivate && focused.current) typing('on');
+  };
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    const found = cannedMatches(value, cannedResponses);
+    setMatches(found);
+    if (found.length > 0) Keyboard.dismiss();
+  };
+
+  const onChooseCanned = (content: string) => {
+    setMatches([]);
+    setInsertedTemplate(true);
+    setText(content);
+  };
+
+  const onSelectAttachment = (picked: PickedFile) => {
+    if (!acceptOrRefuse(picked)) {
+      showToast({ message: translate('CONVERSATION.FILE_SIZE_LIMIT') });
+      return;
+    }
+    setFile(picked);
+    setAddedAttachment(true);
+  };
+
+  const onSend = () => {
+    if (text === '' && file === null) return;
+    recordReply({ addedAttachment, insertedTemplate, isPrivate });
+    queueReply({ message: rewriteMentions(text), typed: text, isPrivate, file }, SEND_DELAY_MS);
+    setTimeout(flush, SEND_DELAY_MS);
+    scrollToBottom();
+    setText('');
+    setFile(null);
+    setMatches([]);
+    setInsertedTemplate(false);
+    setAddedAttachment(false);
+  };
+
+  // A refused reply comes back into the box to be changed and sent again.
+  const onEdit = (entry: OutboxEntry) => {
+    takeBack(entry);
+    setText((current) => (current === '' ? entry.typed : `${current}\n${entry.typed}`));
+    const back = usableFile(entry.file) as PickedFile | null;
+    if (back && file === null) {
+      setFile(back);
+      setAddedAttachment(true);
+    }
+    if (entry.isPrivate !== isPrivate) onModeChange(entry.isPrivate);
+  };
+
+  const canSend = text !== '' || file !== null;
+  return (
+    <View style={styles.box}>
+      <PendingReplies replies={pending} onRetry={retry} onEdit={onEdit} />
+      <ReplyModeSwitch isPrivate={isPrivate} onChange={onModeChange} />
+      {file ? (
+        <AttachmentPreview
+          attachment={file}
+          onRemove={() => {
+            setFile(null);
+            setAddedAttachment(false);
+          }}
+        />
+      ) : null}
+      <CannedResponseList cannedResponses={matches} onChoose={onChooseCanned} />
+      <TextInput
+        testID="reply-input"
+        style={[styles.input, isPrivate && styles.privateField]}
+        multiline
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={translate(
+          isPrivate ? 'CONVERSATION.PRIVATE_MSG_INPUT' : 'CONVERSATION.TYPE_MESSAGE',
+        )}
+        placeholderTextColor={themeColor('text-hint-color')}
+        onFocus={() => {
+          focused.current = true;
+          if (!isPrivate) typing('on');
+        }}
+        onBlur={() => {
+          focused.current = false;
+          if (typingOn.current) typing('off');
+        }}
+      />
+      <View style={styles.actions}>
+        <AttachmentPicker onSelectAttachment={onSelectAttachment} />
+        <Pressable
+          testID="send-button"
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={onSend}
+          style={[styles.send, isPrivate && styles.privateField]}
+        >
+          <AppIcon
+            name="paper-plane"
+            width={30}
+            height={30}
+            style={styles.plane}
+            color={themeColor(canSend ? 'color-background-message-new' : 'text-hint-color')}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderTopWidth: 1,
+    borderColor: themeColor('color-border'),
+    backgroundColor: themeColor('text-tooltip-color'),
+  },
+  input: {
+    maxHeight: 250,
+    minHeight: 40,
+    marginHorizontal: 8,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 16,
+    borderWidth: 1,
+    borderRadius: 6,
+    borderColor: 'transparent',
+    color: themeColor('text-basic-color'),
+  },
+  privateField: {
+    backgroundColor: themeColor('color-background-private'),
+    borderColor: themeColor('color-border-private'),
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  send: { borderWidth: 1, borderColor: 'transparent', borderRadius: 20, padding: 4 },
+  plane: { transform: [{ rotate: '45deg' }] },
+});
