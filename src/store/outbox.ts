@@ -88,9 +88,15 @@ export function nextToSend(
   return head && head.status === 'queued' && head.dueAt <= now ? head : undefined;
 }
 
-/** Replies the chat shows as pending: tried at least once and not on the wire right now. */
-export const pendingReplies = (state: OutboxState, conversationId: number): OutboxEntry[] =>
-  state.replies.filter(
-    (entry) =>
-      entry.conversationId === conversationId && entry.attempts > 0 && entry.status !== 'sending',
-  );
+/**
+ * Replies the chat shows as pending: each that has been tried and is not on the wire, and every
+ * later one waiting behind such a reply.
+ */
+export function pendingReplies(state: OutboxState, conversationId: number): OutboxEntry[] {
+  const shown: OutboxEntry[] = [];
+  for (const entry of state.replies) {
+    if (entry.conversationId !== conversationId || entry.status === 'sending') continue;
+    if (entry.attempts > 0 || shown.length > 0) shown.push(entry);
+  }
+  return shown;
+}

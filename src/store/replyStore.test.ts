@@ -130,15 +130,16 @@ describe('outbox transitions', () => {
     ]);
   });
 
-  it('shows only replies that were tried and are not on the wire', () => {
+  it('shows replies that were tried and not on the wire, and those waiting behind them', () => {
     const replies = [
-      reply('new', 1),
-      reply('waiting', 1, { attempts: 1 }),
       reply('wire', 1, { attempts: 1, status: 'sending' }),
+      reply('fresh', 1),
+      reply('waiting', 1, { attempts: 1 }),
+      reply('behind', 1),
       reply('held', 1, { attempts: 2, status: 'failed' }),
       reply('elsewhere', 2, { attempts: 1 }),
     ];
-    expect(pendingReplies({ replies }, 1).map((e) => e.id)).toEqual(['waiting', 'held']);
+    expect(pendingReplies({ replies }, 1).map((e) => e.id)).toEqual(['waiting', 'behind', 'held']);
   });
 });
 
