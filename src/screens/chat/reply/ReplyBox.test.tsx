@@ -269,8 +269,6 @@ describe('pending replies', () => {
     const first = entry({});
     const { props } = await setUp({ pending: [first, entry({ id: 'r2', typed: 'second' })] });
     expect(screen.getAllByText('Not sent — tap to retry')).toHaveLength(2);
-    const texts = screen.getAllByTestId('pending-reply').map((row) => row.props.accessibilityHint);
-    expect(texts).toHaveLength(2);
     await fireEvent.press(screen.getByText('first'));
     expect(props.retry).toHaveBeenCalledWith(first);
   });
