@@ -81,7 +81,6 @@ export function LanguageRow({ language, onChoose }: LanguageRowProps) {
   );
 }
 
-
 const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',

@@ -114,7 +114,6 @@ export function SettingsView(props: SettingsViewProps) {
   );
 }
 
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   title: {

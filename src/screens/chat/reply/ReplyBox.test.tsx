@@ -281,8 +281,8 @@ describe('pending replies', () => {
     expect(props.takeBack).toHaveBeenCalledWith(refused);
     expect(props.retry).not.toHaveBeenCalled();
     expect(input().props.value).toBe('first');
-    expect(screen.getByRole('tab', { name: 'Private note' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(
+      screen.getByRole('tab', { name: 'Private note' }).props.accessibilityState.selected,
+    ).toBe(true);
   });
 });
