@@ -69,25 +69,33 @@ export async function openChat(page: Page, conversationId: number) {
   await page.getByTestId('reply-input').waitFor();
 }
 
-const messageCount = async (ctx: E2EContext, conversationId: number) =>
-  (await control<ListedConversation[]>(ctx, '/conversations?limit=200')).find(
-    (c) => c.id === conversationId,
-  )?.messages ?? 0;
+const bubbleIds = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="bubble-"]')].map((b) =>
+      b.getAttribute('data-testid'),
+    ),
+  );
 
-/** Waits until the stand-in holds `count` more messages in the conversation than `before`. */
-async function serverGot(ctx: E2EContext, conversationId: number, before: number, count = 1) {
-  for (let i = 0; i < 100; i += 1) {
-    if ((await messageCount(ctx, conversationId)) >= before + count) return;
-    await ctx.page.waitForTimeout(100);
+/**
+ * Waits for a new outgoing bubble holding the text, as the live subscription brings it: the chat
+ * stays open, the bubble was not there before the send, and it sits at the right edge.
+ */
+async function outgoingBubble(page: Page, text: string, before: (string | null)[]) {
+  const handle = await page.waitForFunction(
+    ([wanted, old]) =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-testid="chat-messages"] [data-testid^="bubble-"]',
+        ),
+      ].find((b) => !old.includes(b.dataset.testid ?? '') && !!b.textContent?.includes(wanted)),
+    [text, before.filter((id): id is string => id !== null)] as const,
+  );
+  const box = await handle.asElement()?.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  // Incoming bubbles start at the left margin and end short of the right one.
+  if (!box || box.x < 24 || box.x + box.width < width - 30) {
+    throw new Error(`"${text}" is not drawn as an outgoing bubble`);
   }
-  throw new Error('the server never got the reply');
-}
-
-/** Back to the tabs and into the chat again: its messages then come from the server. */
-async function reopenChat(page: Page, conversationId: number) {
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByTestId('reply-input').waitFor({ state: 'detached' });
-  await openChat(page, conversationId);
 }
 
 const bubbles = (page: Page) => page.locator('[data-testid^="bubble-"]');
@@ -137,7 +145,7 @@ export const chatTests: E2ETest[] = [
       const id = await busyConversation(ctx);
       await signIn(ctx);
       await openChat(page, id);
-      const sentFrom = await messageCount(ctx, id);
+      const before = await bubbleIds(page);
       const input = page.getByTestId('reply-input');
       await input.fill('/');
       await page.getByTestId('canned-list').waitFor();
@@ -148,14 +156,9 @@ export const chatTests: E2ETest[] = [
       await page.getByTestId('send-button').click();
       await input.fill('Thanks for waiting, looking into it now');
       await page.getByTestId('send-button').click();
-      // The replies come back as outgoing bubbles from the server.
-      await serverGot(ctx, id, sentFrom, 2);
-      await reopenChat(page, id);
-      await page.getByText('Thanks for waiting, looking into it now').waitFor();
-      await page
-        .getByText(canned.split('. ').join('.').slice(0, 20), { exact: false })
-        .first()
-        .waitFor();
+      // The replies come back over the cable as outgoing bubbles, without reopening the chat.
+      await outgoingBubble(page, 'Thanks for waiting, looking into it now', before);
+      await outgoingBubble(page, canned.split('. ').join('.').slice(0, 20), before);
       await ctx.shot('sent');
     },
   },
@@ -166,7 +169,7 @@ export const chatTests: E2ETest[] = [
       const id = await busyConversation(ctx);
       await signIn(ctx);
       await openChat(page, id);
-      const sentFrom = await messageCount(ctx, id);
+      const before = await bubbleIds(page);
       await page.getByTestId('attach-button').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('Document', { exact: true }).click();
@@ -181,10 +184,7 @@ export const chatTests: E2ETest[] = [
       await ctx.shot('preview');
       await page.getByTestId('send-button').click();
       await page.getByTestId('attachment-preview').waitFor({ state: 'detached' });
-      await serverGot(ctx, id, sentFrom);
-      await reopenChat(page, id);
-      await page.getByText('quarterly-report.pdf').last().waitFor();
-      await page.getByText('Download').last().waitFor();
+      await outgoingBubble(page, 'quarterly-report.pdf', before);
       await ctx.shot('file-sent');
     },
   },

@@ -6,7 +6,9 @@ import { E2E_PORTS, e2eBuildEnv } from './config';
 import { beyondTests } from './beyond.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
+import { chatActionsTests } from './chatActions.e2e';
 import { conversationListTests } from './conversationList.e2e';
+import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
@@ -42,6 +44,8 @@ async function main() {
     ...conversationListTests,
     ...settingsTests,
     ...chatTests,
+    ...chatActionsTests,
+    ...liveTests,
     ...beyondTests,
   ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];

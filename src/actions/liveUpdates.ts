@@ -158,6 +158,25 @@ const mergeMessage =
     await reload;
   };
 
+/**
+ * A new message of a conversation outside the selected inbox: its chat may still be open (opened
+ * from a notification), and only that chat shows it; the list is another inbox's.
+ */
+export const addMessageToOpenChat =
+  (message: Message): AppThunk =>
+  async (dispatch, getState) => {
+    const { selectedConversationId, allMessages } = getState().conversation;
+    if (message?.conversation_id !== selectedConversationId || selectedConversationId === null) {
+      return;
+    }
+    if (!fits(MessageShape, message)) {
+      errorReporter.report('Live message with an unexpected shape');
+      return;
+    }
+    if (allMessages.some((item) => item.id === message.id)) return;
+    dispatch({ type: T.UPDATE_MESSAGE, payload: message });
+  };
+
 /** A new message from the live channel. */
 export const addMessageToConversation = (incoming: IncomingMessage): AppThunk =>
   mergeMessage(checkConversationMatch, incoming);

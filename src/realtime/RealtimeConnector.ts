@@ -5,6 +5,7 @@ import { statusChangeConversationId } from '../actions/conversationMatch';
 import {
   addMessage,
   addMessageToConversation,
+  addMessageToOpenChat,
   addMessageToUnassignedConversation,
   addOrUpdateActiveContacts,
   addOrUpdateConversation,
@@ -71,6 +72,7 @@ export class RealtimeConnector extends CableConnector {
     const route = messageRoute(message, this.selectedInboxId(), state.conversation.assigneeType);
     if (route === 'assignment') this.run(addMessageToUnassignedConversation({ message }));
     else if (route === 'normal') this.run(addMessageToConversation({ message }));
+    else this.run(addMessageToOpenChat(message));
     this.refreshCounts();
   }
 

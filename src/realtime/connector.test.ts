@@ -2,7 +2,7 @@
 import * as ActionCable from '@rails/actioncable';
 import { WebSocket } from 'ws';
 
-import { getConversations, setAssigneeType } from '../actions/conversationList';
+import { getConversations, setAssigneeType, setConversation } from '../actions/conversationList';
 import { getMailboxes } from '../actions/mailboxes';
 import { reports } from '../platform/errorReporter.memory';
 import { ActionTypes as T } from '../store/actionTypes';
@@ -111,6 +111,22 @@ describe('starting', () => {
 });
 
 describe('events from the stand-in', () => {
+  it('shows a message of another inbox only in its open chat, not in the list', async () => {
+    await test.dispatch(getConversations({ assigneeType: 0 }));
+    const other = standin.world.state.conversations.find(
+      (c) => c.accountId === 1 && c.inboxId !== test.getState().inbox.inboxSelected.id,
+    )!;
+    await test.dispatch(setConversation({ conversationId: other.id }));
+    const listBefore = test.getState().conversation.data.payload;
+    const connector = await live();
+    standin.control.customerMessage(other.id, { content: 'From the other inbox' });
+    await waitFor(() => count(T.GET_MAILBOX_SUCCESS) > 0);
+    await waitFor(() => test.getState().conversation.allMessages.length === 1);
+    expect(test.getState().conversation.allMessages[0].content).toBe('From the other inbox');
+    expect(test.getState().conversation.data.payload).toBe(listBefore);
+    connector.stop();
+  });
+
   it('puts a customer message of the shown tab at the top and refreshes the counts', async () => {
     await test.dispatch(setAssigneeType({ assigneeType: 0 }));
     await test.dispatch(getConversations({ assigneeType: 0 }));

@@ -156,6 +156,7 @@ export const en = {
   },
   AGENT: {
     TITLE: 'Select assignee',
+    NOBODY_CHOSEN: 'Choose an agent first',
   },
   ERRORS: {
     COMMON_ERROR: 'Could not connect to Server, Please try again later',

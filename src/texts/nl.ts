@@ -135,6 +135,7 @@ export const nl: TranslatedTable = {
   },
   AGENT: {
     TITLE: 'Kies een behandelaar',
+    NOBODY_CHOSEN: 'Kies eerst een behandelaar',
   },
   ERRORS: {
     COMMON_ERROR: 'Kan geen verbinding maken met de server. Probeer het later opnieuw',

@@ -134,6 +134,7 @@ export const tr: TranslatedTable = {
   },
   AGENT: {
     TITLE: 'Atanacak kişiyi seçin',
+    NOBODY_CHOSEN: 'Önce bir kişi seçin',
   },
   ERRORS: {
     COMMON_ERROR: 'Sunucuya bağlanılamadı. Lütfen daha sonra tekrar deneyin',

@@ -1,15 +1,81 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useMemo, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-// Stands in until the screen itself is built.
-export default function AgentScreen() {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Assign agent</Text>
-    </View>
-  );
+import { groupAgents } from './agentGroups';
+import { AgentView } from './AgentView';
+import { submitOutcome } from './submitChoice';
+import { assignConversation } from '../../actions/assignments';
+import { showToast } from '../../platform/toast';
+import { captureEventWithProps, standardProperties } from '../../server/analytics';
+import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
+import type { Conversation, InboxMember } from '../../server/records';
+import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { translate } from '../../texts';
+
+const NO_AGENTS: InboxMember[] = [];
+const selectInboxAgents = (state: RootState): InboxMember[] =>
+  Array.isArray(state.inbox.inboxAgents) ? state.inbox.inboxAgents : NO_AGENTS;
+
+interface Chosen {
+  id: number | undefined;
+  availabilityStatus: string;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700' },
-});
+export default function AgentScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const conversationDetails = (route.params as { conversationDetails?: Conversation } | undefined)
+    ?.conversationDetails;
+  const assignee = conversationDetails?.meta?.assignee ?? null;
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const inboxAgents = useSelector(selectInboxAgents);
+  const isFetching = useSelector((state: RootState) => state.inbox.isInboxAgentsFetching);
+  const isAssigneeUpdating = useSelector(
+    (state: RootState) => state.conversation.isAssigneeUpdating,
+  );
+  const [chosen, setChosen] = useState<Chosen>(() => ({
+    id: assignee?.id,
+    availabilityStatus: assignee ? String(assignee.availability_status ?? '') : 'online',
+  }));
+  const groups = useMemo(() => groupAgents(inboxAgents), [inboxAgents]);
+
+  const onChoose = useCallback(
+    (id: number, availabilityStatus: string) => setChosen({ id, availabilityStatus }),
+    [],
+  );
+
+  const onSubmit = () => {
+    if (!conversationDetails) return navigation.goBack();
+    const outcome = submitOutcome({ currentAssigneeId: assignee?.id, chosenId: chosen.id });
+    if (outcome === 'back') return navigation.goBack();
+    if (outcome === 'nobodyChosen' || chosen.id === undefined) {
+      showToast({ message: translate('AGENT.NOBODY_CHOSEN') });
+      return;
+    }
+    const state = store.getState();
+    captureEventWithProps({
+      eventName: ANALYTICS_EVENTS.ASSIGNED_CHAT,
+      properties: {
+        [P.SELF_ASSIGNMENT]: chosen.id === state.auth.user?.id ? 'Yes' : 'No',
+        [P.ASSIGNED_TO]: chosen.availabilityStatus,
+        ...standardProperties(state),
+      },
+    });
+    void dispatch(
+      assignConversation({ conversationId: conversationDetails.id, assigneeId: chosen.id }),
+    );
+  };
+
+  return (
+    <AgentView
+      isFetching={isFetching}
+      groups={groups}
+      chosenId={chosen.id}
+      isAssigneeUpdating={isAssigneeUpdating}
+      onChoose={onChoose}
+      onSubmit={onSubmit}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}

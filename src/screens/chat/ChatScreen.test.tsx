@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { withKit } from './__fixtures__/kit';
 import { getConversationDetails } from '../../actions/conversationDetails';
 import { loadInitialMessage } from '../../actions/messages';
 import { setConversation } from '../../actions/conversationList';
+import { addMessageToConversation } from '../../actions/liveUpdates';
 import { recorder } from '../../platform/analytics.memory';
 import { openedUrls } from '../../platform/links.memory';
 import type { Conversation, Message } from '../../server/records';
@@ -103,6 +104,30 @@ describe('opening', () => {
     expect(requests.slice(details + 1).join('\n')).toMatch(
       /messages[\s\S]*canned_responses[\s\S]*update_last_seen/,
     );
+  });
+  it('from a push or link after another chat: live messages go to this chat, not the earlier one', async () => {
+    const test = await signedIn();
+    const [earlier, id] = standin.control
+      .conversations(1, 200)
+      .filter((c) => c.status === 'open' && c.messages > 0)
+      .map((c) => c.id);
+    await test.dispatch(setConversation({ conversationId: earlier }));
+    await open(test, { conversationId: id });
+    await waitFor(() => expect(screen.queryAllByTestId(/^bubble-/).length).toBeGreaterThan(0));
+
+    // As the connector hands them on: one for each chat.
+    const live = (conversationId: number, content: string): Message => ({
+      ...test.getState().conversation.allMessages.at(-1)!,
+      id: 900000 + conversationId,
+      conversation_id: conversationId,
+      content,
+    });
+    await act(() =>
+      test.dispatch(addMessageToConversation({ message: live(earlier, 'Elsewhere') })),
+    );
+    await act(() => test.dispatch(addMessageToConversation({ message: live(id, 'Right here') })));
+    await waitFor(() => expect(screen.getByText('Right here')).toBeTruthy());
+    expect(screen.queryByText('Elsewhere')).toBeNull();
   });
 });
 

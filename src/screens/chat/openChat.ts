@@ -1,4 +1,4 @@
-import { resetConversation } from '../../actions/conversationList';
+import { resetConversation, setConversation } from '../../actions/conversationList';
 import { getConversationDetails } from '../../actions/conversationDetails';
 import { loadCannedResponses, loadMessages, markMessagesAsRead } from '../../actions/messages';
 import { markNotificationAsRead } from '../../actions/notifications';
@@ -41,7 +41,14 @@ export async function openChat(
       }),
     );
   }
-  if (!meta) dispatch(resetConversation());
+  if (!meta) {
+    dispatch(resetConversation());
+    // Opened by a push or a link, not from the list: nothing has selected this chat yet, and
+    // live messages and the catch-up go to the selected one (perhaps an earlier chat).
+    if (state.conversation.selectedConversationId !== conversationId) {
+      dispatch(setConversation({ conversationId }));
+    }
+  }
   const beforeId = Array.isArray(messages) && messages.length > 0 ? messages[0].id : undefined;
   await dispatch(getConversationDetails({ conversationId }));
   dispatch(loadMessages({ conversationId, beforeId }));

@@ -1,10 +1,17 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@ui-kitten/components';
+import React, { useCallback, useMemo } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { Conversation, TypingUser } from '../../../server/records';
-import { AppIcon } from '../../../theme/AppIcon';
-import { themeColor } from '../../../theme/theme';
+import { ChatHeaderView } from './ChatHeaderView';
+import { openReferer } from './openReferer';
+import { unAssignConversation } from '../../../actions/assignments';
+import { toggleConversationStatus } from '../../../actions/conversationDetails';
+import { navigate } from '../../../app/navigationRef';
+import { captureEventWithProps, standardProperties } from '../../../server/analytics';
+import { ANALYTICS_EVENTS } from '../../../server/analyticsEvents';
+import type { Conversation, InboxMember, TypingUser } from '../../../server/records';
+import type { AppDispatch, RootState } from '../../../store/createAppStore';
+import { getCustomerDetails } from '../../conversationList/helpers/customerDetails';
+import { getTypingUsersText } from '../../conversationList/helpers/typingText';
 
 export interface ChatHeaderProps {
   conversationId: number;
@@ -14,46 +21,65 @@ export interface ChatHeaderProps {
   onBackPress: () => void;
 }
 
-/** The chat's top bar: back and the contact's name. */
+const NO_AGENTS: InboxMember[] = [];
+const selectInboxAgents = (state: RootState): InboxMember[] =>
+  Array.isArray(state.inbox.inboxAgents) ? state.inbox.inboxAgents : NO_AGENTS;
+
+/** The chat's top bar, wired to the store: who the chat is with and what can be done to it. */
 export function ChatHeader({
+  conversationId,
+  conversationTypingUsers,
   conversationDetails,
   conversationMetaDetails,
   onBackPress,
 }: ChatHeaderProps) {
-  const name =
-    conversationDetails?.meta?.sender?.name ?? conversationMetaDetails?.sender?.name ?? '';
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const inboxAgents = useSelector(selectInboxAgents);
+
+  const contact = useMemo(
+    () => getCustomerDetails({ conversationMetaDetails, conversationDetails }),
+    [conversationMetaDetails, conversationDetails],
+  );
+  const typingText = useMemo(
+    () => getTypingUsersText({ conversationTypingUsers, conversationId }),
+    [conversationTypingUsers, conversationId],
+  );
+
+  const record = useCallback(
+    (eventName: (typeof ANALYTICS_EVENTS)[keyof typeof ANALYTICS_EVENTS]) =>
+      captureEventWithProps({ eventName, properties: standardProperties(store.getState()) }),
+    [store],
+  );
+
+  const onDetailsOpened = useCallback(() => record(ANALYTICS_EVENTS.VIEWED_CHAT_DETAILS), [record]);
+  const onRefererPress = useCallback((referer: string) => void openReferer(referer), []);
+  const onAssigneePress = useCallback(
+    () => navigate('AgentScreen', { conversationDetails }),
+    [conversationDetails],
+  );
+  const onUnassign = useCallback(() => {
+    if (!conversationDetails) return;
+    record(ANALYTICS_EVENTS.UNASSIGNED_CHAT);
+    void dispatch(unAssignConversation({ conversationId: conversationDetails.id, assigneeId: 0 }));
+  }, [conversationDetails, dispatch, record]);
+  const onConfirmClose = useCallback(() => {
+    record(ANALYTICS_EVENTS.CLOSED_CHAT);
+    void dispatch(toggleConversationStatus({ conversationId }));
+  }, [conversationId, dispatch, record]);
+
   return (
-    <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBackPress}
-        hitSlop={8}
-      >
-        <AppIcon
-          name="chevron-left-outline"
-          width={28}
-          height={28}
-          color={themeColor('text-basic-color')}
-        />
-      </Pressable>
-      <Text style={styles.name} numberOfLines={1} testID="chat-contact-name">
-        {name}
-      </Text>
-    </View>
+    <ChatHeaderView
+      contact={contact}
+      typingText={typingText}
+      conversationDetails={conversationDetails}
+      inboxAgents={inboxAgents}
+      onBackPress={onBackPress}
+      onDetailsOpened={onDetailsOpened}
+      onRefererPress={onRefererPress}
+      onAssigneePress={onAssigneePress}
+      onUnassign={onUnassign}
+      onConfirmClose={onConfirmClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    borderBottomWidth: 1,
-    borderColor: themeColor('color-border'),
-    backgroundColor: themeColor('text-tooltip-color'),
-  },
-  name: { flex: 1, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
-});

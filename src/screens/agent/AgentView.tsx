@@ -1,0 +1,139 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AgentGroups } from './agentGroups';
+import { AgentRow } from './AgentRow';
+import type { InboxMember } from '../../server/records';
+import { translate } from '../../texts';
+import { AppIcon } from '../../theme/AppIcon';
+import { Text } from '../../theme/Text';
+import { LoaderButton } from '../../theme/LoaderButton';
+import { themeColor } from '../../theme/theme';
+
+export interface AgentViewProps {
+  isFetching: boolean;
+  groups: AgentGroups;
+  chosenId: number | undefined;
+  isAssigneeUpdating: boolean;
+  onChoose: (id: number, availabilityStatus: string) => void;
+  onSubmit: () => void;
+  onBack: () => void;
+}
+
+function Group({
+  title,
+  agents,
+  chosenId,
+  onChoose,
+}: {
+  title: string;
+  agents: InboxMember[];
+  chosenId: number | undefined;
+  onChoose: AgentViewProps['onChoose'];
+}) {
+  if (agents.length === 0) return null;
+  return (
+    <View>
+      <Text style={styles.heading}>{title}</Text>
+      {agents.map((agent) => (
+        <AgentRow
+          key={agent.id}
+          id={agent.id}
+          name={agent.name}
+          thumbnail={agent.thumbnail}
+          availabilityStatus={agent.availability_status}
+          isChosen={agent.id === chosenId}
+          onPress={onChoose}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function AgentView({
+  isFetching,
+  groups,
+  chosenId,
+  isAssigneeUpdating,
+  onChoose,
+  onSubmit,
+  onBack,
+}: AgentViewProps) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
+          <AppIcon
+            name="chevron-left-outline"
+            width={28}
+            height={28}
+            color={themeColor('text-basic-color')}
+          />
+        </Pressable>
+        <Text style={styles.title}>{translate('AGENT.TITLE')}</Text>
+      </View>
+      {isFetching ? (
+        <ActivityIndicator
+          testID="agents-loading"
+          style={styles.spinner}
+          color={themeColor('color-primary-default')}
+        />
+      ) : (
+        <>
+          <ScrollView style={styles.list}>
+            <Group
+              title={translate('AVAILABILITY.ONLINE_AGENT')}
+              agents={groups.online}
+              chosenId={chosenId}
+              onChoose={onChoose}
+            />
+            <Group
+              title={translate('AVAILABILITY.OFFLINE_AGENT')}
+              agents={groups.offline}
+              chosenId={chosenId}
+              onChoose={onChoose}
+            />
+          </ScrollView>
+          <View style={styles.footer}>
+            <LoaderButton
+              size="large"
+              text={translate('SETTINGS.SUBMIT')}
+              loading={isAssigneeUpdating}
+              onPress={onSubmit}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeColor('text-tooltip-color') },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderColor: themeColor('color-border'),
+  },
+  title: { fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
+  spinner: { flex: 1 },
+  list: { flex: 1 },
+  heading: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 6,
+    fontSize: 13,
+    fontWeight: '600',
+    color: themeColor('text-hint-color'),
+  },
+  footer: { padding: 16 },
+});

@@ -1,0 +1,93 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { DetailRow } from './DetailRow';
+import { initiatedAtText } from './initiatedAt';
+import { capitalizeWords } from './nameText';
+import type { Conversation } from '../../../server/records';
+import { translate } from '../../../texts';
+import { AppIcon } from '../../../theme/AppIcon';
+import { Text } from '../../../theme/Text';
+import { themeColor } from '../../../theme/theme';
+import { UserAvatar } from '../../conversationList/UserAvatar';
+import type { CustomerDetails } from '../../conversationList/helpers/customerDetails';
+
+export interface ChatDetailsPopupProps {
+  visible: boolean;
+  contact: CustomerDetails;
+  additionalAttributes: Conversation['additional_attributes'] | undefined;
+  onClose: () => void;
+  onRefererPress: (referer: string) => void;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Where and when the contact started the chat. */
+export function ChatDetailsPopup({
+  visible,
+  contact,
+  additionalAttributes,
+  onClose,
+  onRefererPress,
+}: ChatDetailsPopupProps) {
+  const referer = text(additionalAttributes?.referer);
+  const initiatedAt = text(additionalAttributes?.initiated_at?.timestamp);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} testID="chat-details">
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="chat-details-close"
+            style={styles.close}
+          >
+            <AppIcon name="close-outline" width={24} height={24} color={themeColor('color-gray')} />
+          </Pressable>
+          {contact.name ? (
+            <View style={styles.contact}>
+              <UserAvatar
+                thumbnail={contact.thumbnail}
+                userName={contact.name}
+                size={60}
+                fontSize={22}
+              />
+              <Text style={styles.name}>{capitalizeWords(contact.name)}</Text>
+            </View>
+          ) : null}
+          <View style={styles.divider} />
+          {referer !== '' && (
+            <DetailRow
+              title={translate('CONVERSATION_DETAILS.INITIATED_FROM')}
+              value={referer}
+              iconName="link-outline"
+              onPress={() => onRefererPress(referer)}
+            />
+          )}
+          {initiatedAt !== '' && (
+            <DetailRow
+              title={translate('CONVERSATION_DETAILS.INITIATED_AT')}
+              value={initiatedAtText(initiatedAt)}
+              iconName="clock-outline"
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: themeColor('back-drop-color'), padding: 16 },
+  panel: {
+    marginTop: 48,
+    borderRadius: 8,
+    padding: 20,
+    backgroundColor: themeColor('text-tooltip-color'),
+  },
+  close: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
+  contact: { alignItems: 'center', paddingBottom: 12 },
+  name: { marginTop: 8, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: themeColor('color-border') },
+});

@@ -1,0 +1,201 @@
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ActionSheet } from './ActionSheet';
+import type { ActionItemType } from './actionRows';
+import { ChatDetailsPopup } from './ChatDetailsPopup';
+import { CloseConfirmDialog } from './CloseConfirmDialog';
+import { ConversationActions } from './ConversationActions';
+import { headerName } from './nameText';
+import type { Conversation, InboxMember } from '../../../server/records';
+import { translate } from '../../../texts';
+import { AppIcon } from '../../../theme/AppIcon';
+import { Text } from '../../../theme/Text';
+import { themeColor } from '../../../theme/theme';
+import { UserAvatar } from '../../conversationList/UserAvatar';
+import type { CustomerDetails } from '../../conversationList/helpers/customerDetails';
+
+/** The close dialog waits this long after the sheet has gone, so the two never stand together. */
+export const CLOSE_DIALOG_DELAY_MS = 1000;
+
+export interface ChatHeaderViewProps {
+  contact: CustomerDetails;
+  /** Who is typing, or false. */
+  typingText: string | false;
+  conversationDetails: Conversation | null;
+  inboxAgents: readonly InboxMember[];
+  onBackPress: () => void;
+  onDetailsOpened: () => void;
+  onRefererPress: (referer: string) => void;
+  onAssigneePress: () => void;
+  onUnassign: () => void;
+  onConfirmClose: () => void;
+}
+
+// The chat screen redraws on every message; the bar redraws only when its own inputs change.
+export const ChatHeaderView = memo(function ChatHeaderView({
+  contact,
+  typingText,
+  conversationDetails,
+  inboxAgents,
+  onBackPress,
+  onDetailsOpened,
+  onRefererPress,
+  onAssigneePress,
+  onUnassign,
+  onConfirmClose,
+}: ChatHeaderViewProps) {
+  const [sheetShown, setSheetShown] = useState(false);
+  const [closeDialogShown, setCloseDialogShown] = useState(false);
+  const [detailsShown, setDetailsShown] = useState(false);
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // A screen that has gone shows no dialog.
+  useEffect(
+    () => () => {
+      if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    },
+    [],
+  );
+
+  const onPressAction = useCallback(
+    (itemType: ActionItemType) => {
+      setSheetShown(false);
+      switch (itemType) {
+        case 'assignee':
+          onAssigneePress();
+          break;
+        case 'unassign':
+          onUnassign();
+          break;
+        case 'toggle_status':
+          if (dialogTimer.current) clearTimeout(dialogTimer.current);
+          dialogTimer.current = setTimeout(() => {
+            dialogTimer.current = null;
+            setCloseDialogShown(true);
+          }, CLOSE_DIALOG_DELAY_MS);
+          break;
+        case 'cancel':
+          break;
+      }
+    },
+    [onAssigneePress, onUnassign],
+  );
+
+  const name = contact.name ? headerName(contact.name) : '';
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBackPress}
+        hitSlop={8}
+      >
+        <AppIcon
+          name="chevron-left-outline"
+          width={28}
+          height={28}
+          color={themeColor('text-basic-color')}
+        />
+      </Pressable>
+      <Pressable
+        style={styles.contact}
+        accessibilityRole="button"
+        accessibilityLabel="Chat details"
+        testID="chat-contact"
+        onPress={() => {
+          setDetailsShown(true);
+          onDetailsOpened();
+        }}
+      >
+        {name !== '' && (
+          <>
+            <UserAvatar
+              thumbnail={contact.thumbnail}
+              userName={contact.name}
+              size={40}
+              fontSize={14}
+              channel={contact.channel}
+            />
+            <View style={styles.texts}>
+              <View style={styles.nameLine}>
+                <Text style={styles.name} numberOfLines={1} testID="chat-contact-name">
+                  {name}
+                </Text>
+                <AppIcon
+                  name="info-outline"
+                  width={16}
+                  height={16}
+                  color={themeColor('color-gray')}
+                />
+              </View>
+              {typingText !== false && (
+                <Text style={styles.typing} numberOfLines={1}>
+                  {typingText}
+                </Text>
+              )}
+            </View>
+          </>
+        )}
+      </Pressable>
+      {conversationDetails !== null && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('CONVERSATION_ACTION.TITLE')}
+          testID="chat-actions-button"
+          hitSlop={8}
+          onPress={() => setSheetShown(true)}
+        >
+          <AppIcon
+            name="more-vertical"
+            width={24}
+            height={24}
+            color={themeColor('text-basic-color')}
+          />
+        </Pressable>
+      )}
+      {conversationDetails !== null && (
+        <ActionSheet visible={sheetShown} onDismiss={() => setSheetShown(false)}>
+          <ConversationActions
+            conversationDetails={conversationDetails}
+            inboxAgents={inboxAgents}
+            onPressAction={onPressAction}
+          />
+        </ActionSheet>
+      )}
+      <CloseConfirmDialog
+        visible={closeDialogShown}
+        onCancel={() => setCloseDialogShown(false)}
+        onConfirm={() => {
+          setCloseDialogShown(false);
+          onConfirmClose();
+        }}
+      />
+      <ChatDetailsPopup
+        visible={detailsShown}
+        contact={contact}
+        additionalAttributes={conversationDetails?.additional_attributes}
+        onClose={() => setDetailsShown(false)}
+        onRefererPress={onRefererPress}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderColor: themeColor('color-border'),
+    backgroundColor: themeColor('text-tooltip-color'),
+  },
+  contact: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  texts: { marginLeft: 8, flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: themeColor('text-basic-color') },
+  typing: { fontSize: 12, color: themeColor('text-hint-color') },
+});

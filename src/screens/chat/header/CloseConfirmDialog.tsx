@@ -1,0 +1,56 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppIcon } from '../../../theme/AppIcon';
+import { Dialog, DialogButton, DialogButtons } from '../../../theme/Dialog';
+import { iconSize, space } from '../../../theme/sizes';
+import { Text } from '../../../theme/Text';
+import { themeColor } from '../../../theme/theme';
+
+export interface CloseConfirmDialogProps {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** Guards closing a chat. Its texts are fixed English on purpose. */
+export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfirmDialogProps) {
+  return (
+    <Dialog visible={visible} onRequestClose={onCancel}>
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        testID="close-dialog-dismiss"
+        style={styles.dismiss}
+      >
+        <AppIcon
+          name="close-outline"
+          width={iconSize.m}
+          height={iconSize.m}
+          color={themeColor('color-gray')}
+        />
+      </Pressable>
+      <Text category="h2" testID="close-dialog">
+        Are you sure you want to close this chat?
+      </Text>
+      <Text appearance="hint" style={styles.text}>
+        A chat once closed cannot be re-opened.
+      </Text>
+      <DialogButtons>
+        <DialogButton text="CANCEL" appearance="hint" onPress={onCancel} />
+        <DialogButton text="CLOSE" onPress={onConfirm} />
+      </DialogButtons>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dismiss: {
+    alignSelf: 'flex-end',
+    padding: space.xxs,
+    marginTop: -space.s,
+    marginRight: -space.s,
+  },
+  text: { marginTop: space.m },
+});
