@@ -203,10 +203,10 @@ export const chatTests: E2ETest[] = [
       const input = page.getByTestId('reply-input');
       await input.fill('This one will not go through');
       await page.getByTestId('send-button').click();
-      await page.getByText('Your reply was not sent').waitFor();
-      if ((await input.inputValue()) !== 'This one will not go through') {
-        throw new Error('the reply was lost');
-      }
+      // Kept in the outbox, shown under the newest message until the agent taps it.
+      const pending = page.getByTestId('pending-reply');
+      await pending.getByText('Not sent — tap to retry').waitFor();
+      await pending.getByText('This one will not go through').waitFor();
       await ctx.shot('kept');
     },
   },

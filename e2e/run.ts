@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { E2E_PORTS, e2eBuildEnv } from './config';
+import { beyondTests } from './beyond.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
@@ -45,6 +46,7 @@ async function main() {
     ...chatTests,
     ...chatActionsTests,
     ...liveTests,
+    ...beyondTests,
   ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {

@@ -8,6 +8,9 @@ import * as v from 'valibot';
 import { MalformedAnswer, MessageShape, fits, listOf, recordList } from '../server/answerShapes';
 import { getMailboxes } from './mailboxes';
 import { segment, withPresentQuery } from '../server/query';
+import { sendReach, type SendReach } from './sendFailure';
+import type { FailureCase } from '../server/failureHandling';
+import type { FailureCaseListener } from '../server/services';
 
 export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number | null }): AppThunk =>
@@ -84,7 +87,7 @@ function toFormData(parts: ReplyPart[]): FormData {
 }
 
 /** Lets the reply box keep the agent's text when the send did not go through. */
-export type SendOutcome = { sent: true } | { sent: false; failure: Failure };
+export type SendOutcome = { sent: true } | { sent: false; failure: Failure; reach: SendReach };
 
 export const sendMessage =
   ({
@@ -101,14 +104,18 @@ export const sendMessage =
   async (dispatch, _getState, { ApiClient }) => {
     dispatch({ type: T.SEND_MESSAGE });
     const form = toFormData(replyParts(message, isPrivate, file ?? undefined));
+    let failureCase: FailureCase | undefined;
+    const listener: FailureCaseListener = { onFailureCase: (found) => (failureCase = found) };
     try {
       await ApiClient.post(`conversations/${segment(conversationId)}/messages`, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
+        ...listener,
       });
     } catch (error) {
       // The client has shown and reported what it should; the text only, never the request.
       reportFailure('sendMessage', error, 'log');
-      return { sent: false, failure: failureValue(error) };
+      const failure = failureValue(error);
+      return { sent: false, failure, reach: sendReach(failureCase, failure) };
     }
     // The new message arrives over the live subscription.
     return { sent: true };

@@ -8,6 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useLinkWatcher } from './links';
 import { navigationRef } from './navigationRef';
+import { useOutboxWatcher } from './outboxWatcher';
 import { keyedStackRouter } from './stackRule';
 import { TabNavigator } from './TabNavigator';
 import { resetConversation } from '../actions/conversationList';
@@ -31,6 +32,7 @@ function useStartUp() {
   }, [dispatch]);
   usePushListeners();
   useLinkWatcher();
+  useOutboxWatcher();
 }
 
 /** The stack of screens: the signed-in set while `auth.isLoggedIn`, else the login screen. */

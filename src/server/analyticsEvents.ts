@@ -33,4 +33,6 @@ export const ANALYTICS_PROPERTIES = {
   SELF_ASSIGNMENT: 'Self assignment',
   ASSIGNED_TO: 'Assigned to',
   SET_TO: 'Set to',
+  // Our own addition to "Replied on a chat": whether the reply was a private note.
+  PRIVATE_NOTE: 'Private note',
 } as const;

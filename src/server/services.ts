@@ -13,7 +13,12 @@ import { MIN_VERSION_URL } from '../constants/settings';
 import { API_URL } from '../constants/urls';
 import type { RootState } from '../store/rootReducer';
 import { toFailureResponse } from './failure';
-import { handleFailure, type ClientKind } from './failureHandling';
+import {
+  classifyFailure,
+  handleFailure,
+  type ClientKind,
+  type FailureCase,
+} from './failureHandling';
 import { SIGN_OUT_PATH } from './middlewarePaths';
 import { stripAuthAcrossOrigins } from './redirects';
 import { getBaseUrl, getBaseUrlTovan, getHeaders } from './stateReaders';
@@ -22,6 +27,11 @@ import { joinUrl, pathOnly } from './urlJoin';
 export interface StoreAccess {
   getState: () => RootState;
   dispatch: (action: any) => unknown;
+}
+
+/** A request option: told how the request failed before the failure is handed back. */
+export interface FailureCaseListener {
+  onFailureCase?: (failureCase: FailureCase) => void;
 }
 
 export interface Services {
@@ -92,6 +102,11 @@ function onFailure(kind: ClientKind, onUnauthorized: (() => void) | undefined) {
     // A 401 to the sign-out request itself must not start another sign-out.
     const signOut = isSignOutRequest(url) ? undefined : onUnauthorized;
     handleFailure(kind, error, signOut);
+    // A caller that must know whether the request could have reached the server asks here.
+    const config = isAxiosError(error)
+      ? (error.config as FailureCaseListener | undefined)
+      : undefined;
+    config?.onFailureCase?.(classifyFailure(error));
     const response = isAxiosError(error) ? error.response : undefined;
     return Promise.reject(response ? toFailureResponse(response) : undefined);
   };

@@ -11,6 +11,8 @@ import type {
   SignedInUser,
   TypingUser,
 } from '../server/records';
+import type { OutboxEntry } from './outboxEntry';
+import type { ReplyFile } from './replyFile';
 
 // Every action type the app knows. The text of each equals its name.
 export const ActionTypes = {
@@ -96,6 +98,17 @@ export const ActionTypes = {
   MARK_MESSAGES_AS_READ_SUCCESS: 'MARK_MESSAGES_AS_READ_SUCCESS',
   MARK_MESSAGES_AS_READ_ERROR: 'MARK_MESSAGES_AS_READ_ERROR',
   UPDATE_NOTIFICATION: 'UPDATE_NOTIFICATION',
+  SAVE_DRAFT: 'SAVE_DRAFT',
+  CLEAR_DRAFT: 'CLEAR_DRAFT',
+  OUTBOX_ADD: 'OUTBOX_ADD',
+  OUTBOX_SENDING: 'OUTBOX_SENDING',
+  OUTBOX_SENT: 'OUTBOX_SENT',
+  OUTBOX_UNREACHED: 'OUTBOX_UNREACHED',
+  OUTBOX_FAILED: 'OUTBOX_FAILED',
+  OUTBOX_REFUSED: 'OUTBOX_REFUSED',
+  OUTBOX_RETRY: 'OUTBOX_RETRY',
+  OUTBOX_REMOVE: 'OUTBOX_REMOVE',
+  OUTBOX_RESUME: 'OUTBOX_RESUME',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -184,6 +197,17 @@ export interface ActionPayloads {
   MARK_MESSAGES_AS_READ_SUCCESS: unknown;
   MARK_MESSAGES_AS_READ_ERROR: Failure;
   UPDATE_NOTIFICATION: unknown;
+  SAVE_DRAFT: { conversationId: number; text: string; file: ReplyFile | null };
+  CLEAR_DRAFT: { conversationId: number };
+  OUTBOX_ADD: OutboxEntry;
+  OUTBOX_SENDING: { id: string };
+  OUTBOX_SENT: { id: string };
+  OUTBOX_UNREACHED: { id: string };
+  OUTBOX_FAILED: { id: string };
+  OUTBOX_REFUSED: { id: string; message: string };
+  OUTBOX_RETRY: { id: string };
+  OUTBOX_REMOVE: { id: string };
+  OUTBOX_RESUME: undefined;
 }
 
 export type OpenedFrom = 'On demand' | 'Notification';

@@ -14,6 +14,7 @@ import {
   RecordWithId,
   fits,
 } from '../server/answerShapes';
+import { DraftShape, OutboxEntryShape } from './replyShapes';
 import type { RootState } from './rootReducer';
 
 type Json = Record<string, unknown>;
@@ -51,6 +52,8 @@ const LIST_ENTRIES: Record<string, Parameters<typeof fits>[0]> = {
   'inbox.mailboxes': RecordWithId,
   'inbox.inboxAgents': RecordWithId,
   'conversation.cannedResponses': RecordWithId,
+  'drafts.entries': DraftShape,
+  'outbox.replies': OutboxEntryShape,
 };
 
 // Missing keys are filled in a slice and in its records, not deeper: below that lie the servers'

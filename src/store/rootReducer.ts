@@ -4,11 +4,23 @@ import { ActionTypes, type AppAction } from './actionTypes';
 import { agent } from './agent';
 import { auth } from './auth';
 import { conversation } from './conversation';
+import { drafts } from './drafts';
 import { inbox } from './inbox';
 import { notification } from './notification';
+import { outbox } from './outbox';
 import { settings } from './settings';
 
-const slices = combineReducers({ auth, inbox, conversation, settings, notification, agent });
+// Drafts and the outbox hold customer-facing text, so sign-out clears them with the rest.
+const slices = combineReducers({
+  auth,
+  inbox,
+  conversation,
+  settings,
+  notification,
+  agent,
+  drafts,
+  outbox,
+});
 
 export type RootState = ReturnType<typeof slices>;
 

@@ -68,6 +68,11 @@ export const en = {
   },
   CONVERSATION: {
     PRIVATE_MSG_INPUT: 'Write a private note. Only agents can see it',
+    REPLY_MODE: 'Reply',
+    PRIVATE_NOTE_MODE: 'Private note',
+    NOT_SENT: 'Not sent — tap to retry',
+    TAP_TO_EDIT: 'Tap to edit',
+    FILE_GONE: 'The attachment is no longer available. Pick it again',
     DEFAULT_HEADER_TITLE: 'Chats',
     MINE: 'Mine',
     UN_ASSIGNED: 'Unassigned',
@@ -91,8 +96,6 @@ export const en = {
     UN_ASSIGN: 'Unassign chat',
     SELF_ASSIGNED: 'self-assigned',
     ASSIGNED_TO: 'Assigned to',
-    SEND_FAILED: 'Your reply was not sent',
-    RETRY: 'Retry',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -111,6 +114,7 @@ export const en = {
     CHAT_WITH_US: 'Chat with us',
     SWITCH_ACCOUNT: 'Switch account',
     CHANGE_LANGUAGE: 'Change language',
+    LANGUAGE: 'Language',
     LOG_OUT: 'Logout',
     SUBMIT: 'Submit',
   },

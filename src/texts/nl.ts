@@ -50,6 +50,11 @@ export const nl: TranslatedTable = {
   },
   CONVERSATION: {
     PRIVATE_MSG_INPUT: 'Schrijf een privénotitie. Alleen agenten kunnen deze zien',
+    REPLY_MODE: 'Antwoord',
+    PRIVATE_NOTE_MODE: 'Privénotitie',
+    NOT_SENT: 'Niet verzonden — tik om opnieuw te proberen',
+    TAP_TO_EDIT: 'Tik om te bewerken',
+    FILE_GONE: 'De bijlage is niet meer beschikbaar. Kies hem opnieuw',
     DEFAULT_HEADER_TITLE: 'Chats',
     MINE: 'Mijn',
     UN_ASSIGNED: 'Niet toegewezen',
@@ -71,8 +76,6 @@ export const nl: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Een bestand mag maximaal 40 MB groot zijn',
     CANCEL: 'Annuleren',
     UN_ASSIGN: 'Toewijzing opheffen',
-    SEND_FAILED: 'Je antwoord is niet verzonden',
-    RETRY: 'Opnieuw',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -91,6 +94,7 @@ export const nl: TranslatedTable = {
     CHAT_WITH_US: 'Chat met ons',
     SWITCH_ACCOUNT: 'Ander account',
     CHANGE_LANGUAGE: 'Taal wijzigen',
+    LANGUAGE: 'Taal',
     LOG_OUT: 'Uitloggen',
     SUBMIT: 'Opslaan',
   },

@@ -50,6 +50,11 @@ export const tr: TranslatedTable = {
   },
   CONVERSATION: {
     PRIVATE_MSG_INPUT: 'Özel bir not yazın. Yalnızca temsilciler görebilir',
+    REPLY_MODE: 'Yanıt',
+    PRIVATE_NOTE_MODE: 'Özel not',
+    NOT_SENT: 'Gönderilmedi — yeniden denemek için dokunun',
+    TAP_TO_EDIT: 'Düzenlemek için dokunun',
+    FILE_GONE: 'Ek artık kullanılamıyor. Lütfen yeniden seçin',
     DEFAULT_HEADER_TITLE: 'Sohbetler',
     MINE: 'Benim',
     UN_ASSIGNED: 'Atanmamış',
@@ -71,8 +76,6 @@ export const tr: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Dosya boyutu en fazla 40 MB olmalıdır',
     CANCEL: 'İptal',
     UN_ASSIGN: 'Atamayı kaldır',
-    SEND_FAILED: 'Yanıtınız gönderilmedi',
-    RETRY: 'Tekrar dene',
   },
   FILTER: {
     HEADER_TITLE: 'Filtre',
@@ -91,6 +94,7 @@ export const tr: TranslatedTable = {
     CHAT_WITH_US: 'Bizimle sohbet edin',
     SWITCH_ACCOUNT: 'Hesap değiştir',
     CHANGE_LANGUAGE: 'Dili değiştir',
+    LANGUAGE: 'Dil',
     LOG_OUT: 'Çıkış yap',
     SUBMIT: 'Kaydet',
   },

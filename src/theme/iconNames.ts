@@ -13,6 +13,7 @@ export const ICON_NAMES = [
   'file-outline',
   'file-text',
   'file-text-outline',
+  'globe-outline',
   'image',
   'image-outline',
   'info-outline',

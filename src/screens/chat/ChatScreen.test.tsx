@@ -10,7 +10,6 @@ import { setConversation } from '../../actions/conversationList';
 import { addMessageToConversation } from '../../actions/liveUpdates';
 import { recorder } from '../../platform/analytics.memory';
 import { openedUrls } from '../../platform/links.memory';
-import { toasts } from '../../platform/toast.memory';
 import type { Conversation, Message } from '../../server/records';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { nodeHttpAdapter, type TestStore } from '../../test/makeStore';
@@ -141,7 +140,7 @@ describe('reply box', () => {
     expect(screen.queryByTestId('reply-input')).toBeNull();
   });
 
-  it('a send the server refuses keeps the reply in the box and says so', async () => {
+  it('a send the server refuses shows its message and comes back into the box to edit', async () => {
     const test = await signedIn();
     const id = pickConversation('open');
     await open(test, { conversationId: id });
@@ -149,14 +148,21 @@ describe('reply box', () => {
     standin.control.fault({
       path: `/api/v1/accounts/1/conversations/${id}/messages`,
       method: 'POST',
-      status: 500,
+      status: 422,
+      body: { message: 'This conversation is locked' },
     });
     await fireEvent.changeText(input, 'Please try turning it off and on');
     await fireEvent.press(screen.getByTestId('send-button'));
     expect(screen.getByTestId('reply-input').props.value).toBe('');
-    await waitFor(() => expect(toasts).toContain('Your reply was not sent'), { timeout: 4000 });
+    const refusal = await screen.findByText(
+      'This conversation is locked Tap to edit',
+      {},
+      { timeout: 4000 },
+    );
+    await fireEvent.press(refusal);
     expect(screen.getByTestId('reply-input').props.value).toBe('Please try turning it off and on');
-    await act(async () => {});
+    expect(screen.queryByTestId('pending-reply')).toBeNull();
+    expect(test.getState().outbox.replies).toEqual([]);
   });
 });
 

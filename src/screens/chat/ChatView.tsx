@@ -15,7 +15,8 @@ import { DateSeparator } from './list/DateSeparator';
 import { ScrollToBottomButton } from './list/ScrollToBottomButton';
 import type { ShowAttachment } from './message/AttachmentBubble';
 import { ChatMessage } from './message/ChatMessage';
-import { ReplyBox, type ReplyBoxProps } from './reply/ReplyBox';
+import { ReplyBox } from './reply/ReplyBox';
+import type { ReplyWiring } from './reply/useReplyWiring';
 import type { CannedResponse, Conversation, TypingUser } from '../../server/records';
 import { SmallLoader } from '../../theme/SmallLoader';
 import { themeColor } from '../../theme/theme';
@@ -32,7 +33,7 @@ export interface ChatViewProps {
   onBackPress: () => void;
   showAttachment: ShowAttachment;
   loadMoreMessages: () => void;
-  reply: Pick<ReplyBoxProps, 'sendReply' | 'setTyping' | 'recordReply'>;
+  reply: ReplyWiring;
 }
 
 const rowKey = (row: ChatRow) => row.key;

@@ -7,14 +7,10 @@ import { ChatView } from './ChatView';
 import { chatRows } from './list/chatRows';
 import type { ShowAttachment } from './message/AttachmentBubble';
 import { openChat, type ChatParams } from './openChat';
-import type { ReplyBoxProps } from './reply/ReplyBox';
-import { loadMessages, sendMessage, toggleTypingStatus } from '../../actions/messages';
-import { BUILD_VERSION } from '../../constants/version';
+import { useReplyWiring } from './reply/useReplyWiring';
+import { loadMessages } from '../../actions/messages';
 import { alert } from '../../platform/alert';
 import { openExternal } from '../../platform/links';
-import { captureEventWithProps } from '../../server/analytics';
-import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
-import { getUserDetails } from '../../server/stateReaders';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
 
 const FILE_FAILED = 'File was Tampered or Not Found ask the user to resend.';
@@ -49,31 +45,7 @@ export default function ChatScreen({ navigation, route }: NativeStackScreenProps
     dispatch(loadMessages({ conversationId: oldest.conversation_id, beforeId: oldest.id }));
   }, [dispatch, store]);
 
-  const reply = useMemo<Pick<ReplyBoxProps, 'sendReply' | 'setTyping' | 'recordReply'>>(
-    () => ({
-      sendReply: ({ conversationId: id, message, file }) =>
-        dispatch(sendMessage({ conversationId: id, message, isPrivate: false, file })),
-      setTyping: (typingStatus) => {
-        dispatch(toggleTypingStatus({ conversationId, typingStatus }));
-      },
-      recordReply: ({ addedAttachment, insertedTemplate }) => {
-        const state = store.getState();
-        const user = getUserDetails(state);
-        captureEventWithProps({
-          eventName: ANALYTICS_EVENTS.REPLIED_ON_CHAT,
-          properties: {
-            'Added attachment': addedAttachment,
-            'Inserted template': insertedTemplate,
-            [P.UG_ID]: user?.accountId ?? undefined,
-            [P.CHAT_INBOX_ID]: state.inbox.inboxSelected?.id,
-            [P.USER_ID]: user?.userId,
-            [P.APP_VERSION]: BUILD_VERSION,
-          },
-        });
-      },
-    }),
-    [conversationId, dispatch, store],
-  );
+  const reply = useReplyWiring(conversationId);
 
   return (
     <ChatView

@@ -64,6 +64,8 @@ describe('settings view', () => {
           onAvailabilityChange={jest.fn()}
           onOpenPreferences={jest.fn()}
           onLogout={jest.fn()}
+          language="en"
+          onChooseLanguage={jest.fn()}
         />,
       ),
     );

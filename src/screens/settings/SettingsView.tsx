@@ -1,6 +1,9 @@
+import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { NoNetworkBar } from '../../app/NoNetworkBar';
+import type { LanguageCode } from './languages';
+import { LanguageRow } from './LanguageRow';
 import { UserAvatar } from '../conversationList/UserAvatar';
 import { SETTINGS_ITEMS, type SettingsItem } from '../../constants/settingsItems';
 import { AppIcon } from '../../theme/AppIcon';
@@ -18,6 +21,9 @@ export interface SettingsViewProps {
   onAvailabilityChange(): void;
   onOpenPreferences(): void;
   onLogout(): void;
+  /** The current language code. */
+  language: string;
+  onChooseLanguage(code: LanguageCode): void;
 }
 
 const trackColor = {
@@ -93,7 +99,19 @@ export function SettingsView(props: SettingsViewProps) {
         </View>
       </View>
       <NoNetworkBar />
-      <View style={styles.items}>{SETTINGS_ITEMS.map(renderItem)}</View>
+      <View style={styles.items}>
+        {SETTINGS_ITEMS.map((item) =>
+          // The language row stands just above the sign-out.
+          item.itemName === 'logout' ? (
+            <Fragment key={item.itemName}>
+              <LanguageRow language={props.language} onChoose={props.onChooseLanguage} />
+              {renderItem(item)}
+            </Fragment>
+          ) : (
+            renderItem(item)
+          ),
+        )}
+      </View>
       <View style={styles.footer}>
         <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.version}>v{version}</Text>

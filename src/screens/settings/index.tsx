@@ -10,6 +10,7 @@ import { captureEventWithProps, standardProperties } from '../../server/analytic
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
 import { reportFailure } from '../../server/failure';
 import { signedInUser } from '../../server/stateReaders';
+import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
 
 /** The key of the sign-in cookie kept beside the saved tree; removed before signing out. */
@@ -23,6 +24,8 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const user = useSelector((state: RootState) => signedInUser(state.auth.user));
+  // Read here so the screen redraws in the new language as soon as it is chosen.
+  const language = useSelector((state: RootState) => state.settings.localeValue);
   // Follows the switch only: later changes in the store show the next time the tab opens.
   const [shownStatus, setShownStatus] = useState(() => String(user?.availability_status ?? ''));
   const signingOut = useRef(false);
@@ -71,6 +74,8 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
         navigation.navigate('NotificationPreference', { accounts: user?.accounts })
       }
       onLogout={() => void onLogout()}
+      language={language}
+      onChooseLanguage={(code) => dispatch({ type: ActionTypes.SET_LOCALE, payload: code })}
     />
   );
 }

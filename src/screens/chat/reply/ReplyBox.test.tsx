@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
-import { ReplyBox, SEND_DELAY_MS, type ReplyBoxProps } from './ReplyBox';
-import type { SendOutcome } from '../../../actions/messages';
+import { DRAFT_SAVE_DELAY_MS, ReplyBox, SEND_DELAY_MS, type ReplyBoxProps } from './ReplyBox';
 import { setNextPick } from '../../../platform/pickers.memory';
 import { toasts } from '../../../platform/toast.memory';
 import type { CannedResponse } from '../../../server/records';
+import type { OutboxEntry } from '../../../store/outboxEntry';
 import { resetFakes } from '../../../test/fakes';
+import { themeColor } from '../../../theme/theme';
 import { withKit } from '../__fixtures__/kit';
 
 const canned = [
@@ -27,38 +28,63 @@ const pdf = {
   fileSize: 40 * MB,
 };
 
-let outcomes: SendOutcome[];
+const props = (overrides: Partial<ReplyBoxProps> = {}): ReplyBoxProps => ({
+  conversationId: 7,
+  cannedResponses: canned,
+  scrollToBottom: jest.fn(),
+  initialDraft: undefined,
+  pending: [],
+  queueReply: jest.fn(),
+  flush: jest.fn(),
+  retry: jest.fn(),
+  takeBack: jest.fn(),
+  saveDraft: jest.fn(),
+  setTyping: jest.fn(),
+  recordReply: jest.fn(),
+  ...overrides,
+});
+
 async function setUp(overrides: Partial<ReplyBoxProps> = {}) {
-  const props: ReplyBoxProps = {
-    conversationId: 7,
-    cannedResponses: canned,
-    scrollToBottom: jest.fn(),
-    sendReply: jest.fn(async (): Promise<SendOutcome> => outcomes.shift() ?? { sent: true }),
-    setTyping: jest.fn(),
-    recordReply: jest.fn(),
-    ...overrides,
-  };
-  await render(withKit(<ReplyBox {...props} />));
-  return { props };
+  const given = props(overrides);
+  const view = await render(withKit(<ReplyBox {...given} />));
+  return { props: given, view };
 }
 
 const input = () => screen.getByTestId('reply-input');
 const type = (text: string) => fireEvent.changeText(input(), text);
 const send = () => fireEvent.press(screen.getByTestId('send-button'));
-const fireSendTimer = () => act(async () => void jest.advanceTimersByTime(SEND_DELAY_MS));
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const queued = (p: ReplyBoxProps) => (p.queueReply as jest.Mock).mock.calls.map(([reply]) => reply);
+const colours = (testID: string) => {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return [style.backgroundColor, style.borderColor];
+};
+const PRIVATE = [themeColor('color-background-private'), themeColor('color-border-private')];
 
 async function pick(kind: 'pickDocument', file: typeof pdf) {
   setNextPick(kind, [file]);
   await fireEvent.press(screen.getByTestId('attach-button'));
-  await act(async () => void jest.advanceTimersByTime(10));
+  await advance(10);
   await fireEvent.press(screen.getByText('Document'));
-  await act(async () => void jest.advanceTimersByTime(500));
+  await advance(500);
 }
+
+const entry = (patch: Partial<OutboxEntry>): OutboxEntry => ({
+  id: 'r1',
+  conversationId: 7,
+  message: 'first',
+  typed: 'first',
+  isPrivate: false,
+  file: null,
+  status: 'failed',
+  attempts: 1,
+  dueAt: 0,
+  ...patch,
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetFakes();
-  outcomes = [];
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -70,9 +96,7 @@ it('signals typing on focus and blur only', async () => {
   await fireEvent(input(), 'focus');
   await type('abc');
   await fireEvent(input(), 'blur');
-  expect(props.setTyping).toHaveBeenNthCalledWith(1, 'on');
-  expect(props.setTyping).toHaveBeenNthCalledWith(2, 'off');
-  expect(props.setTyping).toHaveBeenCalledTimes(2);
+  expect((props.setTyping as jest.Mock).mock.calls).toEqual([['on'], ['off']]);
 });
 
 describe('canned responses', () => {
@@ -99,28 +123,38 @@ describe('canned responses', () => {
     expect(props.recordReply).toHaveBeenNthCalledWith(1, {
       addedAttachment: false,
       insertedTemplate: true,
+      isPrivate: false,
     });
     expect(props.recordReply).toHaveBeenNthCalledWith(2, {
       addedAttachment: false,
       insertedTemplate: false,
+      isPrivate: false,
     });
   });
 });
 
 describe('sending', () => {
-  it('clears at once and sends the rewritten text a second later', async () => {
+  it('keeps the rewritten reply at once, clears the box, and sends a second later', async () => {
     const { props } = await setUp();
     await type('@[jane.doe](12) hi');
     await send();
     expect(input().props.value).toBe('');
     expect(props.scrollToBottom).toHaveBeenCalled();
-    expect(props.sendReply).not.toHaveBeenCalled();
-    await fireSendTimer();
-    expect(props.sendReply).toHaveBeenCalledWith({
-      conversationId: 7,
-      message: '[@jane.doe](mention://user/12/jane.doe) hi',
-      file: null,
-    });
+    expect(queued(props)).toEqual([
+      {
+        message: '[@jane.doe](mention://user/12/jane.doe) hi',
+        typed: '@[jane.doe](12) hi',
+        isPrivate: false,
+        file: null,
+      },
+    ]);
+    expect((props.queueReply as jest.Mock).mock.calls[0][1]).toBe(SEND_DELAY_MS);
+    // Once when the box opens, then once the pause is over.
+    expect(props.flush).toHaveBeenCalledTimes(1);
+    await advance(SEND_DELAY_MS - 1);
+    expect(props.flush).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(props.flush).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing with an empty box; a text of spaces is sent', async () => {
@@ -128,9 +162,7 @@ describe('sending', () => {
     await send();
     await type('  ');
     await send();
-    await fireSendTimer();
-    expect(props.sendReply).toHaveBeenCalledTimes(1);
-    expect(props.sendReply).toHaveBeenCalledWith(expect.objectContaining({ message: '  ' }));
+    expect(queued(props).map((reply) => reply.message)).toEqual(['  ']);
   });
 
   it('sends a picked file without text; a second pick replaces the first', async () => {
@@ -140,17 +172,17 @@ describe('sending', () => {
     expect(screen.queryByText('doc.pdf')).toBeNull();
     expect(screen.getByText('second.pdf')).toBeTruthy();
     await send();
-    await fireSendTimer();
     expect(props.recordReply).toHaveBeenCalledWith({
       addedAttachment: true,
       insertedTemplate: false,
+      isPrivate: false,
     });
-    expect(props.sendReply).toHaveBeenCalledWith(
+    expect(queued(props)).toEqual([
       expect.objectContaining({
         message: '',
         file: expect.objectContaining({ fileName: 'second.pdf' }),
       }),
-    );
+    ]);
   });
 
   it('refuses a file over 40 MB and keeps the earlier one', async () => {
@@ -163,34 +195,94 @@ describe('sending', () => {
   });
 });
 
-describe('a send that fails', () => {
-  const failure: SendOutcome = { sent: false, failure: { status: 500 } as never };
-
-  it('puts the text and file back into an empty box', async () => {
-    outcomes = [failure];
-    await setUp();
-    await pick('pickDocument', pdf);
-    await type('@[jane](3) see attached');
+describe('private notes', () => {
+  it('sends a note as private, in the note colours, with the agents-only placeholder', async () => {
+    const { props } = await setUp();
+    expect(screen.getByRole('tab', { name: 'Reply' }).props.accessibilityState.selected).toBe(true);
+    expect(colours('reply-input')).not.toEqual(PRIVATE);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    expect(input().props.placeholder).toBe('Write a private note. Only agents can see it');
+    expect(colours('reply-input')).toEqual(PRIVATE);
+    expect(colours('send-button')).toEqual(PRIVATE);
+    await type('Customer is a VIP');
     await send();
-    await fireSendTimer();
-    expect(toasts).toEqual(['Your reply was not sent']);
-    expect(input().props.value).toBe('@[jane](3) see attached');
+    expect(queued(props)).toEqual([expect.objectContaining({ isPrivate: true })]);
+    expect(props.recordReply).toHaveBeenCalledWith(expect.objectContaining({ isPrivate: true }));
+  });
+
+  it('sends no typing while writing a note, and stops it when switching to one', async () => {
+    const { props } = await setUp();
+    const typing = (props.setTyping as jest.Mock).mock.calls;
+    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    await fireEvent(input(), 'focus');
+    await type('internal');
+    await fireEvent(input(), 'blur');
+    expect(typing).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Reply' }));
+    await fireEvent(input(), 'focus');
+    expect(typing).toEqual([['on']]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    expect(typing).toEqual([['on'], ['off']]);
+    await fireEvent(input(), 'blur');
+    expect(typing).toEqual([['on'], ['off']]);
+  });
+
+  it('opens on Reply again for another chat', async () => {
+    const { props, view } = await setUp();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    await view.rerender(withKit(<ReplyBox {...props} conversationId={8} />));
+    expect(screen.getByRole('tab', { name: 'Reply' }).props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('drafts', () => {
+  it('starts from the kept draft, text and file', async () => {
+    await setUp({ initialDraft: { text: 'half written', file: pdf } });
+    expect(input().props.value).toBe('half written');
     expect(screen.getByText('doc.pdf')).toBeTruthy();
   });
 
-  it('keeps it for a retry when the agent is writing another', async () => {
-    outcomes = [failure];
-    const { props } = await setUp();
-    await type('first');
-    await send();
-    await type('second');
-    await fireSendTimer();
-    expect(input().props.value).toBe('second');
-    expect(screen.getByTestId('failed-reply')).toBeTruthy();
-    expect(screen.getByText('first')).toBeTruthy();
+  it('keeps what was typed shortly after the last change and when the box goes away', async () => {
+    const { props, view } = await setUp();
+    await type('hel');
+    await type('hello');
+    expect(props.saveDraft).not.toHaveBeenCalled();
+    await advance(DRAFT_SAVE_DELAY_MS);
+    expect(props.saveDraft).toHaveBeenCalledTimes(1);
+    expect(props.saveDraft).toHaveBeenLastCalledWith('hello', null);
+    await type('hello there');
+    await act(() => view.unmount());
+    expect(props.saveDraft).toHaveBeenLastCalledWith('hello there', null);
+  });
 
-    await fireEvent.press(screen.getByText('Retry'));
-    expect(props.sendReply).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'first' }));
-    expect(screen.queryByTestId('failed-reply')).toBeNull();
+  it('leaves nothing behind once the reply is sent', async () => {
+    const { props, view } = await setUp({ initialDraft: { text: 'ready', file: null } });
+    await send();
+    await act(() => view.unmount());
+    expect(props.saveDraft).toHaveBeenLastCalledWith('', null);
+  });
+});
+
+describe('pending replies', () => {
+  it('marks each unsent reply and retries the one tapped', async () => {
+    const first = entry({});
+    const { props } = await setUp({ pending: [first, entry({ id: 'r2', typed: 'second' })] });
+    expect(screen.getAllByText('Not sent — tap to retry')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('first'));
+    expect(props.retry).toHaveBeenCalledWith(first);
+  });
+
+  it('shows a refusal with the server message and puts the reply back to edit', async () => {
+    const refused = entry({ status: 'refused', error: 'Conversation is locked', isPrivate: true });
+    const { props } = await setUp({ pending: [refused] });
+    expect(screen.getByText('Conversation is locked Tap to edit')).toBeTruthy();
+    await fireEvent.press(screen.getByText('first'));
+    expect(props.takeBack).toHaveBeenCalledWith(refused);
+    expect(props.retry).not.toHaveBeenCalled();
+    expect(input().props.value).toBe('first');
+    expect(
+      screen.getByRole('tab', { name: 'Private note' }).props.accessibilityState.selected,
+    ).toBe(true);
   });
 });

@@ -6,49 +6,92 @@ import { AttachmentPicker } from './AttachmentPicker';
 import { AttachmentPreview } from './AttachmentPreview';
 import { cannedMatches } from './cannedMatches';
 import { CannedResponseList } from './CannedResponseList';
-import { FailedReplies } from './FailedReplies';
 import { rewriteMentions } from './mentions';
-import type { FailedReply, Reply } from './reply';
-import type { SendOutcome } from '../../../actions/messages';
+import { PendingReplies } from './PendingReplies';
+import { ReplyModeSwitch } from './ReplyModeSwitch';
+import type { ReplyWiring } from './useReplyWiring';
 import type { PickedFile } from '../../../platform/pickers.types';
 import { showToast } from '../../../platform/toast';
 import type { CannedResponse } from '../../../server/records';
+import type { OutboxEntry } from '../../../store/outboxEntry';
+import { usableFile } from '../../../store/replyFile';
 import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
 import { themeColor } from '../../../theme/theme';
 
 // The send goes out a moment after the tap; the box is cleared at once.
 export const SEND_DELAY_MS = 1000;
+// The draft is kept this long after the last change, so a killed app loses at most this much.
+export const DRAFT_SAVE_DELAY_MS = 500;
 
-export interface ReplyBoxProps {
+export interface ReplyBoxProps extends ReplyWiring {
   conversationId: number;
   cannedResponses: readonly CannedResponse[];
   scrollToBottom: () => void;
-  sendReply: (reply: Reply) => Promise<SendOutcome>;
-  setTyping: (status: 'on' | 'off') => void;
-  recordReply: (flags: { addedAttachment: boolean; insertedTemplate: boolean }) => void;
 }
 
-export function ReplyBox({
-  conversationId,
+/** One box per conversation: its draft, mode and typing signal never carry over to another. */
+export function ReplyBox(props: ReplyBoxProps) {
+  return <ConversationReplyBox key={props.conversationId} {...props} />;
+}
+
+function ConversationReplyBox({
   cannedResponses,
   scrollToBottom,
-  sendReply,
+  initialDraft,
+  pending,
+  queueReply,
+  flush,
+  retry,
+  takeBack,
+  saveDraft,
   setTyping,
   recordReply,
 }: ReplyBoxProps) {
-  const [text, setText] = useState('');
+  const [restored] = useState(() => ({
+    text: initialDraft?.text ?? '',
+    file: usableFile(initialDraft?.file) as PickedFile | null,
+  }));
+  const [text, setText] = useState(restored.text);
   const [matches, setMatches] = useState<CannedResponse[]>([]);
-  const [file, setFile] = useState<PickedFile | null>(null);
+  const [file, setFile] = useState<PickedFile | null>(restored.file);
   const [insertedTemplate, setInsertedTemplate] = useState(false);
-  const [addedAttachment, setAddedAttachment] = useState(false);
-  const [failed, setFailed] = useState<FailedReply[]>([]);
-  // What the box holds when a send fails, read after the await.
-  const current = useRef({ text, file });
+  const [addedAttachment, setAddedAttachment] = useState(restored.file !== null);
+  // Every chat opens on a reply to the customer.
+  const [isPrivate, setIsPrivate] = useState(false);
+  const focused = useRef(false);
+  const typingOn = useRef(false);
+
+  // What is left in the box is kept: shortly after each change, and when the box goes away.
+  const latest = useRef({ text, file, saveDraft });
   useEffect(() => {
-    current.current = { text, file };
-  }, [text, file]);
-  const nextFailedId = useRef(1);
+    latest.current = { text, file, saveDraft };
+    if (text === restored.text && file === restored.file) return;
+    const timer = setTimeout(() => saveDraft(text, file), DRAFT_SAVE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [text, file, saveDraft, restored]);
+  useEffect(
+    () => () => {
+      const { text: left, file: leftFile, saveDraft: save } = latest.current;
+      save(left, leftFile);
+    },
+    [],
+  );
+
+  // Replies still waiting from earlier go out when the chat opens.
+  useEffect(() => flush(), [flush]);
+
+  const typing = (status: 'on' | 'off') => {
+    typingOn.current = status === 'on';
+    setTyping(status);
+  };
+
+  // Customers never see "typing" for a note.
+  const onModeChange = (toPrivate: boolean) => {
+    setIsPrivate(toPrivate);
+    if (toPrivate && typingOn.current) typing('off');
+    if (!toPrivate && focused.current) typing('on');
+  };
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -72,30 +115,11 @@ export function ReplyBox({
     setAddedAttachment(true);
   };
 
-  // A reply that did not go out is never lost: back into an empty box, else kept for a retry.
-  const deliver = async (reply: Reply, typed: string) => {
-    const outcome = await sendReply(reply);
-    if (outcome.sent) return;
-    showToast({ message: translate('CONVERSATION.SEND_FAILED') });
-    const box = current.current;
-    if (box.text === '' && box.file === null) {
-      setText(typed);
-      setFile(reply.file);
-      setAddedAttachment(reply.file !== null);
-    } else {
-      const id = nextFailedId.current++;
-      setFailed((list) => [...list, { id, typed, reply }]);
-    }
-  };
-
   const onSend = () => {
     if (text === '' && file === null) return;
-    const typed = text;
-    const reply: Reply = { conversationId, message: rewriteMentions(text), file };
-    recordReply({ addedAttachment, insertedTemplate });
-    setTimeout(() => {
-      deliver(reply, typed).catch(() => {});
-    }, SEND_DELAY_MS);
+    recordReply({ addedAttachment, insertedTemplate, isPrivate });
+    queueReply({ message: rewriteMentions(text), typed: text, isPrivate, file }, SEND_DELAY_MS);
+    setTimeout(flush, SEND_DELAY_MS);
     scrollToBottom();
     setText('');
     setFile(null);
@@ -104,15 +128,23 @@ export function ReplyBox({
     setAddedAttachment(false);
   };
 
-  const onRetry = (entry: FailedReply) => {
-    setFailed((list) => list.filter((item) => item.id !== entry.id));
-    deliver(entry.reply, entry.typed).catch(() => {});
+  // A refused reply comes back into the box to be changed and sent again.
+  const onEdit = (entry: OutboxEntry) => {
+    takeBack(entry);
+    setText((current) => (current === '' ? entry.typed : `${current}\n${entry.typed}`));
+    const back = usableFile(entry.file) as PickedFile | null;
+    if (back && file === null) {
+      setFile(back);
+      setAddedAttachment(true);
+    }
+    if (entry.isPrivate !== isPrivate) onModeChange(entry.isPrivate);
   };
 
   const canSend = text !== '' || file !== null;
   return (
     <View style={styles.box}>
-      <FailedReplies replies={failed} onRetry={onRetry} />
+      <PendingReplies replies={pending} onRetry={retry} onEdit={onEdit} />
+      <ReplyModeSwitch isPrivate={isPrivate} onChange={onModeChange} />
       {file ? (
         <AttachmentPreview
           attachment={file}
@@ -125,14 +157,22 @@ export function ReplyBox({
       <CannedResponseList cannedResponses={matches} onChoose={onChooseCanned} />
       <TextInput
         testID="reply-input"
-        style={styles.input}
+        style={[styles.input, isPrivate && styles.privateField]}
         multiline
         value={text}
         onChangeText={onChangeText}
-        placeholder={translate('CONVERSATION.TYPE_MESSAGE')}
+        placeholder={translate(
+          isPrivate ? 'CONVERSATION.PRIVATE_MSG_INPUT' : 'CONVERSATION.TYPE_MESSAGE',
+        )}
         placeholderTextColor={themeColor('text-hint-color')}
-        onFocus={() => setTyping('on')}
-        onBlur={() => setTyping('off')}
+        onFocus={() => {
+          focused.current = true;
+          if (!isPrivate) typing('on');
+        }}
+        onBlur={() => {
+          focused.current = false;
+          if (typingOn.current) typing('off');
+        }}
       />
       <View style={styles.actions}>
         <AttachmentPicker onSelectAttachment={onSelectAttachment} />
@@ -141,6 +181,7 @@ export function ReplyBox({
           accessibilityRole="button"
           accessibilityLabel="Send"
           onPress={onSend}
+          style={[styles.send, isPrivate && styles.privateField]}
         >
           <AppIcon
             name="paper-plane"
@@ -164,17 +205,27 @@ const styles = StyleSheet.create({
   input: {
     maxHeight: 250,
     minHeight: 40,
+    marginHorizontal: 8,
+    marginTop: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
     fontSize: 16,
+    borderWidth: 1,
+    borderRadius: 6,
+    borderColor: 'transparent',
     color: themeColor('text-basic-color'),
+  },
+  privateField: {
+    backgroundColor: themeColor('color-background-private'),
+    borderColor: themeColor('color-border-private'),
   },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingBottom: 6,
+    paddingVertical: 6,
   },
+  send: { borderWidth: 1, borderColor: 'transparent', borderRadius: 20, padding: 4 },
   plane: { transform: [{ rotate: '45deg' }] },
 });

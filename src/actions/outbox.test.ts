@@ -1,0 +1,201 @@
+import { createServer } from 'node:net';
+
+import { flushAllOutboxes, flushOutbox, queueReply, retryReply } from './outbox';
+import type { OutboxEntry } from '../store/outboxEntry';
+import { ActionTypes as T } from '../store/actionTypes';
+import { signedInStoreFor, sharedStandin, type Standin } from '../test/standin';
+import type { TestStore } from '../test/makeStore';
+
+const standin: Standin = sharedStandin();
+
+const messagesPath = (id: number) => `/api/v1/accounts/1/conversations/${id}/messages`;
+const openConversation = () => standin.control.conversations(1)[0].id;
+const contents = (id: number, written: string[]) =>
+  standin.world
+    .conversation(id)!
+    .messages.map((message) => message.content)
+    .filter((content) => written.includes(String(content)));
+
+const closedPort = () =>
+  new Promise<number>((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  // sendMessage writes every failed send to the console.
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+async function write(test: TestStore, conversationId: number, text: string) {
+  return test.dispatch(
+    queueReply({ conversationId, message: text, typed: text, isPrivate: false, file: null }),
+  );
+}
+const entry = (test: TestStore, id: string): OutboxEntry | undefined =>
+  test.getState().outbox.replies.find((candidate) => candidate.id === id);
+
+/** Points the installation at a port where nothing listens, so connections are refused. */
+async function refuseConnections(test: TestStore) {
+  const { installationUrl, baseUrl, webSocketUrl } = test.getState().settings;
+  const real = {
+    installationUrl: String(installationUrl),
+    baseUrl,
+    webSocketUrl: String(webSocketUrl),
+  };
+  const port = await closedPort();
+  test.dispatch({
+    type: T.SET_URL_SUCCESS,
+    payload: {
+      ...real,
+      installationUrl: `http://127.0.0.1:${port}/`,
+      baseUrl: `127.0.0.1:${port}`,
+    },
+  });
+  return () => test.dispatch({ type: T.SET_URL_SUCCESS, payload: real });
+}
+
+describe('outbox: what a failure leaves and whether it goes again by itself', () => {
+  // failure → status left, and whether a later flush (connectivity back) sends it without a tap
+  const cases: {
+    name: string;
+    fault?: object;
+    refuse?: boolean;
+    timeout?: number;
+    status: OutboxEntry['status'];
+    autoRetry: boolean;
+    error?: string;
+  }[] = [
+    { name: 'connection refused', refuse: true, status: 'queued', autoRetry: true },
+    { name: 'a 500', fault: { status: 500 }, status: 'failed', autoRetry: false },
+    { name: 'a 503', fault: { status: 503 }, status: 'failed', autoRetry: false },
+    {
+      name: 'a time-out',
+      fault: { delayMs: 400 },
+      timeout: 150,
+      status: 'failed',
+      autoRetry: false,
+    },
+    { name: 'a dropped connection', fault: { drop: true }, status: 'failed', autoRetry: false },
+    {
+      name: 'a 422 refusal',
+      fault: { status: 422, body: { message: 'This conversation is locked' } },
+      status: 'refused',
+      autoRetry: false,
+      error: 'This conversation is locked',
+    },
+  ];
+
+  it.each(cases)('$name', async ({ fault, refuse, timeout, status, autoRetry, error }) => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin, undefined, { axios: { timeout } });
+    const text = `reply after ${status}`;
+    const restore = refuse ? await refuseConnections(test) : undefined;
+    if (fault) await standin.control.fault({ path: messagesPath(id), ...fault });
+
+    const queued = await write(test, id, text);
+    await test.dispatch(flushOutbox(id));
+    expect(entry(test, queued.id)).toMatchObject({ status, attempts: 1, ...(error && { error }) });
+
+    restore?.();
+    // What the return of connectivity does.
+    await test.dispatch(flushAllOutboxes());
+    const landed = contents(id, [text]).length;
+    if (autoRetry) {
+      expect(landed).toBe(1);
+      expect(entry(test, queued.id)).toBeUndefined();
+    } else {
+      expect(landed).toBe(0);
+      expect(entry(test, queued.id)?.status).toBe(status);
+    }
+  });
+
+  it('sends a held reply again only on the tap, and then once', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    await standin.control.fault({ path: messagesPath(id), status: 500 });
+    const queued = await write(test, id, 'tap me');
+    await test.dispatch(flushOutbox(id));
+    await Promise.all([test.dispatch(retryReply(queued.id)), test.dispatch(retryReply(queued.id))]);
+    expect(contents(id, ['tap me'])).toEqual(['tap me']);
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+});
+
+describe('outbox: order', () => {
+  it('holds later replies behind one that waits for a tap, then sends all in order', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    await standin.control.fault({ path: messagesPath(id), status: 500 });
+    const written = ['first', 'second', 'third'];
+    const [first] = [
+      await write(test, id, 'first'),
+      await write(test, id, 'second'),
+      await write(test, id, 'third'),
+    ];
+    await test.dispatch(flushOutbox(id));
+    expect(test.getState().outbox.replies.map((e) => [e.message, e.status])).toEqual([
+      ['first', 'failed'],
+      ['second', 'queued'],
+      ['third', 'queued'],
+    ]);
+    await test.dispatch(flushAllOutboxes());
+    expect(contents(id, written)).toEqual([]);
+
+    await test.dispatch(retryReply(first.id));
+    expect(contents(id, written)).toEqual(written);
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
+  it('never starts the same reply twice when flushes overlap', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    const written = ['one', 'two'];
+    for (const text of written) await write(test, id, text);
+    await Promise.all([
+      test.dispatch(flushOutbox(id)),
+      test.dispatch(flushOutbox(id)),
+      test.dispatch(flushAllOutboxes()),
+    ]);
+    expect(contents(id, written)).toEqual(written);
+  });
+
+  it('leaves a reply alone until the pause after the tap is over', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    await test.dispatch(
+      queueReply({
+        conversationId: id,
+        message: 'later',
+        typed: 'later',
+        isPrivate: false,
+        file: null,
+        delayMs: 60_000,
+      }),
+    );
+    await test.dispatch(flushOutbox(id));
+    expect(test.getState().outbox.replies.map((e) => [e.status, e.attempts])).toEqual([
+      ['queued', 0],
+    ]);
+    expect(contents(id, ['later'])).toEqual([]);
+  });
+
+  it('refuses a restored browser file that is gone instead of sending without it', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    const file = { uri: 'blob:http://localhost/1', type: 'image/png', fileName: 'a.png' };
+    const queued = await test.dispatch(
+      queueReply({ conversationId: id, message: 'see', typed: 'see', isPrivate: false, file }),
+    );
+    await test.dispatch(flushOutbox(id));
+    expect(entry(test, queued.id)).toMatchObject({
+      status: 'refused',
+      error: 'The attachment is no longer available. Pick it again',
+    });
+    expect(contents(id, ['see'])).toEqual([]);
+  });
+});

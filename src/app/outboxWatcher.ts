@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { flushAllOutboxes, resumeOutbox } from '../actions/outbox';
+import { subscribeConnectivity } from '../platform/connectivity';
+import type { AppDispatch } from '../store/createAppStore';
+
+/** Sends what the last run left in the outbox, and the waiting replies whenever the network is back. */
+export function useOutboxWatcher(): void {
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => {
+    dispatch(resumeOutbox());
+    let connected: boolean | null | undefined;
+    return subscribeConnectivity(({ isConnected }) => {
+      if (isConnected === true && connected !== true) dispatch(flushAllOutboxes());
+      connected = isConnected;
+    });
+  }, [dispatch]);
+}

@@ -1,0 +1,78 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OutboxEntry } from '../../../store/outboxEntry';
+import { translate } from '../../../texts';
+import { themeColor } from '../../../theme/theme';
+
+export interface PendingRepliesProps {
+  replies: readonly OutboxEntry[];
+  onRetry: (reply: OutboxEntry) => void;
+  onEdit: (reply: OutboxEntry) => void;
+}
+
+const PendingReply = memo(function PendingReply({
+  reply,
+  onRetry,
+  onEdit,
+}: {
+  reply: OutboxEntry;
+  onRetry: PendingRepliesProps['onRetry'];
+  onEdit: PendingRepliesProps['onEdit'];
+}) {
+  const refused = reply.status === 'refused';
+  const notice = refused
+    ? `${reply.error ?? ''} ${translate('CONVERSATION.TAP_TO_EDIT')}`.trim()
+    : translate('CONVERSATION.NOT_SENT');
+  return (
+    <Pressable
+      testID="pending-reply"
+      accessibilityRole="button"
+      accessibilityHint={notice}
+      onPress={() => (refused ? onEdit(reply) : onRetry(reply))}
+      style={styles.row}
+    >
+      <View style={[styles.bubble, reply.isPrivate && styles.privateBubble]}>
+        <Text style={reply.isPrivate ? styles.privateText : styles.text}>
+          {reply.typed || reply.file?.fileName || ''}
+        </Text>
+      </View>
+      <Text style={[styles.notice, refused && styles.refused]}>{notice}</Text>
+    </Pressable>
+  );
+});
+
+/** Replies that have not gone out yet, below the newest message and in the order written. */
+export function PendingReplies({ replies, onRetry, onEdit }: PendingRepliesProps) {
+  if (replies.length === 0) return null;
+  return (
+    <View style={styles.list}>
+      {replies.map((reply) => (
+        <PendingReply key={reply.id} reply={reply} onRetry={onRetry} onEdit={onEdit} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 4, backgroundColor: themeColor('color-background') },
+  row: { alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 3 },
+  bubble: {
+    maxWidth: '80%',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    // Faded: it is not in the conversation yet.
+    opacity: 0.7,
+    backgroundColor: themeColor('color-background-message-new'),
+  },
+  privateBubble: {
+    backgroundColor: themeColor('color-background-private'),
+    borderWidth: 1,
+    borderColor: themeColor('color-border-private'),
+  },
+  text: { color: themeColor('color-basic-100') },
+  privateText: { color: themeColor('text-basic-color') },
+  notice: { marginTop: 2, fontSize: 12, color: themeColor('color-danger-default') },
+  refused: { fontWeight: '600' },
+});

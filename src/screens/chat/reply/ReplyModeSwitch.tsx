@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../../../texts';
+import { themeColor } from '../../../theme/theme';
+
+export interface ReplyModeSwitchProps {
+  isPrivate: boolean;
+  onChange: (isPrivate: boolean) => void;
+}
+
+const MODES = [
+  { isPrivate: false, label: 'CONVERSATION.REPLY_MODE' },
+  { isPrivate: true, label: 'CONVERSATION.PRIVATE_NOTE_MODE' },
+] as const;
+
+/** "Reply" or "Private note": which one the next message is. */
+export function ReplyModeSwitch({ isPrivate, onChange }: ReplyModeSwitchProps) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {MODES.map((mode) => {
+        const selected = mode.isPrivate === isPrivate;
+        return (
+          <Pressable
+            key={mode.label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => {
+              if (!selected) onChange(mode.isPrivate);
+            }}
+            style={[
+              styles.segment,
+              selected && (mode.isPrivate ? styles.selectedPrivate : styles.selectedReply),
+            ]}
+          >
+            <Text style={[styles.label, selected && styles.selectedLabel]}>
+              {translate(mode.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
+  segment: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: themeColor('color-border'),
+  },
+  selectedReply: {
+    backgroundColor: themeColor('color-primary-default'),
+    borderColor: themeColor('color-primary-default'),
+  },
+  selectedPrivate: {
+    backgroundColor: themeColor('color-background-private'),
+    borderColor: themeColor('color-border-private'),
+  },
+  label: { fontSize: 13, color: themeColor('text-hint-color') },
+  selectedLabel: { color: themeColor('text-basic-color'), fontWeight: '600' },
+});

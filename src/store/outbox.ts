@@ -1,0 +1,102 @@
+import { ActionTypes as T, type AppAction } from './actionTypes';
+import type { OutboxEntry } from './outboxEntry';
+
+export interface OutboxState {
+  /** In the order the replies were written. */
+  replies: OutboxEntry[];
+}
+
+export const initialOutboxState: OutboxState = { replies: [] };
+
+const update = (
+  state: OutboxState,
+  id: string,
+  change: (entry: OutboxEntry) => OutboxEntry,
+): OutboxState => {
+  const index = state.replies.findIndex((entry) => entry.id === id);
+  if (index < 0) return state;
+  const replies = state.replies.slice();
+  replies[index] = change(state.replies[index]);
+  return { replies };
+};
+
+export function outbox(state: OutboxState = initialOutboxState, action: AppAction): OutboxState {
+  switch (action.type) {
+    case T.OUTBOX_ADD:
+      return state.replies.some((entry) => entry.id === action.payload.id)
+        ? state
+        : { replies: [...state.replies, action.payload] };
+    case T.OUTBOX_SENDING:
+      return update(state, action.payload.id, (entry) =>
+        entry.status === 'queued' ? { ...entry, status: 'sending' } : entry,
+      );
+    case T.OUTBOX_SENT:
+    case T.OUTBOX_REMOVE:
+      return { replies: state.replies.filter((entry) => entry.id !== action.payload.id) };
+    case T.OUTBOX_UNREACHED:
+      return update(state, action.payload.id, (entry) => ({
+        ...entry,
+        status: 'queued',
+        attempts: entry.attempts + 1,
+      }));
+    case T.OUTBOX_FAILED:
+      return update(state, action.payload.id, (entry) => ({
+        ...entry,
+        status: 'failed',
+        attempts: entry.attempts + 1,
+      }));
+    case T.OUTBOX_REFUSED:
+      return update(state, action.payload.id, (entry) => ({
+        ...entry,
+        status: 'refused',
+        attempts: entry.attempts + 1,
+        error: action.payload.message,
+      }));
+    case T.OUTBOX_RETRY:
+      return update(state, action.payload.id, (entry) =>
+        entry.status === 'failed' ? { ...entry, status: 'queued' } : entry,
+      );
+    case T.OUTBOX_RESUME:
+      // A send cut off by the app's end may have reached the server: the agent decides.
+      return state.replies.some((entry) => entry.status === 'sending')
+        ? {
+            replies: state.replies.map((entry) =>
+              entry.status === 'sending'
+                ? { ...entry, status: 'failed', attempts: entry.attempts + 1 }
+                : entry,
+            ),
+          }
+        : state;
+    default:
+      return state;
+  }
+}
+
+/**
+ * The reply to send next in a conversation, if one may go now: the oldest that is not refused,
+ * and only when it is queued and due. A reply waiting for a tap holds back the later ones, so
+ * replies never arrive out of order.
+ */
+export function nextToSend(
+  state: OutboxState,
+  conversationId: number,
+  now: number,
+): OutboxEntry | undefined {
+  const head = state.replies.find(
+    (entry) => entry.conversationId === conversationId && entry.status !== 'refused',
+  );
+  return head && head.status === 'queued' && head.dueAt <= now ? head : undefined;
+}
+
+/**
+ * Replies the chat shows as pending: each that has been tried and is not on the wire, and every
+ * later one waiting behind such a reply.
+ */
+export function pendingReplies(state: OutboxState, conversationId: number): OutboxEntry[] {
+  const shown: OutboxEntry[] = [];
+  for (const entry of state.replies) {
+    if (entry.conversationId !== conversationId || entry.status === 'sending') continue;
+    if (entry.attempts > 0 || shown.length > 0) shown.push(entry);
+  }
+  return shown;
+}
