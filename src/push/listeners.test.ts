@@ -1,8 +1,9 @@
 // A launch by a tap: the order of its steps and the unassigned fetch half a second later.
 import { recorder } from '../platform/analytics.memory';
+import { reports } from '../platform/errorReporter.memory';
 import { fakePush } from '../platform/push.memory';
 import { ActionTypes as T } from '../store/actionTypes';
-import { sharedStandin, signedInStoreFor } from '../test/standin';
+import { sharedStandin, signedInStoreFor, storeFor } from '../test/standin';
 import { waitFor } from '../test/waitFor';
 import { registerPushListeners, UNASSIGNED_FETCH_DELAY_MS } from './listeners';
 
@@ -59,4 +60,27 @@ it('does nothing at start-up when the app started normally', async () => {
   expect(recorder.events).toHaveLength(before);
   stop();
   expect(fakePush.foreground.size + fakePush.opened.size).toBe(0);
+});
+
+it('leaves a signed-out app alone when a tap launched it: no list fetch, no error', async () => {
+  const test = await storeFor(standin);
+  fakePush.initial = {
+    data: {
+      notification: JSON.stringify({
+        notification_type: 'conversation_creation',
+        primary_actor_type: 'Conversation',
+        primary_actor_id: 7,
+        primary_actor: { id: 7 },
+      }),
+    },
+  };
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const stop = registerPushListeners(test.store);
+  while (!test.types().includes(T.OPENED_APPLICATION)) await jest.advanceTimersByTimeAsync(0);
+  await jest.advanceTimersByTimeAsync(UNASSIGNED_FETCH_DELAY_MS * 2);
+  // A fetch without a sign-in meets a 401, whose sign-out would also reset the chosen language.
+  // Without a sign-in the fetch fails (no account in its path) and shows a server error.
+  expect(test.types()).not.toContain(T.GET_CONVERSATION);
+  expect(reports).toEqual([]);
+  stop();
 });

@@ -38,6 +38,8 @@ export function registerPushListeners({ dispatch, getState }: PushStore): () => 
       await handlePush({ remoteMessage, type: 'quite' }, getState).catch(logFailure);
       if (stopped) return;
       timer = setTimeout(() => {
+        // A tap while signed out does nothing: the fetch would fail and show a server error.
+        if (getState().auth.isLoggedIn !== true) return;
         void dispatch(getConversations({ assigneeType: 0 }));
       }, UNASSIGNED_FETCH_DELAY_MS);
     })
