@@ -88,6 +88,18 @@ describe('ConversationItem', () => {
     expect(screen.queryByText('Hello there')).toBeNull();
   });
 
+  it('shows the new person when the row is reused for another conversation', async () => {
+    // The list reuses row components while scrolling; a kept picture would show the wrong face.
+    const withPicture = conversation(7, [message({})], {
+      meta: { sender: { id: 3, name: 'ann lee', thumbnail: 'https://cdn.test/ann.png' } },
+    } as Partial<Conversation>);
+    await render(row(withPicture));
+    expect(screen.getByLabelText('ann lee')).toBeTruthy();
+    await screen.rerender(row(conversation(8, [message({})])));
+    expect(screen.queryByLabelText('ann lee')).toBeNull();
+    expect(screen.getByText('MD')).toBeTruthy();
+  });
+
   it('redraws only when its own record, handler or typing entry changes', async () => {
     const spy = jest.spyOn(typing, 'getTypingUsersText');
     const item = conversation(7, [message({})]);

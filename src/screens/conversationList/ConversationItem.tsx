@@ -55,7 +55,9 @@ function ConversationRow({
       accessibilityRole="button"
       testID={`conversation-${item.id}`}
     >
+      {/* The list reuses rows for other conversations; the avatar takes its picture once. */}
       <UserAvatar
+        key={item.id}
         thumbnail={sender?.thumbnail}
         userName={name}
         size={40}

@@ -134,6 +134,27 @@ describe('conversation list screen', () => {
     expect(loads()).toBe(before + 4);
   });
 
+  it('finishes the agent\'s start-up when the tab is left before the mailboxes arrive', async () => {
+    const test = await signedInStoreFor(standin);
+    const view = await render(
+      <Provider store={test.store}>
+        {withKit(
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="ConversationList" component={ConversationListScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>,
+        )}
+      </Provider>,
+    );
+    expect(test.getState().inbox.mailboxes).toHaveLength(0);
+    await view.unmount();
+    await waitFor(() => expect(events('Opened the app')).toHaveLength(1));
+    expect(fakeNotificationCenter.clears).toBe(1);
+    expect(connectivityListenerCount()).toBe(0);
+    expect(fakeAppState.listenerCount()).toBe(0);
+  });
+
   it('shows the notice when no mailbox loads; its button drops the cookie, then signs out', async () => {
     const test = await signedInStoreFor(standin);
     await AsyncStorage.setItem('qkCookie', 'left over');

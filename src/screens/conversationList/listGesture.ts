@@ -49,6 +49,6 @@ export function listGesture(handlers: { onSwipe(velocityX: number): void; onRefr
       atTop = value;
     },
     /** Whether a tap that ends now is the end of a swipe (browsers still report it as a tap). */
-    endsSwipe: () => Date.now() - turnedAt < TAP_AFTER_SWIPE_MS,
+    endsSwipe: () => WEB && Date.now() - turnedAt < TAP_AFTER_SWIPE_MS,
   };
 }

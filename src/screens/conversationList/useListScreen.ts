@@ -202,12 +202,17 @@ export function useListScreen() {
     const open = async () => {
       email.current = getUserDetails(store.getState())?.email ?? '';
       await dispatch(getMailboxes(email.current, 0));
-      if (closed) return;
-      // The slice's list view follows the tab shown, so live updates merge into the right tab.
-      await dispatch(setAssigneeType({ assigneeType: position.current }));
-      await dispatch(setListConversationStatus({ status: statusForPosition(position.current) }));
-      void loadConversations();
-      stopConnectivity = subscribeConnectivity((report) => void setNetworkStatus(report));
+      // Signed out meanwhile: there is nobody to start up for.
+      if (!signedInUser(store.getState().auth.user)) return;
+      // Left before the mailboxes came: the closing step has loaded the first tab, and the
+      // connector, the push registration and the opening event still belong to this start.
+      if (!closed) {
+        // The slice's list view follows the tab shown, so live updates merge into the right tab.
+        await dispatch(setAssigneeType({ assigneeType: position.current }));
+        await dispatch(setListConversationStatus({ status: statusForPosition(position.current) }));
+        void loadConversations();
+        stopConnectivity = subscribeConnectivity((report) => void setNetworkStatus(report));
+      }
       initialLoad.current = false;
       await clearAllDeliveredNotifications();
       void dispatch(getInstalledVersion());

@@ -29,6 +29,8 @@ describe('getUserInitial', () => {
         expect(Array.from(initials).length).toBeLessThanOrEqual(2);
         expect(initials).toBe(initials.toUpperCase());
       }),
+      // Letters whose capital is longer than one character.
+      { examples: [['ῇ'], ['ßa b']] },
     );
   });
 });

@@ -8,7 +8,9 @@ export function getUserInitial({ userName }: { userName?: string | null }): stri
   }
   // "Mary Ann Lee" → "MAL": drop the lower-case letters of long mixed results first.
   if (initials.length > 2 && /[A-Z]/.test(initials)) initials = initials.replace(/[a-z]+/g, '');
-  return Array.from(initials).slice(0, 2).join('').toUpperCase();
+  const upper = Array.from(initials).slice(0, 2).join('').toUpperCase();
+  // Some capitals are longer than their letter ("ß" → "SS"): still two characters at most.
+  return Array.from(upper).slice(0, 2).join('');
 }
 
 const AVATAR_COLORS: readonly [string, string][] = [
