@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { E2E_PORTS, e2eBuildEnv } from './config';
 import { launch, runTests, type E2ETest } from './harness';
+import { chatTests } from './chat.e2e';
+import { conversationListTests } from './conversationList.e2e';
 import { loginTests } from './login.e2e';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
@@ -34,9 +36,12 @@ async function main() {
   const browser = await launch();
   // E2E_ONLY=text runs just the tests whose name holds that text.
   const only = process.env.E2E_ONLY;
-  const tests: E2ETest[] = [...loginTests, ...settingsTests].filter(
-    (test) => !only || test.name.includes(only),
-  );
+  const tests: E2ETest[] = [
+    ...loginTests,
+    ...conversationListTests,
+    ...settingsTests,
+    ...chatTests,
+  ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {
     failures = await runTests(
