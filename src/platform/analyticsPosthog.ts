@@ -3,6 +3,7 @@ import type PostHog from 'posthog-react-native';
 
 import type { AnalyticsService } from './analytics.types';
 import { errorReporter } from './errorReporter';
+import { importChunk } from './importChunk';
 
 export function createPosthogAnalytics(key: string, host: string): AnalyticsService {
   let client: Promise<PostHog> | null = null;
@@ -10,14 +11,16 @@ export function createPosthogAnalytics(key: string, host: string): AnalyticsServ
   // web its own chunk keeps it off the first visit. Calls wait on one promise, so their order
   // holds while it loads.
   const sdk = () =>
-    (client ??= import('posthog-react-native').then(({ default: SDK }) => {
+    (client ??= importChunk(() => import('posthog-react-native')).then(({ default: SDK }) => {
       const started = new SDK(key, { host, captureAppLifecycleEvents: false });
       // The SDK's debug log prints every event's properties: development builds only.
       if (__DEV__) started.debug(true);
       return started;
     }));
   const failed = (error: unknown) =>
-    errorReporter.report(`Analytics failed: ${error instanceof Error ? error.message : String(error)}`);
+    errorReporter.report(
+      `Analytics failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
   return {
     identify: (distinctId, properties) =>
       void sdk()
