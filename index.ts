@@ -1,5 +1,7 @@
 // Program entry: the texts, the store (whose restore starts now) and the background push handler
 // are set up while modules load, before the root is registered.
+// Expo's start-up effects, among them the loader of the web build's on-demand chunks.
+import 'expo';
 import './src/texts';
 import './src/app/store';
 import { AppRegistry, Platform } from 'react-native';

@@ -7,6 +7,7 @@ import {
   findUniqueMessages,
 } from '../src/screens/conversationList/helpers/uniqueRecords';
 import type { Conversation, Message } from '../src/server/records';
+import { ms, report } from './lib/figures';
 
 const SIZE = 10_000;
 const RUNS = 15;
@@ -69,7 +70,17 @@ const rows: [string, number, number | null][] = [
   ['getUnreadCount (all rows)', median(() => conversations.forEach(getUnreadCount)), null],
 ];
 
-console.log(`${SIZE} records, median of ${RUNS} runs (ms)`);
+report(
+  `Derivations (node, ${SIZE} records, median of ${RUNS})`,
+  rows.map(([name, linear, nested]) => ({
+    figure:
+      nested === null ? name : `${name} (nested scan ${(nested / linear).toFixed(0)}× slower)`,
+    measured: ms(linear),
+    target: '< 5 ms',
+    met: linear < 5,
+  })),
+);
+console.log(`\n${SIZE} records, median of ${RUNS} runs (ms)`);
 console.log('helper                        linear   nested   nested/linear');
 for (const [name, linear, nested] of rows) {
   const ratio = nested === null ? '' : `${(nested / linear).toFixed(0)}x`;

@@ -271,6 +271,15 @@ export class Control {
     return this.faults.list();
   }
 
+  /** Requests the installation, the middleware and the cable saw, by route. */
+  requestCounts(): Record<string, number> {
+    return this.faults.counts();
+  }
+
+  clearRequestCounts(): void {
+    this.faults.clearCounts();
+  }
+
   cutCable(): number {
     return this.cable.cutAll();
   }

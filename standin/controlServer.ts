@@ -5,6 +5,7 @@ import type { Availability } from './wire';
 import type { AttachmentInput, Control } from './control';
 import type { FaultRequest } from './http/faults';
 import { createHttpServer, fail } from './http/server';
+import { Burst } from './burst';
 import type { Live } from './live';
 import type { World } from './world/world';
 
@@ -42,6 +43,9 @@ POST /cable/restart                        send every cable client a restart fra
 POST /reset                                reseed the world, clear faults
 PUT  /server-version                       {version}
 POST /live                                 {enabled, intervalMs?}
+POST /burst                                {perSecond, seconds, conversationIds?}: customer messages at a steady rate
+GET /burst                                 the running or last burst: {running, sent, planned, lastIds}
+GET|DELETE /requests                       requests seen by route (DELETE starts counting afresh)
 `;
 
 export function createControl(
@@ -153,6 +157,28 @@ export function createControl(
   app.post('/cable/restart', async () => ({ restarted: control.restartCable() }));
   app.post('/reset', async () => {
     control.reset();
+    return { ok: true };
+  });
+  const burst = new Burst(control);
+  app.post('/burst', async (request) => {
+    const b = body(request);
+    try {
+      void burst.start({
+        perSecond: Number(b.perSecond),
+        seconds: Number(b.seconds),
+        conversationIds: Array.isArray(b.conversationIds)
+          ? b.conversationIds.map(Number)
+          : undefined,
+      });
+    } catch (e) {
+      throw fail(422, (e as Error).message);
+    }
+    return burst.status();
+  });
+  app.get('/burst', async () => burst.status());
+  app.get('/requests', async () => control.requestCounts());
+  app.delete('/requests', async () => {
+    control.clearRequestCounts();
     return { ok: true };
   });
   app.post('/live', async (request) => {

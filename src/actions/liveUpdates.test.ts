@@ -192,6 +192,24 @@ describe('addMessageToConversation', () => {
     expect(test.getState().conversation.allMessages).toEqual([]);
   });
 
+  it.each([2, 1])(
+    'keeps both of two messages that land together for one conversation (tab %i)',
+    async (tab) => {
+      const test = await storeOnTab(tab);
+      const target = listIds(test)[1];
+      const first = incoming(target);
+      const second = { ...incoming(target), id: first.id + 1 };
+      // Both runs read the list before either request is answered.
+      await Promise.all([
+        test.dispatch(addMessageToConversation({ message: first })),
+        test.dispatch(addMessageToConversation({ message: second })),
+      ]);
+      const row = test.getState().conversation.data.payload.find((c) => c.id === target);
+      const ids = row?.messages.map((m) => m.id) ?? [];
+      expect(ids).toEqual(expect.arrayContaining([first.id, second.id]));
+    },
+  );
+
   it('in the Mine tab removes a conversation now assigned to another agent', async () => {
     const test = await storeOnTab(1);
     const target = listIds(test)[0];

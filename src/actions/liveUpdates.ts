@@ -137,6 +137,14 @@ const mergeMessage =
     }
 
     const matches = rule(fetched.meta?.assignee, fetched.status, listView(state));
+    // The list read at the start is the one rebuilt here (so it shows again at once after the
+    // reload below empties it), but with each entry as it is now: runs for other messages may
+    // have landed during the request, and their newer entries must not be overwritten.
+    const now = new Map<number, Conversation>();
+    for (const item of getState().conversation.data.payload) {
+      if (!now.has(item.id)) now.set(item.id, item);
+    }
+    const latest = (item: Conversation) => now.get(item.id) ?? item;
     // The Mine tab reloads; the list below shows at once and the page lands behind it.
     const reload =
       assigneeType === TAB_POSITION.MINE
@@ -144,15 +152,15 @@ const mergeMessage =
         : null;
     let next: Conversation[];
     if (matches) {
-      const entry = list[index];
+      const entry = latest(list[index]);
       // An entry saved by an older build may hold anything here.
       const messages = Array.isArray(entry.messages) ? entry.messages : [];
       const moved = messages.some((item) => item.id === message.id)
         ? { ...entry }
         : { ...entry, messages: [...messages, message] };
-      next = [moved, ...list.slice(0, index), ...list.slice(index + 1)];
+      next = [moved, ...list.slice(0, index).map(latest), ...list.slice(index + 1).map(latest)];
     } else {
-      next = list.filter((item) => item.id !== fetched.id);
+      next = list.filter((item) => item.id !== fetched.id).map(latest);
     }
     dispatch({ type: T.UPDATE_CONVERSATION, payload: next });
     await reload;

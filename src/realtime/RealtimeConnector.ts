@@ -17,11 +17,14 @@ import type { Conversation, Message } from '../server/records';
 import type { AppThunk } from '../store/createAppStore';
 import { CableConnector, type HandlerTable } from './CableConnector';
 import { catchUp } from './catchUp';
+import { coalesce } from './coalesce';
 import type { PresenceData, TypingData } from './frame';
 import { messageRoute } from './messageRoute';
 import type { ConnectorStore, RealtimeStart } from './types';
 
 export const TYPING_OFF_MS = 10_000;
+/** Tab counts are refreshed at most about once a second, however many events arrive. */
+export const COUNTS_GAP_MS = 1000;
 
 export class RealtimeConnector extends CableConnector {
   /** Conversation id → its pending typing-off timer (one per conversation, not per typer). */
@@ -45,8 +48,17 @@ export class RealtimeConnector extends CableConnector {
     super(start);
   }
 
+  private readonly counts = coalesce(
+    () =>
+      this.store
+        .dispatch(getMailboxes(this.store.getState().auth.user?.email, 1))
+        .catch((error: unknown) => errorReporter.report(`Live update failed: ${String(error)}`)),
+    COUNTS_GAP_MS,
+  );
+
   stop(): void {
     super.stop();
+    this.counts.cancel();
     for (const timer of this.CancelTyping.values()) clearTimeout(timer);
     this.CancelTyping.clear();
   }
@@ -111,7 +123,7 @@ export class RealtimeConnector extends CableConnector {
   }
 
   private refreshCounts() {
-    this.run(getMailboxes(this.store.getState().auth.user?.email, 1));
+    this.counts.request();
   }
 
   private selectedInboxId() {

@@ -10,6 +10,7 @@ import type { AppAction } from './actionTypes';
 import { rootReducer, type RootState } from './rootReducer';
 import { reconcileSlices } from './reconcile';
 import { splitStorage } from './secretSplit';
+import { storedCap } from './storedCap';
 import type { KeyValueStorage } from '../platform/storage';
 import type { Services } from '../server/services';
 
@@ -31,7 +32,10 @@ export function createAppStore(options: StoreOptions) {
     keyPrefix: '',
     storage: splitStorage(options.storage, options.secureStorage),
     stateReconciler: reconcileSlices,
-    throttle: options.throttle ?? 300,
+    transforms: [storedCap],
+    // One slice written per tick: under a stream of live messages that is one write every
+    // 600 ms, fewer than two a second.
+    throttle: options.throttle ?? 600,
     // No restore time-out: a slow read must not open the gate with the initial tree, which
     // would then be written over the real one.
     timeout: 0,

@@ -29,6 +29,9 @@ export interface Fault extends Required<Pick<FaultRequest, 'path' | 'server'>> {
 export class FaultTable {
   private faults: Fault[] = [];
   private nextId = 1;
+  // Every request passes through take(), so the table also counts them by route (ids folded
+  // into ":id"): benches read how many requests the app sent.
+  private seen = new Map<string, number>();
 
   add(entry: FaultRequest): Fault {
     if (!entry.path) throw new Error('a fault needs a path');
@@ -57,9 +60,20 @@ export class FaultTable {
     this.faults = [];
   }
 
+  /** Requests seen since the last clearCounts(), by server, method and route. */
+  counts(): Record<string, number> {
+    return Object.fromEntries([...this.seen.entries()].sort());
+  }
+
+  clearCounts(): void {
+    this.seen.clear();
+  }
+
   /** Takes one use of the first fault that matches, if any. */
   take(server: Exclude<FaultServer, 'any'>, method: string, url: string): Fault | undefined {
     const path = url.split('?')[0];
+    const route = `${server} ${method.toUpperCase()} ${path.replace(/\/\d+(?=\/|$)/g, '/:id')}`;
+    this.seen.set(route, (this.seen.get(route) ?? 0) + 1);
     const fault = this.faults.find(
       (f) =>
         (f.server === 'any' || f.server === server) &&

@@ -1,0 +1,44 @@
+// What is stored of the conversation slice is capped so the plain entry stays small (well under
+// 1 MB) and quick to write, however long the agent works. Nothing shown is lost: the list
+// screen empties the list and loads its first page whenever it is created, and opening a chat
+// empties its messages and loads them again, so the capped parts are never drawn after a start.
+import { createTransform } from 'redux-persist';
+
+import type { ConversationState } from './conversation';
+
+/** The first five pages of the list. */
+export const STORED_CONVERSATIONS = 100;
+/** The newest messages each stored list row keeps (its last message is all the row draws). */
+export const STORED_MESSAGES_PER_CONVERSATION = 5;
+/** The newest entries of the open chat's messages. */
+export const STORED_CHAT_MESSAGES = 100;
+
+const newest = <T>(list: T[], count: number) =>
+  Array.isArray(list) && list.length > count ? list.slice(-count) : list;
+
+export function capStoredConversation(slice: ConversationState): ConversationState {
+  const payload = slice.data?.payload;
+  if (!Array.isArray(payload)) return slice;
+  return {
+    ...slice,
+    data: {
+      ...slice.data,
+      payload: payload
+        .slice(0, STORED_CONVERSATIONS)
+        .map((item) =>
+          item &&
+          Array.isArray(item.messages) &&
+          item.messages.length > STORED_MESSAGES_PER_CONVERSATION
+            ? { ...item, messages: newest(item.messages, STORED_MESSAGES_PER_CONVERSATION) }
+            : item,
+        ),
+    },
+    allMessages: newest(slice.allMessages, STORED_CHAT_MESSAGES),
+  };
+}
+
+export const storedCap = createTransform<ConversationState, ConversationState>(
+  (slice) => capStoredConversation(slice),
+  (stored) => stored,
+  { whitelist: ['conversation'] },
+);
