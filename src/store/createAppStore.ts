@@ -6,6 +6,7 @@ import {
 } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 
+import { errorReporter } from '../platform/errorReporter';
 import type { AppAction } from './actionTypes';
 import { rootReducer, type RootState } from './rootReducer';
 import { reconcileSlices } from './reconcile';
@@ -35,6 +36,12 @@ export function createAppStore(options: StoreOptions) {
     // No restore time-out: a slow read must not open the gate with the initial tree, which
     // would then be written over the real one.
     timeout: 0,
+    // A full or locked device must not pass silently: the tree in memory stays, the next
+    // write tries again.
+    writeFailHandler: (error) =>
+      errorReporter.report(
+        `Saving the app state failed: ${error instanceof Error ? error.name : typeof error}`,
+      ),
   };
   const reducer = persistReducer<RootState, AppAction>(config, rootReducer);
   const store = configureStore({
