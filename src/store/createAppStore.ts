@@ -10,6 +10,7 @@ import { errorReporter } from '../platform/errorReporter';
 import type { AppAction } from './actionTypes';
 import { rootReducer, type RootState } from './rootReducer';
 import { reconcileSlices } from './reconcile';
+import { savedCap } from './savedCap';
 import { splitStorage } from './secretSplit';
 import type { KeyValueStorage } from '../platform/storage';
 import type { Services } from '../server/services';
@@ -32,6 +33,7 @@ export function createAppStore(options: StoreOptions) {
     keyPrefix: '',
     storage: splitStorage(options.storage, options.secureStorage),
     stateReconciler: reconcileSlices,
+    transforms: [savedCap],
     throttle: options.throttle ?? 300,
     // No restore time-out: a slow read must not open the gate with the initial tree, which
     // would then be written over the real one.
