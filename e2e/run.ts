@@ -2,9 +2,11 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { E2E_PORTS, e2eBuildEnv } from './config';
+import { E2E_ANALYTICS_HOST, E2E_PORTS, E2E_REQUEST_TIMEOUT_MS, e2eBuildEnv } from './config';
+import { faultTests } from './faults.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { loginTests } from './login.e2e';
+import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
 import { startStandin } from '../standin/start';
@@ -16,7 +18,16 @@ async function main() {
   if (!process.env.E2E_SKIP_BUILD) {
     const build = spawnSync('bash', ['scripts/export.sh', 'web'], {
       cwd: ROOT,
-      env: { ...process.env, ...e2eBuildEnv(), EXPORT_DIR: OUT },
+      env: {
+        ...process.env,
+        ...e2eBuildEnv(),
+        // Analytics on, towards the harness, so every event is scanned for secrets.
+        EXPO_PUBLIC_ANALYTICS_KEY: 'e2e-analytics-key',
+        EXPO_PUBLIC_ANALYTICS_HOST: E2E_ANALYTICS_HOST,
+        // Short, so the fault tests can wait out a time-out.
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+        EXPORT_DIR: OUT,
+      },
       encoding: 'utf8',
     });
     if (build.status !== 0) {
@@ -34,7 +45,7 @@ async function main() {
   const browser = await launch();
   // E2E_ONLY=text runs just the tests whose name holds that text.
   const only = process.env.E2E_ONLY;
-  const tests: E2ETest[] = [...loginTests, ...settingsTests].filter(
+  const tests: E2ETest[] = [...loginTests, ...settingsTests, ...faultTests].filter(
     (test) => !only || test.name.includes(only),
   );
   let failures: string[] = [];
@@ -42,7 +53,12 @@ async function main() {
     failures = await runTests(
       browser,
       tests,
-      { webUrl: `http://localhost:${E2E_PORTS.web}/`, controlUrl: standin.controlUrl },
+      {
+        webUrl: `http://localhost:${E2E_PORTS.web}/`,
+        controlUrl: standin.controlUrl,
+        authHosts: [`localhost:${E2E_PORTS.installation}`, `localhost:${E2E_PORTS.middleware}`],
+        analyticsHost: E2E_ANALYTICS_HOST,
+      },
       () => standin.reset(),
     );
   } finally {
@@ -51,6 +67,11 @@ async function main() {
     await standin.close();
   }
   console.log(`\n${tests.length - failures.length}/${tests.length} browser tests passed`);
+  const scan = scanTotals;
+  console.log(
+    `scanned ${scan.consoleLines} console lines, ${scan.analyticsBatches} analytics batches and ` +
+      `${scan.requests} requests (${scan.authRequests} with the auth set) for ${scan.secrets} secrets`,
+  );
   if (failures.length) {
     console.log(failures.join('\n'));
     process.exit(1);

@@ -55,6 +55,13 @@ export const ANALYTICS_HOST = secureUrl(
   env(process.env.EXPO_PUBLIC_ANALYTICS_HOST, 'https://eu.i.posthog.com'),
 );
 
+/**
+ * How long a request may take before it fails as a time-out (the common error): without one a
+ * server that never answers would keep a spinner turning for ever.
+ */
+export const REQUEST_TIMEOUT_MS =
+  Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '60000')) || 60_000;
+
 export const SENTRY_DSN = env(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
 
 export const REGISTERED_NAME = env(process.env.EXPO_PUBLIC_REGISTERED_NAME, 'main');
