@@ -30,11 +30,11 @@ const NATIVE_ONLY = [
   'expo-splash-screen',
   'expo-secure-store',
   'expo-image-picker',
-  'expo-document-picker',
-  'expo-clipboard',
   'expo-device',
   'expo-application',
 ];
+// These have web forms of their own, so only src/platform may load them, on any platform.
+const PLATFORM_ONLY = ['expo-document-picker', 'expo-clipboard'];
 const pkg = (names) =>
   `^(node_modules/)?(${names.map((n) => n.replace('/', '\\/')).join('|')})(/|$)`;
 const folders = (names) => `^src/(${names.join('|')})/`;
@@ -70,6 +70,13 @@ module.exports = {
         'Native-only packages load only from src/platform/*.native.ts (the web bundle must not carry them).',
       from: { pathNot: `^src/platform/[^/]+\\.(native|ios|android)\\.tsx?$|${TESTS}` },
       to: { path: pkg(NATIVE_ONLY) },
+    },
+    {
+      name: 'device-packages-in-platform',
+      severity: 'error',
+      comment: 'Device services are reached through src/platform only.',
+      from: { pathNot: `^src/platform/|${TESTS}` },
+      to: { path: pkg(PLATFORM_ONLY) },
     },
     {
       name: 'standin-apart',

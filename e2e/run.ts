@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { E2E_ANALYTICS_HOST, E2E_PORTS, E2E_REQUEST_TIMEOUT_MS, e2eBuildEnv } from './config';
 import { faultTests } from './faults.e2e';
 import { launch, runTests, type E2ETest } from './harness';
+import { chatTests } from './chat.e2e';
+import { conversationListTests } from './conversationList.e2e';
 import { loginTests } from './login.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
@@ -45,9 +47,13 @@ async function main() {
   const browser = await launch();
   // E2E_ONLY=text runs just the tests whose name holds that text.
   const only = process.env.E2E_ONLY;
-  const tests: E2ETest[] = [...loginTests, ...settingsTests, ...faultTests].filter(
-    (test) => !only || test.name.includes(only),
-  );
+  const tests: E2ETest[] = [
+    ...loginTests,
+    ...conversationListTests,
+    ...settingsTests,
+    ...chatTests,
+    ...faultTests,
+  ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {
     failures = await runTests(

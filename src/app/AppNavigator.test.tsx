@@ -29,7 +29,7 @@ describe('which routes exist', () => {
     const app = await signedIn();
     expect(rootRoutes()).toEqual(['Tab']);
     await waitFor(() => expect(currentRoute()?.name).toBe('ConversationList'));
-    expect(app.screen.getByText('Conversations')).toBeTruthy();
+    expect(app.screen.getByLabelText('Switch inbox')).toBeTruthy();
     expect(app.screen.getByText('Chats')).toBeTruthy();
     expect(app.screen.getByText('Settings')).toBeTruthy();
   });
@@ -128,11 +128,11 @@ describe('tabs', () => {
 
     await fireEvent.press(app.screen.getByLabelText('Settings'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Settings'));
-    expect(app.screen.queryByText('Conversations')).toBeNull();
+    expect(app.screen.queryByLabelText('Switch inbox')).toBeNull();
 
     await fireEvent.press(app.screen.getByLabelText('Home'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ConversationList'));
-    expect(app.screen.getByText('Conversations')).toBeTruthy();
+    expect(app.screen.getByLabelText('Switch inbox')).toBeTruthy();
     expect(currentRoute()?.key).not.toBe(firstList);
   });
 
@@ -142,7 +142,7 @@ describe('tabs', () => {
     const list = currentRoute()?.key;
     await act(() => navigate('ChatScreen', { conversationId: 1 }));
     // Still mounted, only hidden under the chat.
-    expect(app.screen.getByText('Conversations', { includeHiddenElements: true })).toBeTruthy();
+    expect(app.screen.getByLabelText('Switch inbox', { includeHiddenElements: true })).toBeTruthy();
     await act(() => pop(1));
     expect(currentRoute()?.key).toBe(list);
   });

@@ -110,7 +110,7 @@ describe('start-up', () => {
     await act(() => jest.advanceTimersByTime(1));
     expect(splashState.hidden).toBe(true);
     // Nothing but the empty gate is drawn until the tree is back.
-    expect(screen.queryByText('Conversations')).toBeNull();
+    expect(screen.queryByLabelText('Switch inbox')).toBeNull();
     expect(navigationRef.isReady()).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { BottomNavigation, BottomNavigationTab } from '@ui-kitten/components';
 import { StyleSheet, type ImageProps } from 'react-native';
+import { useSelector } from 'react-redux';
 
+import type { RootState } from '../store/createAppStore';
 import { translate, type TextKey } from '../texts';
 import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';
@@ -31,6 +33,8 @@ export function BottomTabBar({
   state,
   navigation,
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  // The navigator may not redraw the bar when only the language changes.
+  useSelector((root: RootState) => root.settings.localeValue);
   return (
     <BottomNavigation
       appearance="noIndicator"

@@ -33,10 +33,23 @@ const onConversation = (type: string, id = 42) => ({
 });
 
 const pushReports = () => reports.filter((text) => text.startsWith('handlePush'));
+// The list and chat screens record events of their own; only those of push handling after `mark`
+// count here.
+const SCREEN_EVENTS = new Set(['Clicked a view', 'Landed on a chat']);
+let mark = 0;
+const pushEvents = () =>
+  recorder.events.slice(mark).filter(({ event }) => !SCREEN_EVENTS.has(event));
 const events = () =>
-  recorder.events.map(({ event, properties }) =>
+  pushEvents().map(({ event, properties }) =>
     properties['Type of Notification'] ? `${event}: ${properties['Type of Notification']}` : event,
   );
+/** Waits until the list has recorded its own opening, then counts from there. */
+async function afterListOpened() {
+  await waitFor(() =>
+    expect(recorder.events.map(({ event }) => event)).toContain('Opened the app'),
+  );
+  mark = recorder.events.length;
+}
 const chatParams = () => {
   const top = navigationRef.getRootState()?.routes.at(-1);
   return top?.name === 'ChatScreen' ? top.params : undefined;
@@ -48,7 +61,10 @@ async function signedInApp() {
   return startApp(device);
 }
 
-beforeEach(() => resetFakes());
+beforeEach(() => {
+  resetFakes();
+  mark = 0;
+});
 
 describe('handlePush', () => {
   it.each<
@@ -113,7 +129,8 @@ describe('handlePush', () => {
       push({ notification_type: 'conversation_assignment', primary_actor: {} }),
       'background',
       {
-        events: ['Clicked on a chat notification: Assignment', 'Opened the app'],
+        // The list is made anew on its tab and records its own opening too.
+        events: ['Clicked on a chat notification: Assignment', 'Opened the app', 'Opened the app'],
         route: 'ConversationList',
         returns: true,
       },
@@ -187,6 +204,7 @@ describe('handlePush', () => {
     ],
   ])('%s', async (_name, message, source, expected) => {
     const app = await signedInApp();
+    await afterListOpened();
     // Taps find the agent elsewhere, so "stays" and "opens the list" differ.
     await act(() => navigate('Settings'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Settings'));
@@ -200,7 +218,7 @@ describe('handlePush', () => {
     if (expected.params) expect(chatParams()).toEqual(expected.params);
     expect(pushReports()).toHaveLength(expected.reported ?? 0);
     if (expected.events.length) {
-      expect(recorder.events[0].properties).toMatchObject({
+      expect(pushEvents()[0].properties).toMatchObject({
         'UG ID': 1,
         'Chat inbox ID': 3,
         'User ID': agent.id,
@@ -231,16 +249,17 @@ describe('handlePush', () => {
 describe('listeners', () => {
   it('leaves one chat screen for 42 after two taps, and marks the app opened after each handling', async () => {
     const app = await signedInApp();
+    await afterListOpened();
     const message = push(onConversation('conversation_creation'));
     const seenAtOpening: number[] = [];
     app.store.subscribe(() => {
       if (app.store.getState().auth.openedFrom === 'Notification')
-        seenAtOpening.push(recorder.events.length);
+        seenAtOpening.push(pushEvents().length);
     });
     await act(() => fakePush.tapInBackground(message));
     await waitFor(() => expect(seenAtOpening.length).toBeGreaterThan(0));
     await act(() => fakePush.tapInBackground(message));
-    await waitFor(() => expect(recorder.events).toHaveLength(4));
+    await waitFor(() => expect(pushEvents()).toHaveLength(4));
     expect(rootRoutes()).toEqual(['Tab', 'ChatScreen']);
     // Both events of the first tap were recorded before the app counted as opened from it.
     expect(seenAtOpening[0]).toBe(2);

@@ -91,6 +91,8 @@ export const en = {
     UN_ASSIGN: 'Unassign chat',
     SELF_ASSIGNED: 'self-assigned',
     ASSIGNED_TO: 'Assigned to',
+    SEND_FAILED: 'Your reply was not sent',
+    RETRY: 'Retry',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',

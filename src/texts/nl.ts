@@ -71,6 +71,8 @@ export const nl: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Een bestand mag maximaal 40 MB groot zijn',
     CANCEL: 'Annuleren',
     UN_ASSIGN: 'Toewijzing opheffen',
+    SEND_FAILED: 'Je antwoord is niet verzonden',
+    RETRY: 'Opnieuw',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',

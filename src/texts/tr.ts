@@ -71,6 +71,8 @@ export const tr: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Dosya boyutu en fazla 40 MB olmalıdır',
     CANCEL: 'İptal',
     UN_ASSIGN: 'Atamayı kaldır',
+    SEND_FAILED: 'Yanıtınız gönderilmedi',
+    RETRY: 'Tekrar dene',
   },
   FILTER: {
     HEADER_TITLE: 'Filtre',

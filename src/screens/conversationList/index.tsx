@@ -1,15 +1,43 @@
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { useSelector } from 'react-redux';
 
-// Stands in until the screen itself is built.
+import type { RootState } from '../../store/createAppStore';
+import { ConversationListView } from './ConversationListView';
+import { findUniqueConversations } from './helpers/uniqueRecords';
+import { mailboxTabs } from './tabs';
+import { useListScreen } from './useListScreen';
+
+/** The agent's home: the chosen inbox's tabs and conversations. */
 export default function ConversationListScreen() {
+  const mailboxes = useSelector((state: RootState) => state.inbox.mailboxes);
+  const inboxSelected = useSelector((state: RootState) => state.inbox.inboxSelected);
+  const payload = useSelector((state: RootState) => state.conversation.data.payload);
+  const isFetching = useSelector((state: RootState) => state.conversation.isFetching);
+  const isAllConversationsLoaded = useSelector(
+    (state: RootState) => state.conversation.isAllConversationsLoaded,
+  );
+  const conversationTypingUsers = useSelector(
+    (state: RootState) => state.conversation.conversationTypingUsers,
+  );
+  const screen = useListScreen();
+
+  const conversations = useMemo(() => findUniqueConversations({ payload }), [payload]);
+  const tabs = useMemo(
+    () => mailboxTabs(mailboxes, inboxSelected.id),
+    [mailboxes, inboxSelected.id],
+  );
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Conversations</Text>
-    </View>
+    <ConversationListView
+      {...screen}
+      inboxName={inboxSelected.name}
+      inboxId={inboxSelected.id}
+      mailboxes={mailboxes}
+      tabs={tabs}
+      isFetching={isFetching}
+      conversations={conversations}
+      conversationTypingUsers={conversationTypingUsers}
+      isAllConversationsLoaded={isAllConversationsLoaded}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700' },
-});

@@ -1,15 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
 
-// Stands in until the screen itself is built.
-export default function ImageScreen() {
+import { ImageView } from './ImageView';
+
+export default function ImageScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const { imageUrl } = (route.params ?? {}) as { imageUrl?: string };
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Image</Text>
-    </View>
+    <ImageView
+      imageUrl={typeof imageUrl === 'string' ? imageUrl : ''}
+      onClose={navigation.goBack}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700' },
-});

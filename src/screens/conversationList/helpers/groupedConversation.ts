@@ -16,8 +16,16 @@ export function getGroupedConversation({
 }): DaySection[] {
   const now = dayjs();
   const sections = new Map<string, Message[]>();
+  // Labels are made once per local calendar day; a chat holds many messages a day.
+  const labelByDay = new Map<number, string>();
   for (const message of conversations) {
-    const date = new DayLabel(message.created_at, now).format();
+    const day = new Date(message.created_at * 1000);
+    const dayKey = day.getFullYear() * 10000 + day.getMonth() * 100 + day.getDate();
+    let date = labelByDay.get(dayKey);
+    if (date === undefined) {
+      date = new DayLabel(message.created_at, now).format();
+      labelByDay.set(dayKey, date);
+    }
     const data = sections.get(date);
     if (data) data.push(message);
     else sections.set(date, [message]);

@@ -1,0 +1,213 @@
+import type { Page } from 'playwright-core';
+
+import type { E2EContext, E2ETest } from './harness';
+
+interface ListedAgent {
+  email: string;
+}
+interface ListedConversation {
+  id: number;
+  status: string;
+  messages: number;
+  inboxId: number;
+}
+
+const control = async <T>(ctx: E2EContext, path: string, body?: object): Promise<T> => {
+  const response = await fetch(`${ctx.controlUrl.replace(/\/$/, '')}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  return (await response.json()) as T;
+};
+
+export async function signIn(ctx: E2EContext) {
+  const [first] = await control<ListedAgent[]>(ctx, '/agents');
+  await ctx.page.goto(ctx.webUrl);
+  await ctx.page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await ctx.page.getByText(first.email, { exact: true }).click();
+  await ctx.page.getByText('Settings', { exact: true }).first().waitFor();
+}
+
+/** An open conversation with more than a page of messages, a picture and a file at its end. */
+async function busyConversation(ctx: E2EContext): Promise<number> {
+  const list = await control<ListedConversation[]>(ctx, '/conversations?limit=200');
+  const found = list.find((c) => c.status === 'open' && c.messages > 30);
+  if (!found) throw new Error('the seed has no long open conversation');
+  await control(ctx, `/conversations/${found.id}/customer-message`, { attachment: 'image' });
+  await control(ctx, `/conversations/${found.id}/customer-message`, { attachment: 'file' });
+  await control(ctx, `/conversations/${found.id}/customer-message`, {
+    content: 'Is **anyone** there? See https://example.com',
+  });
+  return found.id;
+}
+
+/**
+ * Opens a chat the way a tapped notification does, through the app's navigation container
+ * (found on the rendered tree), so these tests need no list screen.
+ */
+export async function openChat(page: Page, conversationId: number) {
+  await page.evaluate((id) => {
+    const root = document.getElementById('root') as unknown as Record<string, unknown>;
+    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { ref?: unknown } };
+    const stack: Fiber[] = [root[key as string] as Fiber];
+    while (stack.length) {
+      const fiber = stack.pop()!;
+      const ref = fiber.memoizedProps?.ref as
+        { isReady?: () => boolean; navigate?: (...args: unknown[]) => void } | undefined;
+      if (ref && typeof ref.isReady === 'function' && typeof ref.navigate === 'function') {
+        ref.navigate('ChatScreen', { conversationId: id }, `ChatScreen+${id}`);
+        return;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    throw new Error('no navigation container');
+  }, conversationId);
+  await page.getByTestId('reply-input').waitFor();
+}
+
+const messageCount = async (ctx: E2EContext, conversationId: number) =>
+  (await control<ListedConversation[]>(ctx, '/conversations?limit=200')).find(
+    (c) => c.id === conversationId,
+  )?.messages ?? 0;
+
+/** Waits until the stand-in holds `count` more messages in the conversation than `before`. */
+async function serverGot(ctx: E2EContext, conversationId: number, before: number, count = 1) {
+  for (let i = 0; i < 100; i += 1) {
+    if ((await messageCount(ctx, conversationId)) >= before + count) return;
+    await ctx.page.waitForTimeout(100);
+  }
+  throw new Error('the server never got the reply');
+}
+
+/** Back to the tabs and into the chat again: its messages then come from the server. */
+async function reopenChat(page: Page, conversationId: number) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('reply-input').waitFor({ state: 'detached' });
+  await openChat(page, conversationId);
+}
+
+const bubbles = (page: Page) => page.locator('[data-testid^="bubble-"]');
+
+export const chatTests: E2ETest[] = [
+  {
+    name: 'chat shows day chips and every kind of bubble, loads older messages, opens a picture',
+    async run(ctx) {
+      const { page } = ctx;
+      const id = await busyConversation(ctx);
+      await signIn(ctx);
+      await openChat(page, id);
+      await page.getByText('Download').waitFor();
+      await page.getByText('Today', { exact: true }).first().waitFor();
+      await page.getByText(/Is anyone there\?/).waitFor();
+      await ctx.shot('newest');
+
+      const before = await bubbles(page).count();
+      const area = page.getByTestId('chat-messages');
+      await area.hover();
+      // Scrolling towards older messages until a page more is there.
+      for (let i = 0; i < 30 && (await bubbles(page).count()) <= before; i += 1) {
+        await page.mouse.wheel(0, -1500);
+        await page.waitForTimeout(100);
+      }
+      if ((await bubbles(page).count()) <= before) throw new Error('no older page came');
+      await page
+        .getByText(/^[A-Z][a-z]{2} \d{2}, \d{4}$/)
+        .first()
+        .waitFor();
+      await ctx.shot('older-loaded');
+
+      await page.getByRole('button', { name: 'Scroll to the newest message' }).click();
+      await page.getByText('Download').waitFor();
+      await page.getByLabel('Open picture').last().click();
+      await page.getByTestId('zoom-area').waitFor();
+      await ctx.shot('image-viewer');
+      await page.getByTestId('close-image').click();
+      await page.getByTestId('reply-input').waitFor();
+      await ctx.shot('back-in-chat');
+    },
+  },
+  {
+    name: 'chat sends a typed reply and a canned response',
+    async run(ctx) {
+      const { page } = ctx;
+      const id = await busyConversation(ctx);
+      await signIn(ctx);
+      await openChat(page, id);
+      const sentFrom = await messageCount(ctx, id);
+      const input = page.getByTestId('reply-input');
+      await input.fill('/');
+      await page.getByTestId('canned-list').waitFor();
+      await ctx.shot('canned-list');
+      await page.locator('[data-testid^="canned-"]').nth(1).click();
+      const canned = await input.inputValue();
+      if (!canned || canned.startsWith('/')) throw new Error('the canned response was not put in');
+      await page.getByTestId('send-button').click();
+      await input.fill('Thanks for waiting, looking into it now');
+      await page.getByTestId('send-button').click();
+      // The replies come back as outgoing bubbles from the server.
+      await serverGot(ctx, id, sentFrom, 2);
+      await reopenChat(page, id);
+      await page.getByText('Thanks for waiting, looking into it now').waitFor();
+      await page
+        .getByText(canned.split('. ').join('.').slice(0, 20), { exact: false })
+        .first()
+        .waitFor();
+      await ctx.shot('sent');
+    },
+  },
+  {
+    name: 'chat attaches a document and sends it',
+    async run(ctx) {
+      const { page } = ctx;
+      const id = await busyConversation(ctx);
+      await signIn(ctx);
+      await openChat(page, id);
+      const sentFrom = await messageCount(ctx, id);
+      await page.getByTestId('attach-button').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Document', { exact: true }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'quarterly-report.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4\n% stand-in\n'),
+      });
+      await page.getByTestId('attachment-preview').waitFor();
+      await ctx.shot('preview');
+      await page.getByTestId('send-button').click();
+      await page.getByTestId('attachment-preview').waitFor({ state: 'detached' });
+      await serverGot(ctx, id, sentFrom);
+      await reopenChat(page, id);
+      await page.getByText('quarterly-report.pdf').last().waitFor();
+      await page.getByText('Download').last().waitFor();
+      await ctx.shot('file-sent');
+    },
+  },
+  {
+    name: 'chat keeps the reply when the server refuses the send',
+    async run(ctx) {
+      const { page } = ctx;
+      const id = await busyConversation(ctx);
+      await signIn(ctx);
+      await openChat(page, id);
+      await control(ctx, '/faults', {
+        path: `/api/v1/accounts/1/conversations/${id}/messages`,
+        method: 'POST',
+        status: 500,
+      });
+      const input = page.getByTestId('reply-input');
+      await input.fill('This one will not go through');
+      await page.getByTestId('send-button').click();
+      await page.getByText('Your reply was not sent').waitFor();
+      if ((await input.inputValue()) !== 'This one will not go through') {
+        throw new Error('the reply was lost');
+      }
+      await ctx.shot('kept');
+    },
+  },
+];

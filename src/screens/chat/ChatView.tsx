@@ -1,0 +1,155 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { NoNetworkBar } from '../../app/NoNetworkBar';
+import { ChatHeader } from './header/ChatHeader';
+import type { ChatRow } from './list/chatRows';
+import { DateSeparator } from './list/DateSeparator';
+import { ScrollToBottomButton } from './list/ScrollToBottomButton';
+import type { ShowAttachment } from './message/AttachmentBubble';
+import { ChatMessage } from './message/ChatMessage';
+import { ReplyBox, type ReplyBoxProps } from './reply/ReplyBox';
+import type { CannedResponse, Conversation, TypingUser } from '../../server/records';
+import { SmallLoader } from '../../theme/SmallLoader';
+import { themeColor } from '../../theme/theme';
+
+export interface ChatViewProps {
+  conversationId: number;
+  meta?: Conversation['meta'];
+  conversationDetails: Conversation | null;
+  rows: readonly ChatRow[];
+  cannedResponses: readonly CannedResponse[];
+  conversationTypingUsers: Record<string, TypingUser[]>;
+  isFetching: boolean;
+  isAllMessagesLoaded: boolean;
+  onBackPress: () => void;
+  showAttachment: ShowAttachment;
+  loadMoreMessages: () => void;
+  reply: Pick<ReplyBoxProps, 'sendReply' | 'setTyping' | 'recordReply'>;
+}
+
+const rowKey = (row: ChatRow) => row.key;
+const rowType = (row: ChatRow) => row.kind;
+
+export function ChatView(props: ChatViewProps) {
+  const { rows, conversationDetails, showAttachment, isFetching, isAllMessagesLoaded } = props;
+  const list = useRef<FlashListRef<ChatRow>>(null);
+  // One fling loads at most one older page; nothing loads before the first fling.
+  const endReachedDuringMomentum = useRef(true);
+  const [showScrollToButton, setShowScrollToButton] = useState(false);
+
+  const scrollToBottom = useCallback(() => {
+    setShowScrollToButton(false);
+    list.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  const { loadMoreMessages } = props;
+  const onEndReached = useCallback(() => {
+    if (endReachedDuringMomentum.current) return;
+    loadMoreMessages();
+    endReachedDuringMomentum.current = true;
+  }, [loadMoreMessages]);
+
+  // The button shows once the newest message is more than a screen away.
+  const lastOffset = useRef(0);
+  const fetching = useRef(isFetching);
+  useEffect(() => {
+    fetching.current = isFetching;
+  }, [isFetching]);
+  const setCurrentReadOffset = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const offset = Math.floor(contentOffset.y);
+      if (Platform.OS === 'web') {
+        // Browsers report no flings: there scrolling towards older messages counts as one, and
+        // the oldest end is watched here.
+        if (offset < lastOffset.current && !fetching.current) {
+          endReachedDuringMomentum.current = false;
+        }
+        if (offset <= layoutMeasurement.height / 2) onEndReached();
+      }
+      lastOffset.current = offset;
+      const fromNewest = contentSize.height - layoutMeasurement.height - offset;
+      setShowScrollToButton(fromNewest > layoutMeasurement.height);
+    },
+    [onEndReached],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChatRow }) =>
+      item.kind === 'date' ? (
+        <DateSeparator date={item.date} />
+      ) : (
+        <ChatMessage
+          message={item.message}
+          conversationDetails={conversationDetails}
+          showAttachment={showAttachment}
+        />
+      ),
+    [conversationDetails, showAttachment],
+  );
+
+  const showReplyBox = conversationDetails !== null && conversationDetails.status !== 'resolved';
+  return (
+    <View style={styles.screen}>
+      <ChatHeader
+        conversationId={props.conversationId}
+        conversationTypingUsers={props.conversationTypingUsers}
+        conversationDetails={conversationDetails}
+        conversationMetaDetails={props.meta}
+        onBackPress={props.onBackPress}
+      />
+      <NoNetworkBar />
+      <View style={styles.messages} testID="chat-messages">
+        {rows.length > 0 ? (
+          <FlashList
+            ref={list}
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={rowKey}
+            getItemType={rowType}
+            maintainVisibleContentPosition={{
+              startRenderingFromBottom: true,
+              autoscrollToBottomThreshold: 0.2,
+            }}
+            onStartReached={onEndReached}
+            onStartReachedThreshold={0.5}
+            onMomentumScrollBegin={() => {
+              endReachedDuringMomentum.current = false;
+            }}
+            onScroll={setCurrentReadOffset}
+            scrollEventThrottle={16}
+            ListHeaderComponent={
+              isFetching && !isAllMessagesLoaded ? <SmallLoader style={styles.olderLoader} /> : null
+            }
+          />
+        ) : isFetching ? (
+          <SmallLoader style={styles.centreLoader} />
+        ) : null}
+        {showScrollToButton ? <ScrollToBottomButton onPress={scrollToBottom} /> : null}
+      </View>
+      {showReplyBox ? (
+        <ReplyBox
+          conversationId={props.conversationId}
+          cannedResponses={props.cannedResponses}
+          scrollToBottom={scrollToBottom}
+          {...props.reply}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeColor('color-background') },
+  messages: { flex: 1 },
+  olderLoader: { paddingVertical: 12, alignItems: 'center' },
+  centreLoader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

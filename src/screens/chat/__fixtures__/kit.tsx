@@ -1,0 +1,29 @@
+import * as eva from '@eva-design/eva';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
+import type { ReactElement } from 'react';
+
+import type { Message } from '../../../server/records';
+import { theme } from '../../../theme/theme';
+
+export const withKit = (node: ReactElement) => (
+  <>
+    <IconRegistry icons={EvaIconsPack} />
+    <ApplicationProvider {...eva} theme={{ ...eva.light, ...theme }}>
+      {node}
+    </ApplicationProvider>
+  </>
+);
+
+// 2026-12-20 15:07 local time.
+export const AT = new Date(2026, 11, 20, 15, 7).getTime() / 1000;
+
+export const message = (patch: Partial<Message> = {}): Message => ({
+  id: 1,
+  conversation_id: 7,
+  content: 'Hello',
+  message_type: 0,
+  private: false,
+  created_at: AT,
+  ...patch,
+});

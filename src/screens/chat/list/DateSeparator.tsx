@@ -1,0 +1,28 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@ui-kitten/components';
+
+import { themeColor } from '../../../theme/theme';
+
+function DateSeparatorView({ date }: { date: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.chip}>{date}</Text>
+    </View>
+  );
+}
+
+export const DateSeparator = memo(DateSeparatorView);
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingVertical: 8 },
+  chip: {
+    backgroundColor: themeColor('color-background-date'),
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    fontSize: 12,
+    color: themeColor('text-light-color'),
+  },
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppIcon } from '../../../theme/AppIcon';
+import { themeColor } from '../../../theme/theme';
+
+export function ScrollToBottomButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="scroll-to-bottom"
+      accessibilityRole="button"
+      accessibilityLabel="Scroll to the newest message"
+      style={styles.button}
+      onPress={onPress}
+    >
+      <AppIcon
+        name="arrowhead-down-outline"
+        width={22}
+        height={22}
+        color={themeColor('text-light-color')}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColor('text-tooltip-color'),
+    borderWidth: 1,
+    borderColor: themeColor('color-border'),
+  },
+});

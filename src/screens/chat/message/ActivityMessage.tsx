@@ -1,0 +1,40 @@
+import React, { memo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@ui-kitten/components';
+
+import { activityText } from './activityText';
+import { messageStamp } from '../../conversationList/helpers/timeLabels';
+import type { Conversation, Message } from '../../../server/records';
+import { themeColor } from '../../../theme/theme';
+
+export interface ActivityMessageProps {
+  message: Message;
+  conversationDetails: Conversation | null;
+  created_at: number;
+}
+
+function ActivityMessageView({ message, conversationDetails, created_at }: ActivityMessageProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID={`bubble-${message.id}`} style={[styles.box, { maxWidth: width - 50 }]}>
+      <Text style={styles.text}>{activityText(message.content, conversationDetails)}</Text>
+      <Text style={styles.time}>{messageStamp({ time: created_at })}</Text>
+    </View>
+  );
+}
+
+export const ActivityMessage = memo(ActivityMessageView);
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    backgroundColor: themeColor('color-background-activity'),
+    borderColor: themeColor('color-border-activity'),
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  text: { color: themeColor('text-basic-color'), textAlign: 'center' },
+  time: { color: themeColor('text-hint-color'), fontSize: 12, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,106 @@
+import React, { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@ui-kitten/components';
+
+import { attachmentFileName, shortFileName } from './attachmentName';
+import { SIDE_COLORS, type Side } from './sideColors';
+import { messageStamp } from '../../conversationList/helpers/timeLabels';
+import type { Message } from '../../../server/records';
+import { translate } from '../../../texts';
+import { AppIcon } from '../../../theme/AppIcon';
+import { SmallLoader } from '../../../theme/SmallLoader';
+
+export type ShowAttachment = (args: { type: 'image' | 'file'; dataUrl: string }) => void;
+
+export interface AttachmentBubbleProps {
+  message: Message;
+  side: Side;
+  created_at: number;
+  showAttachment: ShowAttachment;
+}
+
+function AttachmentBubbleView({
+  message,
+  side,
+  created_at,
+  showAttachment,
+}: AttachmentBubbleProps) {
+  const { width, height } = useWindowDimensions();
+  const [loading, setLoading] = useState(false);
+  const attachment = Array.isArray(message.attachments) ? message.attachments[0] : undefined;
+  const dataUrl = typeof attachment?.data_url === 'string' ? attachment.data_url : '';
+  const isPrivate = message.private === true;
+
+  if (attachment?.file_type !== 'image') {
+    const colors = SIDE_COLORS[side];
+    return (
+      <View
+        testID={`bubble-${message.id}`}
+        style={[
+          styles.bubble,
+          styles.fileRow,
+          {
+            maxWidth: width - 40,
+            backgroundColor: colors.background,
+            borderColor: colors.border ?? colors.background,
+          },
+        ]}
+      >
+        <AppIcon name="file-text-outline" width={24} height={24} color={colors.text} />
+        <View>
+          <Text style={{ color: colors.text }}>{shortFileName(attachmentFileName(dataUrl))}</Text>
+          <Pressable onPress={() => showAttachment({ type: 'file', dataUrl })}>
+            <Text style={[styles.download, { color: colors.text }]}>
+              {translate('CONVERSATION.DOWNLOAD')}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  const colors = SIDE_COLORS[isPrivate ? 'private' : side];
+  const content = typeof message.content === 'string' ? message.content : '';
+  const imageSize = { width: width / 2, height: height / 5 };
+  return (
+    <Pressable
+      testID={`bubble-${message.id}`}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Open picture"
+      onPress={() => showAttachment({ type: 'image', dataUrl })}
+      style={[
+        styles.bubble,
+        { backgroundColor: colors.background, borderColor: colors.border ?? colors.background },
+      ]}
+    >
+      {content !== '' ? <Text style={{ color: colors.text }}>{content}</Text> : null}
+      <View style={imageSize}>
+        <Image
+          source={{ uri: dataUrl }}
+          style={imageSize}
+          resizeMode="cover"
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+        />
+        {loading ? <SmallLoader style={styles.loader} /> : null}
+      </View>
+      <View style={styles.timeRow}>
+        <Text style={[styles.time, { color: colors.time }]}>
+          {messageStamp({ time: created_at })}
+        </Text>
+        {isPrivate ? <AppIcon name="lock" width={16} height={16} color={colors.time} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export const AttachmentBubble = memo(AttachmentBubbleView);
+
+const styles = StyleSheet.create({
+  bubble: { borderWidth: 1, borderRadius: 8, padding: 8 },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  download: { textDecorationLine: 'underline', fontWeight: '600', marginTop: 2 },
+  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  time: { fontSize: 12 },
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@ui-kitten/components';
+
+import { AppIcon } from '../../../theme/AppIcon';
+import { themeColor } from '../../../theme/theme';
+
+export type MessageActionType = 'author' | 'copy';
+
+export interface MessageActionItemProps {
+  text: string;
+  itemType: MessageActionType;
+  onPressItem: (itemType: MessageActionType) => void;
+}
+
+export function MessageActionItem({ text, itemType, onPressItem }: MessageActionItemProps) {
+  return (
+    <Pressable style={styles.row} onPress={() => onPressItem(itemType)} accessibilityRole="button">
+      <View style={styles.content}>
+        {itemType === 'copy' ? (
+          <AppIcon
+            name="copy-outline"
+            width={20}
+            height={20}
+            color={themeColor('text-light-color')}
+          />
+        ) : null}
+        <Text style={styles.text}>{text}</Text>
+      </View>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 60, justifyContent: 'center' },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  text: { color: themeColor('text-light-color'), fontSize: 16 },
+  divider: { height: 1, backgroundColor: themeColor('color-border') },
+});

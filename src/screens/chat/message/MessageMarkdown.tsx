@@ -1,0 +1,44 @@
+import AstRenderer from '@ronradtke/react-native-markdown-display/dist/lib/view/AstRenderer';
+import { createMarkdownIt } from '@ronradtke/react-native-markdown-display/dist/lib/view/createMarkdownIt';
+import parser from '@ronradtke/react-native-markdown-display/dist/lib/view/parser';
+import React, { useMemo } from 'react';
+
+import { markdownRules } from './markdownRules';
+import { isWebLink } from './webLink';
+import { openWebPage } from '../../../platform/links';
+import { themeColor } from '../../../theme/theme';
+
+// One parser for every bubble: inline HTML allowed, bare addresses become links.
+const markdownIt = createMarkdownIt({
+  typographer: false,
+  plugins: [(md: { set: (options: object) => void }) => md.set({ html: true, linkify: true })],
+});
+
+const onLinkPress = (url: string): void => {
+  if (isWebLink(url)) openWebPage(url).catch(() => {});
+};
+
+export interface MessageMarkdownProps {
+  text: string;
+  color: string;
+  isPrivate: boolean;
+}
+
+export function MessageMarkdown({ text, color, isPrivate }: MessageMarkdownProps) {
+  const renderer = useMemo(
+    () =>
+      new AstRenderer(
+        markdownRules(
+          {
+            color,
+            linkColor: themeColor('text-light-color'),
+            linkWeight: isPrivate ? '600' : undefined,
+          },
+          onLinkPress,
+        ),
+        {},
+      ),
+    [color, isPrivate],
+  );
+  return <>{parser(text, renderer.render, markdownIt)}</>;
+}

@@ -1,0 +1,114 @@
+import React, { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@ui-kitten/components';
+
+import { displayText, RATING_REQUEST, ratingBlock } from './displayText';
+import { MessageActionItem, type MessageActionType } from './MessageActionItem';
+import { MessageMarkdown } from './MessageMarkdown';
+import { SIDE_COLORS, type Side } from './sideColors';
+import { messageStamp } from '../../conversationList/helpers/timeLabels';
+import { BottomSheet } from '../sheet/BottomSheet';
+import { clipboard } from '../../../platform/clipboard';
+import { showToast } from '../../../platform/toast';
+import type { Message } from '../../../server/records';
+import { AppIcon } from '../../../theme/AppIcon';
+import { Images } from '../../../theme/images';
+import { themeColor } from '../../../theme/theme';
+
+export interface TextBubbleProps {
+  message: Message;
+  side: Side;
+  created_at: number;
+}
+
+function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
+  const { width } = useWindowDimensions();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const text = displayText(message.content);
+  const isRatingRequest = text === RATING_REQUEST;
+  const colors = SIDE_COLORS[side === 'outgoing' && isRatingRequest ? 'ratingRequest' : side];
+  const isPrivate = message.private === true;
+  const textColor = isPrivate ? themeColor('text-basic-color') : colors.text;
+  const timeColor = isPrivate ? themeColor('color-gray') : colors.time;
+  const rating = ratingBlock(message);
+  const senderName = typeof message.sender?.name === 'string' ? message.sender.name : '';
+
+  const onPressItem = (itemType: MessageActionType) => {
+    setSheetOpen(false);
+    if (itemType !== 'copy') return;
+    clipboard
+      .setText(typeof message.content === 'string' ? message.content : '')
+      .then(() => showToast({ message: 'Message copied to clipboard' }))
+      .catch(() => {});
+  };
+
+  return (
+    <>
+      <Pressable
+        testID={`bubble-${message.id}`}
+        onLongPress={() => setSheetOpen(true)}
+        style={[
+          styles.bubble,
+          {
+            maxWidth: width - 60,
+            backgroundColor: colors.background,
+            borderColor: colors.border ?? colors.background,
+          },
+        ]}
+      >
+        <MessageMarkdown text={text} color={textColor} isPrivate={isPrivate} />
+        {rating ? (
+          <View style={styles.rating}>
+            <View style={styles.ratingLine}>
+              <Text style={[styles.ratingText, { color: textColor }]}>
+                {`Rating - ${rating.label}`}
+              </Text>
+              <Image
+                testID={`rating-${rating.image}`}
+                source={Images[rating.image]}
+                style={styles.ratingImage}
+              />
+            </View>
+            {rating.feedback !== null ? (
+              <>
+                <Text style={[styles.feedbackHeading, { color: textColor }]}>Feedback</Text>
+                <Text style={{ color: textColor }}>{rating.feedback}</Text>
+              </>
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.timeRow}>
+          <Text style={[styles.time, { color: timeColor }]}>
+            {messageStamp({ time: created_at })}
+          </Text>
+          {isPrivate ? (
+            <AppIcon testID="private-lock" name="lock" width={16} height={16} color={timeColor} />
+          ) : null}
+        </View>
+      </Pressable>
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} backdropOpacity={0.3}>
+        {senderName ? (
+          <MessageActionItem
+            text={`Sent by: ${senderName}`}
+            itemType="author"
+            onPressItem={onPressItem}
+          />
+        ) : null}
+        <MessageActionItem text="Copy" itemType="copy" onPressItem={onPressItem} />
+      </BottomSheet>
+    </>
+  );
+}
+
+export const TextBubble = memo(TextBubbleView);
+
+const styles = StyleSheet.create({
+  bubble: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  rating: { marginTop: 8 },
+  ratingLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ratingText: { fontWeight: '600' },
+  ratingImage: { width: 28, height: 28 },
+  feedbackHeading: { fontWeight: '600', marginTop: 6 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  time: { fontSize: 12 },
+});

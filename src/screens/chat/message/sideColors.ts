@@ -1,0 +1,36 @@
+import { themeColor } from '../../../theme/theme';
+
+export type Side = 'incoming' | 'outgoing';
+
+export interface BubbleColors {
+  background: string;
+  border?: string;
+  text: string;
+  time: string;
+}
+
+export const SIDE_COLORS: Record<Side | 'ratingRequest' | 'private', BubbleColors> = {
+  incoming: {
+    background: themeColor('text-tooltip-color'),
+    border: themeColor('color-border'),
+    text: themeColor('text-light-color'),
+    time: themeColor('color-gray'),
+  },
+  outgoing: {
+    background: themeColor('color-background-message-new'),
+    text: themeColor('color-basic-100'),
+    time: themeColor('color-background-message'),
+  },
+  ratingRequest: {
+    background: themeColor('color-background-activity'),
+    border: themeColor('color-border'),
+    text: themeColor('text-light-color'),
+    time: themeColor('color-gray'),
+  },
+  private: {
+    background: themeColor('color-background-private'),
+    border: themeColor('color-border-activity'),
+    text: themeColor('text-basic-color'),
+    time: themeColor('color-gray'),
+  },
+};

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@ui-kitten/components';
+
+import { formatBytes, isTypeImage } from './fileSize';
+import type { PickedFile } from '../../../platform/pickers.types';
+import { AppIcon } from '../../../theme/AppIcon';
+import { themeColor } from '../../../theme/theme';
+
+export const previewName = (name: string): string =>
+  name.length < 36 ? name : `...${name.slice(-20)}`;
+
+export interface AttachmentPreviewProps {
+  attachment: PickedFile;
+  onRemove: () => void;
+}
+
+export function AttachmentPreview({ attachment, onRemove }: AttachmentPreviewProps) {
+  return (
+    <View style={styles.row} testID="attachment-preview">
+      {isTypeImage(attachment.type) ? (
+        <Image source={{ uri: attachment.uri }} style={styles.thumb} />
+      ) : (
+        <AppIcon name="file-text" width={32} height={32} color={themeColor('text-hint-color')} />
+      )}
+      <Text style={styles.name}>{previewName(attachment.fileName)}</Text>
+      <Text style={styles.size}>{formatBytes(attachment.fileSize ?? 0, 0)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove attachment"
+        onPress={onRemove}
+      >
+        <AppIcon
+          name="close-outline"
+          width={24}
+          height={24}
+          color={themeColor('text-hint-color')}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  thumb: { width: 32, height: 32, borderRadius: 4 },
+  name: { flex: 1, color: themeColor('text-light-color') },
+  size: { color: themeColor('text-hint-color') },
+});

@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from '@ui-kitten/components';
+
+import type { CannedResponse } from '../../../server/records';
+import { themeColor } from '../../../theme/theme';
+
+export interface CannedResponseListProps {
+  cannedResponses: readonly CannedResponse[];
+  onChoose: (content: string) => void;
+}
+
+export function CannedResponseList({ cannedResponses, onChoose }: CannedResponseListProps) {
+  if (cannedResponses.length === 0) return null;
+  return (
+    <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="canned-list">
+      {cannedResponses.map((item) => (
+        <Pressable
+          key={item.id}
+          testID={`canned-${item.id}`}
+          style={styles.row}
+          onPress={() => onChoose(item.content)}
+        >
+          <Text style={styles.text}>
+            <Text style={styles.code}>{`${item.short_code} - `}</Text>
+            {item.content}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { maxHeight: 200, borderTopWidth: 1, borderColor: themeColor('color-border') },
+  row: { paddingHorizontal: 12, paddingVertical: 8 },
+  text: { color: themeColor('text-light-color') },
+  code: { fontWeight: '700' },
+});

@@ -1,0 +1,110 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Conversation, Message, TypingUser } from '../../server/records';
+import { themeColor } from '../../theme/theme';
+import { withKit } from './__fixtures__/withKit';
+import { ConversationItem } from './ConversationItem';
+import * as typing from './helpers/typingText';
+
+const message = (over: Partial<Message>): Message =>
+  ({
+    id: 1,
+    conversation_id: 7,
+    content: 'Hello there',
+    message_type: 0,
+    private: false,
+    created_at: 100,
+    ...over,
+  }) as Message;
+
+const conversation = (id: number, messages: Message[], over: Partial<Conversation> = {}) =>
+  ({
+    id,
+    inbox_id: 1,
+    status: 'open',
+    timestamp: 100,
+    agent_last_seen_at: 50,
+    messages,
+    meta: { sender: { id: 3, name: 'maria de la cruz' }, assignee: null },
+    ...over,
+  }) as Conversation;
+
+const row = (
+  item: Conversation,
+  typingUsers: Record<string, TypingUser[]> = {},
+  onSelect: (item: Conversation) => void = () => {},
+) =>
+  withKit(
+    <ConversationItem
+      item={item}
+      onSelectConversation={onSelect}
+      conversationTypingUsers={typingUsers}
+    />,
+  );
+
+describe('ConversationItem', () => {
+  it('shows the name in capitals, the preview and the unread badge, and hands the record on a tap', async () => {
+    const item = conversation(7, [
+      message({ id: 1 }),
+      message({ id: 2, content: 'Where is my parcel?' }),
+    ]);
+    const onSelect = jest.fn();
+    await render(row(item, {}, onSelect));
+    expect(screen.getByText('Maria De La Cruz')).toBeTruthy();
+    expect(screen.getByText('Where is my parcel?')).toBeTruthy();
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('2');
+    await fireEvent.press(screen.getByTestId('conversation-7'));
+    expect(onSelect).toHaveBeenCalledWith(item);
+  });
+
+  it.each([
+    ['private notes only give no badge', [message({ private: true })], null],
+    ['outgoing messages give no badge', [message({ message_type: 1 })], null],
+  ])('%s', async (_, messages, badge) => {
+    await render(row(conversation(7, messages)));
+    expect(screen.queryByTestId('unread-badge')).toBe(badge);
+  });
+
+  it.each([
+    ['an image', 'image', 'Picture message'],
+    ['a file', 'file', 'File Attachment'],
+  ])('shows %s attachment line when the last message has no text', async (_, fileType, text) => {
+    const last = message({ content: null, attachments: [{ file_type: fileType, data_url: 'x' }] });
+    await render(row(conversation(7, [last])));
+    expect(screen.getByText(` ${text}`)).toBeTruthy();
+  });
+
+  it('puts the typing line, cut at 25, in place of the preview', async () => {
+    const typers = {
+      7: [
+        { id: 1, type: 'user', name: 'alexandrina' },
+        { id: 2, type: 'user', name: 'bartholomew' },
+      ],
+    };
+    await render(row(conversation(7, [message({})]), typers));
+    const line = screen.getByText('Alexandrina and Bartholom...');
+    expect(StyleSheet.flatten(line.props.style).color).toBe(themeColor('color-success-default'));
+    expect(screen.queryByText('Hello there')).toBeNull();
+  });
+
+  it('redraws only when its own record, handler or typing entry changes', async () => {
+    const spy = jest.spyOn(typing, 'getTypingUsersText');
+    const item = conversation(7, [message({})]);
+    const onSelect = () => {};
+    const own: TypingUser[] = [{ id: 9, type: 'contact', name: 'maria' }];
+    const none: TypingUser[] = [];
+    await render(row(item, { 7: none }, onSelect));
+    const draws = () => spy.mock.calls.length;
+    const first = draws();
+    // Another conversation's typing: the row stays as it is.
+    await screen.rerender(row(item, { 7: none, 8: own }, onSelect));
+    expect(draws()).toBe(first);
+    await screen.rerender(row(item, { 7: own, 8: own }, onSelect));
+    expect(draws()).toBe(first + 1);
+    expect(screen.getByText('typing...')).toBeTruthy();
+    await screen.rerender(row({ ...item }, { 7: own, 8: own }, onSelect));
+    expect(draws()).toBe(first + 2);
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,117 @@
+import { Text } from '@ui-kitten/components';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Conversation, TypingUser } from '../../server/records';
+import { themeColor } from '../../theme/theme';
+import { cutTypingLine } from './helpers/cutText';
+import { dynamicTime } from './helpers/timeLabels';
+import { getTypingUsersText } from './helpers/typingText';
+import { getUnreadCount } from './helpers/unreadCount';
+import { findLastMessage } from './helpers/uniqueRecords';
+import { LastAttachmentLine } from './LastAttachmentLine';
+import { LastMessageLine } from './LastMessageLine';
+import { UserAvatar } from './UserAvatar';
+
+export interface ConversationItemProps {
+  item: Conversation;
+  onSelectConversation(item: Conversation): void;
+  conversationTypingUsers: Readonly<Record<string, TypingUser[] | undefined>>;
+}
+
+const titleCase = (name: string): string => name.replace(/(^|\s)(\S)/g, (m) => m.toUpperCase());
+
+function ConversationRow({
+  item,
+  onSelectConversation,
+  conversationTypingUsers,
+}: ConversationItemProps) {
+  const onPress = useCallback(() => onSelectConversation(item), [onSelectConversation, item]);
+  const sender = item.meta?.sender;
+  const name = typeof sender?.name === 'string' ? sender.name : '';
+  const messages = Array.isArray(item.messages) ? item.messages : [];
+  const last = findLastMessage({ messages });
+  const unread = getUnreadCount(item);
+  const typing = getTypingUsersText({ conversationTypingUsers, conversationId: item.id });
+  const firstAttachment = last && !last.content ? last.attachments?.[0] : undefined;
+
+  let preview: React.ReactNode = null;
+  if (typing !== false) {
+    preview = (
+      <Text numberOfLines={1} style={styles.typing}>
+        {cutTypingLine(typing)}
+      </Text>
+    );
+  } else if (firstAttachment) {
+    preview = <LastAttachmentLine attachment={firstAttachment} hasUnread={unread > 0} />;
+  } else if (last) {
+    preview = <LastMessageLine message={last} hasUnread={unread > 0} />;
+  }
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`conversation-${item.id}`}
+    >
+      <UserAvatar
+        thumbnail={sender?.thumbnail}
+        userName={name}
+        size={40}
+        fontSize={14}
+        channel={item.meta?.channel}
+        availabilityStatus={sender?.availability_status}
+      />
+      <View style={styles.middle}>
+        <Text numberOfLines={1} style={styles.name}>
+          {titleCase(name)}
+        </Text>
+        {preview}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.time}>{last ? dynamicTime({ time: last.created_at }) : ''}</Text>
+        {unread !== 0 && (
+          <View style={styles.badge} testID="unread-badge">
+            <Text style={styles.badgeText}>{String(unread)}</Text>
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+// The slice's typing map changes as a whole; a row only cares about its own entry.
+const sameInputs = (before: ConversationItemProps, after: ConversationItemProps): boolean =>
+  before.item === after.item &&
+  before.onSelectConversation === after.onSelectConversation &&
+  before.conversationTypingUsers[before.item.id] === after.conversationTypingUsers[after.item.id];
+
+/** One list row: avatar, name, preview or typing line, time and unread badge. */
+export const ConversationItem = memo(ConversationRow, sameInputs);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: themeColor('background-basic-color-1'),
+    borderBottomWidth: 1,
+    borderBottomColor: themeColor('item-border-color'),
+  },
+  middle: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 16, fontWeight: '500', color: themeColor('text-basic-color'), marginBottom: 2 },
+  typing: { fontSize: 14, color: themeColor('color-success-default') },
+  right: { alignItems: 'flex-end', alignSelf: 'stretch', justifyContent: 'space-between' },
+  time: { fontSize: 12, color: themeColor('text-hint-color') },
+  badge: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColor('color-success-default'),
+  },
+  badgeText: { fontSize: 10, color: themeColor('text-control-color') },
+});

@@ -1,0 +1,122 @@
+import { Text } from '@ui-kitten/components';
+import React, { useCallback, useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { NoNetworkBar } from '../../app/NoNetworkBar';
+import type { Conversation, Label, Mailbox } from '../../server/records';
+import { Images } from '../../theme/images';
+import { themeColor } from '../../theme/theme';
+import { ConversationItemSkeleton } from './ConversationItemSkeleton';
+import { ConversationRows, type ConversationRowsProps } from './ConversationRows';
+import { EmptyConversationState } from './EmptyConversationState';
+import { listGesture } from './listGesture';
+import { MailboxChooser } from './MailboxChooser';
+import { NoInboxNotice } from './NoInboxNotice';
+import { TabStrip } from './TabStrip';
+import { collapseSpaces } from './tabs';
+
+export interface ConversationListViewProps extends Omit<ConversationRowsProps, 'onAtTop'> {
+  inboxName: string | undefined;
+  inboxId: number | undefined;
+  mailboxes: readonly Mailbox[];
+  tabs: readonly Label[];
+  selectedIndex: number;
+  loadCount: number;
+  /** A list page is loading: loading rows show. */
+  isFetching: boolean;
+  chooserVisible: boolean;
+  noInboxVisible: boolean;
+  onTabPress(position: number): void;
+  /** A horizontal pan of 50 points; positive velocity is a swipe to the right. */
+  onSwipe(velocityX: number): void;
+  onOpenChooser(): void;
+  onCloseChooser(): void;
+  onSelectMailbox(mailbox: Mailbox): void;
+  onLogout(): void;
+}
+
+const SKELETON_ROWS = Array.from({ length: 24 }, (_, i) => i);
+
+export function ConversationListView(props: ConversationListViewProps) {
+  const { onSwipe, onRefresh, onSelectConversation } = props;
+  const pan = useMemo(() => listGesture({ onSwipe, onRefresh }), [onSwipe, onRefresh]);
+  const onSelectRow = useCallback(
+    (item: Conversation) => {
+      if (!pan.endsSwipe()) onSelectConversation(item);
+    },
+    [pan, onSelectConversation],
+  );
+
+  let body: React.ReactNode;
+  if (props.isFetching) {
+    body = (
+      <ScrollView testID="loading-rows">
+        {SKELETON_ROWS.map((i) => (
+          <ConversationItemSkeleton key={i} />
+        ))}
+      </ScrollView>
+    );
+  } else if (props.conversations.length > 0) {
+    body = (
+      <ConversationRows {...props} onSelectConversation={onSelectRow} onAtTop={pan.setAtTop} />
+    );
+  } else {
+    body = <EmptyConversationState position={props.selectedIndex} />;
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.inboxName} numberOfLines={1}>
+          {collapseSpaces(props.inboxName)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Switch inbox"
+          onPress={props.onOpenChooser}
+          hitSlop={10}
+        >
+          <Image source={Images.homeChatType} style={styles.switch} />
+        </Pressable>
+      </View>
+      <TabStrip
+        tabs={props.tabs}
+        selectedIndex={props.selectedIndex}
+        loadCount={props.loadCount}
+        onTabPress={props.onTabPress}
+      />
+      <View style={styles.divider} />
+      <NoNetworkBar />
+      <GestureDetector gesture={pan.gesture}>
+        <View style={styles.body} collapsable={false}>
+          {body}
+        </View>
+      </GestureDetector>
+      <MailboxChooser
+        visible={props.chooserVisible}
+        mailboxes={props.mailboxes}
+        selectedInboxId={props.inboxId}
+        onSelect={props.onSelectMailbox}
+        onClose={props.onCloseChooser}
+      />
+      <NoInboxNotice visible={props.noInboxVisible} onLogout={props.onLogout} />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: themeColor('background-basic-color-1'),
+  },
+  inboxName: { flex: 1, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
+  switch: { width: 20, height: 20 },
+  divider: { height: 1, backgroundColor: themeColor('color-border') },
+  body: { flex: 1 },
+});

@@ -1,0 +1,58 @@
+import { Text } from '@ui-kitten/components';
+import React from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { translate, type TextKey } from '../../texts';
+import { Images } from '../../theme/images';
+import { themeColor } from '../../theme/theme';
+import { TAB_POSITION } from './tabs';
+
+interface EmptyLook {
+  image: ImageSourcePropType;
+  title: TextKey;
+  subtitle?: TextKey;
+}
+
+function emptyLook(position: number): EmptyLook {
+  switch (position) {
+    case TAB_POSITION.MINE:
+      return {
+        image: Images.beeMine,
+        title: 'ERRORS.MINE_TITLE',
+        subtitle: 'ERRORS.MINE_DESCRIPTION',
+      };
+    case TAB_POSITION.TEAM:
+      return {
+        image: Images.beeTeam,
+        title: 'ERRORS.TEAM_TITLE',
+        subtitle: 'ERRORS.TEAM_DESCRIPTION',
+      };
+    case TAB_POSITION.CLOSED:
+      return { image: Images.closedEmpty, title: 'ERRORS.CLOSED_TITLE' };
+    default:
+      return {
+        image: Images.beeUnassigned,
+        title: 'ERRORS.UNASSIGNED_TITLE',
+        subtitle: 'ERRORS.UNASSIGNED_DESCRIPTION',
+      };
+  }
+}
+
+/** What an empty tab shows, by its position. */
+export function EmptyConversationState({ position }: { position: number }) {
+  const { image, title, subtitle } = emptyLook(position);
+  return (
+    <View style={styles.box} testID="empty-state">
+      <Image source={image} style={styles.image} resizeMode="contain" />
+      <Text style={styles.title}>{translate(title)}</Text>
+      <Text style={styles.subtitle}>{subtitle ? translate(subtitle) : ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  image: { width: 150, height: 150 },
+  title: { textAlign: 'center', fontSize: 16, fontWeight: '500', marginTop: 16 },
+  subtitle: { textAlign: 'center', color: themeColor('text-hint-color'), marginTop: 8 },
+});

@@ -1,0 +1,32 @@
+import { Text } from '@ui-kitten/components';
+import React from 'react';
+import { View } from 'react-native';
+
+import type { Attachment } from '../../server/records';
+import { translate } from '../../texts';
+import { AppIcon } from '../../theme/AppIcon';
+import { themeColor } from '../../theme/theme';
+import { previewStyles as styles } from './LastMessageLine';
+
+export interface LastAttachmentLineProps {
+  attachment: Pick<Attachment, 'file_type'>;
+  hasUnread: boolean;
+}
+
+/** Preview of a last message that is only an attachment: a picture or a file. */
+export function LastAttachmentLine({ attachment, hasUnread }: LastAttachmentLineProps) {
+  const image = attachment.file_type === 'image';
+  return (
+    <View style={styles.line}>
+      <AppIcon
+        name={image ? 'image' : 'file-text'}
+        width={16}
+        height={16}
+        color={themeColor('text-hint-color')}
+      />
+      <Text numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
+        {` ${translate(image ? 'CONVERSATION.PICTURE_CONTENT' : 'CONVERSATION.ATTACHMENT_CONTENT')}`}
+      </Text>
+    </View>
+  );
+}

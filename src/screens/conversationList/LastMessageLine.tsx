@@ -1,0 +1,37 @@
+import { Text } from '@ui-kitten/components';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MESSAGE_TYPES } from '../../constants/conversation';
+import type { Message } from '../../server/records';
+import { AppIcon } from '../../theme/AppIcon';
+import { themeColor } from '../../theme/theme';
+import { lastMessageText } from './helpers/lastMessageText';
+
+export interface LastMessageLineProps {
+  message: Pick<Message, 'content' | 'message_type'>;
+  hasUnread: boolean;
+}
+
+/** One-line preview of a row's last message; outgoing ones start with a reply arrow. */
+export function LastMessageLine({ message, hasUnread }: LastMessageLineProps) {
+  const text = lastMessageText(message);
+  const outgoing = message.message_type === MESSAGE_TYPES.OUTGOING;
+  return (
+    <View style={styles.line}>
+      {outgoing && <AppIcon name="undo" width={14} height={14} color={HINT} />}
+      <Text numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
+        {outgoing ? ` ${text}` : text}
+      </Text>
+    </View>
+  );
+}
+
+const HINT = themeColor('text-hint-color');
+
+export const previewStyles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  text: { flexShrink: 1, color: HINT, fontSize: 14, fontWeight: '400' },
+  unread: { fontWeight: '500' },
+});
+const styles = previewStyles;

@@ -1,0 +1,113 @@
+import { Text } from '@ui-kitten/components';
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Mailbox } from '../../server/records';
+import { AppIcon } from '../../theme/AppIcon';
+import { themeColor } from '../../theme/theme';
+import { collapseSpaces } from './tabs';
+
+export interface MailboxChooserProps {
+  visible: boolean;
+  mailboxes: readonly Mailbox[];
+  selectedInboxId: number | undefined;
+  onSelect(mailbox: Mailbox): void;
+  onClose(): void;
+}
+
+/** The dialog in which the agent picks another chat inbox. */
+export function MailboxChooser({
+  visible,
+  mailboxes,
+  selectedInboxId,
+  onSelect,
+  onClose,
+}: MailboxChooserProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <View style={styles.dialog} accessibilityRole="menu">
+          <View style={styles.head}>
+            <Text style={styles.title}>Choose a Chat Inbox</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={8}
+            >
+              <AppIcon
+                name="close-outline"
+                width={24}
+                height={24}
+                color={themeColor('text-hint-color')}
+              />
+            </Pressable>
+          </View>
+          <View style={styles.divider} />
+          <ScrollView>
+            {mailboxes.map((mailbox) => {
+              const chosen = mailbox.id === selectedInboxId;
+              return (
+                <Pressable
+                  key={mailbox.id}
+                  accessibilityRole="menuitem"
+                  aria-selected={chosen}
+                  onPress={() => onSelect(mailbox)}
+                  style={styles.row}
+                >
+                  <View style={styles.icon}>
+                    <AppIcon
+                      name="message-circle-outline"
+                      width={18}
+                      height={18}
+                      color={themeColor('color-primary-icon')}
+                    />
+                  </View>
+                  <Text style={[styles.name, chosen && styles.chosen]}>
+                    {collapseSpaces(mailbox.name)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: themeColor('back-drop-color'),
+  },
+  dialog: {
+    maxHeight: '70%',
+    borderRadius: 8,
+    backgroundColor: themeColor('background-basic-color-1'),
+    paddingVertical: 8,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  title: { fontSize: 16, fontWeight: '600' },
+  divider: { height: 1, backgroundColor: themeColor('color-border') },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  icon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColor('color-background-inbox'),
+    marginRight: 12,
+  },
+  name: { flex: 1, fontSize: 14, color: themeColor('text-basic-color') },
+  chosen: { fontWeight: '500', color: themeColor('color-background-message-new') },
+});

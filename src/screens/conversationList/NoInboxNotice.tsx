@@ -1,0 +1,46 @@
+import { Text } from '@ui-kitten/components';
+import React from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { translate } from '../../texts';
+import { Images } from '../../theme/images';
+import { themeColor } from '../../theme/theme';
+
+const stay = () => {};
+
+/** Covers the screen when the agent belongs to no chat inbox; only signing out leaves it. */
+export function NoInboxNotice({ visible, onLogout }: { visible: boolean; onLogout(): void }) {
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={stay}>
+      <View style={styles.screen} testID="no-inbox-notice">
+        <Image source={Images.noAccount} style={styles.image} resizeMode="contain" />
+        <Text style={styles.title}>Oops!</Text>
+        <Text style={styles.text}>{translate('LOGIN.PASSWORD_ERROR')}</Text>
+        <Pressable accessibilityRole="button" onPress={onLogout} style={styles.button}>
+          <Text style={styles.buttonText}>{translate('SETTINGS.LOG_OUT')}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: themeColor('background-basic-color-1'),
+  },
+  image: { width: 100, height: 100 },
+  title: { fontSize: 20, fontWeight: '600', marginTop: 16 },
+  text: { textAlign: 'center', marginTop: 8, color: themeColor('text-light-color') },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    borderRadius: 6,
+    backgroundColor: themeColor('logout-button-color'),
+  },
+  buttonText: { color: themeColor('text-tooltip-color'), fontWeight: '600' },
+});

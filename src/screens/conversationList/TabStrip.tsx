@@ -1,0 +1,62 @@
+import { Text } from '@ui-kitten/components';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Label } from '../../server/records';
+import { themeColor } from '../../theme/theme';
+import { TAB_POSITION, tabTitle } from './tabs';
+
+export interface TabStripProps {
+  tabs: readonly Label[];
+  selectedIndex: number;
+  /** Changes with every load, so the strip brings the selected tab into view each time. */
+  loadCount: number;
+  onTabPress(position: number): void;
+}
+
+export const TAB_WIDTH = 120;
+
+/** The mailbox's tabs in a sideways-scrolling strip, the selected one underlined. */
+export function TabStrip({ tabs, selectedIndex, loadCount, onTabPress }: TabStripProps) {
+  const strip = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    // The last two tabs sit past a phone's width.
+    if (selectedIndex >= TAB_POSITION.TEAM) strip.current?.scrollToEnd({ animated: true });
+    else strip.current?.scrollTo({ x: 0, animated: true });
+  }, [selectedIndex, loadCount]);
+
+  return (
+    <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      {tabs.map((label, position) => {
+        const selected = position === selectedIndex;
+        return (
+          <Pressable
+            key={`${position}-${label.code}`}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            onPress={() => onTabPress(position)}
+            style={styles.tab}
+          >
+            <Text style={[styles.title, selected && styles.selected]}>{tabTitle(label)}</Text>
+            {selected && <View style={styles.indicator} testID="tab-indicator" />}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, backgroundColor: themeColor('background-basic-color-1') },
+  tab: { width: TAB_WIDTH, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+  title: { color: themeColor('text-hint-color'), fontSize: 14, paddingBottom: 10 },
+  selected: { fontWeight: '700', color: themeColor('text-basic-color') },
+  indicator: {
+    width: TAB_WIDTH,
+    height: 3,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+    backgroundColor: themeColor('color-primary-default'),
+  },
+});
