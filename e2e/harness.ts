@@ -3,14 +3,12 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { watchSecrets } from './secretScan';
 
 export interface E2EContext {
   page: Page;
-  /** The test's browser context (offline mode, for example). */
-  context: BrowserContext;
   webUrl: string;
   controlUrl: string;
   shot(name: string): Promise<void>;
@@ -86,7 +84,7 @@ export async function runTests(
         );
     const started = Date.now();
     try {
-      await test.run({ page, context, shot, ...urls });
+      await test.run({ page, shot, ...urls });
       if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
       const leaks = await secrets.finish();
       if (leaks.length) throw new Error(`secrets: ${leaks.join(' | ')}`);
