@@ -39,13 +39,18 @@ async function firstAgent(ctx: E2EContext): Promise<string> {
   return agent.email;
 }
 
-/** Counts the page's requests whose path ends with `suffix`, from now on. */
-function countRequests(page: Page, suffix: string) {
+/** Counts the page's requests whose path ends with `suffix` (and, if given, of such a page). */
+function countRequests(page: Page, suffix: string, listPage?: (page: number) => boolean) {
   let count = 0;
   page.on('request', (request) => {
     // A cross-origin request with headers of its own is preceded by a preflight: not counted.
     if (request.method() === 'OPTIONS') return;
-    if (new URL(request.url()).pathname.endsWith(suffix)) count += 1;
+    const url = new URL(request.url());
+    if (listPage && !listPage(Number(url.searchParams.get('page')))) return;
+    if (url.pathname.endsWith(suffix)) {
+      count += 1;
+      if (process.env.E2E_DEBUG) console.log('   counted', request.method(), request.url());
+    }
   });
   return () => count;
 }
@@ -89,6 +94,47 @@ async function expectNoDialog(page: Page) {
   if (await page.getByText('OK', { exact: true }).count()) {
     throw new Error('a dialog is shown where nothing should be');
   }
+}
+
+const ACCOUNT = '/api/v1/accounts/1';
+const rows = (page: Page) =>
+  page.locator('[data-testid^="conversation-"]:not([data-testid="conversation-skeleton"])');
+
+async function firstRowId(page: Page): Promise<number> {
+  const testId = await rows(page).first().getAttribute('data-testid');
+  const id = Number(testId?.replace('conversation-', ''));
+  if (!Number.isInteger(id)) throw new Error(`no conversation row (${testId})`);
+  return id;
+}
+
+/** Taps the tab at `index`, which loads that tab's first page afresh. */
+async function openTab(page: Page, index: number) {
+  await page.getByRole('tab').nth(index).click();
+  await page.waitForFunction(
+    (wanted) =>
+      document.querySelectorAll('[role="tab"]')[wanted]?.getAttribute('aria-selected') === 'true',
+    index,
+  );
+}
+
+/** Waits until the shown tab's first page has landed: rows or the empty state, no loading rows. */
+const listSettled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      !document.querySelector('[data-testid="loading-rows"]') &&
+      !!document.querySelector('[data-testid^="conversation-"], [data-testid="empty-state"]'),
+  );
+
+const cableStats = async (ctx: E2EContext) =>
+  ((await control(ctx, '/world')) as { cable: { refused: number; confirmed: number } }).cable;
+
+/** Counts console lines of the page that hold `text` (on web, error reports are console lines). */
+function countConsole(page: Page, text: string) {
+  let count = 0;
+  page.on('console', (message) => {
+    if (message.text().includes(text)) count += 1;
+  });
+  return () => count;
 }
 
 export const faultTests: E2ETest[] = [
@@ -237,6 +283,188 @@ export const faultTests: E2ETest[] = [
       if (signOuts() !== 1) throw new Error(`${signOuts()} sign-out requests after one 401`);
       await chooseAccount(page, email);
       await signedIn(page);
+    },
+  },
+  {
+    name: 'faults: the conversation list under 401, 404, 500, a time-out and a dropped connection',
+    async run(ctx) {
+      const { page } = ctx;
+      const email = await firstAgent(ctx);
+      const signOuts = countRequests(page, '/logoutall');
+      await page.goto(ctx.webUrl);
+      await chooseAccount(page, email);
+      await rows(page).first().waitFor();
+      const list = `${ACCOUNT}/conversations`;
+
+      // 500: reported, nothing shown; the next load works.
+      await inject(ctx, { path: list, method: 'GET', status: 500 });
+      let done = settled(page, list);
+      await openTab(page, 0);
+      await done;
+      if (await page.getByText('Injected fault: 500').count()) throw new Error('a 500 was shown');
+      await openTab(page, 1);
+      await listSettled(page);
+
+      // 404: the server's message.
+      await inject(ctx, { path: list, method: 'GET', status: 404 });
+      await openTab(page, 0);
+      await page.getByText('Injected fault: 404').waitFor();
+      await ctx.shot('list-404');
+
+      // A time-out: the common error.
+      await inject(ctx, { path: list, method: 'GET', delayMs: HANG });
+      await openTab(page, 1);
+      await page.getByText(COMMON_ERROR).waitFor({ timeout: HANG + 5000 });
+      await ctx.shot('list-time-out');
+
+      // A dropped connection: nothing shown, and the list loads again after it.
+      await inject(ctx, { path: list, method: 'GET', drop: true });
+      done = settled(page, list);
+      await openTab(page, 0);
+      await done;
+      await openTab(page, 1);
+      await listSettled(page);
+      await ctx.shot('list-after-faults');
+
+      // 401 from the account API: signed out without a message, once.
+      await inject(ctx, { path: list, method: 'GET', status: 401 });
+      // Any list request may meet the 401 first and sign out before the tap lands.
+      await page
+        .getByRole('tab')
+        .nth(0)
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      await loginScreen(page);
+      await until(() => signOuts() > 0, 'the sign-out request');
+      if (await page.getByText('Injected fault: 401').count()) throw new Error('a 401 was shown');
+      await ctx.shot('list-401');
+      await chooseAccount(page, email);
+      await rows(page).first().waitFor();
+      if (signOuts() !== 1) throw new Error(`${signOuts()} sign-out requests after one 401`);
+    },
+  },
+  {
+    name: 'faults: a reply whose send fails is kept under 500, 404, a time-out and a drop',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.goto(ctx.webUrl);
+      await chooseAccount(page, await firstAgent(ctx));
+      await rows(page).first().waitFor();
+      const id = await firstRowId(page);
+      await rows(page).first().click();
+      const input = page.getByTestId('reply-input');
+      await input.waitFor();
+      const path = `${ACCOUNT}/conversations/${id}/messages`;
+      const faults: [string, Omit<Fault, 'path'>][] = [
+        ['500', { status: 500 }],
+        ['404', { status: 404 }],
+        ['time-out', { delayMs: HANG }],
+        // The browser sends a request again when a reused connection drops it, a few times.
+        ['drop', { drop: true, count: 5 }],
+      ];
+      for (const [name, fault] of faults) {
+        const text = `Kept through the ${name}`;
+        await inject(ctx, { path, method: 'POST', ...fault });
+        await input.fill(text);
+        const done = settled(page, path);
+        await page.getByTestId('send-button').click();
+        await done;
+        await page.getByText('Your reply was not sent').first().waitFor();
+        // The failure reaches the reply box a moment after the browser gives the request up.
+        const end = Date.now() + 5000;
+        while ((await input.inputValue()) !== text) {
+          if (Date.now() > end) throw new Error(`the reply was lost on a ${name}`);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+      await ctx.shot('reply-kept');
+      // The faults gone (a drop may not have used both its turns), the kept reply goes out.
+      await fetch(`${ctx.controlUrl.replace(/\/$/, '')}/faults`, { method: 'DELETE' });
+      await page.getByTestId('send-button').click();
+      await page.getByText('Kept through the drop').filter({ visible: true }).first().waitFor();
+      const end = Date.now() + 5000;
+      while ((await input.inputValue()) !== '') {
+        if (Date.now() > end) throw new Error('the reply box kept the sent reply');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await ctx.shot('reply-sent');
+    },
+  },
+  {
+    name: 'faults: the cable cut, restarted and refused; the list catches up, the refusal is reported once',
+    async run(ctx) {
+      const { page } = ctx;
+      const refusals = countConsole(page, 'Live connection refused by the server');
+      // Left alone, a list asks for at most a page past its end after each reload, never page
+      // after page: a short list's end is always in view.
+      const laterPages = countRequests(page, `${ACCOUNT}/conversations`, (number) => number > 10);
+      await page.goto(ctx.webUrl);
+      await chooseAccount(page, await firstAgent(ctx));
+      await rows(page).first().waitFor();
+      const id = await firstRowId(page);
+      const confirmed = (await cableStats(ctx)).confirmed;
+      if (confirmed < 1) throw new Error('the list never subscribed');
+
+      // Cut: whatever was missed meanwhile comes back with the reconnection's catch-up.
+      await control(ctx, '/cable/cut', {});
+      await control(ctx, `/conversations/${id}/customer-message`, { content: 'Sent while cut' });
+      await page.getByText('Sent while cut').first().waitFor({ timeout: 20_000 });
+      await ctx.shot('cable-cut');
+
+      // A server restart: the client comes back by itself.
+      await control(ctx, '/cable/restart', {});
+      await control(ctx, `/conversations/${id}/customer-message`, {
+        content: 'Sent over the restart',
+      });
+      await page.getByText('Sent over the restart').first().waitFor({ timeout: 20_000 });
+
+      // Refused: reported once, and the connector gives up instead of retrying for ever.
+      await control(ctx, '/cable/refuse', { refuse: true });
+      await control(ctx, '/cable/cut', {});
+      await until(() => refusals() > 0, 'the refusal reported', 20_000);
+      const { refused: refusedOnce, confirmed: before } = await cableStats(ctx);
+      await control(ctx, '/cable/refuse', { refuse: false });
+      // The list still works, and coming back to it starts a new live connection.
+      await openTab(page, 0);
+      await listSettled(page);
+      await page.getByLabel('Settings', { exact: true }).click();
+      await page.getByText('Availability for chat').waitFor();
+      await page.getByText('Chats', { exact: true }).first().click();
+      await rows(page).first().waitFor();
+      const end = Date.now() + 10_000;
+      while ((await cableStats(ctx)).confirmed <= before) {
+        if (Date.now() > end) throw new Error('no new live connection after the refusal');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      if (refusals() !== 1) throw new Error(`the refusal was reported ${refusals()} times`);
+      if ((await cableStats(ctx)).refused !== refusedOnce) {
+        throw new Error('the refused client kept trying');
+      }
+      if (laterPages() > 0) throw new Error('the list paged on by itself');
+    },
+  },
+  {
+    name: 'faults: offline shows the bar and loads nothing; back online the mailboxes and page 1 reload',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.goto(ctx.webUrl);
+      await chooseAccount(page, await firstAgent(ctx));
+      await rows(page).first().waitFor();
+      await listSettled(page);
+      const mailboxes = countRequests(page, '/gx/ext/channels/mailboxes');
+      // The bar moves the list, which may page on from its end; only reloads from the top count.
+      const pages = countRequests(page, `${ACCOUNT}/conversations`, (number) => number === 1);
+
+      await page.context().setOffline(true);
+      await page.getByText('No internet connection').waitFor();
+      await ctx.shot('offline');
+      if (mailboxes() + pages() !== 0) throw new Error('going offline started reloads');
+
+      await page.context().setOffline(false);
+      await page.getByText('No internet connection').waitFor({ state: 'detached' });
+      await until(() => mailboxes() > 0 && pages() > 0, 'the mailboxes and page 1 reloaded');
+      await listSettled(page);
+      await ctx.shot('back-online');
     },
   },
 ];
