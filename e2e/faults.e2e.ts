@@ -47,10 +47,7 @@ function countRequests(page: Page, suffix: string, listPage?: (page: number) => 
     if (request.method() === 'OPTIONS') return;
     const url = new URL(request.url());
     if (listPage && !listPage(Number(url.searchParams.get('page')))) return;
-    if (url.pathname.endsWith(suffix)) {
-      count += 1;
-      if (process.env.E2E_DEBUG) console.log('   counted', request.method(), request.url());
-    }
+    if (url.pathname.endsWith(suffix)) count += 1;
   });
   return () => count;
 }
