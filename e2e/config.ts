@@ -8,6 +8,10 @@ export const E2E_PORTS = {
   web: base + 300,
 };
 export const E2E_SIGN_IN_TOKEN = 'standin-signin-token';
+/** Nothing listens here: the harness answers the analytics batches itself and scans them. */
+/** The browser-test build's request time-out; a delay fault longer than it is a time-out. */
+export const E2E_REQUEST_TIMEOUT_MS = 2500;
+export const E2E_ANALYTICS_HOST = `http://localhost:${base + 250}`;
 
 export const e2eBuildEnv = (ports = E2E_PORTS): Record<string, string> => ({
   EXPO_PUBLIC_INSTALLATION_URL: `localhost:${ports.installation}`,

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { watchSecrets } from './secretScan';
+
 export interface E2EContext {
   page: Page;
   webUrl: string;
@@ -46,12 +48,22 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+export interface RunSettings {
+  webUrl: string;
+  controlUrl: string;
+  /** The only hosts a request with the auth set may go to (installation, middleware). */
+  authHosts: string[];
+  /** Where the build sends analytics; answered by the harness so every batch is scanned. */
+  analyticsHost: string;
+}
+
 export async function runTests(
   browser: Browser,
   tests: E2ETest[],
-  urls: { webUrl: string; controlUrl: string },
+  settings: RunSettings,
   beforeEach: () => Promise<void>,
 ): Promise<string[]> {
+  const { authHosts, analyticsHost, ...urls } = settings;
   mkdirSync(RESULTS, { recursive: true });
   const failures: string[] = [];
   for (const test of tests) {
@@ -60,6 +72,7 @@ export async function runTests(
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const secrets = await watchSecrets(page, authHosts, analyticsHost);
     // Dialogs and toasts fade in; let them settle so the picture shows what the agent sees.
     const shot = (name: string) =>
       page
@@ -73,6 +86,8 @@ export async function runTests(
     try {
       await test.run({ page, shot, ...urls });
       if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+      const leaks = await secrets.finish();
+      if (leaks.length) throw new Error(`secrets: ${leaks.join(' | ')}`);
       console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
     } catch (error) {
       failures.push(`${test.name}: ${(error as Error).message}`);

@@ -2,14 +2,16 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { E2E_PORTS, e2eBuildEnv } from './config';
 import { beyondTests } from './beyond.e2e';
+import { E2E_ANALYTICS_HOST, E2E_PORTS, E2E_REQUEST_TIMEOUT_MS, e2eBuildEnv } from './config';
+import { faultTests } from './faults.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 import { conversationListTests } from './conversationList.e2e';
 import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
+import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
 import { startStandin } from '../standin/start';
@@ -21,7 +23,16 @@ async function main() {
   if (!process.env.E2E_SKIP_BUILD) {
     const build = spawnSync('bash', ['scripts/export.sh', 'web'], {
       cwd: ROOT,
-      env: { ...process.env, ...e2eBuildEnv(), EXPORT_DIR: OUT },
+      env: {
+        ...process.env,
+        ...e2eBuildEnv(),
+        // Analytics on, towards the harness, so every event is scanned for secrets.
+        EXPO_PUBLIC_ANALYTICS_KEY: 'e2e-analytics-key',
+        EXPO_PUBLIC_ANALYTICS_HOST: E2E_ANALYTICS_HOST,
+        // Short, so the fault tests can wait out a time-out.
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+        EXPORT_DIR: OUT,
+      },
       encoding: 'utf8',
     });
     if (build.status !== 0) {
@@ -47,13 +58,19 @@ async function main() {
     ...chatActionsTests,
     ...liveTests,
     ...beyondTests,
+    ...faultTests,
   ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {
     failures = await runTests(
       browser,
       tests,
-      { webUrl: `http://localhost:${E2E_PORTS.web}/`, controlUrl: standin.controlUrl },
+      {
+        webUrl: `http://localhost:${E2E_PORTS.web}/`,
+        controlUrl: standin.controlUrl,
+        authHosts: [`localhost:${E2E_PORTS.installation}`, `localhost:${E2E_PORTS.middleware}`],
+        analyticsHost: E2E_ANALYTICS_HOST,
+      },
       () => standin.reset(),
     );
   } finally {
@@ -62,6 +79,11 @@ async function main() {
     await standin.close();
   }
   console.log(`\n${tests.length - failures.length}/${tests.length} browser tests passed`);
+  const scan = scanTotals;
+  console.log(
+    `scanned ${scan.consoleLines} console lines, ${scan.analyticsBatches} analytics batches and ` +
+      `${scan.requests} requests (${scan.authRequests} with the auth set) for ${scan.secrets} secrets`,
+  );
   if (failures.length) {
     console.log(failures.join('\n'));
     process.exit(1);

@@ -55,7 +55,7 @@ describe('following a link', () => {
           expect(target.conversationId).toBe(parseInt(url.split('/')[7], 10));
         }
       }),
-      { numRuns: 400 },
+      { numRuns: 10_000 },
     );
   });
 

@@ -60,6 +60,6 @@ it('handles thousands of random messages without throwing, reporting each malfor
       }
       return outcome === true || (outcome === undefined && reports.length === before + 1);
     }),
-    { numRuns: 3000 },
+    { numRuns: 10_000 },
   );
 });

@@ -117,7 +117,7 @@ describe('frameToCall', () => {
           return typeof got.users === 'object' && got.users !== null;
         return true;
       }),
-      { numRuns: 5000 },
+      { numRuns: 10_000 },
     );
   });
 });

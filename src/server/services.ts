@@ -9,7 +9,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { MIN_VERSION_URL } from '../constants/settings';
+import { MIN_VERSION_URL, REQUEST_TIMEOUT_MS } from '../constants/settings';
 import { API_URL } from '../constants/urls';
 import type { RootState } from '../store/rootReducer';
 import { toFailureResponse } from './failure';
@@ -56,7 +56,11 @@ export interface ServiceOptions {
 }
 
 function newClient(options: ServiceOptions): AxiosInstance {
-  const client = create({ ...options.axios, beforeRedirect: stripAuthAcrossOrigins });
+  const client = create({
+    timeout: REQUEST_TIMEOUT_MS,
+    ...options.axios,
+    beforeRedirect: stripAuthAcrossOrigins,
+  });
   // axios's own default Accept would otherwise count as a header given with the request.
   delete client.defaults.headers.common.Accept;
   return client;

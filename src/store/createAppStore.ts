@@ -6,9 +6,11 @@ import {
 } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 
+import { errorReporter } from '../platform/errorReporter';
 import type { AppAction } from './actionTypes';
 import { rootReducer, type RootState } from './rootReducer';
 import { reconcileSlices } from './reconcile';
+import { savedCap } from './savedCap';
 import { splitStorage } from './secretSplit';
 import { storedCap } from './storedCap';
 import type { KeyValueStorage } from '../platform/storage';
@@ -32,13 +34,20 @@ export function createAppStore(options: StoreOptions) {
     keyPrefix: '',
     storage: splitStorage(options.storage, options.secureStorage),
     stateReconciler: reconcileSlices,
-    transforms: [storedCap],
+    // Each row keeps its newest messages only, then the lists are cut to a few pages.
+    transforms: [storedCap, savedCap],
     // One slice written per tick: under a stream of live messages that is one write every
     // 600 ms, fewer than two a second.
     throttle: options.throttle ?? 600,
     // No restore time-out: a slow read must not open the gate with the initial tree, which
     // would then be written over the real one.
     timeout: 0,
+    // A full or locked device must not pass silently: the tree in memory stays, the next
+    // write tries again.
+    writeFailHandler: (error) =>
+      errorReporter.report(
+        `Saving the app state failed: ${error instanceof Error ? error.name : typeof error}`,
+      ),
   };
   const reducer = persistReducer<RootState, AppAction>(config, rootReducer);
   const store = configureStore({

@@ -50,21 +50,29 @@ export function ConversationRows(props: ConversationRowsProps) {
     [onSelectConversation, conversationTypingUsers],
   );
   // Browsers report no flings, and the list reports its end once per arrival there: on the web
-  // each arrival counts as a fresh fling.
+  // each arrival counts as a fresh fling, unless nothing moved or arrived since the last one. A
+  // short list's end is always in view, and it would otherwise ask for page after page.
+  const offset = useRef(0);
+  const pagedAt = useRef<{ offset: number; rows: number } | null>(null);
+  const rowCount = props.conversations.length;
   const endReached = useMemo(
     () =>
       WEB
         ? () => {
+            const last = pagedAt.current;
+            if (last && last.offset === offset.current && last.rows === rowCount) return;
+            pagedAt.current = { offset: offset.current, rows: rowCount };
             onMomentumScrollBegin();
             onEndReached();
           }
         : onEndReached,
-    [onEndReached, onMomentumScrollBegin],
+    [onEndReached, onMomentumScrollBegin, rowCount],
   );
   const lastAtTop = useRef(true);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const atTop = event.nativeEvent.contentOffset.y <= 0;
+      offset.current = event.nativeEvent.contentOffset.y;
+      const atTop = offset.current <= 0;
       if (atTop !== lastAtTop.current) {
         lastAtTop.current = atTop;
         onAtTop?.(atTop);

@@ -1,9 +1,9 @@
 import AstRenderer from '@ronradtke/react-native-markdown-display/dist/lib/view/AstRenderer';
 import { createMarkdownIt } from '@ronradtke/react-native-markdown-display/dist/lib/view/createMarkdownIt';
 import parser from '@ronradtke/react-native-markdown-display/dist/lib/view/parser';
-import React, { useMemo } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 
-import { markdownRules } from './markdownRules';
+import { markdownRules, type BubbleTextStyle } from './markdownRules';
 import { isWebLink } from './webLink';
 import { openWebPage } from '../../../platform/links';
 import { themeColor } from '../../../theme/theme';
@@ -14,9 +14,14 @@ const markdownIt = createMarkdownIt({
   plugins: [(md: { set: (options: object) => void }) => md.set({ html: true, linkify: true })],
 });
 
-const onLinkPress = (url: string): void => {
+/** What a tapped link in a bubble does: only web pages open. */
+export const onLinkPress = (url: string): void => {
   if (isWebLink(url)) openWebPage(url).catch(() => {});
 };
+
+/** The drawn tree of a bubble's text, for the component and for checks over any input. */
+export const drawMarkdown = (text: string, style: BubbleTextStyle): ReactNode =>
+  parser(text, new AstRenderer(markdownRules(style, onLinkPress), {}).render, markdownIt);
 
 export interface MessageMarkdownProps {
   text: string;

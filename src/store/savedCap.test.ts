@@ -1,0 +1,58 @@
+// A long session over a large world: the saved entry stays far below Android's 2 MB per-entry
+// limit, while the screens keep everything they loaded.
+import { doLogin } from '../actions/auth';
+import { getConversations, setListConversationStatus } from '../actions/conversationList';
+import { getMailboxes } from '../actions/mailboxes';
+import { loadMessages } from '../actions/messages';
+import { getAllNotifications } from '../actions/notifications';
+import { makeStore } from '../test/makeStore';
+import { memoryStorage } from '../test/memoryStorage';
+import { agentNamed, sharedStandin, storeFor } from '../test/standin';
+import { SAVED_CONVERSATIONS, SAVED_MESSAGES, SAVED_NOTIFICATIONS } from './savedCap';
+
+const standin = sharedStandin({ conversations: 1500, messages: 300 });
+const EMAIL = 'alice@acme.example';
+
+it('saves a capped tree that restores into a list that can load on', async () => {
+  const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
+  const test = await storeFor(standin, { device });
+  await test.dispatch(doLogin(EMAIL, agentNamed(standin, EMAIL).googleToken));
+  await test.dispatch(getMailboxes(EMAIL, 0));
+  await test.dispatch(setListConversationStatus({ status: 'all' }));
+  for (let page = 1; page <= 12; page += 1) {
+    await test.dispatch(getConversations({ assigneeType: 2, pageNumber: page }));
+  }
+  const loaded = test.getState().conversation.data.payload;
+  expect(loaded.length).toBeGreaterThan(SAVED_CONVERSATIONS);
+  const chat = loaded[0];
+  await test.dispatch(loadMessages({ conversationId: chat.id }));
+  for (let page = 0; page < 14; page += 1) {
+    const oldest = test.getState().conversation.allMessages[0];
+    await test.dispatch(loadMessages({ conversationId: chat.id, beforeId: oldest.id }));
+  }
+  const messages = test.getState().conversation.allMessages;
+  expect(messages.length).toBeGreaterThan(SAVED_MESSAGES);
+  for (let page = 1; page <= 5; page += 1)
+    await test.dispatch(getAllNotifications({ pageNo: page }));
+  await test.persistor.flush();
+
+  // Trimming the saved copy leaves the screens' lists alone.
+  expect(test.getState().conversation.data.payload).toBe(loaded);
+  expect(test.getState().conversation.allMessages).toBe(messages);
+  const entry = device.storage.entries.get('root')!;
+  const bytes = Buffer.byteLength(entry, 'utf8');
+  // A quarter of the limit leaves room for long messages and big records.
+  expect(bytes).toBeLessThan(512 * 1024);
+
+  const restored = await makeStore({ device });
+  const { conversation } = restored.getState();
+  expect(conversation.data.payload).toEqual(
+    JSON.parse(JSON.stringify(loaded.slice(0, SAVED_CONVERSATIONS))),
+  );
+  expect(conversation.isAllConversationsLoaded).toBe(false);
+  expect(conversation.allMessages.map((m) => m.id)).toEqual(
+    messages.slice(-SAVED_MESSAGES).map((m) => m.id),
+  );
+  expect(conversation.isAllMessagesLoaded).toBe(false);
+  expect(restored.getState().notification.data.payload).toHaveLength(SAVED_NOTIFICATIONS);
+}, 30_000);
