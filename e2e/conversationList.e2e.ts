@@ -163,6 +163,31 @@ export const conversationListTests: E2ETest[] = [
     },
   },
   {
+    name: 'list: asks for no endless run of pages while nobody scrolls, also under an open chat',
+    async run(ctx) {
+      const alice = await agentByNote(ctx, /every tab/);
+      const further: string[] = [];
+      ctx.page.on('request', (request) => {
+        const page = new URL(request.url()).searchParams.get('page');
+        if (/\/conversations\?/.test(request.url()) && page && page !== '1') further.push(page);
+      });
+      await signIn(ctx, alice.email);
+      await expectRowsOf(ctx);
+      await settled(ctx);
+      await ctx.page.waitForTimeout(1500);
+      await rows(ctx).first().click();
+      await ctx.page.getByTestId('reply-input').waitFor();
+      await ctx.page.waitForTimeout(1500);
+      await ctx.shot('chat-over-list');
+      // One look past a short list is fine; a run of them is the fault.
+      if (further.length > 1) {
+        throw new Error(
+          `${further.length} pages requested without a scroll: ${further.slice(0, 5)}`,
+        );
+      }
+    },
+  },
+  {
     name: 'list: switches inbox through the chooser',
     async run(ctx) {
       const alice = await agentByNote(ctx, /every tab/);
