@@ -34,8 +34,9 @@ export function createAppStore(options: StoreOptions) {
     keyPrefix: '',
     storage: splitStorage(options.storage, options.secureStorage),
     stateReconciler: reconcileSlices,
-    // Each row keeps its newest messages only, then the lists are cut to a few pages.
-    transforms: [storedCap, savedCap],
+    // The lists are cut to a few pages (paging flags kept true to it), then each row keeps its
+    // newest messages only.
+    transforms: [savedCap, storedCap],
     // One slice written per tick: under a stream of live messages that is one write every
     // 600 ms, fewer than two a second.
     throttle: options.throttle ?? 600,

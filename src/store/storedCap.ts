@@ -5,9 +5,10 @@
 import { createTransform } from 'redux-persist';
 
 import type { ConversationState } from './conversation';
+import { SAVED_CONVERSATIONS } from './savedCap';
 
-/** The first five pages of the list. */
-export const STORED_CONVERSATIONS = 100;
+/** The first pages of the list, as many as the saved copy keeps. */
+export const STORED_CONVERSATIONS = SAVED_CONVERSATIONS;
 /** The newest messages each stored list row keeps (its last message is all the row draws). */
 export const STORED_MESSAGES_PER_CONVERSATION = 5;
 /** The newest entries of the open chat's messages. */
