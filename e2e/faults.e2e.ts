@@ -359,6 +359,7 @@ export const faultTests: E2ETest[] = [
         // The browser sends a request again when a reused connection drops it, a few times.
         ['drop', { drop: true, count: 5 }],
       ];
+      const pending = page.getByTestId('pending-reply');
       for (const [name, fault] of faults) {
         const text = `Kept through the ${name}`;
         await inject(ctx, { path, method: 'POST', ...fault });
@@ -366,23 +367,25 @@ export const faultTests: E2ETest[] = [
         const done = settled(page, path);
         await page.getByTestId('send-button').click();
         await done;
-        await page.getByText('Your reply was not sent').first().waitFor();
-        // The failure reaches the reply box a moment after the browser gives the request up.
+        // The failed reply stays in the chat, waiting for the agent.
+        await pending.filter({ hasText: text }).waitFor();
+        await ctx.shot(`reply-kept-${name}`);
+        // The fault gone (a drop may not have used all its turns), a tap sends it; a refusal
+        // puts it back in the box to edit and send again.
+        await fetch(`${ctx.controlUrl.replace(/\/$/, '')}/faults`, { method: 'DELETE' });
+        await pending.filter({ hasText: text }).click();
         const end = Date.now() + 5000;
-        while ((await input.inputValue()) !== text) {
-          if (Date.now() > end) throw new Error(`the reply was lost on a ${name}`);
+        while ((await pending.count()) > 0 && (await input.inputValue()) !== text) {
+          if (Date.now() > end) throw new Error(`the reply kept on a ${name} did not go again`);
           await new Promise((resolve) => setTimeout(resolve, 50));
         }
-      }
-      await ctx.shot('reply-kept');
-      // The faults gone (a drop may not have used both its turns), the kept reply goes out.
-      await fetch(`${ctx.controlUrl.replace(/\/$/, '')}/faults`, { method: 'DELETE' });
-      await page.getByTestId('send-button').click();
-      await page.getByText('Kept through the drop').filter({ visible: true }).first().waitFor();
-      const end = Date.now() + 5000;
-      while ((await input.inputValue()) !== '') {
-        if (Date.now() > end) throw new Error('the reply box kept the sent reply');
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        if ((await input.inputValue()) === text) await page.getByTestId('send-button').click();
+        await page
+          .locator('[data-testid^="bubble-"]', { hasText: text })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+        await pending.filter({ hasText: text }).waitFor({ state: 'detached' });
       }
       await ctx.shot('reply-sent');
     },
