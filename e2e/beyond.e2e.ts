@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import type { E2EContext, E2ETest } from './harness';
+import { control } from './control';
 
 interface ListedAgent {
   email: string;
   name: string;
 }
-
-const control = async <T>(ctx: E2EContext, path: string, body?: object): Promise<T> => {
-  const response = await fetch(`${ctx.controlUrl.replace(/\/$/, '')}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await response.json()) as T;
-};
 
 async function signIn(ctx: E2EContext, at = ctx.webUrl) {
   const [agent] = await control<ListedAgent[]>(ctx, '/agents');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { E2EContext, E2ETest } from './harness';
+import { control } from './control';
 
 interface ListedAgent {
   email: string;
@@ -11,16 +12,6 @@ interface ListedConversation {
   messages: number;
   inboxId: number;
 }
-
-const control = async <T>(ctx: E2EContext, path: string, body?: object): Promise<T> => {
-  const response = await fetch(`${ctx.controlUrl.replace(/\/$/, '')}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-  return (await response.json()) as T;
-};
 
 export async function signIn(ctx: E2EContext) {
   const [first] = await control<ListedAgent[]>(ctx, '/agents');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openChat, signIn } from './chat.e2e';
 import type { E2EContext, E2ETest } from './harness';
+import { control } from './control';
 
 interface ListedAgent {
   id: number | null;
@@ -14,12 +15,6 @@ interface ListedConversation {
   status: string;
   assignee: string | null;
 }
-
-const control = async <T>(ctx: E2EContext, path: string): Promise<T> => {
-  const response = await fetch(`${ctx.controlUrl.replace(/\/$/, '')}${path}`);
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-  return (await response.json()) as T;
-};
 
 async function conversation(ctx: E2EContext, assigned: boolean): Promise<ListedConversation> {
   const list = await control<ListedConversation[]>(ctx, '/conversations?limit=200');

@@ -1,4 +1,5 @@
 import type { E2EContext, E2ETest } from './harness';
+import { control } from './control';
 
 interface ListedAgent {
   email: string;
@@ -6,16 +7,6 @@ interface ListedAgent {
   note?: string;
   accountId: number | null;
 }
-
-const control = async (ctx: E2EContext, path: string, body?: unknown) => {
-  const response = await fetch(`${ctx.controlUrl.replace(/\/$/, '')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-  return response.json();
-};
 
 const agentByNote = async (ctx: E2EContext, pattern: RegExp): Promise<ListedAgent> => {
   const agents = (await control(ctx, '/agents')) as ListedAgent[];

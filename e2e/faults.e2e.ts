@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { E2E_REQUEST_TIMEOUT_MS } from './config';
 import type { E2EContext, E2ETest } from './harness';
+import { control } from './control';
 
 interface Fault {
   path: string;
@@ -20,17 +21,6 @@ const PREFERENCES = '/gx/ext/channels/uguser/settings';
 const COMMON_ERROR = 'Could not connect to Server, Please try again later';
 // Longer than the build's request time-out, so the request fails as a time-out.
 const HANG = E2E_REQUEST_TIMEOUT_MS + 1500;
-
-const control = (ctx: E2EContext, path: string, body?: unknown) =>
-  fetch(`${ctx.controlUrl.replace(/\/$/, '')}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then(async (response) => {
-    if (!response.ok)
-      throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
-    return response.json() as Promise<unknown>;
-  });
 
 const inject = (ctx: E2EContext, fault: Fault) => control(ctx, '/faults', fault);
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openChat, signIn } from './chat.e2e';
 import type { E2EContext, E2ETest } from './harness';
+import { control } from './control';
 
 interface ListedConversation {
   id: number;
@@ -12,16 +13,6 @@ interface ListedConversation {
   status: string;
   messages: number;
 }
-
-const control = async <T>(ctx: E2EContext, path: string, body?: object): Promise<T> => {
-  const response = await fetch(`${ctx.controlUrl.replace(/\/$/, '')}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-  return (await response.json()) as T;
-};
 
 /** The ids of the rendered rows from top to bottom (a recycling list's DOM order is not that). */
 const rowOrder = (page: Page) =>

@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { E2E_PORTS } from './config';
 import type { E2EContext, E2ETest } from './harness';
+import { control } from './control';
 
 interface ListedAgent {
   email: string;
@@ -9,9 +10,6 @@ interface ListedAgent {
   googleToken: string;
   availability: string | null;
 }
-
-const control = async <T>(ctx: E2EContext, path: string): Promise<T> =>
-  (await (await fetch(`${ctx.controlUrl.replace(/\/$/, '')}${path}`)).json()) as T;
 
 const agentsOf = (ctx: E2EContext) => control<ListedAgent[]>(ctx, '/agents');
 
