@@ -6,6 +6,7 @@ import { translate } from '../../texts';
 import { AppIcon } from '../../theme/AppIcon';
 import { themeColor } from '../../theme/theme';
 import { size } from '../../theme/themeStyle';
+import { rowStyles } from './rowStyles';
 
 export interface LanguageRowProps {
   /** The current language code. */
@@ -24,7 +25,7 @@ export function LanguageRow({ language, onChoose }: LanguageRowProps) {
   return (
     <>
       <Pressable
-        style={styles.item}
+        style={rowStyles.item}
         accessibilityRole="button"
         accessibilityLabel={translate('SETTINGS.LANGUAGE')}
         onPress={() => setOpen(true)}
@@ -35,7 +36,7 @@ export function LanguageRow({ language, onChoose }: LanguageRowProps) {
           height={20}
           color={themeColor('color-primary-icon')}
         />
-        <Text style={styles.itemText}>{translate('SETTINGS.LANGUAGE')}</Text>
+        <Text style={rowStyles.itemText}>{translate('SETTINGS.LANGUAGE')}</Text>
         <Text style={styles.current}>{current}</Text>
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -82,20 +83,6 @@ export function LanguageRow({ language, onChoose }: LanguageRowProps) {
 }
 
 const styles = StyleSheet.create({
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: themeColor('color-border'),
-  },
-  itemText: {
-    flex: 1,
-    marginLeft: 12,
-    fontSize: size('font-size-medium'),
-    color: themeColor('text-basic-color'),
-  },
   current: { fontSize: size('font-size-medium'), color: themeColor('text-hint-color') },
   backdrop: {
     flex: 1,

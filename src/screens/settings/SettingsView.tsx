@@ -10,6 +10,7 @@ import { AppIcon } from '../../theme/AppIcon';
 import { Images } from '../../theme/images';
 import { themeColor } from '../../theme/theme';
 import { fontWeight, size } from '../../theme/themeStyle';
+import { rowStyles } from './rowStyles';
 
 export interface SettingsViewProps {
   name: string;
@@ -48,9 +49,9 @@ export function SettingsView(props: SettingsViewProps) {
     );
     if (item.itemType === 'toggle') {
       return (
-        <View key={item.itemName} style={styles.item}>
+        <View key={item.itemName} style={rowStyles.item}>
           {icon}
-          <Text style={styles.itemText}>{item.text}</Text>
+          <Text style={rowStyles.itemText}>{item.text}</Text>
           <Switch
             accessibilityLabel={item.text}
             value={status === 'online'}
@@ -66,12 +67,12 @@ export function SettingsView(props: SettingsViewProps) {
     return (
       <Pressable
         key={item.itemName}
-        style={styles.item}
+        style={rowStyles.item}
         accessibilityRole="button"
         onPress={onPress}
       >
         {icon}
-        <Text style={styles.itemText}>{item.text}</Text>
+        <Text style={rowStyles.itemText}>{item.text}</Text>
       </Pressable>
     );
   };
@@ -144,20 +145,6 @@ const styles = StyleSheet.create({
   },
   email: { marginTop: 2, fontSize: size('font-size-small'), color: themeColor('text-hint-color') },
   items: { marginTop: 8 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: themeColor('color-border'),
-  },
-  itemText: {
-    flex: 1,
-    marginLeft: 12,
-    fontSize: size('font-size-medium'),
-    color: themeColor('text-basic-color'),
-  },
   footer: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 24 },
   logo: { width: 120, height: 40 },
   version: {

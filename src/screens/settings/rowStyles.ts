@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+import { themeColor } from '../../theme/theme';
+import { size } from '../../theme/themeStyle';
+
+/** One settings row and its text; every row of the screen looks the same. */
+export const rowStyles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: themeColor('color-border'),
+  },
+  itemText: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: size('font-size-medium'),
+    color: themeColor('text-basic-color'),
+  },
+});
