@@ -43,6 +43,11 @@ export interface Services {
   http: AxiosInstance;
   /** Where the maker's minimum-app-version record is read. */
   minVersionUrl: string;
+  /**
+   * Resolves once what the agent made so far (sign-in, drafts, outbox) is in the device's
+   * storage; set by the store when it is made.
+   */
+  saveNow: () => Promise<void>;
 }
 
 export interface ServiceOptions {
@@ -116,7 +121,10 @@ function onFailure(kind: ClientKind, onUnauthorized: (() => void) | undefined) {
   };
 }
 
-export function createServices(store: StoreAccess, options: ServiceOptions = {}): Services {
+export function createServices(
+  store: StoreAccess,
+  options: ServiceOptions = {},
+): Omit<Services, 'saveNow'> {
   const middlewareBaseUrl = options.middlewareBaseUrl ?? getBaseUrlTovan();
 
   const ApiClient = newClient(options);

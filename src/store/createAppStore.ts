@@ -62,6 +62,7 @@ export function createAppStore(options: StoreOptions) {
       }).concat(options.middleware ?? []),
   });
   const persistor = persistStore(store);
+  options.services.saveNow = () => persistor.flush();
   return { store, persistor };
 }
 
