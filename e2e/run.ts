@@ -9,6 +9,7 @@ import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 import { conversationListTests } from './conversationList.e2e';
+import { durabilityTests } from './durability.e2e';
 import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
 import { scanTotals } from './secretScan';
@@ -59,6 +60,7 @@ async function main() {
     ...liveTests,
     ...beyondTests,
     ...faultTests,
+    ...durabilityTests,
   ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {
