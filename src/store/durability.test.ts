@@ -189,6 +189,22 @@ describe("the agent's own data under live traffic", () => {
   });
 });
 
+describe('saveNow', () => {
+  it("resolves once the agent's data as it is now is on the device, without waiting for the delay", async () => {
+    const device = newDevice();
+    const test = await makeStore({ device, realSaveDelay: true, preload: [signIn] });
+    await test.persistor.flush();
+    test.dispatch({
+      type: T.SAVE_DRAFT,
+      payload: { conversationId: 1, text: 'Sent soon', file: null },
+    });
+    await test.services.saveNow();
+    const restored = await nextStart(killedNow(device));
+    test.persistor.pause();
+    expect(restored.drafts.entries.map((draft) => draft.text)).toEqual(['Sent soon']);
+  });
+});
+
 describe('a damaged saved tree', () => {
   async function savedSession() {
     const device = newDevice();
@@ -218,6 +234,19 @@ describe('a damaged saved tree', () => {
     expect(restored.settings.localeValue).toBe('nl');
     expect(restored.drafts.entries).toEqual([]);
     expect(reports.join('\n')).toMatch(/drafts/);
+  });
+
+  it('drops secrets that belong to another sign-in, and removes them', async () => {
+    const device = await savedSession();
+    const secrets = JSON.parse(device.secureStorage.entries.get('root.secrets')!);
+    device.secureStorage.entries.set('root.secrets', JSON.stringify({ ...secrets, owner: '8' }));
+    const test = await makeStore({ device });
+    await test.persistor.flush();
+    test.persistor.pause();
+    expect(test.getState().auth.user?.access_token).toBeUndefined();
+    expect(test.getState().auth.user?.id).toBe(7);
+    expect(device.secureStorage.entries.has('root.secrets')).toBe(false);
+    expect(reports.join('\n')).toMatch(/another sign-in/);
   });
 
   it('keeps the slices before the cut of a tree cut off in the middle', async () => {

@@ -140,7 +140,7 @@ describe('a device that refuses to save', () => {
       removeItem: async () => undefined,
     };
     reports.length = 0;
-    // redux-persist logs each failed write in development builds as well; that line is known.
+    // Nothing of a failed write may reach the console either.
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const test = await storeFor(standin, { device: { storage: failing, secureStorage: failing } });
     await test.dispatch(doLogin(EMAIL, agentNamed(standin, EMAIL).googleToken));
