@@ -18,6 +18,7 @@ import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 import { conversationListTests } from './conversationList.e2e';
+import { durabilityTests } from './durability.e2e';
 import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
 import { scanTotals } from './secretScan';
@@ -123,6 +124,7 @@ async function main() {
     ...liveTests,
     ...beyondTests,
     ...faultTests,
+    ...durabilityTests,
   ]
     .filter((test) => !only || test.name.includes(only))
     // Spread over the workers in turn, so each gets a share of the slow ones.
