@@ -145,7 +145,7 @@ describe('conversation list screen', () => {
     expect(connectivityListenerCount()).toBe(0);
   });
 
-  it('finishes the agent\'s start-up when the tab is left before the mailboxes arrive', async () => {
+  it("finishes the agent's start-up when the tab is left before the mailboxes arrive", async () => {
     const test = await signedInStoreFor(standin);
     const view = await render(
       <Provider store={test.store}>
