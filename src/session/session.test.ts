@@ -59,11 +59,18 @@ function listShown() {
 
 describe('the session', () => {
   it('starts the gates, the tray clearing, the live connection and the registration once', async () => {
+    // A typer of an earlier run gets no typing-off from the new connection.
+    test.dispatch({
+      type: T.ADD_OR_UPDATE_USER_TYPING_IN_CONVERSATION,
+      payload: { conversationId: 5, users: [{ id: 3, type: 'user', name: 'ann' }] },
+    });
     session();
-    await waitFor(() => requests(REGISTER) === 1 && standin.cable.openConnections === 1);
+    await waitFor(() => test.getState().notification.pushToken === fakePush.token);
+    await waitFor(() => standin.cable.openConnections === 1);
+    expect(requests(REGISTER)).toBe(1);
     expect(requests(SERVER_VERSION)).toBe(1);
     expect(fakeNotificationCenter.clears).toBe(1);
-    expect(test.getState().notification.pushToken).toBe(fakePush.token);
+    expect(test.getState().conversation.conversationTypingUsers).toEqual({});
   });
 
   it('stopped before it got going, leaves no connection and no registration behind', async () => {

@@ -3,6 +3,7 @@
 // tray, and the reactions to the app returning to the front or coming back online.
 import { getMailboxes } from '../actions/mailboxes';
 import { saveDeviceDetails } from '../actions/notifications';
+import { forgetAllTypers } from '../actions/typing';
 import { appState } from '../platform/appState';
 import type { AppStateName } from '../platform/appState.types';
 import { subscribeConnectivity } from '../platform/connectivity';
@@ -62,6 +63,8 @@ export function startSession(store: SessionStore): () => void {
     await clearAllDeliveredNotifications();
     if (stopped) return;
     void store.dispatch(getInstalledVersion());
+    // Typers of an earlier run will see no typing-off from this connection.
+    store.dispatch(forgetAllTypers());
     startRealtime(store.getState());
     void store.dispatch(saveDeviceDetails({ token: null }));
   };

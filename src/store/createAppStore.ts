@@ -13,6 +13,7 @@ import { reconcileSlices } from './reconcile';
 import { savedCap } from './savedCap';
 import { splitStorage } from './secretSplit';
 import { storedCap } from './storedCap';
+import { unsavedFields } from './unsavedFields';
 import type { KeyValueStorage } from '../platform/storage';
 import type { Services } from '../server/services';
 
@@ -35,8 +36,8 @@ export function createAppStore(options: StoreOptions) {
     storage: splitStorage(options.storage, options.secureStorage),
     stateReconciler: reconcileSlices,
     // The lists are cut to a few pages (paging flags kept true to it), then each row keeps its
-    // newest messages only.
-    transforms: [savedCap, storedCap],
+    // newest messages only. The typers of the live connection are never written.
+    transforms: [savedCap, storedCap, unsavedFields],
     // One slice written per tick: under a stream of live messages that is one write every
     // 600 ms, fewer than two a second.
     throttle: options.throttle ?? 600,
