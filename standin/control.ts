@@ -354,4 +354,9 @@ export class Control {
       faults: this.faults.list(),
     };
   }
+
+  /** Whether a conversation exists now (a reset takes away the ones made since the seed). */
+  hasConversation(id: number): boolean {
+    return Number.isInteger(id) && this.world.conversation(id) !== undefined;
+  }
 }

@@ -183,8 +183,13 @@ export function createControl(
   });
   app.post('/live', async (request) => {
     const b = body(request);
+    const intervalMs = optionalNumber(b.intervalMs) ?? liveIntervalMs;
+    // A tick more often than every 10 ms would only flood the cable.
+    if (b.enabled !== false && !(Number.isFinite(intervalMs) && intervalMs >= 10)) {
+      throw fail(422, 'intervalMs must be a number of at least 10');
+    }
     if (b.enabled === false) live.stop();
-    else live.start(optionalNumber(b.intervalMs) ?? liveIntervalMs);
+    else live.start(intervalMs);
     return { live: live.running };
   });
   return app;

@@ -9,6 +9,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useLinkWatcher } from './links';
 import { navigationRef } from './navigationRef';
 import { useOutboxWatcher } from './outboxWatcher';
+import { useSession } from './useSession';
 import { keyedStackRouter } from './stackRule';
 import { TabNavigator } from './TabNavigator';
 import { resetConversation } from '../actions/conversationList';
@@ -30,6 +31,7 @@ function useStartUp() {
   usePushListeners();
   useLinkWatcher();
   useOutboxWatcher();
+  useSession();
 }
 
 /** The stack of screens: the signed-in set while `auth.isLoggedIn`, else the login screen. */

@@ -11,7 +11,12 @@ import {
   addOrUpdateConversation,
 } from '../actions/liveUpdates';
 import { getMailboxes } from '../actions/mailboxes';
-import { addUserTypingToConversation, removeUserFromTypingConversation } from '../actions/typing';
+import {
+  addUserTypingToConversation,
+  forgetAllTypers,
+  removeUserFromTypingConversation,
+  typerKey,
+} from '../actions/typing';
 import { errorReporter } from '../platform/errorReporter';
 import type { Conversation, Message } from '../server/records';
 import type { AppThunk } from '../store/createAppStore';
@@ -27,8 +32,9 @@ export const TYPING_OFF_MS = 10_000;
 export const COUNTS_GAP_MS = 1000;
 
 export class RealtimeConnector extends CableConnector {
-  /** Conversation id → its pending typing-off timer (one per conversation, not per typer). */
-  readonly CancelTyping = new Map<number, ReturnType<typeof setTimeout>>();
+  /** One pending typing-off timer per typer of each conversation (see `typerKey`). */
+  readonly CancelTyping = new Map<string, ReturnType<typeof setTimeout>>();
+  private forgettingTypers = false;
 
   protected readonly events: HandlerTable = {
     onConversationCreated: (data) => this.onConversationCreated(data),
@@ -61,6 +67,15 @@ export class RealtimeConnector extends CableConnector {
     this.counts.cancel();
     for (const timer of this.CancelTyping.values()) clearTimeout(timer);
     this.CancelTyping.clear();
+    // Without this connection no typing-off would ever come for the typers it saw. The store's
+    // own sign-out watch stops the connector again from inside this dispatch: once is enough.
+    if (this.forgettingTypers) return;
+    this.forgettingTypers = true;
+    try {
+      this.store.dispatch(forgetAllTypers());
+    } finally {
+      this.forgettingTypers = false;
+    }
   }
 
   protected catchUp(): void {
@@ -93,24 +108,25 @@ export class RealtimeConnector extends CableConnector {
   }
 
   onTypingOn({ conversation, user }: TypingData): void {
-    this.clearTimer(conversation.id);
+    this.clearTimer(conversation.id, user);
     this.run(addUserTypingToConversation({ conversation, user }));
     this.CancelTyping.set(
-      conversation.id,
+      typerKey(conversation.id, user),
       setTimeout(() => this.onTypingOff({ conversation, user }), TYPING_OFF_MS),
     );
   }
 
   onTypingOff({ conversation, user }: TypingData): void {
-    this.clearTimer(conversation.id);
+    this.clearTimer(conversation.id, user);
     this.run(removeUserFromTypingConversation({ conversation, user }));
   }
 
-  clearTimer(conversationId: number): void {
-    const timer = this.CancelTyping.get(conversationId);
+  clearTimer(conversationId: number, user: TypingData['user']): void {
+    const key = typerKey(conversationId, user);
+    const timer = this.CancelTyping.get(key);
     if (timer === undefined) return;
     clearTimeout(timer);
-    this.CancelTyping.delete(conversationId);
+    this.CancelTyping.delete(key);
   }
 
   onPresenceUpdate({ contacts, users }: PresenceData): void {

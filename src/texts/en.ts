@@ -96,6 +96,8 @@ export const en = {
     UN_ASSIGN: 'Unassign chat',
     SELF_ASSIGNED: 'self-assigned',
     ASSIGNED_TO: 'Assigned to',
+    // Shown in the typing line for a typer the server sent without a name.
+    UNNAMED_TYPER: 'Someone',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',

@@ -76,6 +76,8 @@ export const nl: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Een bestand mag maximaal 40 MB groot zijn',
     CANCEL: 'Annuleren',
     UN_ASSIGN: 'Toewijzing opheffen',
+    // Shown in the typing line for a typer the server sent without a name.
+    UNNAMED_TYPER: 'Iemand',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',

@@ -76,6 +76,8 @@ export const tr: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Dosya boyutu en fazla 40 MB olmalıdır',
     CANCEL: 'İptal',
     UN_ASSIGN: 'Atamayı kaldır',
+    // Shown in the typing line for a typer the server sent without a name.
+    UNNAMED_TYPER: 'Birisi',
   },
   FILTER: {
     HEADER_TITLE: 'Filtre',

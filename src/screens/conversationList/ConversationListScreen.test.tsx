@@ -9,6 +9,7 @@ import { recorder } from '../../platform/analytics.memory';
 import { fakeAppState } from '../../platform/appState.memory';
 import { connectivityListenerCount, sendConnectivity } from '../../platform/connectivity.memory';
 import { fakeNotificationCenter } from '../../platform/notificationCenter.memory';
+import { startSession } from '../../session/session';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
 import type { TestStore } from '../../test/makeStore';
@@ -46,7 +47,7 @@ async function open(test: TestStore) {
 const events = (name: string) => recorder.events.filter((event) => event.event === name);
 
 describe('conversation list screen', () => {
-  it('opens in order: mailboxes, tab values, first page, then the tray, gate and opening event', async () => {
+  it('opens in order: mailboxes, tab values, first page, then the opening event', async () => {
     const test = await signedInStoreFor(standin);
     await open(test);
     const steps = [
@@ -69,7 +70,8 @@ describe('conversation list screen', () => {
       'User ID': expect.any(Number),
     });
     expect(test.getState().auth.openedFrom).toBe('On demand');
-    expect(fakeNotificationCenter.clears).toBe(1);
+    // The tray belongs to the session, which this test does not run.
+    expect(fakeNotificationCenter.clears).toBe(0);
     const titles = screen.getAllByRole('tab').map((tab) => tab.props.children);
     expect(titles).toHaveLength(4);
   });
@@ -78,8 +80,7 @@ describe('conversation list screen', () => {
     const test = await signedInStoreFor(standin);
     test.dispatch({ type: T.OPENED_APPLICATION, payload: 'Notification' });
     await open(test);
-    await waitFor(() => expect(fakeNotificationCenter.clears).toBe(1));
-    // The opening's last steps follow the tray clearing within a few turns of the event loop.
+    // The opening's last steps follow the first page within a few turns of the event loop.
     for (let turn = 0; turn < 5; turn += 1) await act(() => new Promise((r) => setImmediate(r)));
     expect(events('Opened the app')).toHaveLength(0);
     expect(test.getState().auth.openedFrom).toBe('Notification');
@@ -109,17 +110,18 @@ describe('conversation list screen', () => {
     expect(events('Clicked a view')).toHaveLength(2);
   });
 
-  it('reloads on return to the foreground and on regained connectivity, and stops listening on close', async () => {
+  it('reloads when the session sees the app return or the network come back, until it closes', async () => {
     const test = await signedInStoreFor(standin);
+    const stopSession = startSession(test.store);
     const view = await open(test);
     const loads = () => test.types().filter((type) => type === T.GET_CONVERSATION_SUCCESS).length;
     const before = loads();
     await act(async () => fakeAppState.send('background'));
     await act(async () => fakeAppState.send('active'));
     await waitFor(() => expect(loads()).toBe(before + 1));
+    await act(async () => sendConnectivity({ isConnected: false }));
     await act(async () => sendConnectivity({ isConnected: true }));
     await waitFor(() => expect(loads()).toBe(before + 2));
-    await act(async () => sendConnectivity({ isConnected: false }));
 
     await fireEvent.press(screen.getAllByRole('tab')[1]);
     await waitFor(() => expect(test.getState().conversation.assigneeType).toBe(1));
@@ -129,12 +131,21 @@ describe('conversation list screen', () => {
       'Mine',
       'Unassigned',
     ]);
+    // Discarded, the list reloads no more: the session only refreshes the mailboxes.
+    const counts = () => test.types().filter((type) => type === T.GET_MAILBOX_SUCCESS).length;
+    const countsBefore = counts();
+    const emptied = test.types().filter((type) => type === T.GET_CONVERSATION).length;
+    await act(async () => fakeAppState.send('background'));
+    await act(async () => fakeAppState.send('active'));
+    await waitFor(() => expect(counts()).toBe(countsBefore + 1));
+    expect(test.types().filter((type) => type === T.GET_CONVERSATION)).toHaveLength(emptied);
+    expect(loads()).toBe(before + 4);
+    stopSession();
     expect(fakeAppState.listenerCount()).toBe(0);
     expect(connectivityListenerCount()).toBe(0);
-    expect(loads()).toBe(before + 4);
   });
 
-  it('finishes the agent\'s start-up when the tab is left before the mailboxes arrive', async () => {
+  it("finishes the agent's start-up when the tab is left before the mailboxes arrive", async () => {
     const test = await signedInStoreFor(standin);
     const view = await render(
       <Provider store={test.store}>
@@ -150,9 +161,6 @@ describe('conversation list screen', () => {
     expect(test.getState().inbox.mailboxes).toHaveLength(0);
     await view.unmount();
     await waitFor(() => expect(events('Opened the app')).toHaveLength(1));
-    expect(fakeNotificationCenter.clears).toBe(1);
-    expect(connectivityListenerCount()).toBe(0);
-    expect(fakeAppState.listenerCount()).toBe(0);
   });
 
   it('shows the notice when no mailbox loads; its button drops the cookie, then signs out', async () => {
