@@ -96,6 +96,8 @@ export const en = {
     UN_ASSIGN: 'Unassign chat',
     SELF_ASSIGNED: 'self-assigned',
     ASSIGNED_TO: 'Assigned to',
+    NEW_CHATS: 'New chats',
+    REFRESH_FAILED: 'Could not refresh the list. Pull down to try again',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',

@@ -76,6 +76,8 @@ export const nl: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Een bestand mag maximaal 40 MB groot zijn',
     CANCEL: 'Annuleren',
     UN_ASSIGN: 'Toewijzing opheffen',
+    NEW_CHATS: 'Nieuwe chats',
+    REFRESH_FAILED: 'De lijst kon niet worden vernieuwd. Trek omlaag om het opnieuw te proberen',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',

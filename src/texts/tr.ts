@@ -76,6 +76,8 @@ export const tr: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Dosya boyutu en fazla 40 MB olmalıdır',
     CANCEL: 'İptal',
     UN_ASSIGN: 'Atamayı kaldır',
+    NEW_CHATS: 'Yeni sohbetler',
+    REFRESH_FAILED: 'Liste yenilenemedi. Yeniden denemek için aşağı çekin',
   },
   FILTER: {
     HEADER_TITLE: 'Filtre',
