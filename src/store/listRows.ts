@@ -134,7 +134,9 @@ export function applyPage(
     if (seen.has(record.id)) continue;
     seen.add(record.id);
     const mine = held.get(record.id);
-    next.push(kept.has(record.id) && mine ? mergeRow(record, mine) : mergeRow(mine, record));
+    if (!kept.has(record.id)) next.push(mergeRow(mine, record));
+    // Changed live since the page left: taken out meanwhile, it stays out; held, it stays so.
+    else if (mine) next.push(mergeRow(record, mine));
   }
   // Stable: the server's order stays between equal times.
   let out = next
