@@ -265,7 +265,7 @@ describe('addMessage', () => {
       'edited',
     ]);
     expect(listIds(test)).toEqual(ids);
-    expect(test.types()).toEqual([T.UPDATE_MESSAGE, T.LIST_MESSAGE]);
+    expect(test.types()).toEqual([T.UPDATE_MESSAGE, T.LIST_MESSAGES]);
   });
 });
 

@@ -174,25 +174,51 @@ function needsRead(tracker: LiveTracker, state: RootState, message: Message): bo
   return !row && belongsToView(known, tabView(state));
 }
 
-/** A new or updated message from the live channel. */
-export const liveMessage =
-  ({ message }: IncomingMessage, updated = false): AppThunk =>
+/** A live message; `updated` for an edit, which only replaces its copy. */
+export interface LiveMessage {
+  message: Message;
+  updated?: boolean;
+}
+
+/**
+ * New and updated messages from the live channel, a run of them at once: every one goes to the
+ * chat store, those of the selected inbox into their rows in one change, and the conversations
+ * whose tab they leave open to question are read.
+ */
+export const liveMessages =
+  (incoming: readonly LiveMessage[]): AppThunk =>
   async (dispatch, getState, services) => {
-    if (typeof message?.conversation_id !== 'number' || !fits(MessageShape, message)) {
-      errorReporter.report('Live message with an unexpected shape');
-      return;
+    const listed: Message[] = [];
+    const toRead = new Set<number>();
+    const tracker = forAccount(liveTracker(services), getState());
+    for (const { message, updated } of incoming) {
+      if (typeof message?.conversation_id !== 'number' || !fits(MessageShape, message)) {
+        errorReporter.report('Live message with an unexpected shape');
+        continue;
+      }
+      // The chat store files it under its own chat, if that chat is held.
+      dispatch({ type: T.UPDATE_MESSAGE, payload: message });
+      if (!inSelectedInbox(getState(), message.inbox_id)) continue;
+      touch(tracker, message.conversation_id, false);
+      listed.push(message);
+      if (!updated) toRead.add(message.conversation_id);
     }
-    // The chat store files it under its own chat, if that chat is held.
-    dispatch({ type: T.UPDATE_MESSAGE, payload: message });
+    if (listed.length === 0) return;
+    dispatch({ type: T.LIST_MESSAGES, payload: listed });
     const state = getState();
-    if (!inSelectedInbox(state, message.inbox_id)) return;
-    const tracker = forAccount(liveTracker(services), state);
-    touch(tracker, message.conversation_id, false);
-    dispatch({ type: T.LIST_MESSAGE, payload: message });
-    if (!updated && needsRead(tracker, getState(), message)) {
-      await dispatch(readForList(message.conversation_id));
+    // The newest message of each conversation in this run says whom it is assigned to.
+    const newest = new Map<number, Message>();
+    for (const message of listed) newest.set(message.conversation_id, message);
+    const reads: Promise<void>[] = [];
+    for (const [id, last] of newest) {
+      if (toRead.has(id) && needsRead(tracker, state, last)) reads.push(dispatch(readForList(id)));
     }
+    await Promise.all(reads);
   };
+
+/** A new or updated message from the live channel. */
+export const liveMessage = ({ message }: IncomingMessage, updated = false): AppThunk =>
+  liveMessages([{ message, updated }]);
 
 /** A new message from the live channel. */
 export const addMessageToConversation = (incoming: IncomingMessage): AppThunk =>

@@ -2,11 +2,11 @@
 import { addOrUpdateActiveUsers } from '../actions/auth';
 import { statusChangeConversationId } from '../actions/conversationMatch';
 import {
-  addMessage,
-  addMessageToConversation,
   addOrUpdateActiveContacts,
   liveConversation,
+  liveMessages,
   readForList,
+  type LiveMessage,
 } from '../actions/liveUpdates';
 import { getMailboxes } from '../actions/mailboxes';
 import { getAllNotifications } from '../actions/notifications';
@@ -23,6 +23,8 @@ import type { ConnectorStore, RealtimeStart } from './types';
 export const TYPING_OFF_MS = 10_000;
 /** Tab counts are refreshed at most about once a second, however many events arrive. */
 export const COUNTS_GAP_MS = 1000;
+/** Messages that come this close together land in the store, and on screen, as one change. */
+export const MESSAGE_BATCH_MS = 50;
 
 export class RealtimeConnector extends CableConnector {
   /** Conversation id → its pending typing-off timer (one per conversation, not per typer). */
@@ -63,8 +65,14 @@ export class RealtimeConnector extends CableConnector {
     COUNTS_GAP_MS,
   );
 
+  private pending: LiveMessage[] = [];
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+
   stop(): void {
     super.stop();
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    this.pending = [];
     this.counts.cancel();
     this.notifications.cancel();
     for (const timer of this.CancelTyping.values()) clearTimeout(timer);
@@ -94,12 +102,23 @@ export class RealtimeConnector extends CableConnector {
   onMessageCreated(message: Message): void {
     // Every message goes to the chat store and, when of the selected inbox, into its row; an
     // assignment line's read settles which tab the row belongs to.
-    this.run(addMessageToConversation({ message }));
+    this.queueMessage({ message });
     this.refreshCounts();
   }
 
   onMessageUpdated(message: Message): void {
-    this.run(addMessage(message));
+    this.queueMessage({ message, updated: true });
+  }
+
+  /** A burst of messages costs one store change (and one drawing) per batch, not per message. */
+  private queueMessage(entry: LiveMessage) {
+    this.pending.push(entry);
+    this.flushTimer ??= setTimeout(() => {
+      this.flushTimer = undefined;
+      const batch = this.pending;
+      this.pending = [];
+      this.run(liveMessages(batch));
+    }, MESSAGE_BATCH_MS);
   }
 
   onTypingOn({ conversation, user }: TypingData): void {

@@ -112,6 +112,7 @@ export const ActionTypes = {
   LIST_MESSAGE: 'LIST_MESSAGE',
   LIST_RECORD: 'LIST_RECORD',
   LIST_ROW_SEEN: 'LIST_ROW_SEEN',
+  LIST_MESSAGES: 'LIST_MESSAGES',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -221,6 +222,7 @@ export interface ActionPayloads {
   LIST_MESSAGE: Message;
   LIST_RECORD: { conversation: Conversation; belongs: boolean };
   LIST_ROW_SEEN: { conversationId: number; seenAt: number };
+  LIST_MESSAGES: Message[];
 }
 
 export type OpenedFrom = 'On demand' | 'Notification';

@@ -87,6 +87,13 @@ export function conversation(
         state,
         applyMessage(state.data.payload, action.payload, state.selectedConversationId),
       );
+    case T.LIST_MESSAGES: {
+      let rows = state.data.payload;
+      for (const message of action.payload) {
+        rows = applyMessage(rows, message, state.selectedConversationId);
+      }
+      return rows === state.data.payload ? state : withPayload(state, rows);
+    }
     case T.LIST_RECORD:
       return withPayload(
         state,

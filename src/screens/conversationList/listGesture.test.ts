@@ -1,4 +1,7 @@
-import type { GestureUpdateEvent, PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
+import type {
+  GestureUpdateEvent,
+  PanGestureHandlerEventPayload,
+} from 'react-native-gesture-handler';
 
 import { listGesture } from './listGesture';
 
