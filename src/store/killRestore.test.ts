@@ -43,9 +43,7 @@ function recordingDevice() {
   return { device: { storage: recording(plain), secureStorage: recording(secure) }, snapshots };
 }
 
-const fromMap = (
-  entries: Map<string, string>,
-): KeyValueStorage & { entries: Map<string, string> } => {
+const fromMap = (entries: Map<string, string>): KeyValueStorage & { entries: Map<string, string> } => {
   const storage = memoryStorage();
   entries.forEach((value, key) => storage.entries.set(key, value));
   return storage;

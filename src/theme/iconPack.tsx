@@ -16,11 +16,7 @@ function drawing(name: IconName): IconProvider<SvgProps> {
       return (
         <Svg style={style} fill={tint} {...svgProps} viewBox="0 0 24 24">
           {shapes.map(([kind, attributes], i) =>
-            kind === 'Circle' ? (
-              <Circle key={i} {...attributes} />
-            ) : (
-              <Path key={i} {...attributes} />
-            ),
+            kind === 'Circle' ? <Circle key={i} {...attributes} /> : <Path key={i} {...attributes} />,
           )}
         </Svg>
       );

@@ -1,7 +1,4 @@
-import type {
-  GestureUpdateEvent,
-  PanGestureHandlerEventPayload,
-} from 'react-native-gesture-handler';
+import type { GestureUpdateEvent, PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
 
 import { listGesture } from './listGesture';
 

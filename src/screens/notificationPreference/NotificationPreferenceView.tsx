@@ -82,6 +82,7 @@ export function NotificationPreferenceView(props: NotificationPreferenceViewProp
   );
 }
 
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   header: {
