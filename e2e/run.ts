@@ -14,6 +14,7 @@ import { loginTests } from './login.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
+import { stormTests } from './storm.e2e';
 import { startStandin } from '../standin/start';
 
 const ROOT = join(__dirname, '..');
@@ -59,6 +60,7 @@ async function main() {
     ...liveTests,
     ...beyondTests,
     ...faultTests,
+    ...stormTests,
   ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {
