@@ -186,7 +186,7 @@ describe('conversation list screen', () => {
       return config;
     });
     await open(test);
-    const list = () => screen.getByTestId('conversation-rows');
+    const list = () => screen.getByTestId('list-rows');
     const pageOn = async () => {
       await fireEvent(list(), 'momentumScrollBegin');
       await fireEvent(list(), 'endReached');

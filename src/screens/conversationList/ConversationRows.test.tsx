@@ -38,7 +38,7 @@ const props = (conversations: Conversation[]): ConversationRowsProps => ({
 describe('new chats while the agent has scrolled away', () => {
   it('show a pill that goes once the list is back at the top', async () => {
     const view = await render(withKit(<ConversationRows {...props([row(3), row(2), row(1)])} />));
-    const list = () => screen.getByTestId('conversation-rows');
+    const list = () => screen.getByTestId('list-rows');
     await fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y: 400 } } });
     await view.rerender(withKit(<ConversationRows {...props([row(3), row(2), row(1)])} />));
     expect(screen.queryByTestId('new-chats')).toBeNull();

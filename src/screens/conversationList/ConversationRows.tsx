@@ -106,7 +106,7 @@ export function ConversationRows(props: ConversationRowsProps) {
     <View style={styles.rows}>
       <FlashList
         ref={list}
-        testID="conversation-rows"
+        testID="list-rows"
         data={props.conversations}
         renderItem={renderItem}
         keyExtractor={keyOf}
