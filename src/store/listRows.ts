@@ -149,9 +149,3 @@ export function applyPage(
   }
   return out;
 }
-
-/** Rows a list held twice (saved by an older build): the first copy of each id stays. */
-export function uniqueRows(rows: readonly Conversation[]): Conversation[] {
-  const seen = new Set<number>();
-  return rows.filter((item) => !seen.has(item.id) && (seen.add(item.id), true));
-}
