@@ -24,6 +24,7 @@ import { loginTests } from './login.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
+import { stormTests } from './storm.e2e';
 import { startStandin } from '../standin/start';
 
 const ROOT = join(__dirname, '..');
@@ -125,6 +126,7 @@ async function main() {
     ...beyondTests,
     ...faultTests,
     ...durabilityTests,
+    ...stormTests,
   ]
     .filter((test) => !only || test.name.includes(only))
     // Spread over the workers in turn, so each gets a share of the slow ones.

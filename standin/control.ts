@@ -267,6 +267,10 @@ export class Control {
     this.faults.clear();
   }
 
+  removeFault(id: number): void {
+    this.faults.remove(id);
+  }
+
   listFaults() {
     return this.faults.list();
   }

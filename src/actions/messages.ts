@@ -124,7 +124,6 @@ export const sendMessage =
 export const markMessagesAsRead =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch, getState, { ApiClient }) => {
-    const list = getState().conversation.data.payload;
     dispatch({ type: T.MARK_MESSAGES_AS_READ });
     let body: unknown;
     try {
@@ -137,12 +136,8 @@ export const markMessagesAsRead =
     }
     dispatch({ type: T.MARK_MESSAGES_AS_READ_SUCCESS, payload: body });
     const seenAt = Date.now() / 1000;
-    dispatch({
-      type: T.UPDATE_CONVERSATION,
-      payload: list.map((item) =>
-        item.id === conversationId ? { ...item, agent_last_seen_at: seenAt } : item,
-      ),
-    });
+    // Marks the row as it is now: live messages that came meanwhile stay.
+    dispatch({ type: T.LIST_ROW_SEEN, payload: { conversationId, seenAt } });
     await dispatch(getMailboxes(getState().auth.user?.email, 1));
   };
 

@@ -11,7 +11,10 @@ export interface ReceivedRequest {
 }
 
 export type Answer =
-  { status: number; body?: unknown; headers?: Record<string, string> } | { hang: true };
+  | { status: number; body?: unknown; headers?: Record<string, string> }
+  | { hang: true }
+  /** Sent when the promise settles: a test holds answers and releases them in any order. */
+  | { held: Promise<{ status: number; body?: unknown }> };
 
 export interface ScriptedServer {
   /** "http://127.0.0.1:PORT/" */
@@ -35,6 +38,16 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       const answer = script(request);
       if ('hang' in answer) {
         hanging.add(res);
+        return;
+      }
+      if ('held' in answer) {
+        hanging.add(res);
+        void answer.held.then((late) => {
+          hanging.delete(res);
+          if (res.destroyed) return;
+          res.writeHead(late.status, { 'content-type': 'application/json' });
+          res.end(JSON.stringify(late.body ?? {}));
+        });
         return;
       }
       res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });

@@ -98,6 +98,8 @@ export const en = {
     ASSIGNED_TO: 'Assigned to',
     // Shown in the typing line for a typer the server sent without a name.
     UNNAMED_TYPER: 'Someone',
+    NEW_CHATS: 'New chats',
+    REFRESH_FAILED: 'Could not refresh the list. Pull down to try again',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',

@@ -78,6 +78,8 @@ export const nl: TranslatedTable = {
     UN_ASSIGN: 'Toewijzing opheffen',
     // Shown in the typing line for a typer the server sent without a name.
     UNNAMED_TYPER: 'Iemand',
+    NEW_CHATS: 'Nieuwe chats',
+    REFRESH_FAILED: 'De lijst kon niet worden vernieuwd. Trek omlaag om het opnieuw te proberen',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',

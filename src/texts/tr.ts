@@ -78,6 +78,8 @@ export const tr: TranslatedTable = {
     UN_ASSIGN: 'Atamayı kaldır',
     // Shown in the typing line for a typer the server sent without a name.
     UNNAMED_TYPER: 'Birisi',
+    NEW_CHATS: 'Yeni sohbetler',
+    REFRESH_FAILED: 'Liste yenilenemedi. Yeniden denemek için aşağı çekin',
   },
   FILTER: {
     HEADER_TITLE: 'Filtre',

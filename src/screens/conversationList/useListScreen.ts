@@ -38,30 +38,34 @@ export function useListScreen() {
   const [loadCount, setLoadCount] = useState(0);
 
   const position = useRef<number>(TAB_POSITION.UNASSIGNED);
-  const pageNumber = useRef(1);
   const onEndReachedCalledDuringMomentum = useRef(true);
   const swiped = useRef(false);
   const email = useRef('');
   const refreshTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const loadConversations = useCallback(() => {
-    const loading = dispatch(
-      getConversations({ assigneeType: position.current, pageNumber: pageNumber.current }),
-    );
-    setLoadCount((count) => count + 1);
-    swiped.current = false;
-    return loading;
-  }, [dispatch]);
+  // The page counter is the store's: a catch-up that reloads page 1 starts paging again too.
+  const loadConversations = useCallback(
+    (pageNumber = 1, quiet = false) => {
+      const loading = dispatch(
+        getConversations({ assigneeType: position.current, pageNumber, quiet }),
+      );
+      setLoadCount((count) => count + 1);
+      swiped.current = false;
+      return loading;
+    },
+    [dispatch],
+  );
 
-  const reloadFromTop = useCallback(() => {
-    pageNumber.current = 1;
-    return loadConversations();
-  }, [loadConversations]);
+  /** Page 1 again; `quiet` keeps the rows on screen meanwhile (same tab and inbox). */
+  const reloadFromTop = useCallback(
+    (quiet = false) => loadConversations(1, quiet),
+    [loadConversations],
+  );
 
   const onRefresh = useCallback(async () => {
     await dispatch(getMailboxes(email.current, 1));
     setRefreshing(true);
-    void reloadFromTop();
+    void reloadFromTop(true);
     // The indicator goes after a fixed time, whether or not the page has come.
     const timer = setTimeout(() => {
       refreshTimers.current.delete(timer);
@@ -73,7 +77,6 @@ export function useListScreen() {
   const onChangeTab = useCallback(
     async (next: number) => {
       position.current = next;
-      pageNumber.current = 1;
       setSelectedIndex(next);
       await dispatch(setAssigneeType({ assigneeType: next }));
       await dispatch(setListConversationStatus({ status: statusForPosition(next) }));
@@ -118,11 +121,12 @@ export function useListScreen() {
   );
 
   const onEndReached = useCallback(() => {
-    if (onEndReachedCalledDuringMomentum.current) return;
-    pageNumber.current += 1;
-    void loadConversations();
+    const { loadedPage } = store.getState().conversation;
+    // Before the first page lands there is no end to page on from.
+    if (onEndReachedCalledDuringMomentum.current || loadedPage === 0) return;
+    void loadConversations(loadedPage + 1);
     onEndReachedCalledDuringMomentum.current = true;
-  }, [loadConversations]);
+  }, [loadConversations, store]);
 
   const onMomentumScrollBegin = useCallback(() => {
     onEndReachedCalledDuringMomentum.current = false;
@@ -173,7 +177,7 @@ export function useListScreen() {
     // The session has refreshed the mailboxes already; the list reloads from its top.
     const stopReloads = onListReload(async (reason) => {
       if (reason === 'connectivity') {
-        void reloadFromTop();
+        void reloadFromTop(true);
         return;
       }
       email.current = getUserDetails(store.getState())?.email ?? '';
