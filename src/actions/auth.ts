@@ -131,10 +131,28 @@ export const onLogOut =
     dispatch({ type: T.USER_LOGOUT });
   };
 
+// One availability change at a time per store: answers that land out of order would leave the
+// store and the middleware disagreeing. A choice made while one is on its way replaces any choice
+// still waiting, and only the outcome of the latest choice reaches the store.
+interface AvailabilityLine {
+  wanted: string | null;
+  running: Promise<void> | null;
+  /** Counts the choices, so a read that overlapped one can tell its answer is out of date. */
+  choices: number;
+}
+const lines = new WeakMap<object, AvailabilityLine>();
+const lineOf = (store: object): AvailabilityLine => {
+  let line = lines.get(store);
+  if (!line) lines.set(store, (line = { wanted: null, running: null, choices: 0 }));
+  return line;
+};
+
 export const getAvailabilityStatus =
   (): AppThunk =>
   async (dispatch, getState, { MiddlewareClient }) => {
     const email = signedInUser(getState().auth.user)?.email;
+    const line = lineOf(getState);
+    const choicesBefore = line.choices;
     dispatch({ type: T.UPDATE_ACTIVITY_STATUS });
     let users: unknown;
     try {
@@ -144,9 +162,13 @@ export const getAvailabilityStatus =
       if (!Array.isArray(users)) throw new Error('Availability answer without a users list');
     } catch (error) {
       reportFailure('getAvailabilityStatus', error);
-      dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: 'offline' });
+      if (line.choices === choicesBefore) {
+        dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: 'offline' });
+      }
       return;
     }
+    // The agent chose meanwhile: that change's outcome is newer than this read.
+    if (line.choices !== choicesBefore) return;
     const entry = (users as { email?: unknown; availability_status?: unknown }[]).find(
       (candidate) => candidate?.email === email,
     );
@@ -160,27 +182,63 @@ export const getAvailabilityStatus =
 export const updateAvailabilityStatus =
   ({ availability }: { availability: string; accountId?: number }): AppThunk =>
   async (dispatch, getState, { MiddlewareClient }) => {
-    const { auth } = getState();
-    const user = signedInUser(auth.user);
+    const line = lineOf(getState);
+    line.choices += 1;
+    line.wanted = availability;
     dispatch({ type: T.UPDATE_ACTIVITY_STATUS });
-    const body = {
-      user_statuses: [{ status: availability, user_id: user?.userId ?? auth.userId }],
-    };
-    try {
-      const path = withFullQuery(AVAILABILITY_PATH, {
-        email: user?.email,
-        _csrf_token: user?.csrfToken ?? auth.csrfToken,
-      });
-      await MiddlewareClient.patch(path, body);
-    } catch (error) {
-      reportFailure('updateAvailabilityStatus', error);
-      // The switch flips back: the change did not happen.
-      const fallback = availability === 'online' ? 'offline' : 'online';
-      dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: fallback });
-      return;
-    }
-    dispatch({ type: T.UPDATE_ACTIVITY_STATUS_SUCCESS, payload: availability });
+    line.running ??= sendChoices(
+      line,
+      async (wanted) => {
+        const { auth } = getState();
+        const user = signedInUser(auth.user);
+        const body = { user_statuses: [{ status: wanted, user_id: user?.userId ?? auth.userId }] };
+        const path = withFullQuery(AVAILABILITY_PATH, {
+          email: user?.email,
+          _csrf_token: user?.csrfToken ?? auth.csrfToken,
+        });
+        try {
+          await MiddlewareClient.patch(path, body);
+        } catch (error) {
+          reportFailure('updateAvailabilityStatus', error);
+          return false;
+        }
+        return true;
+      },
+      (latest, changed) => {
+        if (changed) {
+          dispatch({ type: T.UPDATE_ACTIVITY_STATUS_SUCCESS, payload: latest });
+        } else {
+          // The switch flips back: the change did not happen.
+          const fallback = latest === 'online' ? 'offline' : 'online';
+          dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: fallback });
+        }
+      },
+    );
+    await line.running;
   };
+
+/** Sends the waiting choice until none is left, then settles the last one sent. */
+async function sendChoices(
+  line: AvailabilityLine,
+  send: (availability: string) => Promise<boolean>,
+  settle: (availability: string, changed: boolean) => void,
+): Promise<void> {
+  let availability: string | null;
+  let changed = false;
+  let last = '';
+  try {
+    while ((availability = line.wanted) !== null) {
+      line.wanted = null;
+      last = availability;
+      changed = await send(availability);
+    }
+  } finally {
+    // Cleared in the same turn as the last look at `wanted`: a choice made from here on starts
+    // a fresh line, and this outcome cannot overtake it.
+    line.running = null;
+  }
+  settle(last, changed);
+}
 
 export const addOrUpdateActiveUsers =
   ({ users }: { users: Record<string, string> }): AppThunk =>

@@ -96,6 +96,7 @@ export const en = {
     UN_ASSIGN: 'Unassign chat',
     SELF_ASSIGNED: 'self-assigned',
     ASSIGNED_TO: 'Assigned to',
+    CAMERA_PERMISSION: 'Allow camera access in your phone settings to take a photo',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -117,6 +118,7 @@ export const en = {
     LANGUAGE: 'Language',
     LOG_OUT: 'Logout',
     SUBMIT: 'Submit',
+    AVAILABILITY_NOT_CHANGED: 'Your availability could not be changed',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Notifications',

@@ -76,6 +76,8 @@ export const nl: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Een bestand mag maximaal 40 MB groot zijn',
     CANCEL: 'Annuleren',
     UN_ASSIGN: 'Toewijzing opheffen',
+    CAMERA_PERMISSION:
+      'Geef de app toegang tot de camera in je telefooninstellingen om een foto te maken',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -97,6 +99,7 @@ export const nl: TranslatedTable = {
     LANGUAGE: 'Taal',
     LOG_OUT: 'Uitloggen',
     SUBMIT: 'Opslaan',
+    AVAILABILITY_NOT_CHANGED: 'Je beschikbaarheid kon niet worden gewijzigd',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Meldingen',

@@ -76,6 +76,7 @@ export const tr: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Dosya boyutu en fazla 40 MB olmalıdır',
     CANCEL: 'İptal',
     UN_ASSIGN: 'Atamayı kaldır',
+    CAMERA_PERMISSION: 'Fotoğraf çekmek için telefon ayarlarından kameraya erişim izni verin',
   },
   FILTER: {
     HEADER_TITLE: 'Filtre',
@@ -97,6 +98,7 @@ export const tr: TranslatedTable = {
     LANGUAGE: 'Dil',
     LOG_OUT: 'Çıkış yap',
     SUBMIT: 'Kaydet',
+    AVAILABILITY_NOT_CHANGED: 'Müsaitlik durumunuz değiştirilemedi',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Bildirimler',

@@ -6,12 +6,14 @@ import { getAvailabilityStatus, onLogOut, updateAvailabilityStatus } from '../..
 import { getNotificationSettings } from '../../actions/notifications';
 import { BUILD_VERSION } from '../../constants/version';
 import { storage } from '../../platform/storage';
+import { showToast } from '../../platform/toast';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
 import { reportFailure } from '../../server/failure';
 import { signedInUser } from '../../server/stateReaders';
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { translate } from '../../texts';
 
 /** The key of the sign-in cookie kept beside the saved tree; removed before signing out. */
 export const COOKIE_KEY = 'qkCookie';
@@ -26,8 +28,11 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
   const user = useSelector((state: RootState) => signedInUser(state.auth.user));
   // Read here so the screen redraws in the new language as soon as it is chosen.
   const language = useSelector((state: RootState) => state.settings.localeValue);
-  // Follows the switch only: later changes in the store show the next time the tab opens.
-  const [shownStatus, setShownStatus] = useState(() => String(user?.availability_status ?? ''));
+  const storedStatus = String(user?.availability_status ?? '');
+  // The agent's latest choice while it is on its way; once settled the switch follows the store.
+  const [chosen, setChosen] = useState<string | null>(null);
+  const latestChoice = useRef(0);
+  const shownStatus = chosen ?? storedStatus;
   const signingOut = useRef(false);
 
   useEffect(() => {
@@ -35,14 +40,21 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
     dispatch(getNotificationSettings());
   }, [dispatch]);
 
-  const onAvailabilityChange = () => {
+  const onAvailabilityChange = async () => {
     const availability = shownStatus === 'online' ? 'offline' : 'online';
-    setShownStatus(availability);
+    const choice = ++latestChoice.current;
+    setChosen(availability);
     captureEventWithProps({
       eventName: ANALYTICS_EVENTS.CHANGED_AVAILABILITY,
       properties: { [P.SET_TO]: availability, ...standardProperties(store.getState()) },
     });
-    dispatch(updateAvailabilityStatus({ availability }));
+    // Resolves once every choice made so far has been sent and the last one has settled.
+    await dispatch(updateAvailabilityStatus({ availability }));
+    if (choice !== latestChoice.current) return;
+    if (signedInUser(store.getState().auth.user)?.availability_status !== availability) {
+      showToast({ message: translate('SETTINGS.AVAILABILITY_NOT_CHANGED') });
+    }
+    setChosen(null);
   };
 
   const onLogout = async () => {
@@ -69,7 +81,7 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
       avatarUrl={user?.avatar_url}
       status={shownStatus}
       version={BUILD_VERSION}
-      onAvailabilityChange={onAvailabilityChange}
+      onAvailabilityChange={() => void onAvailabilityChange()}
       onOpenPreferences={() =>
         navigation.navigate('NotificationPreference', { accounts: user?.accounts })
       }
