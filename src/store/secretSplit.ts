@@ -3,6 +3,7 @@
 // reading merges them back, so the restored tree is the saved tree.
 import { errorReporter } from '../platform/errorReporter';
 import type { KeyValueStorage } from '../platform/storage';
+import { scrubPlainTree } from './plainTreeScrub';
 
 const USER_SECRETS = ['access_token', 'pubsub_token', 'csrfToken'] as const;
 const secretKey = (key: string) => `${key}.secrets`;
@@ -86,7 +87,7 @@ export function splitStorage(plain: KeyValueStorage, secure: KeyValueStorage): K
           await secure.removeItem(secretKey(key)).catch(() => undefined);
         }
       }
-      await plain.setItem(key, stripped);
+      await plain.setItem(key, scrubPlainTree(stripped));
     },
     async removeItem(key) {
       await secure.removeItem(secretKey(key));
