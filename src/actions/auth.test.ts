@@ -311,6 +311,17 @@ describe('availability', () => {
     expect(reports).toHaveLength(1);
   });
 
+  it.each([
+    [500, ['Your availability could not be changed']],
+    // The client shows the server's message; a note of its own would hide it.
+    [404, ['Injected fault: 404']],
+  ])('a change failing with %s tells the agent once', async (status, shown) => {
+    const test = await signedInStoreFor(standin, ALICE);
+    standin.control.fault({ path: '/gx/ext/channels/ugusers/availability_status', status });
+    await test.dispatch(updateAvailabilityStatus({ availability: 'offline' }));
+    expect(toasts).toEqual(shown);
+  });
+
   it('applies a presence map entry whose key is the user id as text', async () => {
     const test = await signedInStoreFor(standin, ALICE);
     const id = (test.getState().auth.user as { id: number }).id;

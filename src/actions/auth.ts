@@ -35,6 +35,13 @@ const idOrNothing = (value: unknown): string | number | undefined => {
   return undefined;
 };
 
+// An answer the middleware client shows nothing for: it tells a 401 and a 404 itself, and a
+// request without an answer gets the common error or the no-network bar.
+const unseenFailure = (error: unknown): boolean => {
+  const status = failureValue(error)?.status;
+  return typeof status === 'number' && status !== 401 && status !== 404;
+};
+
 const AVAILABILITY_PATH = `${MIDDLEWARE_URL}ugusers/availability_status`;
 
 export const setInstallationUrl =
@@ -200,18 +207,21 @@ export const updateAvailabilityStatus =
           await MiddlewareClient.patch(path, body);
         } catch (error) {
           reportFailure('updateAvailabilityStatus', error);
-          return false;
+          // A request without an answer fails with nothing: keep it apart from success.
+          return error ?? new Error('Availability change failed without an answer');
         }
-        return true;
+        return null;
       },
-      (latest, changed) => {
-        if (changed) {
+      (latest, failure) => {
+        if (failure === null) {
           dispatch({ type: T.UPDATE_ACTIVITY_STATUS_SUCCESS, payload: latest });
-        } else {
-          // The switch flips back: the change did not happen.
-          const fallback = latest === 'online' ? 'offline' : 'online';
-          dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: fallback });
+          return;
         }
+        // The switch flips back: the change did not happen. Where the client has said nothing
+        // of the failure, a short note says so.
+        const fallback = latest === 'online' ? 'offline' : 'online';
+        dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: fallback });
+        if (unseenFailure(failure)) toast('SETTINGS.AVAILABILITY_NOT_CHANGED');
       },
     );
     await line.running;
@@ -220,24 +230,24 @@ export const updateAvailabilityStatus =
 /** Sends the waiting choice until none is left, then settles the last one sent. */
 async function sendChoices(
   line: AvailabilityLine,
-  send: (availability: string) => Promise<boolean>,
-  settle: (availability: string, changed: boolean) => void,
+  send: (availability: string) => Promise<unknown>,
+  settle: (availability: string, failure: unknown) => void,
 ): Promise<void> {
   let availability: string | null;
-  let changed = false;
+  let failure: unknown = null;
   let last = '';
   try {
     while ((availability = line.wanted) !== null) {
       line.wanted = null;
       last = availability;
-      changed = await send(availability);
+      failure = await send(availability);
     }
   } finally {
     // Cleared in the same turn as the last look at `wanted`: a choice made from here on starts
     // a fresh line, and this outcome cannot overtake it.
     line.running = null;
   }
-  settle(last, changed);
+  settle(last, failure);
 }
 
 export const addOrUpdateActiveUsers =

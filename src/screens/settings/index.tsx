@@ -6,14 +6,12 @@ import { getAvailabilityStatus, onLogOut, updateAvailabilityStatus } from '../..
 import { getNotificationSettings } from '../../actions/notifications';
 import { BUILD_VERSION } from '../../constants/version';
 import { storage } from '../../platform/storage';
-import { showToast } from '../../platform/toast';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
 import { reportFailure } from '../../server/failure';
 import { signedInUser } from '../../server/stateReaders';
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
-import { translate } from '../../texts';
 
 /** The key of the sign-in cookie kept beside the saved tree; removed before signing out. */
 export const COOKIE_KEY = 'qkCookie';
@@ -50,11 +48,7 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
     });
     // Resolves once every choice made so far has been sent and the last one has settled.
     await dispatch(updateAvailabilityStatus({ availability }));
-    if (choice !== latestChoice.current) return;
-    if (signedInUser(store.getState().auth.user)?.availability_status !== availability) {
-      showToast({ message: translate('SETTINGS.AVAILABILITY_NOT_CHANGED') });
-    }
-    setChosen(null);
+    if (choice === latestChoice.current) setChosen(null);
   };
 
   const onLogout = async () => {
