@@ -434,6 +434,21 @@ describe('availability changes one after another', () => {
     }
   });
 
+  it('drops a change answered after the agent signed out', async () => {
+    const { server, held, test } = await holdingMiddleware(() => false);
+    try {
+      const change = test.dispatch(updateAvailabilityStatus({ availability: 'offline' }));
+      await waitFor(() => held.length === 1);
+      test.dispatch({ type: T.USER_LOGOUT });
+      held[0].release();
+      await change;
+      expect(test.getState().auth.user).toEqual({});
+      expect(toasts).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('drops an opening read that a change overtook', async () => {
     const server = await startScriptedServer();
     let releaseRead = () => {};

@@ -12,7 +12,7 @@ import type { SignedInUser, SignInBody } from '../server/records';
 import { showToast } from '../platform/toast';
 import { withFullQuery } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';
-import type { AppThunk } from '../store/createAppStore';
+import type { AppThunk, RootState } from '../store/createAppStore';
 import { translate, type TextKey } from '../texts';
 import { clearDeviceDetails } from './notifications';
 
@@ -148,6 +148,8 @@ interface AvailabilityLine {
   choices: number;
 }
 const lines = new WeakMap<object, AvailabilityLine>();
+// An answer that lands after the sign-out would leave a status in the emptied user record.
+const stillSignedIn = (getState: () => RootState) => getState().auth.isLoggedIn === true;
 const lineOf = (store: object): AvailabilityLine => {
   let line = lines.get(store);
   if (!line) lines.set(store, (line = { wanted: null, running: null, choices: 0 }));
@@ -169,13 +171,13 @@ export const getAvailabilityStatus =
       if (!Array.isArray(users)) throw new Error('Availability answer without a users list');
     } catch (error) {
       reportFailure('getAvailabilityStatus', error);
-      if (line.choices === choicesBefore) {
+      if (line.choices === choicesBefore && stillSignedIn(getState)) {
         dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: 'offline' });
       }
       return;
     }
     // The agent chose meanwhile: that change's outcome is newer than this read.
-    if (line.choices !== choicesBefore) return;
+    if (line.choices !== choicesBefore || !stillSignedIn(getState)) return;
     const entry = (users as { email?: unknown; availability_status?: unknown }[]).find(
       (candidate) => candidate?.email === email,
     );
@@ -213,6 +215,7 @@ export const updateAvailabilityStatus =
         return null;
       },
       (latest, failure) => {
+        if (!stillSignedIn(getState)) return;
         if (failure === null) {
           dispatch({ type: T.UPDATE_ACTIVITY_STATUS_SUCCESS, payload: latest });
           return;
