@@ -2,6 +2,7 @@
 // agent's own slices are written within `delays.agent` of a change, each cache slice at most
 // once per `delays.cache` and never later than that after its first change, however often it
 // keeps changing. Leaving the app writes everything at once.
+import { scrubPlainTree } from './plainTreeScrub';
 import { errorReporter } from '../platform/errorReporter';
 import type { KeyValueStorage } from '../platform/storage';
 import type { LeavingService } from '../platform/leaving.types';
@@ -111,7 +112,7 @@ export function persist(store: StoreLike, options: PersistOptions): Persistor {
     // tree, and those are dropped at the next start.
     const secretsWritten = secure.put(SECRETS_KEY, secrets ? JSON.stringify(secrets) : null);
     return secretsWritten.then(() =>
-      paused ? undefined : plain.put(ROOT_KEY, encodeRoot(slices, SAVED_VERSION)),
+      paused ? undefined : plain.put(ROOT_KEY, scrubPlainTree(encodeRoot(slices, SAVED_VERSION))),
     );
   }
 

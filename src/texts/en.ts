@@ -100,6 +100,7 @@ export const en = {
     UNNAMED_TYPER: 'Someone',
     NEW_CHATS: 'New chats',
     REFRESH_FAILED: 'Could not refresh the list. Pull down to try again',
+    CAMERA_PERMISSION: 'Allow camera access in your phone settings to take a photo',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -121,6 +122,7 @@ export const en = {
     LANGUAGE: 'Language',
     LOG_OUT: 'Logout',
     SUBMIT: 'Submit',
+    AVAILABILITY_NOT_CHANGED: 'Your availability could not be changed',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Notifications',

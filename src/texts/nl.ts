@@ -80,6 +80,8 @@ export const nl: TranslatedTable = {
     UNNAMED_TYPER: 'Iemand',
     NEW_CHATS: 'Nieuwe chats',
     REFRESH_FAILED: 'De lijst kon niet worden vernieuwd. Trek omlaag om het opnieuw te proberen',
+    CAMERA_PERMISSION:
+      'Geef de app toegang tot de camera in je telefooninstellingen om een foto te maken',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -101,6 +103,7 @@ export const nl: TranslatedTable = {
     LANGUAGE: 'Taal',
     LOG_OUT: 'Uitloggen',
     SUBMIT: 'Opslaan',
+    AVAILABILITY_NOT_CHANGED: 'Je beschikbaarheid kon niet worden gewijzigd',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Meldingen',

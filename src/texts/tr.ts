@@ -80,6 +80,7 @@ export const tr: TranslatedTable = {
     UNNAMED_TYPER: 'Birisi',
     NEW_CHATS: 'Yeni sohbetler',
     REFRESH_FAILED: 'Liste yenilenemedi. Yeniden denemek için aşağı çekin',
+    CAMERA_PERMISSION: 'Fotoğraf çekmek için telefon ayarlarından kameraya erişim izni verin',
   },
   FILTER: {
     HEADER_TITLE: 'Filtre',
@@ -101,6 +102,7 @@ export const tr: TranslatedTable = {
     LANGUAGE: 'Dil',
     LOG_OUT: 'Çıkış yap',
     SUBMIT: 'Kaydet',
+    AVAILABILITY_NOT_CHANGED: 'Müsaitlik durumunuz değiştirilemedi',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Bildirimler',
