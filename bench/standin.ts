@@ -1,10 +1,12 @@
 // How fast the stand-in answers at a large size: requests/s of the conversation list (and a
-// message page), events/s through the cable. Prints figures; asserts nothing.
+// message page), events/s through the cable. `--scale 4` runs it again on a world 4× larger and
+// prints how much slower each request got. Prints figures; asserts nothing.
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { WebSocket } from 'ws';
+import { report } from './lib/figures';
 
 const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -15,6 +17,9 @@ const MESSAGES = arg('messages', 40);
 const SECONDS = arg('seconds', 3);
 const CONCURRENCY = arg('concurrency', 16);
 const SUBSCRIBERS = arg('subscribers', 20);
+const SCALE = arg('scale', 1);
+/** What the list and the counts may lose on a world `SCALE` times larger. */
+const SLOWDOWN_TARGET = 1.5;
 
 interface Ready {
   installationUrl: string;
@@ -58,8 +63,10 @@ function request(
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-/** Runs `next` from CONCURRENCY loops for SECONDS; returns requests/s and latencies. */
-async function load(label: string, next: (k: number) => Promise<unknown>) {
+type Rates = Map<string, number>;
+
+/** Runs `next` from CONCURRENCY loops for SECONDS; prints requests/s and latencies. */
+async function load(rates: Rates, label: string, next: (k: number) => Promise<unknown>) {
   const latencies: number[] = [];
   const end = Date.now() + SECONDS * 1000;
   let k = 0;
@@ -75,19 +82,21 @@ async function load(label: string, next: (k: number) => Promise<unknown>) {
   );
   const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
   latencies.sort((a, b) => a - b);
+  rates.set(label, latencies.length / elapsed);
   console.log(
     `${label.padEnd(44)} ${(latencies.length / elapsed).toFixed(0).padStart(7)} req/s   median ${quantile(latencies, 0.5).toFixed(2)} ms   p95 ${quantile(latencies, 0.95).toFixed(2)} ms`,
   );
 }
 
-async function main() {
+async function measure(conversationsAsked: number): Promise<Rates> {
+  const rates: Rates = new Map();
   const child = spawn(
     process.execPath,
     [
       '--import',
       'tsx',
       join(__dirname, 'standinServer.ts'),
-      String(CONVERSATIONS),
+      String(conversationsAsked),
       String(MESSAGES),
     ],
     {
@@ -115,7 +124,7 @@ async function main() {
     const headers = { 'api-access-token': user.access_token, accept: 'application/json' };
     const account = `${ready.installationUrl}api/v1/accounts/${user.account_id}/`;
     const tabs = ['unassigned', 'me', 'assigned', 'resolved'];
-    await load('GET conversations (4 tabs, pages 1-3)', (k) => {
+    await load(rates, 'GET conversations (4 tabs, pages 1-3)', (k) => {
       const tab = tabs[k % 4];
       const status = tab === 'resolved' ? 'resolved' : 'open';
       return request(
@@ -124,7 +133,7 @@ async function main() {
         headers,
       );
     });
-    await load('GET conversations (all inboxes, page 1)', () =>
+    await load(rates, 'GET conversations (all inboxes, page 1)', () =>
       request(`${account}conversations?status=open&assignee_type=all&page=1`, 'GET', headers),
     );
     const conversation = JSON.parse(
@@ -136,10 +145,10 @@ async function main() {
         )
       ).text,
     ).data.payload[0].id;
-    await load('GET conversations/{id}/messages', () =>
+    await load(rates, 'GET conversations/{id}/messages', () =>
       request(`${account}conversations/${conversation}/messages`, 'GET', headers),
     );
-    await load('GET middleware mailboxes (counts)', () =>
+    await load(rates, 'GET middleware mailboxes (counts)', () =>
       request(
         `${ready.middlewareUrl}/gx/ext/channels/mailboxes?email=alice%40acme.example`,
         'GET',
@@ -182,7 +191,7 @@ async function main() {
     ) as { id: number }[];
     const t0 = process.hrtime.bigint();
     let sent = 0;
-    await load('POST control customer-message (→ cable)', (k) => {
+    await load(rates, 'POST control customer-message (→ cable)', (k) => {
       sent++;
       return request(
         `${ready.controlUrl}/conversations/${conversations[k % conversations.length].id}/customer-message`,
@@ -195,13 +204,42 @@ async function main() {
     const deadline = Date.now() + 5000;
     while (frames < expected && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
     const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
+    rates.set('cable message.created', sent / seconds);
     console.log(
       `${'cable message.created'.padEnd(44)} ${(sent / seconds).toFixed(0).padStart(7)} events/s  ${(frames / seconds).toFixed(0)} frames/s delivered (${frames}/${expected} frames)`,
     );
     sockets.forEach((ws) => ws.close());
   } finally {
-    agent.destroy();
     child.kill('SIGTERM');
+  }
+  return rates;
+}
+
+async function main() {
+  try {
+    const small = await measure(CONVERSATIONS);
+    if (SCALE <= 1) return;
+    console.log(`\nAgain on ${SCALE}× the conversations:`);
+    const large = await measure(CONVERSATIONS * SCALE);
+    const scaled = [
+      'GET conversations (4 tabs, pages 1-3)',
+      'GET conversations (all inboxes, page 1)',
+      'GET middleware mailboxes (counts)',
+    ];
+    report(
+      `Stand-in on ${SCALE}× the world: how many times slower (requests/s before ÷ after)`,
+      [...small.keys()].map((label) => {
+        const ratio = small.get(label)! / large.get(label)!;
+        return {
+          figure: label,
+          measured: `${ratio.toFixed(2)}×`,
+          target: scaled.includes(label) ? `≤ ${SLOWDOWN_TARGET}×` : '—',
+          met: scaled.includes(label) ? ratio <= SLOWDOWN_TARGET : undefined,
+        };
+      }),
+    );
+  } finally {
+    agent.destroy();
   }
 }
 

@@ -236,7 +236,7 @@ describe('conversation index', () => {
     );
   });
 
-  it('follows a conversation whose rows change behind its back between reads', () => {
+  it('follows changes made between reads, stale rows and a list refilled in place', () => {
     // Several changes before one read, and changes to rows of a world a reset replaced.
     const { world, moveClock } = makeWorld(7, 30);
     const agent = world.state.agents[0];
@@ -255,6 +255,12 @@ describe('conversation index', () => {
       scanList(world, agent, 1, { ...all, page: '2' }).rows.map((c) => c.id),
     );
     expect(indexed.rows).not.toContain(stale);
+
+    // The list refilled in place with another world's conversations.
+    const other = makeWorld(8, 40).world.state.conversations;
+    world.state.conversations.splice(0, world.state.conversations.length, ...other);
+    for (const q of [all, { ...all, page: '2' }, { assignee_type: 'me' }])
+      expect(listConversations(world, agent, 1, q)).toEqual(scanList(world, agent, 1, q));
   });
 });
 

@@ -73,17 +73,24 @@ export class ConversationIndex {
   private source: ConversationRow[] | null = null;
   /** How much of `source` is indexed. */
   private length = 0;
+  private last: ConversationRow | undefined;
   private entries = new Map<ConversationRow, Entry>();
   private shelves = new Map<number, Shelf[]>();
 
   /** Brings the index up to the world as it is now. */
   sync(list: ConversationRow[], changed: Set<ConversationRow>): void {
-    if (list !== this.source || list.length < this.length) {
+    // A new list, or one shortened or refilled in place, is a new world.
+    if (
+      list !== this.source ||
+      list.length < this.length ||
+      (this.length > 0 && list[this.length - 1] !== this.last)
+    ) {
       this.rebuild(list);
       changed.clear();
       return;
     }
     for (; this.length < list.length; this.length++) this.update(list[this.length]);
+    this.last = list[this.length - 1];
     // Rows of an earlier world (held by a timer across a reset) have no entry and stay out.
     for (const c of changed) if (this.entries.has(c)) this.update(c);
     changed.clear();
@@ -97,6 +104,7 @@ export class ConversationIndex {
   private rebuild(list: ConversationRow[]): void {
     this.source = list;
     this.length = list.length;
+    this.last = list[list.length - 1];
     this.entries = new Map();
     this.shelves = new Map();
     const fresh = list.map((c) => this.entryOf(c));
