@@ -2,6 +2,7 @@
 // message page), events/s through the cable. `--scale 4` runs it again on a world 4× larger and
 // prints how much slower each request got. Prints figures; asserts nothing.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -18,6 +19,7 @@ const SECONDS = arg('seconds', 3);
 const CONCURRENCY = arg('concurrency', 16);
 const SUBSCRIBERS = arg('subscribers', 20);
 const SCALE = arg('scale', 1);
+const ROUNDS = arg('rounds', 2);
 /** What the list and the counts may lose on a world `SCALE` times larger. */
 const SLOWDOWN_TARGET = 1.5;
 
@@ -63,13 +65,36 @@ function request(
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-type Rates = Map<string, number>;
+interface Rate {
+  perSecond: number;
+  /** The stand-in process's CPU time per request (NaN where /proc is missing). */
+  cpuMs: number;
+}
+type Rates = Map<string, Rate>;
+
+/** CPU seconds a process has used so far, from /proc (Linux); NaN elsewhere. */
+function cpuSeconds(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
+let serverPid: number | undefined;
 
 /** Runs `next` from CONCURRENCY loops for SECONDS; prints requests/s and latencies. */
-async function load(rates: Rates, label: string, next: (k: number) => Promise<unknown>) {
+async function load(
+  rates: Rates | null,
+  label: string,
+  next: (k: number) => Promise<unknown>,
+  seconds = SECONDS,
+) {
   const latencies: number[] = [];
-  const end = Date.now() + SECONDS * 1000;
+  const end = Date.now() + seconds * 1000;
   let k = 0;
+  const cpuBefore = cpuSeconds(serverPid);
   const started = process.hrtime.bigint();
   await Promise.all(
     Array.from({ length: CONCURRENCY }, async () => {
@@ -81,10 +106,12 @@ async function load(rates: Rates, label: string, next: (k: number) => Promise<un
     }),
   );
   const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
+  const cpuMs = ((cpuSeconds(serverPid) - cpuBefore) * 1000) / latencies.length;
   latencies.sort((a, b) => a - b);
-  rates.set(label, latencies.length / elapsed);
+  if (!rates) return;
+  rates.set(label, { perSecond: latencies.length / elapsed, cpuMs });
   console.log(
-    `${label.padEnd(44)} ${(latencies.length / elapsed).toFixed(0).padStart(7)} req/s   median ${quantile(latencies, 0.5).toFixed(2)} ms   p95 ${quantile(latencies, 0.95).toFixed(2)} ms`,
+    `${label.padEnd(44)} ${(latencies.length / elapsed).toFixed(0).padStart(7)} req/s   median ${quantile(latencies, 0.5).toFixed(2)} ms   p95 ${quantile(latencies, 0.95).toFixed(2)} ms   server CPU ${cpuMs.toFixed(2)} ms/req`,
   );
 }
 
@@ -93,6 +120,7 @@ async function measure(conversationsAsked: number): Promise<Rates> {
   const child = spawn(
     process.execPath,
     [
+      '--expose-gc',
       '--import',
       'tsx',
       join(__dirname, 'standinServer.ts'),
@@ -103,6 +131,7 @@ async function measure(conversationsAsked: number): Promise<Rates> {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
+  serverPid = child.pid;
   try {
     const ready = await new Promise<Ready>((resolve, reject) => {
       createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line)));
@@ -124,7 +153,7 @@ async function measure(conversationsAsked: number): Promise<Rates> {
     const headers = { 'api-access-token': user.access_token, accept: 'application/json' };
     const account = `${ready.installationUrl}api/v1/accounts/${user.account_id}/`;
     const tabs = ['unassigned', 'me', 'assigned', 'resolved'];
-    await load(rates, 'GET conversations (4 tabs, pages 1-3)', (k) => {
+    const tabPage = (k: number) => {
       const tab = tabs[k % 4];
       const status = tab === 'resolved' ? 'resolved' : 'open';
       return request(
@@ -132,7 +161,11 @@ async function measure(conversationsAsked: number): Promise<Rates> {
         'GET',
         headers,
       );
-    });
+    };
+    // Unmeasured: the first second after seeding pays for compiling and for collecting the
+    // seed's garbage, more so the larger the world.
+    await load(null, '', tabPage, 4);
+    await load(rates, 'GET conversations (4 tabs, pages 1-3)', tabPage);
     await load(rates, 'GET conversations (all inboxes, page 1)', () =>
       request(`${account}conversations?status=open&assignee_type=all&page=1`, 'GET', headers),
     );
@@ -204,7 +237,7 @@ async function measure(conversationsAsked: number): Promise<Rates> {
     const deadline = Date.now() + 5000;
     while (frames < expected && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
     const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
-    rates.set('cable message.created', sent / seconds);
+    rates.set('cable message.created', { perSecond: sent / seconds, cpuMs: NaN });
     console.log(
       `${'cable message.created'.padEnd(44)} ${(sent / seconds).toFixed(0).padStart(7)} events/s  ${(frames / seconds).toFixed(0)} frames/s delivered (${frames}/${expected} frames)`,
     );
@@ -215,24 +248,45 @@ async function measure(conversationsAsked: number): Promise<Rates> {
   return rates;
 }
 
+/** The best of several runs: the closest a shared machine gets to an idle one. */
+function best(into: Rates, from: Rates): void {
+  for (const [label, r] of from) {
+    const was = into.get(label);
+    into.set(label, {
+      perSecond: Math.max(was?.perSecond ?? 0, r.perSecond),
+      cpuMs: Math.min(was?.cpuMs ?? Infinity, r.cpuMs),
+    });
+  }
+}
+
 async function main() {
   try {
-    const small = await measure(CONVERSATIONS);
-    if (SCALE <= 1) return;
-    console.log(`\nAgain on ${SCALE}× the conversations:`);
-    const large = await measure(CONVERSATIONS * SCALE);
+    if (SCALE <= 1) {
+      await measure(CONVERSATIONS);
+      return;
+    }
+    // Sizes take turns, so both see the machine as busy as it happens to be.
+    const small: Rates = new Map();
+    const large: Rates = new Map();
+    for (let round = 1; round <= ROUNDS; round++) {
+      console.log(`\nRound ${round} of ${ROUNDS}, ${CONVERSATIONS} conversations asked:`);
+      best(small, await measure(CONVERSATIONS));
+      console.log(`\nRound ${round} of ${ROUNDS}, ${SCALE}× as many:`);
+      best(large, await measure(CONVERSATIONS * SCALE));
+    }
     const scaled = [
       'GET conversations (4 tabs, pages 1-3)',
       'GET conversations (all inboxes, page 1)',
       'GET middleware mailboxes (counts)',
     ];
     report(
-      `Stand-in on ${SCALE}× the world: how many times slower (requests/s before ÷ after)`,
+      `Stand-in on ${SCALE}× the world, best of ${ROUNDS}: how many times slower (requests/s before ÷ after; server CPU per request after ÷ before)`,
       [...small.keys()].map((label) => {
-        const ratio = small.get(label)! / large.get(label)!;
+        const ratio = small.get(label)!.perSecond / large.get(label)!.perSecond;
+        const cpu = large.get(label)!.cpuMs / small.get(label)!.cpuMs;
         return {
           figure: label,
-          measured: `${ratio.toFixed(2)}×`,
+          measured: `${ratio.toFixed(2)}×${Number.isFinite(cpu) ? ` (CPU ${cpu.toFixed(2)}×)` : ''}`,
           target: scaled.includes(label) ? `≤ ${SLOWDOWN_TARGET}×` : '—',
           met: scaled.includes(label) ? ratio <= SLOWDOWN_TARGET : undefined,
         };
