@@ -9,7 +9,7 @@ import type { Figure } from './lib/figures';
 const HERE = __dirname;
 
 // In the order they run; the browser benches after the first reuse its web build.
-const BENCHES: { file: string; browser?: boolean }[] = [
+const BENCHES: { file: string; browser?: boolean; args?: string[] }[] = [
   { file: 'derivations.ts' },
   { file: 'persistence.ts' },
   { file: 'bundles.ts' },
@@ -18,7 +18,7 @@ const BENCHES: { file: string; browser?: boolean }[] = [
   { file: 'burst.ts', browser: true },
   { file: 'listRender.ts', browser: true },
   { file: 'chatRender.ts', browser: true },
-  { file: 'standin.ts' },
+  { file: 'standin.ts', args: ['--scale', '4'] },
 ];
 
 interface Section {
@@ -35,17 +35,21 @@ for (const bench of BENCHES) {
   if (!existsSync(join(HERE, bench.file)) || (only && !bench.file.includes(only))) continue;
   console.log(`\n▶ ${bench.file}`);
   const started = Date.now();
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(HERE, bench.file)], {
-    cwd: join(HERE, '..'),
-    env: {
-      ...process.env,
-      BENCH_JSON: '1',
-      ...(bench.browser && built ? { BENCH_SKIP_BUILD: '1' } : {}),
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(HERE, bench.file), ...(bench.args ?? [])],
+    {
+      cwd: join(HERE, '..'),
+      env: {
+        ...process.env,
+        BENCH_JSON: '1',
+        ...(bench.browser && built ? { BENCH_SKIP_BUILD: '1' } : {}),
+      },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
     },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  );
   if (bench.browser && run.status === 0) built = true;
   const out = run.stdout ?? '';
   const jsonLines = out.split('\n').filter((line) => line.startsWith('BENCH_JSON '));

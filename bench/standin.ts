@@ -83,6 +83,8 @@ function cpuSeconds(pid: number | undefined): number {
 }
 
 let serverPid: number | undefined;
+/** Conversations in the world of each size asked for. */
+const worldSizes = new Map<number, number>();
 
 /** Runs `next` from CONCURRENCY loops for SECONDS; prints requests/s and latencies. */
 async function load(
@@ -137,6 +139,7 @@ async function measure(conversationsAsked: number): Promise<Rates> {
       createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line)));
       child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
     });
+    worldSizes.set(conversationsAsked, ready.conversations);
     console.log(
       `World: ${ready.conversations} conversations, ${ready.messages} messages; seeded and listening in ${ready.startMs} ms.`,
     );
@@ -279,17 +282,28 @@ async function main() {
       'GET conversations (all inboxes, page 1)',
       'GET middleware mailboxes (counts)',
     ];
+    const [n1, n2] = [CONVERSATIONS, CONVERSATIONS * SCALE].map((n) => worldSizes.get(n));
     report(
-      `Stand-in on ${SCALE}× the world, best of ${ROUNDS}: how many times slower (requests/s before ÷ after; server CPU per request after ÷ before)`,
-      [...small.keys()].map((label) => {
-        const ratio = small.get(label)!.perSecond / large.get(label)!.perSecond;
-        const cpu = large.get(label)!.cpuMs / small.get(label)!.cpuMs;
-        return {
-          figure: label,
-          measured: `${ratio.toFixed(2)}×${Number.isFinite(cpu) ? ` (CPU ${cpu.toFixed(2)}×)` : ''}`,
-          target: scaled.includes(label) ? `≤ ${SLOWDOWN_TARGET}×` : '—',
-          met: scaled.includes(label) ? ratio <= SLOWDOWN_TARGET : undefined,
+      `Stand-in (best of ${ROUNDS}, ${n1} → ${n2} conversations)`,
+      [...small.keys()].flatMap((label) => {
+        const [a, b] = [small.get(label)!, large.get(label)!];
+        const ratio = a.perSecond / b.perSecond;
+        const cpu = b.cpuMs / a.cpuMs;
+        const rates = {
+          figure: `${label}: per second`,
+          measured: `${a.perSecond.toFixed(0)} → ${b.perSecond.toFixed(0)}`,
+          target: '—',
         };
+        if (!scaled.includes(label)) return [rates];
+        return [
+          rates,
+          {
+            figure: `${label}: times slower (server CPU per request)`,
+            measured: `${ratio.toFixed(2)}× (${cpu.toFixed(2)}×)`,
+            target: `≤ ${SLOWDOWN_TARGET}×`,
+            met: ratio <= SLOWDOWN_TARGET,
+          },
+        ];
       }),
     );
   } finally {
