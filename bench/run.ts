@@ -35,21 +35,18 @@ for (const bench of BENCHES) {
   if (!existsSync(join(HERE, bench.file)) || (only && !bench.file.includes(only))) continue;
   console.log(`\n▶ ${bench.file}`);
   const started = Date.now();
-  const run = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join(HERE, bench.file), ...(bench.args ?? [])],
-    {
-      cwd: join(HERE, '..'),
-      env: {
-        ...process.env,
-        BENCH_JSON: '1',
-        ...(bench.browser && built ? { BENCH_SKIP_BUILD: '1' } : {}),
-      },
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'pipe'],
-      maxBuffer: 64 * 1024 * 1024,
+  const args = ['--import', 'tsx', join(HERE, bench.file), ...(bench.args ?? [])];
+  const run = spawnSync(process.execPath, args, {
+    cwd: join(HERE, '..'),
+    env: {
+      ...process.env,
+      BENCH_JSON: '1',
+      ...(bench.browser && built ? { BENCH_SKIP_BUILD: '1' } : {}),
     },
-  );
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (bench.browser && run.status === 0) built = true;
   const out = run.stdout ?? '';
   const jsonLines = out.split('\n').filter((line) => line.startsWith('BENCH_JSON '));
