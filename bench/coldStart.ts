@@ -4,7 +4,7 @@
 // paint; and, for comparison, the login screen of a signed-out start.
 import type { Page } from 'playwright-core';
 
-import { median, ms, report, type Figure } from './lib/figures';
+import { kb, median, ms, report, type Figure } from './lib/figures';
 import { startWebApp, throttle, type WebApp } from './lib/webApp';
 
 const measured = (value: number) => (Number.isNaN(value) ? 'no rows drawn' : ms(value));
@@ -39,11 +39,18 @@ async function slowPhone(page: Page): Promise<void> {
   });
 }
 
+/** The scripts a first visit fetched until its screen was drawn, and their bytes on the wire. */
+interface Fetched {
+  requests: number;
+  bytes: number;
+}
+
 interface ColdStart {
   /** From navigation to the first contentful paint. */
   firstPaint: number;
   /** From navigation to the frame in which the awaited screen was drawn. */
   drawn: number;
+  scripts: Fetched;
 }
 
 async function coldStarts(
@@ -54,6 +61,7 @@ async function coldStarts(
 ): Promise<ColdStart> {
   const paints: number[] = [];
   const times: number[] = [];
+  const scripts: Fetched = { requests: 0, bytes: 0 };
   for (let run = 0; run < RUNS; run++) {
     const context = await app.context(signedIn);
     try {
@@ -61,6 +69,13 @@ async function coldStarts(
       if (conditions === 'throttled') await throttle(page);
       if (conditions === 'slow phone') await slowPhone(page);
       await page.addInitScript(watch(rows));
+      const fetched: Promise<number>[] = [];
+      if (run === 0) {
+        page.on('requestfinished', (request) => {
+          if (request.resourceType() === 'script')
+            fetched.push(request.sizes().then((sizes) => sizes.responseBodySize));
+        });
+      }
       await page.goto(app.webUrl);
       const drawn = await page.waitForFunction(
         () => (window as unknown as { __drawnAt?: number }).__drawnAt ?? false,
@@ -68,6 +83,11 @@ async function coldStarts(
         { timeout: 60_000, polling: 50 },
       );
       times.push((await drawn.jsonValue()) as number);
+      if (run === 0) {
+        const sizes = await Promise.all(fetched);
+        scripts.requests = sizes.length;
+        scripts.bytes = sizes.reduce((sum, bytes) => sum + bytes, 0);
+      }
       paints.push(
         await page.evaluate(
           () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
@@ -77,7 +97,7 @@ async function coldStarts(
       await context.close();
     }
   }
-  return { firstPaint: median(paints), drawn: median(times) };
+  return { firstPaint: median(paints), drawn: median(times), scripts };
 }
 
 async function main() {
@@ -95,7 +115,7 @@ async function main() {
     const signedIn = await setup.storageState();
     await setup.close();
 
-    const none: ColdStart = { firstPaint: NaN, drawn: NaN };
+    const none: ColdStart = { firstPaint: NaN, drawn: NaN, scripts: { requests: 0, bytes: 0 } };
     const listLoopback = hasRows ? await coldStarts(app, ROWS, 'loopback', signedIn) : none;
     const listThrottled = hasRows ? await coldStarts(app, ROWS, 'throttled', signedIn) : none;
     const listSlow = hasRows ? await coldStarts(app, ROWS, 'slow phone', signedIn) : none;
@@ -123,6 +143,11 @@ async function main() {
       {
         figure: `cold start to ${ROWS} rows, ${slow}, median of ${RUNS}`,
         measured: measured(listSlow.drawn),
+        target: '—',
+      },
+      {
+        figure: 'first visit to the list: scripts fetched until drawn, requests / bytes sent',
+        measured: `${listLoopback.scripts.requests} / ${kb(listLoopback.scripts.bytes)}`,
         target: '—',
       },
       {
