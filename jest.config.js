@@ -32,7 +32,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/standin/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+      testMatch: [
+        '<rootDir>/standin/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
+      ],
       modulePathIgnorePatterns,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,

@@ -21,6 +21,7 @@ import { conversationListTests } from './conversationList.e2e';
 import { durabilityTests } from './durability.e2e';
 import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
+import { pageShellTests } from './pageShell.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
@@ -118,6 +119,7 @@ async function main() {
   const only = process.env.E2E_ONLY;
   const tests: E2ETest[] = [
     ...loginTests,
+    ...pageShellTests,
     ...conversationListTests,
     ...settingsTests,
     ...chatTests,

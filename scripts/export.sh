@@ -11,3 +11,6 @@ platform="$1"; shift
 out="${EXPORT_DIR:-dist/$platform}"
 export TMPDIR="$PWD/.cache/tmp/$(basename "$out")"; mkdir -p "$TMPDIR"
 npx expo export --clear --platform "$platform" --output-dir "$out" "$@"
+# The web server sends these copies as they are (e2e/serveStatic.ts); compressing at build time
+# allows brotli's slowest, smallest setting.
+if [ "$platform" = web ]; then npx tsx scripts/precompress.ts "$out"; fi

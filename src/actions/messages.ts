@@ -3,7 +3,7 @@ import { ActionTypes as T, type Failure } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { PAGE_SIZE } from './conversationList';
 import { failureValue, reportFailure } from '../server/failure';
-import * as v from 'valibot';
+import { array } from 'valibot';
 
 import { MalformedAnswer, MessageShape, fits, listOf, recordList } from '../server/answerShapes';
 import { getMailboxes } from './mailboxes';
@@ -36,7 +36,7 @@ export const loadInitialMessage =
   ({ messages }: { messages: Message[] }): AppThunk =>
   async (dispatch) => {
     // The list hands over what the server sent with the conversation: checked before storing.
-    if (!fits(v.array(MessageShape), messages)) {
+    if (!fits(array(MessageShape), messages)) {
       reportFailure('loadInitialMessage', new MalformedAnswer('messages'));
       return;
     }
