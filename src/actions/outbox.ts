@@ -8,7 +8,7 @@ import { nextToSend } from '../store/outbox';
 import type { OutboxEntry } from '../store/outboxEntry';
 import { usableFile, type ReplyFile } from '../store/replyFile';
 import { translate } from '../texts';
-import { sendMessage, type SendOutcome } from './messages';
+import { sendMessage, type SendOutcome } from './sendReply';
 import { refusalMessage } from './sendFailure';
 
 export interface NewReply {
