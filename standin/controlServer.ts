@@ -35,7 +35,7 @@ POST /agents/:id/availability              {status}
 POST /messages/:id/edit                    {content} (announced as message.updated)
 POST /events                               {event, conversationId?} any real-time event, as the world is
 POST /events/stray                         {kind: "other-account"|"text-account-id", event?, accountId?}
-POST /faults                               {path, count?, status?|delayMs?|drop?, method?, server?}
+POST /faults                               {path, count?, status?|delayMs?|drop?|storeThenDrop?, method?, server?}
 GET|DELETE /faults
 POST /cable/cut                            drop every cable connection
 POST /cable/refuse                         {refuse: true|false} refuse new cable connections
