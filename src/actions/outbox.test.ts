@@ -1,10 +1,11 @@
 import { createServer } from 'node:net';
 
-import { flushAllOutboxes, flushOutbox, queueReply, retryReply } from './outbox';
+import { flushAllOutboxes, flushOutbox, queueReply, resumeOutbox, retryReply } from './outbox';
 import type { OutboxEntry } from '../store/outboxEntry';
 import { ActionTypes as T } from '../store/actionTypes';
 import { signedInStoreFor, sharedStandin, type Standin } from '../test/standin';
 import type { TestStore } from '../test/makeStore';
+import { waitFor } from '../test/waitFor';
 
 const standin: Standin = sharedStandin();
 
@@ -69,6 +70,8 @@ describe('outbox: what a failure leaves and whether it goes again by itself', ()
     status: OutboxEntry['status'];
     autoRetry: boolean;
     error?: string;
+    /** The server has the reply despite the failure. */
+    kept?: boolean;
   }[] = [
     { name: 'connection refused', refuse: true, status: 'queued', autoRetry: true },
     { name: 'a 500', fault: { status: 500 }, status: 'failed', autoRetry: false },
@@ -77,10 +80,17 @@ describe('outbox: what a failure leaves and whether it goes again by itself', ()
       name: 'a time-out',
       fault: { delayMs: 400 },
       timeout: 150,
-      status: 'failed',
+      status: 'unknown',
       autoRetry: false,
     },
-    { name: 'a dropped connection', fault: { drop: true }, status: 'failed', autoRetry: false },
+    { name: 'a dropped connection', fault: { drop: true }, status: 'unknown', autoRetry: false },
+    {
+      name: 'an answer cut off after the reply was kept',
+      fault: { storeThenDrop: true },
+      status: 'unknown',
+      autoRetry: false,
+      kept: true,
+    },
     {
       name: 'a 422 refusal',
       fault: { status: 422, body: { message: 'This conversation is locked' } },
@@ -90,7 +100,7 @@ describe('outbox: what a failure leaves and whether it goes again by itself', ()
     },
   ];
 
-  it.each(cases)('$name', async ({ fault, refuse, timeout, status, autoRetry, error }) => {
+  it.each(cases)('$name', async ({ fault, refuse, timeout, status, autoRetry, error, kept }) => {
     const id = openConversation();
     const test = await signedInStoreFor(standin, undefined, { axios: { timeout } });
     const text = `reply after ${status}`;
@@ -109,7 +119,7 @@ describe('outbox: what a failure leaves and whether it goes again by itself', ()
       expect(landed).toBe(1);
       expect(entry(test, queued.id)).toBeUndefined();
     } else {
-      expect(landed).toBe(0);
+      expect(landed).toBe(kept ? 1 : 0);
       expect(entry(test, queued.id)?.status).toBe(status);
     }
   });
@@ -197,5 +207,64 @@ describe('outbox: order', () => {
       error: 'The attachment is no longer available. Pick it again',
     });
     expect(contents(id, ['see'])).toEqual([]);
+  });
+});
+
+describe('outbox: a reply whose fate is unknown', () => {
+  const copies = (id: number, text: string) =>
+    standin.world.conversation(id)!.messages.filter((message) => message.content === text).length;
+
+  it('a lost answer is never sent again without a tap, and the tap finds it sent', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    await standin.control.fault({ path: messagesPath(id), method: 'POST', storeThenDrop: true });
+    const queued = await write(test, id, 'stored, answer lost');
+    await test.dispatch(flushOutbox(id));
+    expect(copies(id, 'stored, answer lost')).toBe(1);
+    expect(entry(test, queued.id)?.status).toBe('unknown');
+
+    // The network coming back, and a restart, send nothing by themselves.
+    await test.dispatch(flushAllOutboxes());
+    await test.dispatch(resumeOutbox());
+    expect(copies(id, 'stored, answer lost')).toBe(1);
+
+    await test.dispatch(retryReply(queued.id));
+    expect(copies(id, 'stored, answer lost')).toBe(1);
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
+  it('a flush that comes before the reply is due sends it once it is due', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    await test.dispatch(
+      queueReply({
+        conversationId: id,
+        message: 'early timer',
+        typed: 'early timer',
+        isPrivate: false,
+        file: null,
+        delayMs: 300,
+      }),
+    );
+    // As a timer that fires before the clock says the pause is over.
+    await test.dispatch(flushOutbox(id));
+    await waitFor(() => test.getState().outbox.replies.length === 0, 3000);
+    expect(copies(id, 'early timer')).toBe(1);
+  });
+
+  it('starts the request only once the outbox is saved', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    const held: (() => void)[] = [];
+    const save = test.services.saveNow;
+    test.services.saveNow = () => new Promise<void>((resolve) => held.push(resolve));
+    const writing = write(test, id, 'saved first');
+    const flushing = test.dispatch(flushOutbox(id));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(copies(id, 'saved first')).toBe(0);
+    test.services.saveNow = save;
+    held.forEach((resolve) => resolve());
+    await Promise.all([writing, flushing]);
+    await waitFor(() => copies(id, 'saved first') === 1, 3000);
   });
 });

@@ -5,6 +5,7 @@ import { segment } from '../server/query';
 import type { FailureCaseListener } from '../server/services';
 import { ActionTypes as T, type Failure } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
+import { knownOffline } from './deviceOnline';
 import { sendReach, type SendReach } from './sendFailure';
 
 /** The file of a reply as the pickers offer it. */
@@ -67,6 +68,7 @@ export const sendMessage =
   }): AppThunk<SendOutcome> =>
   async (dispatch, _getState, { ApiClient }) => {
     dispatch({ type: T.SEND_MESSAGE });
+    const offline = knownOffline();
     const form = toFormData(replyParts(message, isPrivate, file ?? undefined));
     let failureCase: FailureCase | undefined;
     const listener: FailureCaseListener = { onFailureCase: (found) => (failureCase = found) };
@@ -79,7 +81,7 @@ export const sendMessage =
       // The client has shown and reported what it should; the text only, never the request.
       reportFailure('sendMessage', error, 'log');
       const failure = failureValue(error);
-      return { sent: false, failure, reach: sendReach(failureCase, failure) };
+      return { sent: false, failure, reach: sendReach(failureCase, failure, offline) };
     }
     // The new message arrives over the live subscription.
     return { sent: true };

@@ -109,6 +109,7 @@ export const ActionTypes = {
   OUTBOX_RETRY: 'OUTBOX_RETRY',
   OUTBOX_REMOVE: 'OUTBOX_REMOVE',
   OUTBOX_RESUME: 'OUTBOX_RESUME',
+  OUTBOX_MAYBE_SENT: 'OUTBOX_MAYBE_SENT',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -200,7 +201,8 @@ export interface ActionPayloads {
   SAVE_DRAFT: { conversationId: number; text: string; file: ReplyFile | null };
   CLEAR_DRAFT: { conversationId: number };
   OUTBOX_ADD: OutboxEntry;
-  OUTBOX_SENDING: { id: string };
+  /** `at`: device time the request starts. */
+  OUTBOX_SENDING: { id: string; at?: number };
   OUTBOX_SENT: { id: string };
   OUTBOX_UNREACHED: { id: string };
   OUTBOX_FAILED: { id: string };
@@ -208,6 +210,7 @@ export interface ActionPayloads {
   OUTBOX_RETRY: { id: string };
   OUTBOX_REMOVE: { id: string };
   OUTBOX_RESUME: undefined;
+  OUTBOX_MAYBE_SENT: { id: string };
 }
 
 export type OpenedFrom = 'On demand' | 'Notification';

@@ -28,7 +28,15 @@ export function outbox(state: OutboxState = initialOutboxState, action: AppActio
         : { replies: [...state.replies, action.payload] };
     case T.OUTBOX_SENDING:
       return update(state, action.payload.id, (entry) =>
-        entry.status === 'queued' ? { ...entry, status: 'sending' } : entry,
+        entry.status !== 'queued'
+          ? entry
+          : {
+              ...entry,
+              status: 'sending',
+              // The first send that may land is where the look for it starts.
+              ...(!entry.unsure &&
+                action.payload.at !== undefined && { startedAt: action.payload.at }),
+            },
       );
     case T.OUTBOX_SENT:
     case T.OUTBOX_REMOVE:
@@ -44,6 +52,14 @@ export function outbox(state: OutboxState = initialOutboxState, action: AppActio
         ...entry,
         status: 'failed',
         attempts: entry.attempts + 1,
+        unsure: true,
+      }));
+    case T.OUTBOX_MAYBE_SENT:
+      return update(state, action.payload.id, (entry) => ({
+        ...entry,
+        status: 'unknown',
+        attempts: entry.attempts + 1,
+        unsure: true,
       }));
     case T.OUTBOX_REFUSED:
       return update(state, action.payload.id, (entry) => ({
@@ -54,7 +70,10 @@ export function outbox(state: OutboxState = initialOutboxState, action: AppActio
       }));
     case T.OUTBOX_RETRY:
       return update(state, action.payload.id, (entry) =>
-        entry.status === 'failed' ? { ...entry, status: 'queued' } : entry,
+        // It may be on the server already: it is looked for before it goes again.
+        entry.status === 'failed' || entry.status === 'unknown'
+          ? { ...entry, status: 'queued', unsure: true }
+          : entry,
       );
     case T.OUTBOX_RESUME:
       // A send cut off by the app's end may have reached the server: the agent decides.
@@ -62,7 +81,7 @@ export function outbox(state: OutboxState = initialOutboxState, action: AppActio
         ? {
             replies: state.replies.map((entry) =>
               entry.status === 'sending'
-                ? { ...entry, status: 'failed', attempts: entry.attempts + 1 }
+                ? { ...entry, status: 'unknown', attempts: entry.attempts + 1, unsure: true }
                 : entry,
             ),
           }
@@ -72,30 +91,34 @@ export function outbox(state: OutboxState = initialOutboxState, action: AppActio
   }
 }
 
+/** The oldest reply of a conversation that is not refused: nothing later goes before it. */
+export const headOf = (state: OutboxState, conversationId: number): OutboxEntry | undefined =>
+  state.replies.find(
+    (entry) => entry.conversationId === conversationId && entry.status !== 'refused',
+  );
+
 /**
- * The reply to send next in a conversation, if one may go now: the oldest that is not refused,
- * and only when it is queued and due. A reply waiting for a tap holds back the later ones, so
- * replies never arrive out of order.
+ * The reply to send next in a conversation, if one may go now: the head, and only when it is
+ * queued and due. A reply waiting for a tap holds back the later ones, so replies never arrive
+ * out of order.
  */
 export function nextToSend(
   state: OutboxState,
   conversationId: number,
   now: number,
 ): OutboxEntry | undefined {
-  const head = state.replies.find(
-    (entry) => entry.conversationId === conversationId && entry.status !== 'refused',
-  );
+  const head = headOf(state, conversationId);
   return head && head.status === 'queued' && head.dueAt <= now ? head : undefined;
 }
 
 /**
- * Replies the chat shows as pending: each that has been tried and is not on the wire, and every
- * later one waiting behind such a reply.
+ * Replies the chat shows as pending: each that has been tried, also while it is on the wire
+ * again, and every later one waiting behind such a reply.
  */
 export function pendingReplies(state: OutboxState, conversationId: number): OutboxEntry[] {
   const shown: OutboxEntry[] = [];
   for (const entry of state.replies) {
-    if (entry.conversationId !== conversationId || entry.status === 'sending') continue;
+    if (entry.conversationId !== conversationId) continue;
     if (entry.attempts > 0 || shown.length > 0) shown.push(entry);
   }
   return shown;

@@ -24,8 +24,11 @@ export const OutboxEntryShape = rec({
   typed: v.string(),
   isPrivate: v.boolean(),
   file: FileShape,
-  status: v.picklist(['queued', 'sending', 'failed', 'refused']),
+  status: v.picklist(['queued', 'sending', 'failed', 'unknown', 'refused']),
   attempts: v.number(),
   dueAt: v.number(),
   error: v.optional(v.string()),
+  unsure: v.optional(v.boolean()),
+  startedAt: v.optional(v.number()),
+  knownNewestId: v.optional(v.number()),
 });

@@ -57,6 +57,12 @@ describe('drafts', () => {
     });
   });
 
+  it('forgets the draft in the same change that puts the reply in the outbox', () => {
+    const state = run<DraftsState>(drafts, [save(1, 'ready'), save(2, 'other')]);
+    const after = drafts(state, { type: T.OUTBOX_ADD, payload: reply('r', 1) });
+    expect(after.entries.map((draft) => draft.conversationId)).toEqual([2]);
+  });
+
   it('keeps a draft that is only a file', () => {
     const file = { uri: 'file:///a.pdf', type: 'application/pdf', fileName: 'a.pdf', fileSize: 3 };
     const state = drafts(
@@ -115,7 +121,7 @@ describe('outbox transitions', () => {
     expect(nextToSend(retried, 1, 1_000)?.id).toBe('b');
   });
 
-  it('marks a send cut off by the app end as waiting for a tap', () => {
+  it('marks a send cut off by the app end as maybe sent, waiting for a tap', () => {
     const state = run<OutboxState>(outbox, [
       { type: T.OUTBOX_ADD, payload: reply('a', 1) },
       { type: T.OUTBOX_ADD, payload: reply('b', 1) },
@@ -125,12 +131,12 @@ describe('outbox transitions', () => {
       { type: T.OUTBOX_RESUME },
     ]);
     expect(state.replies.map((e) => [e.id, e.status, e.attempts])).toEqual([
-      ['a', 'failed', 1],
+      ['a', 'unknown', 1],
       ['b', 'queued', 0],
     ]);
   });
 
-  it('shows replies that were tried and not on the wire, and those waiting behind them', () => {
+  it('shows replies that were tried, also on the wire again, and those waiting behind them', () => {
     const replies = [
       reply('wire', 1, { attempts: 1, status: 'sending' }),
       reply('fresh', 1),
@@ -139,7 +145,15 @@ describe('outbox transitions', () => {
       reply('held', 1, { attempts: 2, status: 'failed' }),
       reply('elsewhere', 2, { attempts: 1 }),
     ];
-    expect(pendingReplies({ replies }, 1).map((e) => e.id)).toEqual(['waiting', 'behind', 'held']);
+    expect(pendingReplies({ replies }, 1).map((e) => e.id)).toEqual([
+      'wire',
+      'fresh',
+      'waiting',
+      'behind',
+      'held',
+    ]);
+    const firstTry = [reply('first', 1, { status: 'sending' }), reply('next', 1)];
+    expect(pendingReplies({ replies: firstTry }, 1)).toEqual([]);
   });
 });
 
@@ -162,7 +176,7 @@ describe('the saved tree', () => {
     };
     const first = await start();
     first.store.dispatch(save(5, 'half written'));
-    first.store.dispatch({ type: T.OUTBOX_ADD, payload: reply('r1', 5, { attempts: 1 }) });
+    first.store.dispatch({ type: T.OUTBOX_ADD, payload: reply('r1', 6, { attempts: 1 }) });
     await first.persistor.flush();
 
     const second = await start();
