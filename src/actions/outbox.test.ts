@@ -8,6 +8,7 @@ import type { TestStore } from '../test/makeStore';
 import { waitFor } from '../test/waitFor';
 
 const standin: Standin = sharedStandin();
+const realNow = Date.now.bind(Date);
 
 const messagesPath = (id: number) => `/api/v1/accounts/1/conversations/${id}/messages`;
 const openConversation = () => standin.control.conversations(1)[0].id;
@@ -266,5 +267,98 @@ describe('outbox: a reply whose fate is unknown', () => {
     held.forEach((resolve) => resolve());
     await Promise.all([writing, flushing]);
     await waitFor(() => copies(id, 'saved first') === 1, 3000);
+  });
+
+  /** Holds every answer to a look at a chat's messages until the test lets it through. */
+  function holdLooks(test: TestStore) {
+    const held: { conversationId: number; release: () => void }[] = [];
+    test.services.ApiClient.interceptors.response.use(async (response) => {
+      const match = /conversations\/(\d+)\/messages/.exec(response.config.url ?? '');
+      if (response.config.method === 'get' && match) {
+        await new Promise<void>((release) =>
+          held.push({ conversationId: Number(match[1]), release }),
+        );
+      }
+      return response;
+    });
+    return held;
+  }
+
+  it.each([
+    ['kept one first', [0, 1]],
+    ['lost one first', [1, 0]],
+  ])('looks before each send, whatever order the looks come back in (%s)', async (_name, order) => {
+    const [kept, lost] = standin.control
+      .conversations(1)
+      .slice(0, 2)
+      .map((c) => c.id);
+    const test = await signedInStoreFor(standin);
+    await standin.control.fault({ path: messagesPath(kept), method: 'POST', storeThenDrop: true });
+    await standin.control.fault({ path: messagesPath(lost), method: 'POST', drop: true });
+    const replies = [
+      await write(test, kept, 'kept, answer lost'),
+      await write(test, lost, 'never kept'),
+    ];
+    await test.dispatch(flushAllOutboxes());
+    expect(replies.map((reply) => entry(test, reply.id)?.status)).toEqual(['unknown', 'unknown']);
+
+    const held = holdLooks(test);
+    const taps = Promise.all(replies.map((reply) => test.dispatch(retryReply(reply.id))));
+    await waitFor(() => held.length === 2);
+    // Both show as on the wire while their fate is looked up.
+    expect(replies.map((reply) => entry(test, reply.id)?.status)).toEqual(['sending', 'sending']);
+    for (const index of order)
+      held.find((h) => h.conversationId === [kept, lost][index])!.release();
+    await taps;
+    expect(copies(kept, 'kept, answer lost')).toBe(1);
+    expect(copies(lost, 'never kept')).toBe(1);
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
+  it('never takes the copy of an earlier equal reply for a later one', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    await standin.control.fault({ path: messagesPath(id), method: 'POST', storeThenDrop: true });
+    const first = await write(test, id, 'ok');
+    await test.dispatch(flushOutbox(id));
+    await test.dispatch(retryReply(first.id));
+    expect(copies(id, 'ok')).toBe(1);
+
+    // The same words again, and this time the server never gets them.
+    await standin.control.fault({ path: messagesPath(id), method: 'POST', drop: true });
+    const second = await write(test, id, 'ok');
+    await test.dispatch(flushOutbox(id));
+    expect(entry(test, second.id)?.status).toBe('unknown');
+    await test.dispatch(retryReply(second.id));
+    expect(copies(id, 'ok')).toBe(2);
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
+  it('finds the reply on a server whose clock is behind the device', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 120_000);
+    try {
+      await standin.control.fault({ path: messagesPath(id), method: 'POST', storeThenDrop: true });
+      const queued = await write(test, id, 'skewed clocks');
+      await test.dispatch(flushOutbox(id));
+      await test.dispatch(retryReply(queued.id));
+    } finally {
+      now.mockRestore();
+    }
+    expect(copies(id, 'skewed clocks')).toBe(1);
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
+  it('keeps a reply maybe sent when the look itself fails, and sends nothing', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    await standin.control.fault({ path: messagesPath(id), method: 'POST', drop: true });
+    const queued = await write(test, id, 'look fails');
+    await test.dispatch(flushOutbox(id));
+    await standin.control.fault({ path: messagesPath(id), method: 'GET', status: 500 });
+    await test.dispatch(retryReply(queued.id));
+    expect(entry(test, queued.id)?.status).toBe('unknown');
+    expect(copies(id, 'look fails')).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import { errorReporter } from '../platform/errorReporter';
 import { failureText } from '../server/failure';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../store/createAppStore';
-import { headOf, nextToSend } from '../store/outbox';
+import { headOf, landedIn, nextToSend } from '../store/outbox';
 import type { OutboxEntry } from '../store/outboxEntry';
 import { usableFile, type ReplyFile } from '../store/replyFile';
 import type { Services } from '../server/services';
@@ -56,10 +56,16 @@ async function saved(saveNow: Services['saveNow']): Promise<void> {
   }
 }
 
+// Whatever the server held before this reply was written cannot be its copy.
 const newestKnownId = (state: RootState, conversationId: number): number | undefined => {
   const { selectedConversationId, allMessages } = state.conversation;
-  if (selectedConversationId !== conversationId || allMessages.length === 0) return undefined;
-  return allMessages.reduce((newest, message) => Math.max(newest, message.id), 0);
+  const shown =
+    selectedConversationId === conversationId && allMessages.length > 0
+      ? allMessages.reduce((newest, message) => Math.max(newest, message.id), 0)
+      : undefined;
+  const landed = landedIn(state.outbox, conversationId);
+  if (shown === undefined) return landed;
+  return landed === undefined ? shown : Math.max(shown, landed);
 };
 
 /**
@@ -101,8 +107,6 @@ async function sendOne(
 export const flushOutbox =
   (conversationId: number): AppThunk =>
   async (dispatch, getState, { ApiClient, saveNow }) => {
-    // Server copies taken by earlier replies of this run: two equal replies need two copies.
-    const claimed = new Set<number>();
     for (;;) {
       const now = Date.now();
       const entry = nextToSend(getState().outbox, conversationId, now);
@@ -117,14 +121,13 @@ export const flushOutbox =
       // On the wire only once the device knows it is: a restart then never sends it blindly.
       await saved(saveNow);
       if (entry.unsure) {
-        const look = await lookForReply(ApiClient, entry, getState().auth.user?.id, claimed);
+        const look = await lookForReply(ApiClient, entry, getState().auth.user?.id);
         if ('failed' in look) {
           dispatch({ type: T.OUTBOX_MAYBE_SENT, payload: { id } });
           return;
         }
         if (look.found) {
-          claimed.add(look.found.id);
-          dispatch({ type: T.OUTBOX_SENT, payload: { id } });
+          dispatch({ type: T.OUTBOX_SENT, payload: { id, messageId: look.found.id } });
           continue;
         }
       }
@@ -150,7 +153,7 @@ export const flushOutbox =
         const message = translate('CONVERSATION.FILE_GONE');
         dispatch({ type: T.OUTBOX_REFUSED, payload: { id, message } });
       } else if (outcome.sent) {
-        dispatch({ type: T.OUTBOX_SENT, payload: { id } });
+        dispatch({ type: T.OUTBOX_SENT, payload: { id, messageId: outcome.messageId } });
       } else if (outcome.reach === 'never') {
         // Goes again by itself when the connection is back.
         dispatch({ type: T.OUTBOX_UNREACHED, payload: { id } });

@@ -30,7 +30,7 @@ describe('sendMessage', () => {
     const id = conversationWith(1);
     const test = await storeWithParts();
     const outcome = await test.dispatch(sendMessage({ conversationId: id, message: 'On its way' }));
-    expect(outcome).toEqual({ sent: true });
+    expect(outcome).toEqual({ sent: true, messageId: latest(id).id });
     expect(test.parts).toEqual([
       [
         ['content', 'On its way'],
@@ -54,7 +54,7 @@ describe('sendMessage', () => {
         file: { uri: 'blob:x', fileName: 'invoice.pdf', type: 'application/pdf', file },
       }),
     );
-    expect(outcome).toEqual({ sent: true });
+    expect(outcome).toEqual({ sent: true, messageId: latest(id).id });
     expect(test.parts[0].map(([name]) => name)).toEqual(['attachments[]', 'private']);
     expect(test.parts[0][1]).toEqual(['private', 'true']);
     const sent = latest(id);

@@ -52,7 +52,8 @@ function toFormData(parts: ReplyPart[]): FormData {
 }
 
 /** Lets the reply box keep the agent's text when the send did not go through. */
-export type SendOutcome = { sent: true } | { sent: false; failure: Failure; reach: SendReach };
+export type SendOutcome =
+  { sent: true; messageId?: number } | { sent: false; failure: Failure; reach: SendReach };
 
 export const sendMessage =
   ({
@@ -72,17 +73,21 @@ export const sendMessage =
     const form = toFormData(replyParts(message, isPrivate, file ?? undefined));
     let failureCase: FailureCase | undefined;
     const listener: FailureCaseListener = { onFailureCase: (found) => (failureCase = found) };
+    let answer: unknown;
     try {
-      await ApiClient.post(`conversations/${segment(conversationId)}/messages`, form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-        ...listener,
-      });
+      answer = (
+        await ApiClient.post(`conversations/${segment(conversationId)}/messages`, form, {
+          headers: { 'Content-Type': 'multipart/form-data' },
+          ...listener,
+        })
+      ).data;
     } catch (error) {
       // The client has shown and reported what it should; the text only, never the request.
       reportFailure('sendMessage', error, 'log');
       const failure = failureValue(error);
       return { sent: false, failure, reach: sendReach(failureCase, failure, offline) };
     }
-    // The new message arrives over the live subscription.
-    return { sent: true };
+    // The new message arrives over the live subscription; its id tells later checks it apart.
+    const messageId = (answer as { id?: unknown } | null)?.id;
+    return typeof messageId === 'number' ? { sent: true, messageId } : { sent: true };
   };

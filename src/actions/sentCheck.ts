@@ -59,13 +59,12 @@ export type LookOutcome = { found: Message } | { found: null } | { failed: true 
 
 /**
  * Reads the newest messages of the reply's conversation (older pages while they are newer than
- * the send) and returns the first copy of the reply that `claimed` does not hold yet.
+ * the send) and returns the first copy of the reply.
  */
 export async function lookForReply(
   ApiClient: AxiosInstance,
   entry: OutboxEntry,
   agentId: unknown,
-  claimed: ReadonlySet<number>,
 ): Promise<LookOutcome> {
   let before: number | undefined;
   for (let page = 0; page < MAX_PAGES; page += 1) {
@@ -80,7 +79,7 @@ export async function lookForReply(
       reportFailure('lookForReply', error, 'faultsOnly');
       return { failed: true };
     }
-    const found = messages.find((m) => !claimed.has(m.id) && isCopyOf(m, entry, agentId));
+    const found = messages.find((m) => isCopyOf(m, entry, agentId));
     if (found) return { found };
     const oldest = messages[0];
     if (messages.length < PAGE_SIZE || !oldest || oldest.created_at < earliest(entry))

@@ -203,7 +203,8 @@ export interface ActionPayloads {
   OUTBOX_ADD: OutboxEntry;
   /** `at`: device time the request starts. */
   OUTBOX_SENDING: { id: string; at?: number };
-  OUTBOX_SENT: { id: string };
+  /** `messageId`: the server's copy, when known; later replies are never matched to it. */
+  OUTBOX_SENT: { id: string; messageId?: number };
   OUTBOX_UNREACHED: { id: string };
   OUTBOX_FAILED: { id: string };
   OUTBOX_REFUSED: { id: string; message: string };

@@ -4,9 +4,17 @@ import type { OutboxEntry } from './outboxEntry';
 export interface OutboxState {
   /** In the order the replies were written. */
   replies: OutboxEntry[];
+  /** Per conversation id, the server id of the newest reply known to have landed. */
+  landed: Record<string, number>;
 }
 
-export const initialOutboxState: OutboxState = { replies: [] };
+export const initialOutboxState: OutboxState = { replies: [], landed: {} };
+
+/** The newest server id a reply written now can be told apart from. */
+export const landedIn = (state: OutboxState, conversationId: number): number | undefined => {
+  const id = state.landed?.[String(conversationId)];
+  return typeof id === 'number' ? id : undefined;
+};
 
 const update = (
   state: OutboxState,
@@ -17,7 +25,7 @@ const update = (
   if (index < 0) return state;
   const replies = state.replies.slice();
   replies[index] = change(state.replies[index]);
-  return { replies };
+  return { ...state, replies };
 };
 
 export function outbox(state: OutboxState = initialOutboxState, action: AppAction): OutboxState {
@@ -25,7 +33,7 @@ export function outbox(state: OutboxState = initialOutboxState, action: AppActio
     case T.OUTBOX_ADD:
       return state.replies.some((entry) => entry.id === action.payload.id)
         ? state
-        : { replies: [...state.replies, action.payload] };
+        : { ...state, replies: [...state.replies, action.payload] };
     case T.OUTBOX_SENDING:
       return update(state, action.payload.id, (entry) =>
         entry.status !== 'queued'
@@ -38,9 +46,30 @@ export function outbox(state: OutboxState = initialOutboxState, action: AppActio
                 action.payload.at !== undefined && { startedAt: action.payload.at }),
             },
       );
-    case T.OUTBOX_SENT:
+    case T.OUTBOX_SENT: {
+      const sent = state.replies.find((entry) => entry.id === action.payload.id);
+      const { messageId } = action.payload;
+      if (!sent) return state;
+      const key = String(sent.conversationId);
+      return {
+        landed:
+          messageId === undefined || (landedIn(state, sent.conversationId) ?? -1) >= messageId
+            ? state.landed
+            : { ...state.landed, [key]: messageId },
+        replies: state.replies
+          .filter((entry) => entry !== sent)
+          .map((entry) =>
+            // Later replies of the chat went out after it: its copy is never theirs.
+            messageId !== undefined &&
+            entry.conversationId === sent.conversationId &&
+            !(entry.knownNewestId !== undefined && entry.knownNewestId >= messageId)
+              ? { ...entry, knownNewestId: messageId }
+              : entry,
+          ),
+      };
+    }
     case T.OUTBOX_REMOVE:
-      return { replies: state.replies.filter((entry) => entry.id !== action.payload.id) };
+      return { ...state, replies: state.replies.filter((entry) => entry.id !== action.payload.id) };
     case T.OUTBOX_UNREACHED:
       return update(state, action.payload.id, (entry) => ({
         ...entry,
@@ -79,6 +108,7 @@ export function outbox(state: OutboxState = initialOutboxState, action: AppActio
       // A send cut off by the app's end may have reached the server: the agent decides.
       return state.replies.some((entry) => entry.status === 'sending')
         ? {
+            ...state,
             replies: state.replies.map((entry) =>
               entry.status === 'sending'
                 ? { ...entry, status: 'unknown', attempts: entry.attempts + 1, unsure: true }

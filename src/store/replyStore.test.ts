@@ -104,6 +104,7 @@ describe('drafts', () => {
 describe('outbox transitions', () => {
   it('sends the oldest reply of a conversation first and holds the rest behind a held one', () => {
     const state: OutboxState = {
+      landed: {},
       replies: [
         reply('a', 1, { status: 'refused', attempts: 1 }),
         reply('b', 1, { status: 'failed', attempts: 1 }),
@@ -145,7 +146,7 @@ describe('outbox transitions', () => {
       reply('held', 1, { attempts: 2, status: 'failed' }),
       reply('elsewhere', 2, { attempts: 1 }),
     ];
-    expect(pendingReplies({ replies }, 1).map((e) => e.id)).toEqual([
+    expect(pendingReplies({ replies, landed: {} }, 1).map((e) => e.id)).toEqual([
       'wire',
       'fresh',
       'waiting',
@@ -153,7 +154,7 @@ describe('outbox transitions', () => {
       'held',
     ]);
     const firstTry = [reply('first', 1, { status: 'sending' }), reply('next', 1)];
-    expect(pendingReplies({ replies: firstTry }, 1)).toEqual([]);
+    expect(pendingReplies({ replies: firstTry, landed: {} }, 1)).toEqual([]);
   });
 });
 
