@@ -11,6 +11,7 @@ import { chatActionsTests } from './chatActions.e2e';
 import { conversationListTests } from './conversationList.e2e';
 import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
+import { outboxTests } from './outbox.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
@@ -59,6 +60,7 @@ async function main() {
     ...liveTests,
     ...beyondTests,
     ...faultTests,
+    ...outboxTests,
   ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {

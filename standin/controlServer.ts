@@ -46,6 +46,7 @@ POST /live                                 {enabled, intervalMs?}
 POST /burst                                {perSecond, seconds, conversationIds?}: customer messages at a steady rate
 GET /burst                                 the running or last burst: {running, sent, planned, lastIds}
 GET|DELETE /requests                       requests seen by route (DELETE starts counting afresh)
+GET  /conversations/:id/messages           the conversation's messages as stored, oldest first
 `;
 
 export function createControl(
@@ -181,6 +182,7 @@ export function createControl(
     control.clearRequestCounts();
     return { ok: true };
   });
+  app.get('/conversations/:id/messages', async (request) => control.messages(id(request)));
   app.post('/live', async (request) => {
     const b = body(request);
     if (b.enabled === false) live.stop();
