@@ -60,6 +60,10 @@ async function openFirstChat(ctx: E2EContext): Promise<number> {
   if (!Number.isInteger(id)) throw new Error('the list shows no conversation');
   await first.click();
   await ctx.page.getByTestId('reply-input').waitFor();
+  // The sign-in itself is saved before the tests end the app: they are about the reply.
+  await ctx.page.waitForFunction(() =>
+    /isLoggedIn\\?":true/.test(localStorage.getItem('root') ?? ''),
+  );
   return id;
 }
 

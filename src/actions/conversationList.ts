@@ -4,13 +4,7 @@ import type { Conversation, ConversationListBody } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { failureValue, reportFailure } from '../server/failure';
-import {
-  ConversationShape,
-  MalformedAnswer,
-  RecordShape,
-  listOf,
-  recordOf,
-} from '../server/answerShapes';
+import { ConversationShape, MalformedAnswer, RecordShape, listOf, recordOf } from '../server/answerShapes';
 import { withPresentQuery } from '../server/query';
 
 /** A page of this many conversations or messages is full; a shorter one is the last. */

@@ -7,13 +7,7 @@ import type { Notification, PushPreferences } from '../server/records';
 import { getBaseUrl, getHeaders, signedInUser } from '../server/stateReaders';
 import { withFullQuery } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';
-import {
-  NotificationShape,
-  PushPreferencesShape,
-  fits,
-  listOf,
-  recordOf,
-} from '../server/answerShapes';
+import { NotificationShape, PushPreferencesShape, fits, listOf, recordOf } from '../server/answerShapes';
 import type { AppThunk } from '../store/createAppStore';
 import type { RootState } from '../store/rootReducer';
 
