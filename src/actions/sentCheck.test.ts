@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { CLOCK_SKEW_S, attachmentName, isCopyOf } from './sentCheck';
 import type { Message } from '../server/records';
 import type { OutboxEntry } from '../store/outboxEntry';
@@ -89,6 +91,31 @@ describe('is this message the server copy of the reply', () => {
 
   it('matches no one when the signed-in agent is unknown', () => {
     expect(isCopyOf(copy, entry, undefined)).toBe(false);
+  });
+
+  it('reads any record the server sends without throwing, and takes nothing odd for a copy', () => {
+    fc.assert(
+      fc.property(
+        fc.dictionary(
+          fc.constantFrom(
+            'content',
+            'message_type',
+            'private',
+            'created_at',
+            'sender',
+            'sender_id',
+            'sender_type',
+            'attachments',
+          ),
+          fc.jsonValue(),
+        ),
+        (fields) => {
+          const message = { ...fields, id: 500, conversation_id: 3 } as unknown as Message;
+          const same = isCopyOf(message, entry, AGENT);
+          if (same) expect(message).toMatchObject({ content: expect.any(String), message_type: 1 });
+        },
+      ),
+    );
   });
 
   it('reads a file name from its own field or the end of its address', () => {

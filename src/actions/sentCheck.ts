@@ -5,7 +5,7 @@ import type { AxiosInstance } from 'axios';
 import { MessageShape, listOf } from '../server/answerShapes';
 import { reportFailure } from '../server/failure';
 import { segment, withPresentQuery } from '../server/query';
-import type { Message, MessageListBody } from '../server/records';
+import type { Attachment, Message, MessageListBody } from '../server/records';
 import type { OutboxEntry } from '../store/outboxEntry';
 import { PAGE_SIZE } from './conversationList';
 
@@ -19,7 +19,9 @@ const OUTGOING = 1;
 const senderId = (message: Message): unknown =>
   message.sender_type === 'User' || message.sender_id !== undefined
     ? message.sender_id
-    : message.sender?.id;
+    : typeof message.sender === 'object' && message.sender !== null
+      ? message.sender.id
+      : undefined;
 
 /** An attachment's file name: its own field, else the last segment of its address. */
 export function attachmentName(attachment: Record<string, unknown>): string | undefined {
@@ -42,10 +44,15 @@ export function isCopyOf(message: Message, entry: OutboxEntry, agentId: unknown)
   if (entry.knownNewestId !== undefined && message.id <= entry.knownNewestId) return false;
   if (message.message_type !== OUTGOING || Boolean(message.private) !== entry.isPrivate)
     return false;
-  if (agentId === undefined || String(senderId(message)) !== String(agentId)) return false;
-  if (!(message.created_at >= earliest(entry))) return false;
-  if ((message.content ?? '').trim() !== entry.message.trim()) return false;
-  const attachments = Array.isArray(message.attachments) ? message.attachments : [];
+  const sender = senderId(message);
+  if (agentId === undefined || sender === undefined || String(sender) !== String(agentId))
+    return false;
+  if (!(Number(message.created_at) >= earliest(entry))) return false;
+  const content = typeof message.content === 'string' ? message.content : '';
+  if (content.trim() !== entry.message.trim()) return false;
+  const attachments = (Array.isArray(message.attachments) ? message.attachments : []).filter(
+    (item): item is Attachment => typeof item === 'object' && item !== null,
+  );
   if (!entry.file) return attachments.length === 0;
   const fileName = entry.file.fileName;
   // A server that names no file cannot tell one file from another: any attachment counts.
