@@ -100,6 +100,34 @@ async function sendOne(
   return send(file);
 }
 
+/** Records how a send ended; true when the next reply of the chat may go. */
+function settle(dispatch: AppDispatch, id: string, outcome: SendOutcome | 'fileGone'): boolean {
+  if (outcome === 'fileGone') {
+    const message = translate('CONVERSATION.FILE_GONE');
+    dispatch({ type: T.OUTBOX_REFUSED, payload: { id, message } });
+    return true;
+  }
+  if (outcome.sent) {
+    dispatch({ type: T.OUTBOX_SENT, payload: { id, messageId: outcome.messageId } });
+    return true;
+  }
+  if (outcome.reach === 'never') {
+    // Goes again by itself when the connection is back.
+    dispatch({ type: T.OUTBOX_UNREACHED, payload: { id } });
+    return false;
+  }
+  if (outcome.reach === 'maybe') {
+    // A server error was at least an answer; a cut-off answer or none tells nothing.
+    const status = outcome.failure?.status;
+    const answered = typeof status === 'number' && status >= 500;
+    dispatch({ type: answered ? T.OUTBOX_FAILED : T.OUTBOX_MAYBE_SENT, payload: { id } });
+    return false;
+  }
+  const message = refusalMessage(outcome.failure) ?? translate('ERRORS.COMMON_ERROR');
+  dispatch({ type: T.OUTBOX_REFUSED, payload: { id, message } });
+  return true;
+}
+
 /**
  * Sends the conversation's due replies in order; stops at the first that does not go out. A
  * reply that may already be on the server is looked for first and sent only when it is not.
@@ -124,6 +152,7 @@ export const flushOutbox =
         const look = await lookForReply(ApiClient, entry, getState().auth.user?.id);
         if ('failed' in look) {
           dispatch({ type: T.OUTBOX_MAYBE_SENT, payload: { id } });
+          void saved(saveNow);
           return;
         }
         if (look.found) {
@@ -147,27 +176,13 @@ export const flushOutbox =
         // Not a request failure: nothing says whether it went out, so the agent decides.
         errorReporter.report(failureText('flushOutbox', error));
         dispatch({ type: T.OUTBOX_MAYBE_SENT, payload: { id } });
+        void saved(saveNow);
         return;
       }
-      if (outcome === 'fileGone') {
-        const message = translate('CONVERSATION.FILE_GONE');
-        dispatch({ type: T.OUTBOX_REFUSED, payload: { id, message } });
-      } else if (outcome.sent) {
-        dispatch({ type: T.OUTBOX_SENT, payload: { id, messageId: outcome.messageId } });
-      } else if (outcome.reach === 'never') {
-        // Goes again by itself when the connection is back.
-        dispatch({ type: T.OUTBOX_UNREACHED, payload: { id } });
-        return;
-      } else if (outcome.reach === 'maybe') {
-        // A server error was at least an answer; a cut-off answer or none tells nothing.
-        const status = outcome.failure?.status;
-        const answered = typeof status === 'number' && status >= 500;
-        dispatch({ type: answered ? T.OUTBOX_FAILED : T.OUTBOX_MAYBE_SENT, payload: { id } });
-        return;
-      } else {
-        const message = refusalMessage(outcome.failure) ?? translate('ERRORS.COMMON_ERROR');
-        dispatch({ type: T.OUTBOX_REFUSED, payload: { id, message } });
-      }
+      const goOn = settle(dispatch, id, outcome);
+      // What the agent now sees is what a restart finds.
+      void saved(saveNow);
+      if (!goOn) return;
     }
   };
 
