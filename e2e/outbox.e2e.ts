@@ -141,7 +141,11 @@ export const outboxTests: E2ETest[] = [
         await exactlyOne(ctx, id, text, `restart ${round}`);
       }
 
-      // The tap finds the reply on the server and sends no second copy.
+      // The tap finds the reply on the server and sends no second copy. (A page that failed
+      // while offline may have emptied the open chat: start afresh.)
+      await page.reload();
+      await reopenChat(page, id);
+      await pending.getByText('Maybe sent — tap to check').waitFor();
       await pending.click();
       await pending.waitFor({ state: 'detached' });
       await exactlyOne(ctx, id, text, 'after the tap');

@@ -185,7 +185,7 @@ describe('outbox: order', () => {
         typed: 'later',
         isPrivate: false,
         file: null,
-        delayMs: 60_000,
+        delayMs: 8_000,
       }),
     );
     await test.dispatch(flushOutbox(id));

@@ -4,7 +4,7 @@ import { errorReporter } from '../platform/errorReporter';
 import { failureText } from '../server/failure';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../store/createAppStore';
-import { headOf, landedIn, nextToSend } from '../store/outbox';
+import { headOf, isDue, landedIn, nextToSend } from '../store/outbox';
 import type { OutboxEntry } from '../store/outboxEntry';
 import { usableFile, type ReplyFile } from '../store/replyFile';
 import type { Services } from '../server/services';
@@ -140,7 +140,7 @@ export const flushOutbox =
       const entry = nextToSend(getState().outbox, conversationId, now);
       if (!entry) {
         const head = headOf(getState().outbox, conversationId);
-        if (head?.status === 'queued' && head.dueAt > now)
+        if (head?.status === 'queued' && !isDue(head, now))
           wakeAt(dispatch, conversationId, head.dueAt);
         return;
       }

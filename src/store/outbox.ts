@@ -138,8 +138,14 @@ export function nextToSend(
   now: number,
 ): OutboxEntry | undefined {
   const head = headOf(state, conversationId);
-  return head && head.status === 'queued' && head.dueAt <= now ? head : undefined;
+  return head && head.status === 'queued' && isDue(head, now) ? head : undefined;
 }
+
+/** The longest pause after a send tap; a due time further ahead means the clock went back. */
+export const MAX_PAUSE_MS = 10_000;
+
+export const isDue = (entry: OutboxEntry, now: number): boolean =>
+  entry.dueAt <= now || entry.dueAt - now > MAX_PAUSE_MS;
 
 /**
  * Replies the chat shows as pending: each that has been tried, also while it is on the wire

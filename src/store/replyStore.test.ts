@@ -10,7 +10,7 @@ import {
   MAX_DRAFTS,
   type DraftsState,
 } from './drafts';
-import { nextToSend, outbox, pendingReplies, type OutboxState } from './outbox';
+import { MAX_PAUSE_MS, nextToSend, outbox, pendingReplies, type OutboxState } from './outbox';
 import type { OutboxEntry } from './outboxEntry';
 import { usableFile } from './replyFile';
 import { rootReducer } from './rootReducer';
@@ -118,6 +118,8 @@ describe('outbox transitions', () => {
     expect(nextToSend(state, 2, 1_000)?.id).toBe('d');
     expect(nextToSend(state, 3, 1_000)).toBeUndefined();
     expect(nextToSend(state, 3, 5_000)?.id).toBe('e');
+    // A due time far ahead is a device clock set back: it does not hold the reply for long.
+    expect(nextToSend(state, 3, 5_000 - MAX_PAUSE_MS - 1)?.id).toBe('e');
     const retried = outbox(state, { type: T.OUTBOX_RETRY, payload: { id: 'b' } });
     expect(nextToSend(retried, 1, 1_000)?.id).toBe('b');
   });
