@@ -14,6 +14,7 @@ import { MAX_PAUSE_MS, nextToSend, outbox, pendingReplies, type OutboxState } fr
 import type { OutboxEntry } from './outboxEntry';
 import { usableFile } from './replyFile';
 import { rootReducer } from './rootReducer';
+import { queueReply } from '../actions/outbox';
 import type { Services } from '../server/services';
 import { memoryStorage } from '../test/memoryStorage';
 import { reports } from '../platform/errorReporter.memory';
@@ -199,6 +200,35 @@ describe('the saved tree', () => {
     const after = rootReducer(second.store.getState(), { type: T.USER_LOGOUT });
     expect(after.drafts.entries).toEqual([]);
     expect(after.outbox.replies).toEqual([]);
+  });
+});
+
+describe('the send tap on the device', () => {
+  it('holds the reply and no longer the draft once the tap is done, with the real save delay', async () => {
+    const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
+    const { store, persistor } = createAppStore({ ...device, services: {} as Services });
+    await new Promise<void>((resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
+    });
+    store.dispatch(save(5, 'On its way'));
+    await persistor.flush();
+    await store.dispatch(
+      queueReply({
+        conversationId: 5,
+        message: 'On its way',
+        typed: 'On its way',
+        isPrivate: false,
+        file: null,
+        delayMs: 8_000,
+      }),
+    );
+    const saved = JSON.parse(device.storage.entries.get('root')!);
+    expect(JSON.parse(saved.outbox).replies.map((e: OutboxEntry) => e.message)).toEqual([
+      'On its way',
+    ]);
+    expect(JSON.parse(saved.drafts).entries).toEqual([]);
   });
 });
 
