@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 
+import { reports } from '../platform/errorReporter.memory';
 import { flushAllOutboxes, flushOutbox, queueReply, resumeOutbox, retryReply } from './outbox';
 import type { OutboxEntry } from '../store/outboxEntry';
 import { ActionTypes as T } from '../store/actionTypes';
@@ -350,15 +351,22 @@ describe('outbox: a reply whose fate is unknown', () => {
     expect(test.getState().outbox.replies).toEqual([]);
   });
 
-  it('keeps a reply maybe sent when the look itself fails, and sends nothing', async () => {
-    const id = openConversation();
-    const test = await signedInStoreFor(standin);
-    await standin.control.fault({ path: messagesPath(id), method: 'POST', drop: true });
-    const queued = await write(test, id, 'look fails');
-    await test.dispatch(flushOutbox(id));
-    await standin.control.fault({ path: messagesPath(id), method: 'GET', status: 500 });
-    await test.dispatch(retryReply(queued.id));
-    expect(entry(test, queued.id)?.status).toBe('unknown');
-    expect(copies(id, 'look fails')).toBe(0);
-  });
+  it.each([
+    ['a 500', { status: 500 }, 'ApiClient'],
+    ['an answer that is no message page', { status: 200, body: { payload: 'x' } }, 'lookForReply'],
+  ])(
+    'keeps a reply maybe sent when the look meets %s, and sends nothing',
+    async (_n, fault, told) => {
+      const id = openConversation();
+      const test = await signedInStoreFor(standin);
+      await standin.control.fault({ path: messagesPath(id), method: 'POST', drop: true });
+      const queued = await write(test, id, 'look fails');
+      await test.dispatch(flushOutbox(id));
+      await standin.control.fault({ path: messagesPath(id), method: 'GET', ...fault });
+      await test.dispatch(retryReply(queued.id));
+      expect(entry(test, queued.id)?.status).toBe('unknown');
+      expect(copies(id, 'look fails')).toBe(0);
+      expect(reports).toContainEqual(expect.stringContaining(told));
+    },
+  );
 });

@@ -89,6 +89,12 @@ describe('is this message the server copy of the reply', () => {
     expect(isCopyOf({ ...copy, ...message }, { ...entry, ...reply }, AGENT)).toBe(same);
   });
 
+  it('dates a reply saved before sends were timed from when it was due', () => {
+    const untimed = { ...entry, startedAt: undefined, dueAt: (STARTED_S + 1000) * 1000 };
+    expect(isCopyOf(copy, untimed, AGENT)).toBe(false);
+    expect(isCopyOf({ ...copy, created_at: STARTED_S + 1000 }, untimed, AGENT)).toBe(true);
+  });
+
   it('matches no one when the signed-in agent is unknown', () => {
     expect(isCopyOf(copy, entry, undefined)).toBe(false);
   });

@@ -35,9 +35,12 @@ export function attachmentName(attachment: Record<string, unknown>): string | un
   }
 }
 
-/** The earliest server time (Unix seconds) the reply can carry. */
+/**
+ * The earliest server time (Unix seconds) the reply can carry. A reply saved before sends were
+ * timed went out no earlier than it was due.
+ */
 const earliest = (entry: OutboxEntry): number =>
-  entry.startedAt === undefined ? -Infinity : entry.startedAt / 1000 - CLOCK_SKEW_S;
+  (entry.startedAt ?? entry.dueAt) / 1000 - CLOCK_SKEW_S;
 
 /** The server's copy of `entry`, sent by agent `agentId`: same text, same file, same kind. */
 export function isCopyOf(message: Message, entry: OutboxEntry, agentId: unknown): boolean {
