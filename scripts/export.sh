@@ -7,5 +7,7 @@ platform="$1"; shift
 # --clear: build settings are inlined at transform time, so a cached transform could carry
 # another build's settings.
 # A cache per checkout: --clear in one checkout must not wipe another's transforms mid-build.
-export TMPDIR="$PWD/.cache/tmp"; mkdir -p "$TMPDIR"
-npx expo export --clear --platform "$platform" --output-dir "${EXPORT_DIR:-dist/$platform}" "$@"
+# One per output folder too, so the bundles of one checkout can be built side by side.
+out="${EXPORT_DIR:-dist/$platform}"
+export TMPDIR="$PWD/.cache/tmp/$(basename "$out")"; mkdir -p "$TMPDIR"
+npx expo export --clear --platform "$platform" --output-dir "$out" "$@"

@@ -115,8 +115,11 @@ export const resetAuth = (): AppThunk => async (dispatch) => {
 
 export const onLogOut =
   (): AppThunk =>
-  async (dispatch, getState, { MiddlewareClient }) => {
+  async (dispatch, getState, { MiddlewareClient, forgetAgent }) => {
     const { pushToken } = getState().notification;
+    // The device forgets the agent before anything can hang or fail, so the sign-out holds even
+    // if the app dies now; the requests below read what they need from the tree in memory.
+    await forgetAgent();
     try {
       await MiddlewareClient.get(withFullQuery(SIGN_OUT_PATH, { appview: 'mobile' }));
     } catch (error) {

@@ -17,6 +17,7 @@ import { rootReducer } from './rootReducer';
 import { queueReply } from '../actions/outbox';
 import type { Services } from '../server/services';
 import { memoryStorage } from '../test/memoryStorage';
+import type { KeyValueStorage } from '../platform/storage';
 import { reports } from '../platform/errorReporter.memory';
 
 const save = (conversationId: number, text: string, file = null): AppAction => ({
@@ -204,14 +205,24 @@ describe('the saved tree', () => {
 });
 
 describe('the send tap on the device', () => {
-  it('holds the reply and no longer the draft once the tap is done, with the real save delay', async () => {
-    const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
-    const { store, persistor } = createAppStore({ ...device, services: {} as Services });
+  const started = async (device: { storage: KeyValueStorage; secureStorage: KeyValueStorage }) => {
+    const made = createAppStore({ ...device, services: {} as Services });
     await new Promise<void>((resolve) => {
-      const check = () => persistor.getState().bootstrapped && resolve();
-      persistor.subscribe(check);
+      const check = () => made.persistor.getState().bootstrapped && resolve();
+      made.persistor.subscribe(check);
       check();
     });
+    return made;
+  };
+  const copyOf = (storage: ReturnType<typeof memoryStorage>) => {
+    const copy = memoryStorage();
+    storage.entries.forEach((value, key) => copy.entries.set(key, value));
+    return copy;
+  };
+
+  it('holds the reply and no longer the draft once the tap is done, with the real save delay', async () => {
+    const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
+    const { store, persistor } = await started(device);
     store.dispatch(save(5, 'On its way'));
     await persistor.flush();
     await store.dispatch(
@@ -224,11 +235,14 @@ describe('the send tap on the device', () => {
         delayMs: 8_000,
       }),
     );
-    const saved = JSON.parse(device.storage.entries.get('root')!);
-    expect(JSON.parse(saved.outbox).replies.map((e: OutboxEntry) => e.message)).toEqual([
-      'On its way',
-    ]);
-    expect(JSON.parse(saved.drafts).entries).toEqual([]);
+    // The app ends here: the next start reads what the device holds at this moment.
+    const next = await started({
+      storage: copyOf(device.storage),
+      secureStorage: copyOf(device.secureStorage),
+    });
+    const state = next.store.getState();
+    expect(state.outbox.replies.map((e) => e.message)).toEqual(['On its way']);
+    expect(draftFor(state.drafts, 5)).toBeUndefined();
   });
 });
 
