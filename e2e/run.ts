@@ -22,6 +22,7 @@ import { durabilityTests } from './durability.e2e';
 import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
 import { pageShellTests } from './pageShell.e2e';
+import { outboxTests } from './outbox.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
@@ -129,6 +130,7 @@ async function main() {
     ...faultTests,
     ...durabilityTests,
     ...stormTests,
+    ...outboxTests,
   ]
     .filter((test) => !only || test.name.includes(only))
     // Spread over the workers in turn, so each gets a share of the slow ones.

@@ -363,4 +363,15 @@ export class Control {
   hasConversation(id: number): boolean {
     return Number.isInteger(id) && this.world.conversation(id) !== undefined;
   }
+
+  /** What the world holds of a conversation's messages, oldest first: tests count copies. */
+  messages(conversationId: number) {
+    return this.conversation(conversationId).messages.map((m) => ({
+      id: m.id,
+      content: m.content,
+      private: m.private,
+      messageType: m.messageType,
+      attachments: (m.attachments ?? []).map((a) => this.world.state.blobs.get(a.blobId)?.fileName),
+    }));
+  }
 }

@@ -36,7 +36,7 @@ POST /agents/:id/availability              {status}
 POST /messages/:id/edit                    {content} (announced as message.updated)
 POST /events                               {event, conversationId?} any real-time event, as the world is
 POST /events/stray                         {kind: "other-account"|"text-account-id", event?, accountId?}
-POST /faults                               {path, count?, status?|delayMs?|drop?, method?, server?}
+POST /faults                               {path, count?, status?|delayMs?|drop?|storeThenDrop?, method?, server?}
 GET|DELETE /faults
 POST /cable/cut                            drop every cable connection
 POST /cable/refuse                         {refuse: true|false} refuse new cable connections
@@ -49,6 +49,7 @@ GET /burst                                 the running or last burst: {running, 
 GET|DELETE /requests                       requests seen by route (DELETE starts counting afresh)
 POST /storm                                {perSecond, seconds, inboxId?, seed?, lateReads?: {share, minMs, maxMs}}: mixed changes
 GET /storm                                 the running or last storm: {running, sent, planned, kinds}
+GET  /conversations/:id/messages           the conversation's messages as stored, oldest first
 `;
 
 export function createControl(
@@ -204,6 +205,7 @@ export function createControl(
     control.clearRequestCounts();
     return { ok: true };
   });
+  app.get('/conversations/:id/messages', async (request) => control.messages(id(request)));
   app.post('/live', async (request) => {
     const b = body(request);
     const intervalMs = optionalNumber(b.intervalMs) ?? liveIntervalMs;

@@ -113,6 +113,7 @@ export const ActionTypes = {
   LIST_RECORD: 'LIST_RECORD',
   LIST_ROW_SEEN: 'LIST_ROW_SEEN',
   LIST_MESSAGES: 'LIST_MESSAGES',
+  OUTBOX_MAYBE_SENT: 'OUTBOX_MAYBE_SENT',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -211,8 +212,10 @@ export interface ActionPayloads {
   SAVE_DRAFT: { conversationId: number; text: string; file: ReplyFile | null };
   CLEAR_DRAFT: { conversationId: number };
   OUTBOX_ADD: OutboxEntry;
-  OUTBOX_SENDING: { id: string };
-  OUTBOX_SENT: { id: string };
+  /** `at`: device time the request starts. */
+  OUTBOX_SENDING: { id: string; at?: number };
+  /** `messageId`: the server's copy, when known; later replies are never matched to it. */
+  OUTBOX_SENT: { id: string; messageId?: number };
   OUTBOX_UNREACHED: { id: string };
   OUTBOX_FAILED: { id: string };
   OUTBOX_REFUSED: { id: string; message: string };
@@ -223,6 +226,7 @@ export interface ActionPayloads {
   LIST_RECORD: { conversation: Conversation; belongs: boolean };
   LIST_ROW_SEEN: { conversationId: number; seenAt: number };
   LIST_MESSAGES: Message[];
+  OUTBOX_MAYBE_SENT: { id: string };
 }
 
 export type OpenedFrom = 'On demand' | 'Notification';

@@ -35,8 +35,11 @@ export const OutboxEntryShape = rec({
   typed: string(),
   isPrivate: boolean(),
   file: FileShape,
-  status: picklist(['queued', 'sending', 'failed', 'refused']),
+  status: picklist(['queued', 'sending', 'failed', 'unknown', 'refused']),
   attempts: number(),
   dueAt: number(),
   error: optional(string()),
+  unsure: optional(boolean()),
+  startedAt: optional(number()),
+  knownNewestId: optional(number()),
 });

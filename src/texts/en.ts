@@ -73,6 +73,11 @@ export const en = {
     NOT_SENT: 'Not sent — tap to retry',
     TAP_TO_EDIT: 'Tap to edit',
     FILE_GONE: 'The attachment is no longer available. Pick it again',
+    MAYBE_SENT: 'Maybe sent — tap to check',
+    SENDING: 'Sending…',
+    TAKE_BACK_OTHER_MODE:
+      'Send or clear what you are writing first: a note and a reply are never mixed',
+    TAKE_BACK_FILE: 'Remove the picked file first: this reply has its own attachment',
     DEFAULT_HEADER_TITLE: 'Chats',
     MINE: 'Mine',
     UN_ASSIGNED: 'Unassigned',

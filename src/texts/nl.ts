@@ -55,6 +55,11 @@ export const nl: TranslatedTable = {
     NOT_SENT: 'Niet verzonden — tik om opnieuw te proberen',
     TAP_TO_EDIT: 'Tik om te bewerken',
     FILE_GONE: 'De bijlage is niet meer beschikbaar. Kies hem opnieuw',
+    MAYBE_SENT: 'Misschien verzonden — tik om te controleren',
+    SENDING: 'Verzenden…',
+    TAKE_BACK_OTHER_MODE:
+      'Verstuur of wis eerst wat je schrijft: een notitie en een antwoord worden nooit gemengd',
+    TAKE_BACK_FILE: 'Verwijder eerst het gekozen bestand: dit antwoord heeft een eigen bijlage',
     DEFAULT_HEADER_TITLE: 'Chats',
     MINE: 'Mijn',
     UN_ASSIGNED: 'Niet toegewezen',

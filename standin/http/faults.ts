@@ -1,5 +1,5 @@
 // Fault injection: the next N requests to a path answer with a status, wait, or lose their
-// connection. The cable's upgrade requests go through the same table.
+// connection, before or after the request was handled. The cable's upgrade requests go through the same table.
 export type FaultServer = 'installation' | 'middleware' | 'any';
 
 export interface FaultRequest {
@@ -10,6 +10,8 @@ export interface FaultRequest {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** The request is handled (a reply is stored), then its answer is cut off mid-way. */
+  storeThenDrop?: boolean;
   method?: string;
   server?: FaultServer;
   /** Body of a status fault; default `{ message }` naming the fault. */
@@ -26,6 +28,7 @@ export interface Fault extends Required<Pick<FaultRequest, 'path' | 'server'>> {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  storeThenDrop?: boolean;
   method?: string;
   body?: unknown;
   delayMaxMs?: number;
@@ -41,8 +44,8 @@ export class FaultTable {
 
   add(entry: FaultRequest): Fault {
     if (!entry.path) throw new Error('a fault needs a path');
-    if (entry.status === undefined && !entry.delayMs && !entry.drop)
-      throw new Error('a fault needs status, delayMs or drop');
+    if (entry.status === undefined && !entry.delayMs && !entry.drop && !entry.storeThenDrop)
+      throw new Error('a fault needs status, delayMs, drop or storeThenDrop');
     const fault: Fault = {
       id: this.nextId++,
       path: entry.path,
@@ -51,6 +54,7 @@ export class FaultTable {
       status: entry.status,
       delayMs: entry.delayMs,
       drop: entry.drop,
+      storeThenDrop: entry.storeThenDrop,
       method: entry.method?.toUpperCase(),
       body: entry.body,
       delayMaxMs: entry.delayMaxMs,

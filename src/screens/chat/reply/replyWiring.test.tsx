@@ -6,6 +6,7 @@ import ChatScreen from '..';
 import { recorder } from '../../../platform/analytics.memory';
 import { nodeHttpAdapter, type TestStore } from '../../../test/makeStore';
 import { sharedStandin, signedInStoreFor } from '../../../test/standin';
+import { ActionTypes as T } from '../../../store/actionTypes';
 import { withKit } from '../__fixtures__/kit';
 
 const standin = sharedStandin();
@@ -109,4 +110,28 @@ it('keeps the draft of a chat that is left and puts it back when the chat opens 
   await fireEvent.press(screen.getByTestId('send-button'));
   expect(test.getState().drafts.entries).toEqual([]);
   await waitFor(() => expect(stored(id, 'Half a thought')).toHaveLength(1), { timeout: 4000 });
+});
+
+it('keeps the draft when the box goes and comes back on the same screen, and after leaving', async () => {
+  const test = await signedIn();
+  const id = openId();
+  const view = await open(test, id);
+  await fireEvent.changeText(screen.getByTestId('reply-input'), 'Written before the close');
+  const details = test.getState().conversation.conversationDetails!;
+  // Closed and reopened elsewhere: the box is removed, then made again.
+  await act(async () => {
+    test.dispatch({
+      type: T.SET_CONVERSATION_DETAILS,
+      payload: { ...details, status: 'resolved' },
+    });
+  });
+  expect(screen.queryByTestId('reply-input')).toBeNull();
+  await act(async () => {
+    test.dispatch({ type: T.SET_CONVERSATION_DETAILS, payload: { ...details, status: 'open' } });
+  });
+  expect(screen.getByTestId('reply-input').props.value).toBe('Written before the close');
+  await act(() => view.unmount());
+  expect(test.getState().drafts.entries).toEqual([
+    { conversationId: id, text: 'Written before the close', file: null },
+  ]);
 });
