@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { onLogOut } from '../../actions/auth';
 import {
   getConversations,
   setAssigneeType,
@@ -12,12 +11,12 @@ import {
 import { getMailboxes, inboxOf, setInbox } from '../../actions/mailboxes';
 import { loadInitialMessage } from '../../actions/messages';
 import { saveDeviceDetails } from '../../actions/notifications';
+import { signOut } from '../../actions/signOut';
 import { appState } from '../../platform/appState';
 import type { AppStateName } from '../../platform/appState.types';
 import { subscribeConnectivity } from '../../platform/connectivity';
 import type { ConnectivityReport } from '../../platform/connectivity.types';
 import { errorReporter } from '../../platform/errorReporter';
-import { storage } from '../../platform/storage';
 import { clearAllDeliveredNotifications } from '../../push/deliveredNotifications';
 import { init } from '../../realtime';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
@@ -30,7 +29,6 @@ import type { AppDispatch, RootState } from '../../store/createAppStore';
 import { mailboxTabs, statusForPosition, TAB_POSITION, viewName } from './tabs';
 
 const REFRESH_SHOWN_MS = 1000;
-const COOKIE_KEY = 'qkCookie';
 
 /** The list screen's own state and handlers; values read inside async steps live in refs. */
 export function useListScreen() {
@@ -167,15 +165,7 @@ export function useListScreen() {
     [dispatch, reloadFromTop, store],
   );
 
-  const onLogout = useCallback(async () => {
-    try {
-      await storage.removeItem(COOKIE_KEY);
-    } catch (error) {
-      // A stale cookie is no reason to keep the agent signed in.
-      errorReporter.report(`logout: removing ${COOKIE_KEY} failed: ${String(error)}`);
-    }
-    await dispatch(onLogOut());
-  }, [dispatch]);
+  const onLogout = useCallback(() => void dispatch(signOut()), [dispatch]);
 
   // Opening and closing; the handlers above are stable, so this runs once per screen.
   useEffect(() => {

@@ -7,9 +7,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import SettingsScreen, { COOKIE_KEY } from '.';
+import SettingsScreen from '.';
 import { SettingsView } from './SettingsView';
 import { PRESENCE_STATUS_COLORS } from '../../constants/presence';
+import { COOKIE_KEY } from '../../constants/storageKeys';
 import { recorder } from '../../platform/analytics.memory';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';

@@ -1,20 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { SettingsView } from './SettingsView';
-import { getAvailabilityStatus, onLogOut, updateAvailabilityStatus } from '../../actions/auth';
+import { getAvailabilityStatus, updateAvailabilityStatus } from '../../actions/auth';
 import { getNotificationSettings } from '../../actions/notifications';
+import { signOut } from '../../actions/signOut';
 import { BUILD_VERSION } from '../../constants/version';
-import { storage } from '../../platform/storage';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
-import { reportFailure } from '../../server/failure';
 import { signedInUser } from '../../server/stateReaders';
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
-
-/** The key of the sign-in cookie kept beside the saved tree; removed before signing out. */
-export const COOKIE_KEY = 'qkCookie';
 
 export interface SettingsScreenProps {
   navigation: { navigate(route: 'NotificationPreference', params: object): void };
@@ -28,7 +24,6 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
   const language = useSelector((state: RootState) => state.settings.localeValue);
   // Follows the switch only: later changes in the store show the next time the tab opens.
   const [shownStatus, setShownStatus] = useState(() => String(user?.availability_status ?? ''));
-  const signingOut = useRef(false);
 
   useEffect(() => {
     dispatch(getAvailabilityStatus());
@@ -45,23 +40,6 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
     dispatch(updateAvailabilityStatus({ availability }));
   };
 
-  const onLogout = async () => {
-    // A second tap while the first sign-out runs would send it all twice.
-    if (signingOut.current) return;
-    signingOut.current = true;
-    captureEventWithProps({
-      eventName: ANALYTICS_EVENTS.LOGGED_OUT,
-      properties: standardProperties(store.getState()),
-    });
-    try {
-      await storage.removeItem(COOKIE_KEY);
-    } catch (error) {
-      // A cookie left behind must not keep the agent signed in.
-      reportFailure('removeCookie', error);
-    }
-    await dispatch(onLogOut());
-  };
-
   return (
     <SettingsView
       name={user?.name ?? ''}
@@ -73,7 +51,7 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
       onOpenPreferences={() =>
         navigation.navigate('NotificationPreference', { accounts: user?.accounts })
       }
-      onLogout={() => void onLogout()}
+      onLogout={() => void dispatch(signOut())}
       language={language}
       onChooseLanguage={(code) => dispatch({ type: ActionTypes.SET_LOCALE, payload: code })}
     />
