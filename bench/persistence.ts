@@ -8,10 +8,9 @@ import { kb, median, ms, report, type Figure } from './lib/figures';
 import { World } from '../standin/world/world';
 import { conversationRecord, messageRecord, signedInUserRecord } from '../standin/world/records';
 import { DEFAULTS } from '../standin/options';
-import { createAppStore } from '../src/store/createAppStore';
+import { bareStore } from '../src/test/bareStore';
 import { ActionTypes as T } from '../src/store/actionTypes';
 import type { KeyValueStorage } from '../src/platform/storage.types';
-import type { Services } from '../src/server/services';
 import type { Conversation, Message } from '../src/server/records';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
@@ -71,10 +70,9 @@ async function main() {
 
   const plain = new CountingStorage();
   const secure = new CountingStorage();
-  const { store, persistor } = createAppStore({
+  const { store, persistor } = bareStore({
     storage: plain,
     secureStorage: secure,
-    services: {} as Services,
   });
   await new Promise<void>((resolve) => {
     const check = () => persistor.getState().bootstrapped && resolve();

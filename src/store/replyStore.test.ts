@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import { createAppStore } from './createAppStore';
+import { bareStore } from '../test/bareStore';
 import {
   capText,
   draftFor,
@@ -14,7 +14,6 @@ import { nextToSend, outbox, pendingReplies, type OutboxState } from './outbox';
 import type { OutboxEntry } from './outboxEntry';
 import { usableFile } from './replyFile';
 import { rootReducer } from './rootReducer';
-import type { Services } from '../server/services';
 import { memoryStorage } from '../test/memoryStorage';
 import { reports } from '../platform/errorReporter.memory';
 
@@ -148,9 +147,8 @@ describe('the saved tree', () => {
   it('restores drafts and the outbox after a restart, and sign-out clears both', async () => {
     const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
     const start = async () => {
-      const made = createAppStore({
+      const made = bareStore({
         ...device,
-        services: {} as Services,
         throttle: 0,
       });
       await new Promise<void>((resolve) => {
