@@ -4,17 +4,36 @@
 // persistence, with its own save delays, in node over in-memory storage.
 import { performance } from 'node:perf_hooks';
 
+import { create } from 'axios';
+
 import { kb, median, ms, report, type Figure } from './lib/figures';
 import { World } from '../standin/world/world';
 import { conversationRecord, messageRecord, signedInUserRecord } from '../standin/world/records';
 import { DEFAULTS } from '../standin/options';
-import { createAppStore } from '../src/store/createAppStore';
+import { createAppStore, type StoreOptions } from '../src/store/createAppStore';
+import { lateStore } from '../src/store/lateStore';
 import { ActionTypes as T } from '../src/store/actionTypes';
 import type { KeyValueStorage } from '../src/platform/storage.types';
-import type { Services } from '../src/server/services';
 import type { Conversation, Message } from '../src/server/records';
+import type { Services } from '../src/server/services';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+
+// Node cannot load the app's failure handling (it shows toasts), and this bench runs no thunk: its
+// clients are bare ones that are never asked anything, its saving the store's own.
+function benchStore(options: Omit<StoreOptions, 'services'>) {
+  const late = lateStore();
+  const bare = create();
+  const services: Services = {
+    ApiClient: bare,
+    MiddlewareClient: bare,
+    http: bare,
+    minVersionUrl: '',
+    saveNow: late.access.saveNow,
+    forgetAgent: late.access.forgetAgent,
+  };
+  return late.bind(createAppStore({ ...options, services }));
+}
 
 const CONVERSATIONS = 2000;
 const BURST_PER_SECOND = 1000;
@@ -71,10 +90,9 @@ async function main() {
 
   const plain = new CountingStorage();
   const secure = new CountingStorage();
-  const { store, persistor } = createAppStore({
+  const { store, persistor } = benchStore({
     storage: plain,
     secureStorage: secure,
-    services: {} as Services,
   });
   await new Promise<void>((resolve) => {
     const check = () => persistor.getState().bootstrapped && resolve();

@@ -15,7 +15,7 @@ import { rootReducer, type RootState } from './rootReducer';
 export interface StoreOptions {
   storage: KeyValueStorage;
   secureStorage: KeyValueStorage;
-  /** Handed to every thunk as its third argument; filled in after the store exists. */
+  /** Handed to every thunk as its third argument; built first, they reach the store lazily. */
   services: Services;
   /** Milliseconds from a change to its write, for every slice (tests pass 0); the app's own
    * delays when left out. */
@@ -50,8 +50,6 @@ export function createAppStore(options: StoreOptions) {
     delays,
     leaving,
   });
-  options.services.saveNow = persistor.saveNow;
-  options.services.forgetAgent = persistor.forgetAgent;
   return { store, persistor };
 }
 

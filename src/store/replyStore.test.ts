@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import { createAppStore } from './createAppStore';
+import { bareStore } from '../test/bareStore';
 import {
   capText,
   draftFor,
@@ -15,7 +15,6 @@ import type { OutboxEntry } from './outboxEntry';
 import { usableFile } from './replyFile';
 import { rootReducer } from './rootReducer';
 import { queueReply } from '../actions/outbox';
-import type { Services } from '../server/services';
 import { memoryStorage } from '../test/memoryStorage';
 import type { KeyValueStorage } from '../platform/storage';
 import { reports } from '../platform/errorReporter.memory';
@@ -167,9 +166,8 @@ describe('the saved tree', () => {
   it('restores drafts and the outbox after a restart, and sign-out clears both', async () => {
     const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
     const start = async () => {
-      const made = createAppStore({
+      const made = bareStore({
         ...device,
-        services: {} as Services,
         throttle: 0,
       });
       await new Promise<void>((resolve) => {
@@ -206,7 +204,7 @@ describe('the saved tree', () => {
 
 describe('the send tap on the device', () => {
   const started = async (device: { storage: KeyValueStorage; secureStorage: KeyValueStorage }) => {
-    const made = createAppStore({ ...device, services: {} as Services });
+    const made = bareStore(device);
     await new Promise<void>((resolve) => {
       const check = () => made.persistor.getState().bootstrapped && resolve();
       made.persistor.subscribe(check);

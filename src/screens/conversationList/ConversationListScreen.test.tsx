@@ -164,9 +164,14 @@ describe('conversation list screen', () => {
     await waitFor(() => expect(events('Opened the app')).toHaveLength(1));
   });
 
-  it('shows the notice when no mailbox loads; its button drops the cookie, then signs out', async () => {
+  it('shows the notice when no mailbox loads; a double tap drops the cookie, then signs out once', async () => {
     const test = await signedInStoreFor(standin);
     await AsyncStorage.setItem('qkCookie', 'left over');
+    const signOuts: (string | null)[] = [];
+    test.services.MiddlewareClient.interceptors.request.use(async (config) => {
+      if (config.url?.includes('logoutall')) signOuts.push(await AsyncStorage.getItem('qkCookie'));
+      return config;
+    });
     standin.control.fault({ path: '/gx/ext/channels/mailboxes', status: 500 });
     await render(
       <Provider store={test.store}>
@@ -180,9 +185,13 @@ describe('conversation list screen', () => {
       </Provider>,
     );
     await waitFor(() => expect(screen.getByText('Oops!')).toBeTruthy());
-    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    const button = screen.getByRole('button', { name: 'Logout' });
+    // The sign-out answer is held, so the second tap lands while the first sign-out runs.
+    standin.control.fault({ path: '/logoutall', server: 'middleware', delayMs: 300 });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await waitFor(() => expect(test.getState().auth.isLoggedIn).toBe(false));
-    expect(await AsyncStorage.getItem('qkCookie')).toBeNull();
+    expect(signOuts).toEqual([null]);
   });
 
   it('pages on from the page a catch-up reloaded, and keeps its rows when a refresh fails', async () => {

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { onLogOut } from '../../actions/auth';
 import {
   getConversations,
   setAssigneeType,
@@ -11,8 +10,8 @@ import {
 } from '../../actions/conversationList';
 import { getMailboxes, inboxOf, setInbox } from '../../actions/mailboxes';
 import { loadInitialMessage } from '../../actions/messages';
+import { signOut } from '../../actions/signOut';
 import { errorReporter } from '../../platform/errorReporter';
-import { storage } from '../../platform/storage';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES } from '../../server/analyticsEvents';
 import type { Conversation, Mailbox } from '../../server/records';
@@ -23,7 +22,6 @@ import type { AppDispatch, RootState } from '../../store/createAppStore';
 import { mailboxTabs, statusForPosition, TAB_POSITION, viewName } from './tabs';
 
 const REFRESH_SHOWN_MS = 1000;
-const COOKIE_KEY = 'qkCookie';
 
 /** The list screen's own state and handlers; values read inside async steps live in refs. */
 export function useListScreen() {
@@ -162,15 +160,7 @@ export function useListScreen() {
     [dispatch, reloadFromTop, store],
   );
 
-  const onLogout = useCallback(async () => {
-    try {
-      await storage.removeItem(COOKIE_KEY);
-    } catch (error) {
-      // A stale cookie is no reason to keep the agent signed in.
-      errorReporter.report(`logout: removing ${COOKIE_KEY} failed: ${String(error)}`);
-    }
-    await dispatch(onLogOut());
-  }, [dispatch]);
+  const onLogout = useCallback(() => void dispatch(signOut()), [dispatch]);
 
   // Opening and closing; the handlers above are stable, so this runs once per screen.
   useEffect(() => {

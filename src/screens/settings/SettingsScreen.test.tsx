@@ -7,10 +7,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import SettingsScreen, { COOKIE_KEY } from '.';
+import SettingsScreen from '.';
 import { SettingsView } from './SettingsView';
 import { PRESENCE_STATUS_COLORS } from '../../constants/presence';
 import { getAvailabilityStatus } from '../../actions/auth';
+import { COOKIE_KEY } from '../../constants/storageKeys';
 import { recorder } from '../../platform/analytics.memory';
 import { toasts } from '../../platform/toast.memory';
 import { ActionTypes as T } from '../../store/actionTypes';

@@ -2,19 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { SettingsView } from './SettingsView';
-import { getAvailabilityStatus, onLogOut, updateAvailabilityStatus } from '../../actions/auth';
+import { getAvailabilityStatus, updateAvailabilityStatus } from '../../actions/auth';
 import { getNotificationSettings } from '../../actions/notifications';
+import { signOut } from '../../actions/signOut';
 import { BUILD_VERSION } from '../../constants/version';
-import { storage } from '../../platform/storage';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
-import { reportFailure } from '../../server/failure';
 import { signedInUser } from '../../server/stateReaders';
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
-
-/** The key of the sign-in cookie kept beside the saved tree; removed before signing out. */
-export const COOKIE_KEY = 'qkCookie';
 
 export interface SettingsScreenProps {
   navigation: { navigate(route: 'NotificationPreference', params: object): void };
@@ -31,7 +27,6 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
   const [chosen, setChosen] = useState<string | null>(null);
   const latestChoice = useRef(0);
   const shownStatus = chosen ?? storedStatus;
-  const signingOut = useRef(false);
 
   useEffect(() => {
     dispatch(getAvailabilityStatus());
@@ -51,23 +46,6 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
     if (choice === latestChoice.current) setChosen(null);
   };
 
-  const onLogout = async () => {
-    // A second tap while the first sign-out runs would send it all twice.
-    if (signingOut.current) return;
-    signingOut.current = true;
-    captureEventWithProps({
-      eventName: ANALYTICS_EVENTS.LOGGED_OUT,
-      properties: standardProperties(store.getState()),
-    });
-    try {
-      await storage.removeItem(COOKIE_KEY);
-    } catch (error) {
-      // A cookie left behind must not keep the agent signed in.
-      reportFailure('removeCookie', error);
-    }
-    await dispatch(onLogOut());
-  };
-
   return (
     <SettingsView
       name={user?.name ?? ''}
@@ -79,7 +57,7 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
       onOpenPreferences={() =>
         navigation.navigate('NotificationPreference', { accounts: user?.accounts })
       }
-      onLogout={() => void onLogout()}
+      onLogout={() => void dispatch(signOut())}
       language={language}
       onChooseLanguage={(code) => dispatch({ type: ActionTypes.SET_LOCALE, payload: code })}
     />
