@@ -13,7 +13,7 @@ export function readConversation(body: unknown): Conversation {
 
 export const getConversationDetails =
   ({ conversationId }: { conversationId: number }): AppThunk =>
-  async (dispatch, _getState, { ApiClient }) => {
+  async (dispatch, getState, { ApiClient }) => {
     let record: Conversation;
     try {
       record = readConversation(
@@ -23,15 +23,20 @@ export const getConversationDetails =
       reportFailure('getConversationDetails', error);
       return;
     }
+    // Only the chat of this conversation keeps it.
     dispatch({ type: T.SET_CONVERSATION_DETAILS, payload: record });
+    // The members shown are those of the chat on top: a record of any other conversation (a
+    // status change elsewhere) must not swap them for another inbox's.
+    if (getState().conversation.selectedConversationId !== record.id) return;
     await dispatch(getInboxAgents({ inboxId: record.inbox_id }));
   };
 
+/** The status the agent chose is sent, so a chat a colleague closed meanwhile stays closed. */
 export const toggleConversationStatus =
-  ({ conversationId }: { conversationId: number }): AppThunk =>
+  ({ conversationId, status }: { conversationId: number; status: 'open' | 'resolved' }): AppThunk =>
   async (dispatch, _getState, { ApiClient }) => {
     try {
-      await ApiClient.post(`conversations/${segment(conversationId)}/toggle_status`);
+      await ApiClient.post(`conversations/${segment(conversationId)}/toggle_status`, { status });
     } catch (error) {
       reportFailure('toggleConversationStatus', error);
       return;

@@ -114,19 +114,15 @@ const mergeMessage =
   (rule: MatchRule, { message, conversationId }: IncomingMessage): AppThunk =>
   async (dispatch, getState, services) => {
     const state = getState();
-    const { selectedConversationId, allMessages, assigneeType } = state.conversation;
+    const { assigneeType } = state.conversation;
     const list = state.conversation.data.payload;
     const target = message?.conversation_id;
     if (typeof target !== 'number' || !fits(MessageShape, message)) {
       errorReporter.report('Live message without a conversation id');
       return;
     }
-    if (
-      (target === selectedConversationId || target === conversationId) &&
-      !allMessages.some((item) => item.id === message.id)
-    ) {
-      dispatch({ type: T.UPDATE_MESSAGE, payload: message });
-    }
+    // Every chat of this conversation shows it (stacked ones too); no other chat keeps it.
+    dispatch({ type: T.UPDATE_MESSAGE, payload: message });
     const index = list.findIndex((item) => item.id === target);
 
     const fetched = await fetchConversation(services, target);
@@ -173,15 +169,12 @@ const mergeMessage =
 export const addMessageToOpenChat =
   (message: Message): AppThunk =>
   async (dispatch, getState) => {
-    const { selectedConversationId, allMessages } = getState().conversation;
-    if (message?.conversation_id !== selectedConversationId || selectedConversationId === null) {
-      return;
-    }
+    const target = message?.conversation_id;
+    if (typeof target !== 'number' || !(String(target) in getState().conversation.chats)) return;
     if (!fits(MessageShape, message)) {
       errorReporter.report('Live message with an unexpected shape');
       return;
     }
-    if (allMessages.some((item) => item.id === message.id)) return;
     dispatch({ type: T.UPDATE_MESSAGE, payload: message });
   };
 
@@ -205,7 +198,6 @@ export const addMessage =
       return;
     }
     const fetched = await fetchConversation(services, target);
-    if (fetched && target === getState().conversation.selectedConversationId) {
-      dispatch({ type: T.UPDATE_MESSAGE, payload: message });
-    }
+    // Only a chat of this conversation takes it, in place of its earlier copy.
+    if (fetched) dispatch({ type: T.UPDATE_MESSAGE, payload: message });
   };

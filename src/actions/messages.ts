@@ -1,6 +1,7 @@
 import type { CannedResponse, Message, MessageListBody } from '../server/records';
 import { ActionTypes as T, type Failure } from '../store/actionTypes';
-import type { AppThunk } from '../store/createAppStore';
+import type { AppThunk, RootState } from '../store/createAppStore';
+import { chatOf } from '../store/chats';
 import { PAGE_SIZE } from './conversationList';
 import { failureValue, reportFailure } from '../server/failure';
 import * as v from 'valibot';
@@ -12,10 +13,14 @@ import { sendReach, type SendReach } from './sendFailure';
 import type { FailureCase } from '../server/failureHandling';
 import type { FailureCaseListener } from '../server/services';
 
+// A message that names another conversation does not belong in this chat.
+const ofConversation = (message: Message, conversationId: number) =>
+  typeof message.conversation_id !== 'number' || message.conversation_id === conversationId;
+
 export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number | null }): AppThunk =>
   async (dispatch, _getState, { ApiClient }) => {
-    dispatch({ type: T.GET_MESSAGES });
+    dispatch({ type: T.GET_MESSAGES, payload: { conversationId } });
     let messages: Message[];
     try {
       const path = withPresentQuery(`conversations/${segment(conversationId)}/messages`, {
@@ -25,22 +30,36 @@ export const loadMessages =
       messages = listOf(MessageShape, body?.payload, 'message page') as Message[];
     } catch (error) {
       reportFailure('loadMessages', error);
-      dispatch({ type: T.GET_MESSAGES_ERROR, payload: failureValue(error) });
+      dispatch({
+        type: T.GET_MESSAGES_ERROR,
+        payload: { conversationId, failure: failureValue(error) },
+      });
       return;
     }
-    dispatch({ type: T.GET_MESSAGES_SUCCESS, payload: messages });
-    if (messages.length < PAGE_SIZE) dispatch({ type: T.ALL_MESSAGES_LOADED });
+    const own = messages.filter((message) => ofConversation(message, conversationId));
+    dispatch({ type: T.GET_MESSAGES_SUCCESS, payload: { conversationId, messages: own } });
+    if (messages.length < PAGE_SIZE) {
+      dispatch({ type: T.ALL_MESSAGES_LOADED, payload: { conversationId } });
+    }
   };
 
 export const loadInitialMessage =
-  ({ messages }: { messages: Message[] }): AppThunk =>
+  ({ messages, conversationId }: { messages: Message[]; conversationId?: number }): AppThunk =>
   async (dispatch) => {
     // The list hands over what the server sent with the conversation: checked before storing.
     if (!fits(v.array(MessageShape), messages)) {
       reportFailure('loadInitialMessage', new MalformedAnswer('messages'));
       return;
     }
-    dispatch({ type: T.ADD_MESSAGE, payload: messages });
+    const target = conversationId ?? messages[0]?.conversation_id;
+    if (typeof target !== 'number') return;
+    dispatch({
+      type: T.ADD_MESSAGE,
+      payload: {
+        conversationId: target,
+        messages: messages.filter((message) => ofConversation(message, target)),
+      },
+    });
   };
 
 /** The file of a reply as the pickers offer it. */
@@ -121,10 +140,31 @@ export const sendMessage =
     return { sent: true };
   };
 
+/**
+ * When the agent has seen the conversation up to, by the server's clock: the time the read answer
+ * names, else the newest message the app holds of it. The device's clock may be off.
+ */
+function seenAtOf(state: RootState, conversationId: number, body: unknown): number | undefined {
+  const answered = (body as { agent_last_seen_at?: unknown } | null)?.agent_last_seen_at;
+  if (typeof answered === 'number' && Number.isFinite(answered)) return answered;
+  const entry = state.conversation.data.payload.find((item) => item.id === conversationId);
+  const held = [
+    ...chatOf(state.conversation.chats, conversationId).allMessages,
+    ...(Array.isArray(entry?.messages) ? entry.messages : []),
+  ];
+  let newest: number | undefined;
+  for (const message of held) {
+    const at = message?.created_at;
+    if (typeof at === 'number' && Number.isFinite(at) && (newest === undefined || at > newest)) {
+      newest = at;
+    }
+  }
+  return newest ?? (typeof entry?.timestamp === 'number' ? entry.timestamp : undefined);
+}
+
 export const markMessagesAsRead =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch, getState, { ApiClient }) => {
-    const list = getState().conversation.data.payload;
     dispatch({ type: T.MARK_MESSAGES_AS_READ });
     let body: unknown;
     try {
@@ -136,14 +176,17 @@ export const markMessagesAsRead =
       return;
     }
     dispatch({ type: T.MARK_MESSAGES_AS_READ_SUCCESS, payload: body });
-    const seenAt = Date.now() / 1000;
-    dispatch({
-      type: T.UPDATE_CONVERSATION,
-      payload: list.map((item) =>
-        item.id === conversationId ? { ...item, agent_last_seen_at: seenAt } : item,
-      ),
-    });
-    await dispatch(getMailboxes(getState().auth.user?.email, 1));
+    // The entry as it is now: list changes made while the read was out must stay.
+    const state = getState();
+    const entry = state.conversation.data.payload.find((item) => item.id === conversationId);
+    const seenAt = seenAtOf(state, conversationId, body);
+    if (entry && seenAt !== undefined && entry.agent_last_seen_at !== seenAt) {
+      dispatch({
+        type: T.UPDATE_SINGLE_CONVERSATION,
+        payload: { ...entry, agent_last_seen_at: seenAt },
+      });
+    }
+    await dispatch(getMailboxes(state.auth.user?.email, 1));
   };
 
 export const cannedTitle = ({ short_code, content }: CannedResponse): string =>

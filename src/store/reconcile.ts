@@ -7,13 +7,7 @@ import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import type { PersistConfig } from 'redux-persist';
 
 import { errorReporter } from '../platform/errorReporter';
-import {
-  ConversationShape,
-  MessageShape,
-  NotificationShape,
-  RecordWithId,
-  fits,
-} from '../server/answerShapes';
+import { ConversationShape, NotificationShape, RecordWithId, fits } from '../server/answerShapes';
 import { DraftShape, OutboxEntryShape } from './replyShapes';
 import type { RootState } from './rootReducer';
 
@@ -40,14 +34,11 @@ function sameKind(key: string, initial: unknown, value: unknown): boolean {
 }
 
 // Keys that start as null and, once set, hold a record the app reads field by field.
-const NULL_OR_RECORD: Record<string, Parameters<typeof fits>[0]> = {
-  'conversation.conversationDetails': ConversationShape,
-};
+const NULL_OR_RECORD: Record<string, Parameters<typeof fits>[0]> = {};
 
 // Lists whose entries the app reads field by field.
 const LIST_ENTRIES: Record<string, Parameters<typeof fits>[0]> = {
   'conversation.data.payload': ConversationShape,
-  'conversation.allMessages': MessageShape,
   'notification.data.payload': NotificationShape,
   'inbox.mailboxes': RecordWithId,
   'inbox.inboxAgents': RecordWithId,

@@ -10,8 +10,10 @@ export interface ReceivedRequest {
   body: string;
 }
 
-export type Answer =
-  { status: number; body?: unknown; headers?: Record<string, string> } | { hang: true };
+export type Reply = { status: number; body?: unknown; headers?: Record<string, string> };
+
+/** A reply now, never (`hang`), or once `later` settles (a test holds and releases it). */
+export type Answer = Reply | { hang: true } | { later: Promise<Reply> };
 
 export interface ScriptedServer {
   /** "http://127.0.0.1:PORT/" */
@@ -37,8 +39,18 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         hanging.add(res);
         return;
       }
-      res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
-      res.end(JSON.stringify(answer.body ?? {}));
+      const write = (reply: Reply) => {
+        hanging.delete(res);
+        if (res.destroyed) return;
+        res.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
+        res.end(JSON.stringify(reply.body ?? {}));
+      };
+      if ('later' in answer) {
+        hanging.add(res);
+        void answer.later.then(write);
+        return;
+      }
+      write(answer);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

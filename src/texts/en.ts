@@ -96,6 +96,7 @@ export const en = {
     UN_ASSIGN: 'Unassign chat',
     SELF_ASSIGNED: 'self-assigned',
     ASSIGNED_TO: 'Assigned to',
+    NOT_REFRESHED: 'Could not refresh this chat. It shows what was loaded before',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',

@@ -76,6 +76,7 @@ export const tr: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Dosya boyutu en fazla 40 MB olmalıdır',
     CANCEL: 'İptal',
     UN_ASSIGN: 'Atamayı kaldır',
+    NOT_REFRESHED: 'Bu sohbet yenilenemedi. Daha önce yüklenenler gösteriliyor',
   },
   FILTER: {
     HEADER_TITLE: 'Filtre',
