@@ -14,6 +14,7 @@ import { loginTests } from './login.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
+import { stackedChatsTests } from './stackedChats.e2e';
 import { startStandin } from '../standin/start';
 
 const ROOT = join(__dirname, '..');
@@ -56,6 +57,7 @@ async function main() {
     ...settingsTests,
     ...chatTests,
     ...chatActionsTests,
+    ...stackedChatsTests,
     ...liveTests,
     ...beyondTests,
     ...faultTests,

@@ -28,7 +28,18 @@ const isShown = (navigation: Navigation) =>
 const newestKey = (messages: readonly { id: unknown }[]) =>
   messages.length > 0 ? String(messages[messages.length - 1].id) : '';
 
-export default function ChatScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+type ChatScreenProps = NativeStackScreenProps<ParamListBase>;
+
+/**
+ * A screen handed another conversation (a navigation without its own key) becomes that chat
+ * afresh: the old chat is let go and the new one opened, never a mix of the two.
+ */
+export default function ChatScreen(props: ChatScreenProps) {
+  const { conversationId } = props.route.params as ChatParams;
+  return <ChatOf key={String(conversationId)} {...props} />;
+}
+
+function ChatOf({ navigation, route }: ChatScreenProps) {
   const params = route.params as ChatParams;
   const { conversationId } = params;
   const dispatch = useDispatch<AppDispatch>();

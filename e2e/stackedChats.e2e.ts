@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+
+import { openChat, signIn } from './chat.e2e';
+import { control } from './control';
+import type { E2EContext, E2ETest } from './harness';
+
+interface ListedAgent {
+  id: number | null;
+  name: string;
+}
+interface ListedConversation {
+  id: number;
+  inboxId: number;
+  status: string;
+  assignee: string | null;
+  contact: string;
+  messages: number;
+}
+
+/** Two open, unassigned conversations of one inbox with different contacts. */
+async function twoChats(ctx: E2EContext): Promise<[ListedConversation, ListedConversation]> {
+  const list = await control<ListedConversation[]>(ctx, '/conversations?limit=200');
+  const open = list.filter((c) => c.status === 'open' && c.assignee === null && c.messages > 0);
+  for (const first of open) {
+    const second = open.find(
+      (c) => c.id !== first.id && c.inboxId === first.inboxId && c.contact !== first.contact,
+    );
+    if (second) return [first, second];
+  }
+  throw new Error('the seed has no two such conversations');
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+/** Opens a chat on top of the shown one, as a push or a link does. */
+async function openOnTop(page: Page, conversationId: number) {
+  await page.evaluate((id) => {
+    const root = document.getElementById('root') as unknown as Record<string, unknown>;
+    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { ref?: unknown } };
+    const stack: Fiber[] = [root[key as string] as Fiber];
+    while (stack.length) {
+      const fiber = stack.pop()!;
+      const ref = fiber.memoizedProps?.ref as
+        { isReady?: () => boolean; dispatch?: (action: unknown) => void } | undefined;
+      if (ref && typeof ref.isReady === 'function' && typeof ref.dispatch === 'function') {
+        // With its own entry key, as pushes and links open chats: a screen of its own.
+        const payload = {
+          name: 'ChatScreen',
+          params: { conversationId: id },
+          key: `ChatScreen+${id}`,
+        };
+        ref.dispatch({ type: 'NAVIGATE', payload });
+        return;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    throw new Error('no navigation container');
+  }, conversationId);
+}
+
+/** The shown chat's contact, as the header writes it (capitalised, perhaps cut short). */
+async function headerShows(page: Page, contact: string) {
+  // The chat on top is the last one drawn; those below stay in the page.
+  const shown = (await visible(page, 'chat-contact-name').last().innerText()).trim().toLowerCase();
+  const start = contact.toLowerCase().slice(0, 20);
+  if (!shown.startsWith(start)) throw new Error(`the header shows "${shown}", not ${contact}`);
+}
+
+export const stackedChatsTests: E2ETest[] = [
+  {
+    name: 'stacked chats: a status change of another conversation leaves the open chat its own, and it assigns its own',
+    async run(ctx) {
+      const { page } = ctx;
+      const [maria, ben] = await twoChats(ctx);
+      const [me] = await control<ListedAgent[]>(ctx, '/agents');
+      await signIn(ctx);
+      await openChat(page, maria.id);
+      await headerShows(page, maria.contact);
+
+      // A colleague closes Ben's conversation; the app fetches its record.
+      const fetched = page.waitForResponse((response) =>
+        response.url().endsWith(`/conversations/${ben.id}`),
+      );
+      await control(ctx, `/conversations/${ben.id}/status`, { status: 'resolved' });
+      await fetched;
+      await page.waitForTimeout(300);
+      await headerShows(page, maria.contact);
+      // Ben's is closed, Maria's is not: her reply box stays.
+      await visible(page, 'reply-input').waitFor();
+      await ctx.shot('maria-after-ben-closed');
+
+      await visible(page, 'chat-actions-button').click();
+      await page.getByText('Assignee', { exact: true }).click();
+      await page.getByText('Select assignee').waitFor();
+      const rows = page.locator('[data-testid^="agent-"]').locator('visible=true');
+      await rows.first().waitFor();
+      const names = await rows.allInnerTexts();
+      const index = names.findIndex((n) => n.trim().toLowerCase() !== me.name.toLowerCase());
+      if (index < 0) throw new Error('the inbox lists no colleague');
+      await rows.nth(index).click();
+      await page.getByText('Submit', { exact: true }).click();
+      await page.getByText('Select assignee').waitFor({ state: 'detached' });
+      await headerShows(page, maria.contact);
+
+      const after = await control<ListedConversation[]>(ctx, '/conversations?limit=200');
+      const now = (id: number) => after.find((c) => c.id === id)!;
+      if (now(maria.id).assignee === null) throw new Error("Maria's conversation was not assigned");
+      if (now(ben.id).assignee !== null) throw new Error("Ben's conversation was assigned");
+    },
+  },
+  {
+    name: 'stacked chats: a chat opened on top of another and left again leaves the one below its own',
+    async run(ctx) {
+      const { page } = ctx;
+      const [a, b] = await twoChats(ctx);
+      await control(ctx, `/conversations/${a.id}/customer-message`, { content: 'Only in A' });
+      await control(ctx, `/conversations/${b.id}/customer-message`, { content: 'Only in B' });
+      await signIn(ctx);
+      await openChat(page, a.id);
+      await page.getByText('Only in A').locator('visible=true').waitFor();
+      await openOnTop(page, b.id);
+      await page.getByText('Only in B').locator('visible=true').waitFor();
+      await headerShows(page, b.contact);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByText('Only in B').locator('visible=true').waitFor({ state: 'detached' });
+      await headerShows(page, a.contact);
+      await page.getByText('Only in A').locator('visible=true').waitFor();
+      if ((await page.getByText('Only in B').locator('visible=true').count()) > 0) {
+        throw new Error("A shows B's messages");
+      }
+      await ctx.shot('back-to-a');
+    },
+  },
+];
