@@ -133,4 +133,28 @@ export const stackedChatsTests: E2ETest[] = [
       await ctx.shot('back-to-a');
     },
   },
+  {
+    name: 'stacked chats: closing a chat marks it read once and fetches its record once more',
+    async run(ctx) {
+      const { page } = ctx;
+      const [chat] = await twoChats(ctx);
+      await signIn(ctx);
+      await openChat(page, chat.id);
+      await page.waitForTimeout(1500);
+      await fetch(`${ctx.controlUrl.replace(/\/$/, '')}/requests`, { method: 'DELETE' });
+      await visible(page, 'chat-actions-button').click();
+      await page.getByText('Close chat', { exact: true }).click();
+      await page.getByText('CLOSE', { exact: true }).click();
+      await page.getByTestId('reply-input').waitFor({ state: 'detached' });
+      // The status events and the activity message of the close have all landed by then.
+      await page.waitForTimeout(3000);
+      const counts = await control<Record<string, number>>(ctx, '/requests');
+      const of = (route: string) => counts[`installation ${route}`] ?? 0;
+      const reads = of('POST /api/v1/accounts/:id/conversations/:id/update_last_seen');
+      const fetches = of('GET /api/v1/accounts/:id/conversations/:id');
+      // One fetch is the chat's refresh (the status events share it), one the list's merge of
+      // the activity message.
+      if (reads !== 1 || fetches > 2) throw new Error(`after closing: ${JSON.stringify(counts)}`);
+    },
+  },
 ];

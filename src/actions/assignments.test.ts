@@ -54,6 +54,26 @@ describe('getConversationDetails', () => {
     expect(test.getState().conversation.chats).toBe(before);
   });
 
+  it('asks made while a fetch is out share it, and one more fetch reads what changed meanwhile', async () => {
+    const id = firstOpen();
+    const test = await withChats(id);
+    standin.control.fault({ path: `/api/v1/accounts/1/conversations/${id}`, delayMs: 100 });
+    standin.control.clearRequestCounts();
+    const first = test.dispatch(getConversationDetails({ conversationId: id }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The first fetch has been read by the server already; a colleague closes the chat.
+    standin.control.toggleStatus(id, 'resolved');
+    await Promise.all([
+      first,
+      test.dispatch(getConversationDetails({ conversationId: id })),
+      test.dispatch(getConversationDetails({ conversationId: id })),
+    ]);
+    expect(standin.control.requestCounts()).toMatchObject({
+      'installation GET /api/v1/accounts/:id/conversations/:id': 2,
+    });
+    expect(chat(test, id).conversationDetails).toMatchObject({ status: 'resolved' });
+  });
+
   it('reports a failure and keeps the details it had', async () => {
     const id = firstOpen();
     const test = await withChats(id, 424242);
