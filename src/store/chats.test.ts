@@ -1,5 +1,13 @@
+import * as fc from 'fast-check';
+
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import { EMPTY_CHAT, chatFields, initialChatFields, type ChatFields } from './chats';
+import {
+  EMPTY_CHAT,
+  chatFields,
+  compareMessages,
+  initialChatFields,
+  type ChatFields,
+} from './chats';
 import type { Conversation, Message } from '../server/records';
 
 const message = (id: number, at: number, conversationId = 1, content = `m${id}`): Message => ({
@@ -150,4 +158,44 @@ it('selecting a chat changes only which one is on top', () => {
   expect(top).toEqual({ ...fields, selectedConversationId: 1 });
   expect(top.chats).toBe(fields.chats);
   expect(EMPTY_CHAT.allMessages).toEqual([]);
+});
+
+describe('whatever the live channel or an opener hands over', () => {
+  const junk = fc.oneof(
+    fc.jsonValue({ maxDepth: 3 }),
+    fc.record({
+      id: fc.oneof(fc.integer({ min: 0, max: 5 }), fc.string({ maxLength: 2 }), fc.constant(null)),
+      conversation_id: fc.oneof(fc.constant(1), fc.constant('1'), fc.jsonValue({ maxDepth: 1 })),
+      created_at: fc.oneof(fc.integer(), fc.double(), fc.string(), fc.constant(null)),
+    }),
+  );
+  const step = fc.oneof(
+    junk.map((payload) => ({ type: T.UPDATE_MESSAGE, payload }) as AppAction),
+    junk.map((payload) => ({ type: T.SET_CONVERSATION_DETAILS, payload }) as AppAction),
+    fc.array(junk, { maxLength: 4 }).map((messages) => opened(1, messages as never)),
+    fc
+      .array(junk, { maxLength: 4 })
+      .map(
+        (messages) =>
+          ({ type: T.GET_MESSAGES_SUCCESS, payload: { conversationId: 1, messages } }) as AppAction,
+      ),
+  );
+
+  it('never throws; a chat holds one well-formed entry per id, in chat order', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 12 }), (actions) => {
+        const fields = run(actions, run([opened(1)]));
+        for (const chat of Object.values(fields.chats)) {
+          const seen = new Set(chat.allMessages.map((m) => m.id));
+          expect(seen.size).toBe(chat.allMessages.length);
+          for (let i = 1; i < chat.allMessages.length; i += 1) {
+            expect(compareMessages(chat.allMessages[i - 1], chat.allMessages[i])).toBeLessThan(0);
+          }
+          expect(chat.allMessages.every((m) => typeof m === 'object' && m !== null)).toBe(true);
+          const details = chat.conversationDetails;
+          expect(details === null || typeof details.id === 'number').toBe(true);
+        }
+      }),
+    );
+  });
 });

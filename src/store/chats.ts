@@ -2,6 +2,7 @@
 // its own conversation only, also when another chat is stacked on top of it or a live record
 // of some other conversation arrives. A chat's entry exists while a screen shows it.
 import { ActionTypes as T, type AppAction } from './actionTypes';
+import { ConversationShape, fits } from '../server/answerShapes';
 import type { Conversation, Message } from '../server/records';
 
 export interface ChatState {
@@ -132,7 +133,9 @@ export function chatFields(fields: ChatFields, action: AppAction): ChatFields {
         ? fields
         : { ...fields, selectedConversationId: action.payload };
     case T.SET_CONVERSATION_DETAILS:
-      return update(fields, action.payload?.id, (chat) => ({
+      // Live records come here too: one the chat could not read is not kept.
+      if (!fits(ConversationShape, action.payload)) return fields;
+      return update(fields, action.payload.id, (chat) => ({
         ...chat,
         conversationDetails: action.payload,
       }));

@@ -8,6 +8,7 @@ import { loadInitialMessage } from '../../actions/messages';
 import { getConversations, setConversation } from '../../actions/conversationList';
 import { addMessageToConversation } from '../../actions/liveUpdates';
 import { recorder } from '../../platform/analytics.memory';
+import { sendConnectivity } from '../../platform/connectivity.memory';
 import { openedUrls } from '../../platform/links.memory';
 import type { Conversation, Message } from '../../server/records';
 import { ActionTypes as T } from '../../store/actionTypes';
@@ -303,5 +304,12 @@ describe('offline', () => {
     expect(test.getState().outbox.replies).toEqual([
       expect.objectContaining({ conversationId: id, message: 'Back online soon' }),
     ]);
+
+    // Back online: the chat loads again and the notice goes.
+    standin.control.clearFaults();
+    await act(() => sendConnectivity({ isConnected: false }));
+    await act(() => sendConnectivity({ isConnected: true }));
+    await waitFor(() => expect(screen.queryByTestId('chat-not-refreshed')).toBeNull());
+    expect(chatOf(test.getState().conversation.chats, id).conversationDetails?.id).toBe(id);
   });
 });

@@ -9,10 +9,12 @@ import type { ShowAttachment } from './message/AttachmentBubble';
 import { holdChat, openChat, type ChatParams } from './openChat';
 import { readMarks } from './readMarks';
 import { useReplyWiring } from './reply/useReplyWiring';
+import { getConversationDetails } from '../../actions/conversationDetails';
 import { setConversation } from '../../actions/conversationList';
 import { getInboxAgents } from '../../actions/mailboxes';
 import { loadMessages, markMessagesAsRead } from '../../actions/messages';
 import { alert } from '../../platform/alert';
+import { subscribeConnectivity } from '../../platform/connectivity';
 import { openExternal } from '../../platform/links';
 import { chatOf } from '../../store/chats';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
@@ -106,6 +108,21 @@ function ChatOf({ navigation, route }: ChatScreenProps) {
     if (isShown(navigation)) reads.request();
     else unreadWhileHidden.current = true;
   }, [navigation, newest, reads]);
+
+  // Back online after a failed load: the chat loads its record and newest page again.
+  const { loadFailed } = chat;
+  useEffect(() => {
+    if (!loadFailed) return undefined;
+    let wasOffline = false;
+    return subscribeConnectivity(({ isConnected }) => {
+      if (isConnected === false) wasOffline = true;
+      else if (isConnected && wasOffline) {
+        wasOffline = false;
+        void dispatch(getConversationDetails({ conversationId }));
+        void dispatch(loadMessages({ conversationId }));
+      }
+    });
+  }, [conversationId, dispatch, loadFailed]);
 
   const rows = useMemo(() => chatRows(chat.allMessages), [chat.allMessages]);
 
