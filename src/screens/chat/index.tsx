@@ -85,19 +85,20 @@ function ChatOf({ navigation, route }: ChatScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Back on top after another chat: it is the selected one again, with its inbox's members.
+  // Back on top: messages that came while it was hidden are marked read now; after another
+  // chat it is the selected one again, with its inbox's members.
   useEffect(() => {
     if (typeof navigation.addListener !== 'function') return undefined;
     return navigation.addListener('focus', () => {
+      if (unreadWhileHidden.current) {
+        unreadWhileHidden.current = false;
+        reads.request();
+      }
       const { conversation } = store.getState();
       if (conversation.selectedConversationId === conversationId) return;
       dispatch(setConversation({ conversationId }));
       const details = chatOf(conversation.chats, conversationId).conversationDetails;
       if (details) dispatch(getInboxAgents({ inboxId: details.inbox_id }));
-      if (unreadWhileHidden.current) {
-        unreadWhileHidden.current = false;
-        reads.request();
-      }
     });
   }, [conversationId, dispatch, navigation, reads, store]);
 
