@@ -9,6 +9,8 @@ const TESTS = '\\.test\\.tsx?$|^src/test/|/__fixtures__/|^e2e/|^bench/';
 const LAYERS = [
   ['app', ['app']],
   ['screens', ['screens']],
+  // What runs for the signed-in agent whichever screen is shown.
+  ['session', ['session']],
   ['features', ['actions', 'realtime', 'push']],
   ['data', ['store', 'server']],
   ['platform', ['platform']],

@@ -61,6 +61,22 @@ async function openOnTop(page: Page, conversationId: number) {
 }
 
 /** The shown chat's contact, as the header writes it (capitalised, perhaps cut short). */
+/** The cable frames the page receives from now on, as text. */
+function cableFrames(page: Page): string[] {
+  const frames: string[] = [];
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => frames.push(String(payload))),
+  );
+  return frames;
+}
+
+async function frameArrives(page: Page, frames: string[], match: (frame: string) => boolean) {
+  for (let waited = 0; !frames.some(match); waited += 50) {
+    if (waited > 10_000) throw new Error('the live event never came');
+    await page.waitForTimeout(50);
+  }
+}
+
 async function headerShows(page: Page, contact: string) {
   // The chat on top is the last one drawn; those below stay in the page.
   const shown = (await visible(page, 'chat-contact-name').last().innerText()).trim().toLowerCase();
@@ -75,16 +91,19 @@ export const stackedChatsTests: E2ETest[] = [
       const { page } = ctx;
       const [maria, ben] = await twoChats(ctx);
       const [me] = await control<ListedAgent[]>(ctx, '/agents');
+      const frames = cableFrames(page);
       await signIn(ctx);
       await openChat(page, maria.id);
       await headerShows(page, maria.contact);
 
-      // A colleague closes Ben's conversation; the app fetches its record.
-      const fetched = page.waitForResponse((response) =>
-        response.url().endsWith(`/conversations/${ben.id}`),
-      );
+      // A colleague closes Ben's conversation; its record comes over the cable.
       await control(ctx, `/conversations/${ben.id}/status`, { status: 'resolved' });
-      await fetched;
+      await frameArrives(
+        page,
+        frames,
+        (frame) =>
+          frame.includes('conversation.status_changed') && frame.includes(`"id":${ben.id},`),
+      );
       await page.waitForTimeout(300);
       await headerShows(page, maria.contact);
       // Ben's is closed, Maria's is not: her reply box stays.

@@ -34,6 +34,8 @@ export class Burst {
       throw new Error('perSecond must be 1..10000 and seconds 1..120');
     }
     this.stop();
+    const unknown = (conversationIds ?? []).filter((id) => !this.control.hasConversation(id));
+    if (unknown.length) throw new Error(`No conversation ${unknown.join(', ')}`);
     const ids = conversationIds?.length
       ? conversationIds
       : this.control
@@ -51,13 +53,15 @@ export class Burst {
         const due = Math.min(planned, Math.floor(((Date.now() - started) / 1000) * perSecond));
         while (this.state.sent < due) {
           const id = ids[this.state.sent % ids.length];
+          // A reset took the conversation away: the burst ends here, quietly.
+          if (!this.control.hasConversation(id)) break;
           const message = this.control.customerMessage(id, {
             content: `Burst message ${this.state.sent + 1}`,
           });
           this.state.lastIds[id] = message.id;
           this.state.sent += 1;
         }
-        if (this.state.sent >= planned) {
+        if (this.state.sent >= planned || this.state.sent < due) {
           this.stop();
           resolve(this.status());
         }

@@ -267,6 +267,10 @@ export class Control {
     this.faults.clear();
   }
 
+  removeFault(id: number): void {
+    this.faults.remove(id);
+  }
+
   listFaults() {
     return this.faults.list();
   }
@@ -353,5 +357,10 @@ export class Control {
       cable: { open: this.cable.openConnections, ...this.cable.stats },
       faults: this.faults.list(),
     };
+  }
+
+  /** Whether a conversation exists now (a reset takes away the ones made since the seed). */
+  hasConversation(id: number): boolean {
+    return Number.isInteger(id) && this.world.conversation(id) !== undefined;
   }
 }

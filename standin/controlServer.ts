@@ -6,6 +6,7 @@ import type { AttachmentInput, Control } from './control';
 import type { FaultRequest } from './http/faults';
 import { createHttpServer, fail } from './http/server';
 import { Burst } from './burst';
+import { Storm } from './storm';
 import type { Live } from './live';
 import type { World } from './world/world';
 
@@ -46,6 +47,8 @@ POST /live                                 {enabled, intervalMs?}
 POST /burst                                {perSecond, seconds, conversationIds?}: customer messages at a steady rate
 GET /burst                                 the running or last burst: {running, sent, planned, lastIds}
 GET|DELETE /requests                       requests seen by route (DELETE starts counting afresh)
+POST /storm                                {perSecond, seconds, inboxId?, seed?, lateReads?: {share, minMs, maxMs}}: mixed changes
+GET /storm                                 the running or last storm: {running, sent, planned, kinds}
 `;
 
 export function createControl(
@@ -176,6 +179,26 @@ export function createControl(
     return burst.status();
   });
   app.get('/burst', async () => burst.status());
+  const storm = new Storm(control);
+  app.post('/storm', async (request) => {
+    const b = body(request);
+    const late = b.lateReads as Record<string, unknown> | undefined;
+    try {
+      void storm.start({
+        perSecond: Number(b.perSecond),
+        seconds: Number(b.seconds),
+        inboxId: optionalNumber(b.inboxId),
+        seed: optionalNumber(b.seed),
+        lateReads: late
+          ? { share: Number(late.share), minMs: Number(late.minMs), maxMs: Number(late.maxMs) }
+          : undefined,
+      });
+    } catch (e) {
+      throw fail(422, (e as Error).message);
+    }
+    return storm.status();
+  });
+  app.get('/storm', async () => storm.status());
   app.get('/requests', async () => control.requestCounts());
   app.delete('/requests', async () => {
     control.clearRequestCounts();
@@ -183,8 +206,13 @@ export function createControl(
   });
   app.post('/live', async (request) => {
     const b = body(request);
+    const intervalMs = optionalNumber(b.intervalMs) ?? liveIntervalMs;
+    // A tick more often than every 10 ms would only flood the cable.
+    if (b.enabled !== false && !(Number.isFinite(intervalMs) && intervalMs >= 10)) {
+      throw fail(422, 'intervalMs must be a number of at least 10');
+    }
     if (b.enabled === false) live.stop();
-    else live.start(optionalNumber(b.intervalMs) ?? liveIntervalMs);
+    else live.start(intervalMs);
     return { live: live.running };
   });
   return app;

@@ -35,7 +35,7 @@ export class Live {
 
   start(intervalMs: number): void {
     this.stop();
-    this.ticker = setInterval(() => this.tick(), intervalMs);
+    this.ticker = setInterval(() => this.quietly(() => this.tick()), intervalMs);
   }
 
   stop(): void {
@@ -48,9 +48,22 @@ export class Live {
   private later(ms: number, fn: () => void) {
     const t = setTimeout(() => {
       this.timers.delete(t);
-      fn();
+      this.quietly(fn);
     }, ms);
     this.timers.add(t);
+  }
+
+  /**
+   * A step whose conversation, contact or account a reset (or the app) has taken away meanwhile
+   * is skipped: the demo goes on. Anything else is still said on the console.
+   */
+  private quietly(step: () => void) {
+    try {
+      step();
+    } catch (error) {
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status !== 404 && status !== 422) console.error('live step failed:', error);
+    }
   }
 
   private tick() {
@@ -65,8 +78,10 @@ export class Live {
       const line = this.rnd.pick(LINES);
       this.control.customerTyping(c.id, true);
       this.later(1500 + this.rnd.int(0, 1500), () => {
+        // Gone since it started typing (a reset): nothing more to say there.
+        if (!this.world.conversation(c.id)) return;
         this.control.customerTyping(c.id, false);
-        if (this.world.conversation(c.id)) this.control.customerMessage(c.id, { content: line });
+        this.control.customerMessage(c.id, { content: line });
       });
     } else if (roll < 0.75) {
       this.control.newConversation({ accountId: 1, inboxId: 1, content: this.rnd.pick(LINES) });

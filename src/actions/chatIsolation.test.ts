@@ -101,7 +101,7 @@ it('each stacked chat keeps its own record and messages, whatever lands when', a
           release = () => resolve(replyFor(request.url));
         });
         held.push({ url: request.url, release });
-        return { later };
+        return { held: later };
       });
       const test = await makeStore({ middlewareBaseUrl: `${server.url}mw/`, preload: signedIn() });
       const { dispatch } = test;

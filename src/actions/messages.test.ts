@@ -155,7 +155,7 @@ describe('markMessagesAsRead', () => {
     expect(test.types()).toEqual([
       T.MARK_MESSAGES_AS_READ,
       T.MARK_MESSAGES_AS_READ_SUCCESS,
-      T.UPDATE_SINGLE_CONVERSATION,
+      T.LIST_ROW_SEEN,
       T.GET_MAILBOX_SUCCESS,
       T.SET_INBOX,
     ]);

@@ -4,7 +4,7 @@ import type { AppThunk, RootState } from '../store/createAppStore';
 import { chatOf } from '../store/chats';
 import { PAGE_SIZE } from './conversationList';
 import { failureValue, reportFailure } from '../server/failure';
-import * as v from 'valibot';
+import { array } from 'valibot';
 
 import { MalformedAnswer, MessageShape, fits, listOf, recordList } from '../server/answerShapes';
 import { getMailboxes } from './mailboxes';
@@ -47,7 +47,7 @@ export const loadInitialMessage =
   ({ messages, conversationId }: { messages: Message[]; conversationId?: number }): AppThunk =>
   async (dispatch) => {
     // The list hands over what the server sent with the conversation: checked before storing.
-    if (!fits(v.array(MessageShape), messages)) {
+    if (!fits(array(MessageShape), messages)) {
       reportFailure('loadInitialMessage', new MalformedAnswer('messages'));
       return;
     }
@@ -176,15 +176,11 @@ export const markMessagesAsRead =
       return;
     }
     dispatch({ type: T.MARK_MESSAGES_AS_READ_SUCCESS, payload: body });
-    // The entry as it is now: list changes made while the read was out must stay.
+    // By the server's clock; the row as it is now, so live messages that came meanwhile stay.
     const state = getState();
-    const entry = state.conversation.data.payload.find((item) => item.id === conversationId);
     const seenAt = seenAtOf(state, conversationId, body);
-    if (entry && seenAt !== undefined && entry.agent_last_seen_at !== seenAt) {
-      dispatch({
-        type: T.UPDATE_SINGLE_CONVERSATION,
-        payload: { ...entry, agent_last_seen_at: seenAt },
-      });
+    if (seenAt !== undefined) {
+      dispatch({ type: T.LIST_ROW_SEEN, payload: { conversationId, seenAt } });
     }
     await dispatch(getMailboxes(state.auth.user?.email, 1));
   };

@@ -9,6 +9,13 @@ interface TypingEvent {
 
 const sameTyper = (a: TypingUser, b: TypingUser) => a.id === b.id && a.type === b.type;
 
+/** Names one typer of one conversation: a contact and an agent may share an id. */
+export const typerKey = (conversationId: number, user: TypingUser): string =>
+  `${conversationId}:${String(user.type)}:${String(user.id)}`;
+
+/** Typers live only as long as the connection that reported them. */
+export const forgetAllTypers = () => ({ type: T.RESET_USER_TYPING_CONVERSATION }) as const;
+
 export const addUserTypingToConversation =
   ({ conversation, user }: TypingEvent): AppThunk =>
   async (dispatch, getState) => {

@@ -53,7 +53,7 @@ describe('which routes exist', () => {
       { type: T.ADD_MESSAGE, payload: { conversationId: 5, messages: [message] } },
       { type: T.SET_CONVERSATION_DETAILS, payload: { id: 5 } as Conversation },
     ]);
-    expect(device.storage.entries.get('root')).not.toContain('left over');
+    expect(device.storage.entries.get('root.conversation')).not.toContain('left over');
 
     const app = await startApp(device);
     expect(app.store.getState().conversation.chats).toEqual({});

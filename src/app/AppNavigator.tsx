@@ -9,9 +9,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useLinkWatcher } from './links';
 import { navigationRef } from './navigationRef';
 import { useOutboxWatcher } from './outboxWatcher';
+import { useSession } from './useSession';
 import { keyedStackRouter } from './stackRule';
 import { TabNavigator } from './TabNavigator';
 import { resetConversation } from '../actions/conversationList';
+import { removePageShell } from '../platform/pageShell';
 import { usePushListeners } from '../push/listeners';
 import { AgentScreen, ChatScreen, ImageScreen, NotificationPreferenceScreen } from './stackScreens';
 import LoginScreen from '../screens/login';
@@ -30,6 +32,7 @@ function useStartUp() {
   usePushListeners();
   useLinkWatcher();
   useOutboxWatcher();
+  useSession();
 }
 
 /** The stack of screens: the signed-in set while `auth.isLoggedIn`, else the login screen. */
@@ -51,7 +54,7 @@ export function AppNavigator() {
             style={styles.fill}
             behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           >
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} onReady={removePageShell}>
               <Stack.Navigator
                 initialRouteName={isLoggedIn ? 'Tab' : 'Login'}
                 screenOptions={{ headerShown: false }}

@@ -39,7 +39,10 @@ export const catchUp = (): AppThunk => async (dispatch, getState) => {
   const { auth, conversation } = getState();
   const jobs = [
     dispatch(getMailboxes(auth.user?.email, 1)),
-    dispatch(getConversations({ assigneeType: conversation.assigneeType, pageNumber: 1 })),
+    // Page 1 replaces the list and paging starts again from there.
+    dispatch(
+      getConversations({ assigneeType: conversation.assigneeType, pageNumber: 1, quiet: true }),
+    ),
   ];
   // Every open chat, the ones under the top one too.
   for (const key of Object.keys(conversation.chats)) {

@@ -48,6 +48,11 @@ export interface Services {
    * storage; set by the store when it is made.
    */
   saveNow: () => Promise<void>;
+  /**
+   * Removes the signed-in agent from the device's storage (tokens, sign-in, drafts, outbox) and
+   * keeps anything of theirs from being written again; set by the store when it is made.
+   */
+  forgetAgent: () => Promise<void>;
 }
 
 export interface ServiceOptions {
@@ -124,7 +129,7 @@ function onFailure(kind: ClientKind, onUnauthorized: (() => void) | undefined) {
 export function createServices(
   store: StoreAccess,
   options: ServiceOptions = {},
-): Omit<Services, 'saveNow'> {
+): Omit<Services, 'saveNow' | 'forgetAgent'> {
   const middlewareBaseUrl = options.middlewareBaseUrl ?? getBaseUrlTovan();
 
   const ApiClient = newClient(options);

@@ -111,6 +111,10 @@ export const ActionTypes = {
   OUTBOX_RESUME: 'OUTBOX_RESUME',
   CHAT_OPENED: 'CHAT_OPENED',
   CHAT_CLOSED: 'CHAT_CLOSED',
+  LIST_MESSAGE: 'LIST_MESSAGE',
+  LIST_RECORD: 'LIST_RECORD',
+  LIST_ROW_SEEN: 'LIST_ROW_SEEN',
+  LIST_MESSAGES: 'LIST_MESSAGES',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -157,7 +161,14 @@ export interface ActionPayloads {
   GET_AGENTS_SUCCESS: InboxMember[];
   GET_AGENTS_ERROR: Failure;
   GET_CONVERSATION: undefined;
-  GET_CONVERSATION_SUCCESS: { meta: ConversationMeta; conversations: Conversation[] };
+  GET_CONVERSATION_SUCCESS: {
+    meta: ConversationMeta;
+    conversations: Conversation[];
+    /** The page number; page 1 replaces the list, later pages add to it. */
+    page?: number;
+    /** Rows changed live while the page was on its way: they stay as the list holds them. */
+    keep?: number[];
+  };
   GET_CONVERSATION_ERROR: Failure;
   ALL_CONVERSATIONS_LOADED: undefined;
   ADD_CONVERSATION: Conversation;
@@ -213,6 +224,10 @@ export interface ActionPayloads {
   /** A chat screen of this conversation was made; `messages` are what its opener already held. */
   CHAT_OPENED: { conversationId: number; messages?: Message[] };
   CHAT_CLOSED: { conversationId: number };
+  LIST_MESSAGE: Message;
+  LIST_RECORD: { conversation: Conversation; belongs: boolean };
+  LIST_ROW_SEEN: { conversationId: number; seenAt: number };
+  LIST_MESSAGES: Message[];
 }
 
 export type OpenedFrom = 'On demand' | 'Notification';

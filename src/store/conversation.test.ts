@@ -54,6 +54,8 @@ const busy: ConversationState = {
   conversationTypingUsers: { 1: [agent] },
   activeUsers: { 4: 'online' },
   assigneeType: 3,
+  loadedPage: 2,
+  refreshFailed: true,
 };
 const idle: ConversationState = { ...busy, isFetching: false };
 
@@ -65,7 +67,7 @@ describe('conversation list transitions', () => {
       'GET_CONVERSATION empties the list, keeps meta',
       { ...idle, isAllConversationsLoaded: true },
       { type: T.GET_CONVERSATION },
-      { isFetching: true, isAllConversationsLoaded: false, data: withList([]) },
+      { isFetching: true, isAllConversationsLoaded: false, data: withList([]), loadedPage: 0 },
     ],
     [
       'GET_CONVERSATION_SUCCESS appends and replaces meta',
@@ -74,13 +76,47 @@ describe('conversation list transitions', () => {
         type: T.GET_CONVERSATION_SUCCESS,
         payload: { meta: otherMeta, conversations: [record(3)] },
       },
-      { isFetching: false, data: withList([record(1), record(2), record(3)], otherMeta) },
+      {
+        isFetching: false,
+        refreshFailed: false,
+        loadedPage: 3,
+        data: withList([record(1), record(2), record(3)], otherMeta),
+      },
     ],
     [
-      'GET_CONVERSATION_SUCCESS of a page already held keeps both copies',
+      'GET_CONVERSATION_SUCCESS of a later page adds only the rows not held',
       { ...busy, data: withList([record(1)]) },
-      { type: T.GET_CONVERSATION_SUCCESS, payload: { meta, conversations: [record(1)] } },
-      { isFetching: false, data: withList([record(1), record(1)]) },
+      {
+        type: T.GET_CONVERSATION_SUCCESS,
+        payload: { meta, conversations: [record(1, { status: 'x' }), record(4)], page: 3 },
+      },
+      {
+        isFetching: false,
+        refreshFailed: false,
+        loadedPage: 3,
+        data: withList([record(1), record(4)]),
+      },
+    ],
+    [
+      'GET_CONVERSATION_SUCCESS of page 1 replaces the rows and starts paging again',
+      busy,
+      {
+        type: T.GET_CONVERSATION_SUCCESS,
+        payload: { meta, conversations: [record(2), record(5)], page: 1 },
+      },
+      {
+        isFetching: false,
+        refreshFailed: false,
+        isAllConversationsLoaded: false,
+        loadedPage: 1,
+        data: withList([record(5), record(2)]),
+      },
+    ],
+    [
+      'GET_CONVERSATION_ERROR keeps the rows and says the refresh failed',
+      { ...busy, refreshFailed: false },
+      { type: T.GET_CONVERSATION_ERROR, payload: { status: 500 } },
+      { isFetching: false, refreshFailed: true },
     ],
     [
       'ALL_CONVERSATIONS_LOADED clears isFetching',
@@ -155,13 +191,10 @@ describe('the chats inside the slice', () => {
     expect(after.chats[1]).toMatchObject({ isFetching: true, isAllMessagesLoaded: false });
   });
 
-  it('a failed list page resets the list, the open chats stay', () => {
+  it('a failed list page leaves the open chats as they were', () => {
     const after = conversation(busy, { type: T.GET_CONVERSATION_ERROR, payload: { status: 500 } });
-    expect(after).toEqual({
-      ...initialConversationState,
-      selectedConversationId: 1,
-      chats: busy.chats,
-    });
+    expect(after.selectedConversationId).toBe(1);
+    expect(after.chats).toBe(busy.chats);
   });
 
   it('a failed message page keeps the slice and what its chat had', () => {
@@ -237,6 +270,8 @@ describe('whole-slice behaviour', () => {
       'conversationTypingUsers',
       'activeUsers',
       'assigneeType',
+      'loadedPage',
+      'refreshFailed',
     ]);
     expect(start).toEqual({
       isFetching: false,
@@ -249,6 +284,8 @@ describe('whole-slice behaviour', () => {
       conversationTypingUsers: {},
       activeUsers: {},
       assigneeType: 1,
+      loadedPage: 0,
+      refreshFailed: false,
     });
   });
 

@@ -172,7 +172,7 @@ describe('restoring from a slow or damaged device', () => {
     jest.useFakeTimers();
     try {
       const made = createAppStore({ storage: slow, secureStorage, services: {} as Services });
-      // Well past redux-persist's old 5 s default.
+      // Well past any restore time-out a library might have.
       await jest.advanceTimersByTimeAsync(30_000);
       expect(made.persistor.getState().bootstrapped).toBe(false);
       expect(writes).toEqual([]);

@@ -171,3 +171,51 @@ describe('restoring what the app itself saved', () => {
     );
   });
 });
+
+describe('restoring entries that hold any text', () => {
+  it('never throws, and a cut at any point of "root" keeps a readable tree', async () => {
+    const storage = memoryStorage();
+    const first = createAppStore({
+      storage,
+      secureStorage: memoryStorage(),
+      services,
+      throttle: 0,
+    });
+    await new Promise<void>((resolve) => {
+      const check = () => first.persistor.getState().bootstrapped && resolve();
+      first.persistor.subscribe(check);
+      check();
+    });
+    ACTIONS.slice(0, 15).forEach((action) => first.store.dispatch(action));
+    await first.persistor.flush();
+    first.persistor.pause();
+    const root = storage.entries.get('root')!;
+    const keys = [...storage.entries.keys()];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.nat(root.length),
+        fc.dictionary(fc.constantFrom(...keys), fc.oneof(fc.string(), fc.json())),
+        async (cut, others) => {
+          const device = memoryStorage();
+          storage.entries.forEach((value, key) => device.entries.set(key, value));
+          Object.entries(others).forEach(([key, value]) => device.entries.set(key, value));
+          if (!('root' in others)) device.entries.set('root', root.slice(0, cut));
+          const made = createAppStore({
+            storage: device,
+            secureStorage: memoryStorage(),
+            services,
+            throttle: 0,
+          });
+          await new Promise<void>((resolve) => {
+            const check = () => made.persistor.getState().bootstrapped && resolve();
+            made.persistor.subscribe(check);
+            check();
+          });
+          made.persistor.pause();
+          expect(malformed(made.store.getState() as RootState)).toEqual([]);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});

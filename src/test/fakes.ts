@@ -5,6 +5,7 @@ import { badgeCounts } from '../platform/badge.memory';
 import { fakeDevice } from '../platform/deviceInfo.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { openedUrls } from '../platform/links.memory';
+import { resetPickers } from '../platform/pickers.memory';
 import { fakePush } from '../platform/push.memory';
 import { toasts } from '../platform/toast.memory';
 
@@ -17,4 +18,5 @@ export function resetFakes(): void {
   recorder.reset();
   fakeDevice.reset();
   fakePush.reset();
+  resetPickers();
 }

@@ -20,10 +20,18 @@ export interface TestStoreOptions extends ServiceOptions {
   device?: Pick<StoreOptions, 'storage' | 'secureStorage'>;
   /** False hands the store back before the saved tree is read (a start-up still restoring). */
   awaitRestore?: boolean;
+  /** Saves with the app's own delays instead of at once (durability tests). */
+  realSaveDelay?: boolean;
 }
 
 export async function makeStore(options: TestStoreOptions = {}) {
-  const { preload = [], device, awaitRestore = true, ...serviceOptions } = options;
+  const {
+    preload = [],
+    device,
+    awaitRestore = true,
+    realSaveDelay = false,
+    ...serviceOptions
+  } = options;
   const services = {} as Services;
   const recorded: AppAction[] = [];
   let recording = false;
@@ -38,7 +46,7 @@ export async function makeStore(options: TestStoreOptions = {}) {
     storage: device?.storage ?? memoryStorage(),
     secureStorage: device?.secureStorage ?? memoryStorage(),
     services,
-    throttle: 0,
+    throttle: realSaveDelay ? undefined : 0,
     middleware: [recorder],
   });
   const wire = (options: ServiceOptions) =>

@@ -97,6 +97,11 @@ export const en = {
     SELF_ASSIGNED: 'self-assigned',
     ASSIGNED_TO: 'Assigned to',
     NOT_REFRESHED: 'Could not refresh this chat. It shows what was loaded before',
+    // Shown in the typing line for a typer the server sent without a name.
+    UNNAMED_TYPER: 'Someone',
+    NEW_CHATS: 'New chats',
+    REFRESH_FAILED: 'Could not refresh the list. Pull down to try again',
+    CAMERA_PERMISSION: 'Allow camera access in your phone settings to take a photo',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -118,6 +123,7 @@ export const en = {
     LANGUAGE: 'Language',
     LOG_OUT: 'Logout',
     SUBMIT: 'Submit',
+    AVAILABILITY_NOT_CHANGED: 'Your availability could not be changed',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Notifications',

@@ -77,6 +77,12 @@ export const nl: TranslatedTable = {
     CANCEL: 'Annuleren',
     UN_ASSIGN: 'Toewijzing opheffen',
     NOT_REFRESHED: 'Deze chat kon niet worden vernieuwd. Je ziet wat eerder is geladen',
+    // Shown in the typing line for a typer the server sent without a name.
+    UNNAMED_TYPER: 'Iemand',
+    NEW_CHATS: 'Nieuwe chats',
+    REFRESH_FAILED: 'De lijst kon niet worden vernieuwd. Trek omlaag om het opnieuw te proberen',
+    CAMERA_PERMISSION:
+      'Geef de app toegang tot de camera in je telefooninstellingen om een foto te maken',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -98,6 +104,7 @@ export const nl: TranslatedTable = {
     LANGUAGE: 'Taal',
     LOG_OUT: 'Uitloggen',
     SUBMIT: 'Opslaan',
+    AVAILABILITY_NOT_CHANGED: 'Je beschikbaarheid kon niet worden gewijzigd',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Meldingen',

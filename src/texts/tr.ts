@@ -77,6 +77,11 @@ export const tr: TranslatedTable = {
     CANCEL: 'İptal',
     UN_ASSIGN: 'Atamayı kaldır',
     NOT_REFRESHED: 'Bu sohbet yenilenemedi. Daha önce yüklenenler gösteriliyor',
+    // Shown in the typing line for a typer the server sent without a name.
+    UNNAMED_TYPER: 'Birisi',
+    NEW_CHATS: 'Yeni sohbetler',
+    REFRESH_FAILED: 'Liste yenilenemedi. Yeniden denemek için aşağı çekin',
+    CAMERA_PERMISSION: 'Fotoğraf çekmek için telefon ayarlarından kameraya erişim izni verin',
   },
   FILTER: {
     HEADER_TITLE: 'Filtre',
@@ -98,6 +103,7 @@ export const tr: TranslatedTable = {
     LANGUAGE: 'Dil',
     LOG_OUT: 'Çıkış yap',
     SUBMIT: 'Kaydet',
+    AVAILABILITY_NOT_CHANGED: 'Müsaitlik durumunuz değiştirilemedi',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Bildirimler',

@@ -14,6 +14,10 @@ export interface FaultRequest {
   server?: FaultServer;
   /** Body of a status fault; default `{ message }` naming the fault. */
   body?: unknown;
+  /** With `delayMs`: each hit waits a random time from `delayMs` up to this. */
+  delayMaxMs?: number;
+  /** The share of matching requests the fault hits (0..1, default all); the others pass. */
+  share?: number;
 }
 
 export interface Fault extends Required<Pick<FaultRequest, 'path' | 'server'>> {
@@ -24,6 +28,8 @@ export interface Fault extends Required<Pick<FaultRequest, 'path' | 'server'>> {
   drop?: boolean;
   method?: string;
   body?: unknown;
+  delayMaxMs?: number;
+  share?: number;
 }
 
 export class FaultTable {
@@ -47,6 +53,8 @@ export class FaultTable {
       drop: entry.drop,
       method: entry.method?.toUpperCase(),
       body: entry.body,
+      delayMaxMs: entry.delayMaxMs,
+      share: entry.share,
     };
     this.faults.push(fault);
     return fault;
@@ -58,6 +66,10 @@ export class FaultTable {
 
   clear(): void {
     this.faults = [];
+  }
+
+  remove(id: number): void {
+    this.faults = this.faults.filter((f) => f.id !== id);
   }
 
   /** Requests seen since the last clearCounts(), by server, method and route. */
@@ -78,12 +90,17 @@ export class FaultTable {
       (f) =>
         (f.server === 'any' || f.server === server) &&
         (!f.method || f.method === method.toUpperCase()) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path) &&
+        (f.share === undefined || Math.random() < f.share),
     );
     if (!fault) return undefined;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
-    return { ...fault };
+    const hit = { ...fault };
+    if (hit.delayMs && hit.delayMaxMs && hit.delayMaxMs > hit.delayMs) {
+      hit.delayMs += Math.floor(Math.random() * (hit.delayMaxMs - hit.delayMs));
+    }
+    return hit;
   }
 }
 

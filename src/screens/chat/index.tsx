@@ -15,7 +15,7 @@ import { getInboxAgents } from '../../actions/mailboxes';
 import { loadMessages, markMessagesAsRead } from '../../actions/messages';
 import { alert } from '../../platform/alert';
 import { subscribeConnectivity } from '../../platform/connectivity';
-import { openExternal } from '../../platform/links';
+import { openFileLink } from '../../server/links';
 import { chatOf } from '../../store/chats';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
 
@@ -130,7 +130,7 @@ function ChatOf({ navigation, route }: ChatScreenProps) {
   const showAttachment = useCallback<ShowAttachment>(
     ({ type, dataUrl }) => {
       if (type === 'image') navigation.navigate('ImageScreen', { imageUrl: dataUrl });
-      else openExternal(dataUrl).catch(() => alert(FILE_FAILED));
+      else openFileLink(dataUrl).catch(() => alert(FILE_FAILED));
     },
     [navigation],
   );

@@ -59,6 +59,20 @@ describe('ConversationItem', () => {
   });
 
   it.each([
+    [99, '99'],
+    [100, '99+'],
+    [1234, '99+'],
+  ])('%p unread messages read %p on a badge that grows to fit', async (count, text) => {
+    const messages = Array.from({ length: count }, (_, i) => message({ id: i + 1 }));
+    await render(row(conversation(7, messages)));
+    const badge = screen.getByTestId('unread-badge');
+    expect(badge).toHaveTextContent(text);
+    // A fixed width would let "99+" spill out of the circle.
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ minWidth: 16, height: 16 });
+    expect(StyleSheet.flatten(badge.props.style).width).toBeUndefined();
+  });
+
+  it.each([
     ['private notes only give no badge', [message({ private: true })], null],
     ['outgoing messages give no badge', [message({ message_type: 1 })], null],
   ])('%s', async (_, messages, badge) => {

@@ -8,6 +8,7 @@ import { cutTypingLine } from './helpers/cutText';
 import { dynamicTime } from './helpers/timeLabels';
 import { getTypingUsersText } from './helpers/typingText';
 import { getUnreadCount } from './helpers/unreadCount';
+import { UnreadBadge } from './UnreadBadge';
 import { findLastMessage } from './helpers/uniqueRecords';
 import { LastAttachmentLine } from './LastAttachmentLine';
 import { LastMessageLine } from './LastMessageLine';
@@ -73,11 +74,7 @@ function ConversationRow({
       </View>
       <View style={styles.right}>
         <Text style={styles.time}>{last ? dynamicTime({ time: last.created_at }) : ''}</Text>
-        {unread !== 0 && (
-          <View style={styles.badge} testID="unread-badge">
-            <Text style={styles.badgeText}>{String(unread)}</Text>
-          </View>
-        )}
+        {unread !== 0 && <UnreadBadge count={unread} />}
       </View>
     </Pressable>
   );
@@ -107,13 +104,4 @@ const styles = StyleSheet.create({
   typing: { fontSize: 14, color: themeColor('color-success-default') },
   right: { alignItems: 'flex-end', alignSelf: 'stretch', justifyContent: 'space-between' },
   time: { fontSize: 12, color: themeColor('text-hint-color') },
-  badge: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: themeColor('color-success-default'),
-  },
-  badgeText: { fontSize: 10, color: themeColor('text-control-color') },
 });

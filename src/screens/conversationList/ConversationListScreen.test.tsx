@@ -9,10 +9,12 @@ import { recorder } from '../../platform/analytics.memory';
 import { fakeAppState } from '../../platform/appState.memory';
 import { connectivityListenerCount, sendConnectivity } from '../../platform/connectivity.memory';
 import { fakeNotificationCenter } from '../../platform/notificationCenter.memory';
+import { startSession } from '../../session/session';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
 import type { TestStore } from '../../test/makeStore';
 import { withKit } from './__fixtures__/withKit';
+import { catchUp } from '../../realtime/catchUp';
 
 const standin: Standin = sharedStandin();
 const Stack = createNativeStackNavigator();
@@ -46,7 +48,7 @@ async function open(test: TestStore) {
 const events = (name: string) => recorder.events.filter((event) => event.event === name);
 
 describe('conversation list screen', () => {
-  it('opens in order: mailboxes, tab values, first page, then the tray, gate and opening event', async () => {
+  it('opens in order: mailboxes, tab values, first page, then the opening event', async () => {
     const test = await signedInStoreFor(standin);
     await open(test);
     const steps = [
@@ -69,7 +71,8 @@ describe('conversation list screen', () => {
       'User ID': expect.any(Number),
     });
     expect(test.getState().auth.openedFrom).toBe('On demand');
-    expect(fakeNotificationCenter.clears).toBe(1);
+    // The tray belongs to the session, which this test does not run.
+    expect(fakeNotificationCenter.clears).toBe(0);
     const titles = screen.getAllByRole('tab').map((tab) => tab.props.children);
     expect(titles).toHaveLength(4);
   });
@@ -78,8 +81,7 @@ describe('conversation list screen', () => {
     const test = await signedInStoreFor(standin);
     test.dispatch({ type: T.OPENED_APPLICATION, payload: 'Notification' });
     await open(test);
-    await waitFor(() => expect(fakeNotificationCenter.clears).toBe(1));
-    // The opening's last steps follow the tray clearing within a few turns of the event loop.
+    // The opening's last steps follow the first page within a few turns of the event loop.
     for (let turn = 0; turn < 5; turn += 1) await act(() => new Promise((r) => setImmediate(r)));
     expect(events('Opened the app')).toHaveLength(0);
     expect(test.getState().auth.openedFrom).toBe('Notification');
@@ -109,17 +111,18 @@ describe('conversation list screen', () => {
     expect(events('Clicked a view')).toHaveLength(2);
   });
 
-  it('reloads on return to the foreground and on regained connectivity, and stops listening on close', async () => {
+  it('reloads when the session sees the app return or the network come back, until it closes', async () => {
     const test = await signedInStoreFor(standin);
+    const stopSession = startSession(test.store);
     const view = await open(test);
     const loads = () => test.types().filter((type) => type === T.GET_CONVERSATION_SUCCESS).length;
     const before = loads();
     await act(async () => fakeAppState.send('background'));
     await act(async () => fakeAppState.send('active'));
     await waitFor(() => expect(loads()).toBe(before + 1));
+    await act(async () => sendConnectivity({ isConnected: false }));
     await act(async () => sendConnectivity({ isConnected: true }));
     await waitFor(() => expect(loads()).toBe(before + 2));
-    await act(async () => sendConnectivity({ isConnected: false }));
 
     await fireEvent.press(screen.getAllByRole('tab')[1]);
     await waitFor(() => expect(test.getState().conversation.assigneeType).toBe(1));
@@ -129,12 +132,21 @@ describe('conversation list screen', () => {
       'Mine',
       'Unassigned',
     ]);
+    // Discarded, the list reloads no more: the session only refreshes the mailboxes.
+    const counts = () => test.types().filter((type) => type === T.GET_MAILBOX_SUCCESS).length;
+    const countsBefore = counts();
+    const emptied = test.types().filter((type) => type === T.GET_CONVERSATION).length;
+    await act(async () => fakeAppState.send('background'));
+    await act(async () => fakeAppState.send('active'));
+    await waitFor(() => expect(counts()).toBe(countsBefore + 1));
+    expect(test.types().filter((type) => type === T.GET_CONVERSATION)).toHaveLength(emptied);
+    expect(loads()).toBe(before + 4);
+    stopSession();
     expect(fakeAppState.listenerCount()).toBe(0);
     expect(connectivityListenerCount()).toBe(0);
-    expect(loads()).toBe(before + 4);
   });
 
-  it('finishes the agent\'s start-up when the tab is left before the mailboxes arrive', async () => {
+  it("finishes the agent's start-up when the tab is left before the mailboxes arrive", async () => {
     const test = await signedInStoreFor(standin);
     const view = await render(
       <Provider store={test.store}>
@@ -150,9 +162,6 @@ describe('conversation list screen', () => {
     expect(test.getState().inbox.mailboxes).toHaveLength(0);
     await view.unmount();
     await waitFor(() => expect(events('Opened the app')).toHaveLength(1));
-    expect(fakeNotificationCenter.clears).toBe(1);
-    expect(connectivityListenerCount()).toBe(0);
-    expect(fakeAppState.listenerCount()).toBe(0);
   });
 
   it('shows the notice when no mailbox loads; its button drops the cookie, then signs out', async () => {
@@ -174,5 +183,36 @@ describe('conversation list screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(test.getState().auth.isLoggedIn).toBe(false));
     expect(await AsyncStorage.getItem('qkCookie')).toBeNull();
+  });
+
+  it('pages on from the page a catch-up reloaded, and keeps its rows when a refresh fails', async () => {
+    const test = await signedInStoreFor(standin);
+    const pages: string[] = [];
+    test.services.ApiClient.interceptors.request.use((config) => {
+      const page = /^conversations\?.*page=(\d+)/.exec(config.url ?? '')?.[1];
+      if (page) pages.push(page);
+      return config;
+    });
+    await open(test);
+    const list = () => screen.getByTestId('list-rows');
+    const pageOn = async () => {
+      await fireEvent(list(), 'momentumScrollBegin');
+      await fireEvent(list(), 'endReached');
+      await waitFor(() => expect(test.getState().conversation.isFetching).toBe(false));
+    };
+    await fireEvent.press(screen.getAllByRole('tab')[2]);
+    await waitFor(() => expect(test.getState().conversation.loadedPage).toBe(1));
+    pages.length = 0;
+    await pageOn();
+    await pageOn();
+    await act(async () => test.dispatch(catchUp()));
+    await pageOn();
+    expect(pages).toEqual(['2', '3', '1', '2']);
+
+    const rows = screen.getAllByTestId(/^conversation-\d+$/).length;
+    standin.control.fault({ path: '/api/v1/accounts/1/conversations', status: 500 });
+    await fireEvent(list(), 'refresh');
+    await waitFor(() => expect(screen.getByTestId('refresh-failed')).toBeTruthy());
+    expect(screen.getAllByTestId(/^conversation-\d+$/)).toHaveLength(rows);
   });
 });

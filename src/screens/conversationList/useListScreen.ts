@@ -11,20 +11,13 @@ import {
 } from '../../actions/conversationList';
 import { getMailboxes, inboxOf, setInbox } from '../../actions/mailboxes';
 import { loadInitialMessage } from '../../actions/messages';
-import { saveDeviceDetails } from '../../actions/notifications';
-import { appState } from '../../platform/appState';
-import type { AppStateName } from '../../platform/appState.types';
-import { subscribeConnectivity } from '../../platform/connectivity';
-import type { ConnectivityReport } from '../../platform/connectivity.types';
 import { errorReporter } from '../../platform/errorReporter';
 import { storage } from '../../platform/storage';
-import { clearAllDeliveredNotifications } from '../../push/deliveredNotifications';
-import { init } from '../../realtime';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES } from '../../server/analyticsEvents';
 import type { Conversation, Mailbox } from '../../server/records';
-import { getPubSubToken, getUserDetails, signedInUser } from '../../server/stateReaders';
-import { checkAppVersion, getInstalledVersion } from '../../server/versionGates';
+import { getUserDetails, signedInUser } from '../../server/stateReaders';
+import { onListReload } from '../../session/listReload';
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
 import { mailboxTabs, statusForPosition, TAB_POSITION, viewName } from './tabs';
@@ -45,32 +38,34 @@ export function useListScreen() {
   const [loadCount, setLoadCount] = useState(0);
 
   const position = useRef<number>(TAB_POSITION.UNASSIGNED);
-  const pageNumber = useRef(1);
   const onEndReachedCalledDuringMomentum = useRef(true);
   const swiped = useRef(false);
   const email = useRef('');
-  const lastAppState = useRef<AppStateName>(appState.current());
-  const initialLoad = useRef<boolean | undefined>(undefined);
   const refreshTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const loadConversations = useCallback(() => {
-    const loading = dispatch(
-      getConversations({ assigneeType: position.current, pageNumber: pageNumber.current }),
-    );
-    setLoadCount((count) => count + 1);
-    swiped.current = false;
-    return loading;
-  }, [dispatch]);
+  // The page counter is the store's: a catch-up that reloads page 1 starts paging again too.
+  const loadConversations = useCallback(
+    (pageNumber = 1, quiet = false) => {
+      const loading = dispatch(
+        getConversations({ assigneeType: position.current, pageNumber, quiet }),
+      );
+      setLoadCount((count) => count + 1);
+      swiped.current = false;
+      return loading;
+    },
+    [dispatch],
+  );
 
-  const reloadFromTop = useCallback(() => {
-    pageNumber.current = 1;
-    return loadConversations();
-  }, [loadConversations]);
+  /** Page 1 again; `quiet` keeps the rows on screen meanwhile (same tab and inbox). */
+  const reloadFromTop = useCallback(
+    (quiet = false) => loadConversations(1, quiet),
+    [loadConversations],
+  );
 
   const onRefresh = useCallback(async () => {
     await dispatch(getMailboxes(email.current, 1));
     setRefreshing(true);
-    void reloadFromTop();
+    void reloadFromTop(true);
     // The indicator goes after a fixed time, whether or not the page has come.
     const timer = setTimeout(() => {
       refreshTimers.current.delete(timer);
@@ -82,7 +77,6 @@ export function useListScreen() {
   const onChangeTab = useCallback(
     async (next: number) => {
       position.current = next;
-      pageNumber.current = 1;
       setSelectedIndex(next);
       await dispatch(setAssigneeType({ assigneeType: next }));
       await dispatch(setListConversationStatus({ status: statusForPosition(next) }));
@@ -127,11 +121,12 @@ export function useListScreen() {
   );
 
   const onEndReached = useCallback(() => {
-    if (onEndReachedCalledDuringMomentum.current) return;
-    pageNumber.current += 1;
-    void loadConversations();
+    const { loadedPage } = store.getState().conversation;
+    // Before the first page lands there is no end to page on from.
+    if (onEndReachedCalledDuringMomentum.current || loadedPage === 0) return;
+    void loadConversations(loadedPage + 1);
     onEndReachedCalledDuringMomentum.current = true;
-  }, [loadConversations]);
+  }, [loadConversations, store]);
 
   const onMomentumScrollBegin = useCallback(() => {
     onEndReachedCalledDuringMomentum.current = false;
@@ -179,25 +174,17 @@ export function useListScreen() {
 
   // Opening and closing; the handlers above are stable, so this runs once per screen.
   useEffect(() => {
-    const handleAppStateChange = async (next: AppStateName) => {
-      const previous = lastAppState.current;
-      lastAppState.current = next;
-      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
-        email.current = getUserDetails(store.getState())?.email ?? '';
-        await dispatch(getMailboxes(email.current, 0));
-        await onRefresh();
+    // The session has refreshed the mailboxes already; the list reloads from its top.
+    const stopReloads = onListReload(async (reason) => {
+      if (reason === 'connectivity') {
+        void reloadFromTop(true);
+        return;
       }
-    };
-    const setNetworkStatus = async ({ isConnected }: ConnectivityReport) => {
-      if (isConnected !== true || initialLoad.current !== false) return;
-      await dispatch(getMailboxes(email.current, 1));
-      void reloadFromTop();
-    };
+      email.current = getUserDetails(store.getState())?.email ?? '';
+      await onRefresh();
+    });
 
-    let stopConnectivity: (() => void) | undefined;
     let closed = false;
-    void dispatch(checkAppVersion());
-    const stopAppState = appState.subscribe((next) => void handleAppStateChange(next));
 
     const open = async () => {
       email.current = getUserDetails(store.getState())?.email ?? '';
@@ -205,19 +192,13 @@ export function useListScreen() {
       // Signed out meanwhile: there is nobody to start up for.
       if (!signedInUser(store.getState().auth.user)) return;
       // Left before the mailboxes came: the closing step has loaded the first tab, and the
-      // connector, the push registration and the opening event still belong to this start.
+      // opening event still belongs to this start.
       if (!closed) {
         // The slice's list view follows the tab shown, so live updates merge into the right tab.
         await dispatch(setAssigneeType({ assigneeType: position.current }));
         await dispatch(setListConversationStatus({ status: statusForPosition(position.current) }));
         void loadConversations();
-        stopConnectivity = subscribeConnectivity((report) => void setNetworkStatus(report));
       }
-      initialLoad.current = false;
-      await clearAllDeliveredNotifications();
-      void dispatch(getInstalledVersion());
-      await startRealtime(store.getState());
-      void dispatch(saveDeviceDetails({ token: null }));
       recordOpening(store.getState(), dispatch);
       const { inbox } = store.getState();
       if (!closed && !inbox.isFetching && inbox.mailboxes.length === 0) setNoInboxVisible(true);
@@ -228,8 +209,7 @@ export function useListScreen() {
     return () => {
       closed = true;
       setNoInboxVisible(false);
-      stopAppState();
-      stopConnectivity?.();
+      stopReloads();
       timers.forEach(clearTimeout);
       // After a sign-out there is nobody to load a first tab for.
       if (signedInUser(store.getState().auth.user)) void onChangeTab(TAB_POSITION.UNASSIGNED);
@@ -253,21 +233,6 @@ export function useListScreen() {
     onCloseChooser: useCallback(() => setChooserVisible(false), []),
     onLogout,
   };
-}
-
-async function startRealtime(state: RootState): Promise<void> {
-  const pubSubToken = getPubSubToken(state);
-  const user = getUserDetails(state);
-  const webSocketUrl = state.settings.webSocketUrl;
-  if (!pubSubToken || !user || typeof user.accountId !== 'number' || !webSocketUrl) {
-    errorReporter.report('Live updates not started: sign-in details or cable address missing');
-    return;
-  }
-  try {
-    await init({ pubSubToken, webSocketUrl, accountId: user.accountId, userId: user.userId });
-  } catch (error) {
-    errorReporter.report(`Live updates did not start: ${String(error)}`);
-  }
 }
 
 function recordOpening(state: RootState, dispatch: AppDispatch): void {

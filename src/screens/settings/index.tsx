@@ -26,8 +26,11 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
   const user = useSelector((state: RootState) => signedInUser(state.auth.user));
   // Read here so the screen redraws in the new language as soon as it is chosen.
   const language = useSelector((state: RootState) => state.settings.localeValue);
-  // Follows the switch only: later changes in the store show the next time the tab opens.
-  const [shownStatus, setShownStatus] = useState(() => String(user?.availability_status ?? ''));
+  const storedStatus = String(user?.availability_status ?? '');
+  // The agent's latest choice while it is on its way; once settled the switch follows the store.
+  const [chosen, setChosen] = useState<string | null>(null);
+  const latestChoice = useRef(0);
+  const shownStatus = chosen ?? storedStatus;
   const signingOut = useRef(false);
 
   useEffect(() => {
@@ -35,14 +38,17 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
     dispatch(getNotificationSettings());
   }, [dispatch]);
 
-  const onAvailabilityChange = () => {
+  const onAvailabilityChange = async () => {
     const availability = shownStatus === 'online' ? 'offline' : 'online';
-    setShownStatus(availability);
+    const choice = ++latestChoice.current;
+    setChosen(availability);
     captureEventWithProps({
       eventName: ANALYTICS_EVENTS.CHANGED_AVAILABILITY,
       properties: { [P.SET_TO]: availability, ...standardProperties(store.getState()) },
     });
-    dispatch(updateAvailabilityStatus({ availability }));
+    // Resolves once every choice made so far has been sent and the last one has settled.
+    await dispatch(updateAvailabilityStatus({ availability }));
+    if (choice === latestChoice.current) setChosen(null);
   };
 
   const onLogout = async () => {
@@ -69,7 +75,7 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
       avatarUrl={user?.avatar_url}
       status={shownStatus}
       version={BUILD_VERSION}
-      onAvailabilityChange={onAvailabilityChange}
+      onAvailabilityChange={() => void onAvailabilityChange()}
       onOpenPreferences={() =>
         navigation.navigate('NotificationPreference', { accounts: user?.accounts })
       }

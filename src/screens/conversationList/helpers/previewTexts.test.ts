@@ -1,3 +1,5 @@
+import type { TypingUser } from '../../../server/records';
+import { setLocale } from '../../../texts';
 import { cutTypingLine } from './cutText';
 import { lastMessageText } from './lastMessageText';
 import { getTypingUsersText } from './typingText';
@@ -21,6 +23,21 @@ describe('getTypingUsersText', () => {
     [6, false],
   ])('conversation %p → %p', (conversationId, text) => {
     expect(getTypingUsersText({ conversationTypingUsers: map, conversationId })).toBe(text);
+  });
+
+  it.each([
+    ['en', [{ id: 1, type: 'user' }], 'Someone is typing...'],
+    ['en', [agent(1, '  '), agent(2, 'bob')], 'Someone and Bob are typing...'],
+    ['nl', [{ id: 1, type: 'user', name: null }], 'Iemand is typing...'],
+    ['tr', [agent(2, 'bob'), { id: 1, type: 'user' }], 'Bob and Birisi are typing...'],
+  ])('names a typer without a name in %s', (locale, users, text) => {
+    setLocale(locale);
+    try {
+      const conversationTypingUsers = { 1: users as TypingUser[] };
+      expect(getTypingUsersText({ conversationTypingUsers, conversationId: 1 })).toBe(text);
+    } finally {
+      setLocale('en');
+    }
   });
 
   it('cuts a long line to 25 characters and "..."', () => {

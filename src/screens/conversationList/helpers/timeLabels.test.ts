@@ -21,6 +21,9 @@ describe('dynamicTime', () => {
     ['1 January this year', local(2026, 1, 1, 0, 0), 'Jan 01'],
     ['31 December last year', local(2025, 12, 31, 23, 59), '31/12/2025'],
     ['long ago', local(2019, 1, 5), '05/01/2019'],
+    // A clock behind the server's: a day of another year always shows its year.
+    ['next year', local(2027, 1, 5), '05/01/2027'],
+    ['today a year on', local(2027, 6, 15, 15, 7), '15/06/2027'],
   ])('%s', (_, time, label) => {
     expect(dynamicTime({ time })).toBe(label);
   });

@@ -19,7 +19,9 @@ export function dynamicTime({ time }: { time: number }): string {
   const instant = at(time);
   const now = dayjs();
   if (instant.isSame(now, 'day')) return instant.format('hh:mm a');
-  if (instant.isAfter(now.subtract(1, 'year').endOf('year'))) return instant.format('MMM DD');
+  // Only this year's days go without their year; a later one (a clock behind the server's) too
+  // would pass for this year.
+  if (instant.isSame(now, 'year')) return instant.format('MMM DD');
   return instant.format('DD/MM/YYYY');
 }
 

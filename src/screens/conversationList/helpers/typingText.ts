@@ -1,7 +1,10 @@
 import type { TypingUser } from '../../../server/records';
+import { translate } from '../../../texts';
 
+// A typer the server sent without a name still reads as a person.
 const capitalise = (name: unknown): string => {
-  const text = typeof name === 'string' ? name : '';
+  const text = typeof name === 'string' ? name.trim() : '';
+  if (!text) return translate('CONVERSATION.UNNAMED_TYPER');
   return text.charAt(0).toUpperCase() + text.slice(1);
 };
 

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { collectGraphemes } from 'unicode-segmenter/grapheme';
 
 import { avatarColor, getUserInitial } from './userInitial';
 
@@ -18,6 +19,13 @@ describe('getUserInitial', () => {
     ['ann Bob Cy', 'BC'],
     ['9lives cat', '9C'],
     ['😀 smile', '😀S'],
+    // A character made of several code points stays whole.
+    ['👩‍💻 Dev Ops', '👩‍💻D'],
+    ['🇳🇱 Team', '🇳🇱T'],
+    ['🇹🇷🇳🇱 desk', '🇹🇷D'],
+    ['👍🏽 ok', '👍🏽O'],
+    ['e\u0301mile zola', 'E\u0301Z'],
+    ['👨‍👩‍👧 🏳️‍🌈 x', '👨‍👩‍👧🏳️‍🌈'],
   ])('%p → %p', (name, initials) => {
     expect(getUserInitial({ userName: name })).toBe(initials);
   });
@@ -26,7 +34,9 @@ describe('getUserInitial', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), (name) => {
         const initials = getUserInitial({ userName: name });
-        expect(Array.from(initials).length).toBeLessThanOrEqual(2);
+        expect(collectGraphemes(initials).length).toBeLessThanOrEqual(2);
+        // Never half of a character.
+        expect(initials).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|\u200D$/);
         expect(initials).toBe(initials.toUpperCase());
       }),
       // Letters whose capital is longer than one character.

@@ -1,16 +1,24 @@
+// Hermes has no Intl.Segmenter; this segmenter is plain script and follows the Unicode rules, so
+// an emoji sequence, a flag or a letter with its accents stays one character on every platform.
+import { collectGraphemes } from 'unicode-segmenter/grapheme';
+
+const firstTwo = (text: string): string => collectGraphemes(text).slice(0, 2).join('');
+
 /** Up to two upper-case initials of a name, or empty text. */
 export function getUserInitial({ userName }: { userName?: string | null }): string {
   if (typeof userName !== 'string' || userName === '') return '';
   let initials = '';
   // Each blank or hyphen separates on its own, so "a  b" has an empty middle part.
   for (const part of userName.split(/[ -]/)) {
-    if (part !== '') initials += Array.from(part)[0];
+    if (part !== '') initials += collectGraphemes(part)[0];
   }
   // "Mary Ann Lee" → "MAL": drop the lower-case letters of long mixed results first.
-  if (initials.length > 2 && /[A-Z]/.test(initials)) initials = initials.replace(/[a-z]+/g, '');
-  const upper = Array.from(initials).slice(0, 2).join('').toUpperCase();
+  const characters = collectGraphemes(initials);
+  if (characters.length > 2 && /[A-Z]/.test(initials)) {
+    initials = characters.filter((character) => !/^[a-z]$/.test(character)).join('');
+  }
   // Some capitals are longer than their letter ("ß" → "SS"): still two characters at most.
-  return Array.from(upper).slice(0, 2).join('');
+  return firstTwo(firstTwo(initials).toUpperCase());
 }
 
 const AVATAR_COLORS: readonly [string, string][] = [

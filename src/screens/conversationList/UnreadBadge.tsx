@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { themeColor } from '../../theme/theme';
+
+/** Counts past 99 read "99+": the badge stays small beside the time. */
+export const unreadBadgeText = (count: number): string => (count > 99 ? '99+' : String(count));
+
+/** The unread count in a green circle that widens into a pill for longer counts. */
+export function UnreadBadge({ count }: { count: number }) {
+  return (
+    <View style={styles.badge} testID="unread-badge">
+      <Text numberOfLines={1} style={styles.text}>
+        {unreadBadgeText(count)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColor('color-success-default'),
+  },
+  text: { fontSize: 10, lineHeight: 12, color: themeColor('text-control-color') },
+});
