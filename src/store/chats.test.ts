@@ -181,6 +181,19 @@ describe('whatever the live channel or an opener hands over', () => {
       ),
   );
 
+  it.each([[[2, '2']], [[10, '15', 2]]])(
+    'orders ids of mixed kinds at one time the same whatever their arrival (%j)',
+    (given) => {
+      const at = (list: (number | string)[]) =>
+        list.map((id) => ({ ...message(0, 5), id }) as unknown as Message);
+      const orders = [given, [...given].reverse()].map((list) =>
+        ids(run([opened(1)].concat(at(list).map(live)))),
+      );
+      expect(orders[0]).toEqual(orders[1]);
+      expect(orders[0]).toHaveLength(given.length);
+    },
+  );
+
   it('never throws; a chat holds one well-formed entry per id, in chat order', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 12 }), (actions) => {

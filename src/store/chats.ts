@@ -46,11 +46,15 @@ const createdAt = (message: Message) =>
     ? message.created_at
     : 0;
 
-/** Chat order: `created_at`, then id (numbers by value, anything else as text). */
+/** Chat order: `created_at`, then id (numbers by value and first, anything else as text). */
 export function compareMessages(a: Message, b: Message): number {
   const byTime = createdAt(a) - createdAt(b);
   if (byTime !== 0) return byTime;
-  if (typeof a.id === 'number' && typeof b.id === 'number') return a.id - b.id;
+  const aNumber = typeof a.id === 'number';
+  const bNumber = typeof b.id === 'number';
+  if (aNumber && bNumber) return (a.id as number) - (b.id as number);
+  // Numbers before texts, so the order holds for a mix (2, "10", 15) and never rests on arrival.
+  if (aNumber !== bNumber) return aNumber ? -1 : 1;
   return String(a.id) < String(b.id) ? -1 : String(a.id) > String(b.id) ? 1 : 0;
 }
 
