@@ -6,7 +6,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import { migrate, SAVED_VERSION } from './migrations';
 import { reconcileSlices } from './reconcile';
 import type { RootState } from './rootReducer';
-import { isAgentSlice } from './savedForm';
+import { isAgentSlice, withoutLiveOnly, type SliceKey } from './savedForm';
 import { mergeSecrets, parseSecrets, SECRETS_KEY } from './secretSplit';
 import { cacheKey, decodeRoot, FIRST_BUILD_VERSION, ROOT_KEY } from './savedTree';
 
@@ -86,5 +86,10 @@ export async function restoreTree(
   if (!migrated.reached)
     errorReporter.report(`Saved tree of unknown version ${version}; read as it is`);
   tree = migrated.tree;
+  // Live-only keys are never written; a tree that holds them anyway (edited, damaged) starts
+  // them afresh.
+  for (const key of Object.keys(tree)) {
+    tree[key] = withoutLiveOnly(key as SliceKey, tree[key], initial);
+  }
   return { slices: reconcileSlices(tree, initial), plain, secure };
 }
