@@ -53,7 +53,7 @@ export function BottomSheet({
           style={[styles.sheet, { paddingBottom: bottom, transform: [{ translateY: offset }] }]}
           {...panHandlers}
         >
-          <View style={styles.handle} />
+          <View testID="sheet-handle" style={styles.handle} />
           {children}
         </Animated.View>
       </View>
@@ -68,6 +68,8 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor('text-tooltip-color'),
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
+    // A mouse drag on the web would select the rows' text, and a selection ends the drag.
+    userSelect: 'none',
   },
   // Shows the sheet can be dragged down.
   handle: {
