@@ -35,6 +35,7 @@ interface Sheet {
   name: string;
   /** A row the sheet shows. */
   row: string;
+  backdropOpacity: string;
   open: (page: Page) => Promise<void>;
 }
 
@@ -44,16 +45,19 @@ const sheets: Sheet[] = [
   {
     name: 'Chat actions',
     row: 'Cancel',
+    backdropOpacity: '0.3',
     open: (page) => page.getByRole('button', { name: 'Chat actions' }).click(),
   },
   {
     name: 'Attach',
     row: 'Photo Library',
+    backdropOpacity: '0.6',
     open: (page) => page.getByTestId('attach-button').click(),
   },
   {
     name: 'Message actions',
     row: 'Copy',
+    backdropOpacity: '0.3',
     open: async (page) => {
       await page.locator(lastBubble).first().waitFor();
       await longPress(page, lastBubble);
@@ -100,6 +104,11 @@ export const sheetTests: E2ETest[] = [
         await openSheet(page, sheet);
         if ((await page.getByRole('slider').count()) > 0) throw new Error('a slider on the page');
         await ctx.shot(`open-${sheet.name}`);
+        const opacity = await page
+          .getByRole('dialog', { name: sheet.name })
+          .getByLabel('Close')
+          .evaluate((backdrop) => getComputedStyle(backdrop).opacity);
+        if (opacity !== sheet.backdropOpacity) throw new Error(`backdrop opacity ${opacity}`);
         await page.keyboard.press('Escape');
         await sheetGone(page, sheet);
 
