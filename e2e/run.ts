@@ -27,6 +27,7 @@ import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
 import { stackedChatsTests } from './stackedChats.e2e';
+import { sheetTests } from './sheets.e2e';
 import { stormTests } from './storm.e2e';
 import { startStandin } from '../standin/start';
 
@@ -127,6 +128,7 @@ async function main() {
     ...chatTests,
     ...chatActionsTests,
     ...stackedChatsTests,
+    ...sheetTests,
     ...liveTests,
     ...beyondTests,
     ...faultTests,
