@@ -187,7 +187,10 @@ describe('addMessageToConversation', () => {
     expect(listIds(test)).toEqual([target, ...ids.filter((id) => id !== target)]);
     expect(test.getState().conversation.data.payload[0].messages.at(-1)).toEqual(message);
     // The chat store gets every live message and keeps those of the chats it holds.
-    expect(test.actions).toContainEqual({ type: T.UPDATE_MESSAGE, payload: message });
+    expect(test.actions).toContainEqual({
+      type: T.LIVE_MESSAGES,
+      payload: { messages: [message], listed: [message] },
+    });
   });
 
   it.each([2, 1])(
@@ -265,7 +268,7 @@ describe('addMessage', () => {
       'edited',
     ]);
     expect(listIds(test)).toEqual(ids);
-    expect(test.types()).toEqual([T.UPDATE_MESSAGE, T.LIST_MESSAGES]);
+    expect(test.types()).toEqual([T.LIVE_MESSAGES]);
   });
 });
 

@@ -52,6 +52,12 @@ const withPayload = (state: ConversationState, payload: Conversation[]): Convers
   data: { ...state.data, payload },
 });
 
+function listMessages(state: ConversationState, messages: readonly Message[]): ConversationState {
+  let rows = state.data.payload;
+  for (const message of messages) rows = applyMessage(rows, message, state.selectedConversationId);
+  return rows === state.data.payload ? state : withPayload(state, rows);
+}
+
 export function conversation(
   state: ConversationState = initialConversationState,
   action: AppAction,
@@ -87,12 +93,16 @@ export function conversation(
         state,
         applyMessage(state.data.payload, action.payload, state.selectedConversationId),
       );
-    case T.LIST_MESSAGES: {
-      let rows = state.data.payload;
-      for (const message of action.payload) {
-        rows = applyMessage(rows, message, state.selectedConversationId);
-      }
-      return rows === state.data.payload ? state : withPayload(state, rows);
+    case T.LIST_MESSAGES:
+      return listMessages(state, action.payload);
+    case T.LIVE_MESSAGES: {
+      // One change for a whole run: as UPDATE_MESSAGE for each message, then LIST_MESSAGES.
+      const { messages, listed } = action.payload;
+      const held =
+        messages.length === 0
+          ? state
+          : { ...state, isFetching: false, allMessages: [...state.allMessages, ...messages] };
+      return listMessages(held, listed);
     }
     case T.LIST_RECORD:
       return withPayload(
