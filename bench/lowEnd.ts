@@ -31,16 +31,16 @@ async function slowCpu(page: Page) {
 // Frames drawn while the wheel turns: a rAF loop records each frame's time.
 async function scrollFrames(page: Page, x: number, y: number) {
   await page.mouse.move(x, y);
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__frames = [];
-    w.__counting = true;
-    const tick = (t: number) => {
-      w.__frames.push(t);
-      if (w.__counting) requestAnimationFrame(tick);
+  // A page script as text: tsx would wrap the named loop function in a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__counting = true;
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__counting) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   const end = Date.now() + SCROLL_MS;
   let down = true;
   let turns = 0;

@@ -62,7 +62,17 @@ export function ConversationListView(props: ConversationListViewProps) {
     );
   } else if (props.conversations.length > 0) {
     body = (
-      <ConversationRows {...props} onSelectConversation={onSelectRow} onAtTop={pan.setAtTop} />
+      <ConversationRows
+        conversations={props.conversations}
+        conversationTypingUsers={props.conversationTypingUsers}
+        isAllConversationsLoaded={props.isAllConversationsLoaded}
+        refreshing={props.refreshing}
+        onRefresh={onRefresh}
+        onEndReached={props.onEndReached}
+        onMomentumScrollBegin={props.onMomentumScrollBegin}
+        onSelectConversation={onSelectRow}
+        onAtTop={pan.setAtTop}
+      />
     );
   } else {
     body = <EmptyConversationState position={props.selectedIndex} />;
