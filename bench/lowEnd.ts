@@ -116,7 +116,8 @@ async function tapTab(page: Page, tab: number): Promise<number> {
     const w = window as unknown as { __tapAt?: number; __shownAt?: number };
     w.__tapAt = undefined;
     w.__shownAt = undefined;
-    let sawLoading = false;
+    // The old rows go (loading rows, or nothing yet) and the tab's own come.
+    let sawGone = false;
     document.addEventListener(
       'pointerdown',
       (e) => {
@@ -125,8 +126,9 @@ async function tapTab(page: Page, tab: number): Promise<number> {
       { capture: true, once: true },
     );
     const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="loading-rows"]')) sawLoading = true;
-      else if (sawLoading && document.querySelector('[data-testid^="conversation-"]')) {
+      const shown = document.querySelector('[data-testid^="conversation-"]');
+      if (!shown) sawGone = true;
+      else if (sawGone) {
         observer.disconnect();
         requestAnimationFrame(() => {
           w.__shownAt = performance.now();

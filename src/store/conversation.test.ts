@@ -390,9 +390,9 @@ describe('a run of live messages', () => {
     for (const m of messages)
       stepwise = conversation(stepwise, { type: T.UPDATE_MESSAGE, payload: m });
     stepwise = conversation(stepwise, { type: T.LIST_MESSAGES, payload: listed });
-    expect(conversation(before, { type: T.LIVE_MESSAGES, payload: { messages, listed } })).toEqual(
-      stepwise,
-    );
+    const after = conversation(before, { type: T.LIVE_MESSAGES, payload: { messages, listed } });
+    // A page on its way is still on its way: the loading rows stay instead of the empty state.
+    expect(after).toEqual({ ...stepwise, isFetching: true });
     expect(
       conversation(before, { type: T.LIVE_MESSAGES, payload: { messages: [], listed: [] } }),
     ).toBe(before);

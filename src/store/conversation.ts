@@ -96,12 +96,13 @@ export function conversation(
     case T.LIST_MESSAGES:
       return listMessages(state, action.payload);
     case T.LIVE_MESSAGES: {
-      // One change for a whole run: as UPDATE_MESSAGE for each message, then LIST_MESSAGES.
+      // One change for a whole run: as UPDATE_MESSAGE for each message, then LIST_MESSAGES, but
+      // a list page still loading stays loading (else the tab shows itself empty until it lands).
       const { messages, listed } = action.payload;
       const held =
         messages.length === 0
           ? state
-          : { ...state, isFetching: false, allMessages: [...state.allMessages, ...messages] };
+          : { ...state, allMessages: [...state.allMessages, ...messages] };
       return listMessages(held, listed);
     }
     case T.LIST_RECORD:
