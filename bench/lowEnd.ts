@@ -111,13 +111,11 @@ async function typeKeys(page: Page): Promise<number[]> {
 }
 
 // From the tap (its pointer event's time) until the frame after the tapped tab's rows are drawn.
-async function tapTab(page: Page, tab: number): Promise<number> {
-  await page.evaluate(() => {
+async function tapTab(page: Page, tab: number, block: number): Promise<number> {
+  await page.evaluate((from) => {
     const w = window as unknown as { __tapAt?: number; __shownAt?: number };
     w.__tapAt = undefined;
     w.__shownAt = undefined;
-    // The old rows go (loading rows, or nothing yet) and the tab's own come.
-    let sawGone = false;
     document.addEventListener(
       'pointerdown',
       (e) => {
@@ -126,17 +124,18 @@ async function tapTab(page: Page, tab: number): Promise<number> {
       { capture: true, once: true },
     );
     const observer = new MutationObserver(() => {
-      const shown = document.querySelector('[data-testid^="conversation-"]');
-      if (!shown) sawGone = true;
-      else if (sawGone) {
+      const ids = [...document.querySelectorAll('[data-testid^="conversation-"]')].map((el) =>
+        Number(el.getAttribute('data-testid')!.slice('conversation-'.length)),
+      );
+      if (ids.some((id) => id >= from && id < from + 10_000)) {
         observer.disconnect();
         requestAnimationFrame(() => {
           w.__shownAt = performance.now();
         });
       }
     });
-    observer.observe(document.body, { subtree: true, childList: true });
-  });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, block);
   await page.getByRole('tab').nth(tab).click();
   const handle = await page.waitForFunction(
     () => {
@@ -150,6 +149,11 @@ async function tapTab(page: Page, tab: number): Promise<number> {
 }
 
 const worst = (values: number[]) => Math.max(...values);
+
+// Each tab's answer has copies under ids of its own (the first two tabs: Unassigned, Mine).
+const TAB_KINDS = ['unassigned', 'me', 'all'];
+const idBlock = (assigneeType: string | null) =>
+  100_000 + Math.max(0, TAB_KINDS.indexOf(assigneeType ?? '')) * 10_000;
 
 async function main() {
   const app = await startWebApp();
@@ -173,9 +177,14 @@ async function main() {
       }[];
       if (seed.length === 0) return route.fulfill({ response, json: body });
       seedIds = seed.map((c) => c.id);
+      // Every other row of the first ones is a real one; the copies' ids tell which tab's answer
+      // is drawn.
+      const block = idBlock(new URL(route.request().url()).searchParams.get('assignee_type'));
       body.data.payload = Array.from({ length: SIZE }, (_, i) => {
-        const from = seed[i % seed.length];
-        return i < seed.length ? from : { ...from, id: 100_000 + i, timestamp: from.timestamp - i };
+        const from = seed[(i >> 1) % seed.length];
+        return i % 2 === 0 && i < 2 * seed.length
+          ? from
+          : { ...from, id: block + i, timestamp: from.timestamp - i };
       });
       if (rows.length === 0) {
         for (const c of body.data.payload as typeof seed) {
@@ -216,7 +225,8 @@ async function main() {
     await page.waitForTimeout(1000);
     const taps: number[] = [];
     for (let i = 0; i < TAPS; i += 1) {
-      taps.push(await tapTab(page, i % 2 === 0 ? 1 : 0));
+      const tab = i % 2 === 0 ? 1 : 0;
+      taps.push(await tapTab(page, tab, idBlock(TAB_KINDS[tab])));
       await page.waitForTimeout(300);
     }
     await tapBurst;
