@@ -198,7 +198,10 @@ describe('addMessageToConversation', () => {
     // No chat of it is open.
     expect(test.getState().conversation.chats).toEqual({});
     // The chat store gets every live message and keeps those of the chats it holds.
-    expect(test.actions).toContainEqual({ type: T.UPDATE_MESSAGE, payload: message });
+    expect(test.actions).toContainEqual({
+      type: T.LIVE_MESSAGES,
+      payload: { messages: [message], listed: [message] },
+    });
   });
 
   it.each([2, 1])(
@@ -288,7 +291,7 @@ describe('addMessage', () => {
       'edited',
     ]);
     expect(listIds(test)).toEqual(ids);
-    expect(test.types()).toEqual([T.UPDATE_MESSAGE, T.LIST_MESSAGES]);
+    expect(test.types()).toEqual([T.LIVE_MESSAGES]);
   });
 });
 

@@ -116,6 +116,7 @@ export const ActionTypes = {
   LIST_ROW_SEEN: 'LIST_ROW_SEEN',
   LIST_MESSAGES: 'LIST_MESSAGES',
   OUTBOX_MAYBE_SENT: 'OUTBOX_MAYBE_SENT',
+  LIVE_MESSAGES: 'LIVE_MESSAGES',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -232,6 +233,8 @@ export interface ActionPayloads {
   LIST_ROW_SEEN: { conversationId: number; seenAt: number };
   LIST_MESSAGES: Message[];
   OUTBOX_MAYBE_SENT: { id: string };
+  /** A run of live messages: all for the chat store, `listed` also into their rows. */
+  LIVE_MESSAGES: { messages: Message[]; listed: Message[] };
 }
 
 export type OpenedFrom = 'On demand' | 'Notification';

@@ -102,6 +102,25 @@ describe('message order', () => {
     expect(ids(fields)).toEqual([0, 1, 2, 4, 9, 3]);
   });
 
+  it('a run of live messages goes each into its own chat, in order, and no other', () => {
+    const fields = run(
+      [
+        opened(2),
+        {
+          type: T.LIVE_MESSAGES,
+          payload: {
+            messages: [message(9, 25), message(7, 5, 2), message(8, 40, 3), message(4, 25)],
+            listed: [],
+          },
+        },
+      ],
+      start,
+    );
+    expect(ids(fields)).toEqual([1, 2, 4, 9, 3]);
+    expect(ids(fields, 2)).toEqual([7]);
+    expect(fields.chats[3]).toBeUndefined();
+  });
+
   it('an older page fills in without undoing a copy that came live', () => {
     const edited = message(2, 20, 1, 'edited');
     const fields = run(

@@ -182,6 +182,18 @@ export function chatFields(fields: ChatFields, action: AppAction): ChatFields {
         allMessages: upsert(chat.allMessages, message),
       }));
     }
+    case T.LIVE_MESSAGES: {
+      // A run of live messages: each into its own chat, where one is held.
+      let next = fields;
+      for (const message of action.payload.messages) {
+        if (!isMessage(message)) continue;
+        next = update(next, message.conversation_id, (chat) => ({
+          ...chat,
+          allMessages: upsert(chat.allMessages, message),
+        }));
+      }
+      return next;
+    }
     case T.ASSIGN_CONVERSATION:
       return update(fields, action.payload.conversationId, (chat) => ({
         ...chat,

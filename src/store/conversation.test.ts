@@ -316,3 +316,25 @@ describe('whole-slice behaviour', () => {
     expect(busy).toEqual(before);
   });
 });
+
+describe('a run of live messages', () => {
+  it('is one change that ends as each message handed over alone, then the listed ones', () => {
+    const before: ConversationState = {
+      ...busy,
+      data: withList([record(1), record(2), record(3)]),
+      selectedConversationId: 2,
+    };
+    const messages = [message(31, 3), message(32, 7), message(33, 1), message(34, 3)];
+    const listed = [messages[0], messages[2], messages[3]];
+    let stepwise = before;
+    for (const m of messages)
+      stepwise = conversation(stepwise, { type: T.UPDATE_MESSAGE, payload: m });
+    stepwise = conversation(stepwise, { type: T.LIST_MESSAGES, payload: listed });
+    const after = conversation(before, { type: T.LIVE_MESSAGES, payload: { messages, listed } });
+    // A page on its way is still on its way: the loading rows stay instead of the empty state.
+    expect(after).toEqual({ ...stepwise, isFetching: true });
+    expect(
+      conversation(before, { type: T.LIVE_MESSAGES, payload: { messages: [], listed: [] } }),
+    ).toBe(before);
+  });
+});

@@ -2,7 +2,13 @@ import { TAB_POSITION } from '../constants/conversation';
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import { chatFields, initialChatFields, type ChatsState } from './chats';
 import { applyMessage, applyPage, applyRecord } from './listRows';
-import type { CannedResponse, Conversation, ConversationMeta, TypingUser } from '../server/records';
+import type {
+  CannedResponse,
+  Conversation,
+  ConversationMeta,
+  Message,
+  TypingUser,
+} from '../server/records';
 
 export interface ConversationState {
   isFetching: boolean;
@@ -42,6 +48,12 @@ const withPayload = (state: ConversationState, payload: Conversation[]): Convers
   data: { ...state.data, payload },
 });
 
+function listMessages(state: ConversationState, messages: readonly Message[]): ConversationState {
+  let rows = state.data.payload;
+  for (const message of messages) rows = applyMessage(rows, message, state.selectedConversationId);
+  return rows === state.data.payload ? state : withPayload(state, rows);
+}
+
 /** The list's fields; the chats' fields are `chatFields`' (a reset of the list keeps them). */
 function listFields(state: ConversationState, action: AppAction): ConversationState {
   switch (action.type) {
@@ -73,13 +85,12 @@ function listFields(state: ConversationState, action: AppAction): ConversationSt
         state,
         applyMessage(state.data.payload, action.payload, state.selectedConversationId),
       );
-    case T.LIST_MESSAGES: {
-      let rows = state.data.payload;
-      for (const message of action.payload) {
-        rows = applyMessage(rows, message, state.selectedConversationId);
-      }
-      return rows === state.data.payload ? state : withPayload(state, rows);
-    }
+    case T.LIST_MESSAGES:
+      return listMessages(state, action.payload);
+    case T.LIVE_MESSAGES:
+      // One change for a whole run (the chats take `messages` in chatFields); a list page still
+      // loading stays loading, else the tab shows itself empty until it lands.
+      return listMessages(state, action.payload.listed);
     case T.LIST_RECORD:
       return withPayload(
         state,
