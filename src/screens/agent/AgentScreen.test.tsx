@@ -9,7 +9,7 @@ import { recorder } from '../../platform/analytics.memory';
 import { toasts } from '../../platform/toast.memory';
 import type { Conversation, InboxMember } from '../../server/records';
 import { nodeHttpAdapter, type TestStore } from '../../test/makeStore';
-import { renderWithKit } from '../../test/renderWithKit';
+import { renderInApp } from '../../test/renderInApp';
 import { sharedStandin, signedInStoreFor } from '../../test/standin';
 
 const member = (id: number, name: string, availability_status: string): InboxMember => ({
@@ -36,7 +36,7 @@ describe('agent view', () => {
   });
 
   it('shows only a spinner while the agents load', async () => {
-    await renderWithKit(<AgentView {...viewProps({ isFetching: true })} />);
+    await renderInApp(<AgentView {...viewProps({ isFetching: true })} />);
     expect(screen.getByTestId('agents-loading')).toBeTruthy();
     expect(screen.queryByText('Submit')).toBeNull();
     expect(screen.queryByText('Online Agents')).toBeNull();
@@ -44,7 +44,7 @@ describe('agent view', () => {
 
   it('lists both groups, ticks the chosen agent and reports a tap with its availability', async () => {
     const props = viewProps();
-    await renderWithKit(<AgentView {...props} />);
+    await renderInApp(<AgentView {...props} />);
     expect(screen.getByText('Online Agents')).toBeTruthy();
     expect(screen.getByText('Offline Agents')).toBeTruthy();
     expect(screen.getByText('Bob Xxxxxxxxxxxxxxxx...')).toBeTruthy();
@@ -59,7 +59,7 @@ describe('agent view', () => {
       groups: { online: [], offline: groups.offline },
       isAssigneeUpdating: true,
     });
-    await renderWithKit(<AgentView {...props} />);
+    await renderInApp(<AgentView {...props} />);
     expect(screen.queryByText('Online Agents')).toBeNull();
     expect(screen.getByTestId('loader-button-spinner')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '' }));
@@ -90,7 +90,7 @@ describe('agent screen against the stand-in', () => {
     requests = [];
     recorder.reset();
     const navigation = { goBack: jest.fn() };
-    await renderWithKit(
+    await renderInApp(
       <AgentScreen
         navigation={navigation as never}
         route={{ key: 'agent', name: 'AgentScreen', params: { conversationDetails } } as never}

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
 import ChatScreen from '.';
-import { withKit } from './__fixtures__/kit';
 import { getConversationDetails } from '../../actions/conversationDetails';
 import { loadInitialMessage } from '../../actions/messages';
 import { setConversation } from '../../actions/conversationList';
@@ -14,6 +13,7 @@ import type { Conversation, Message } from '../../server/records';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { nodeHttpAdapter, type TestStore } from '../../test/makeStore';
 import { sharedStandin, signedInStoreFor } from '../../test/standin';
+import { renderInApp } from '../../test/renderInApp';
 
 const standin = sharedStandin();
 
@@ -43,15 +43,13 @@ function pickConversation(status: 'open' | 'resolved', minMessages = 0) {
 const navigation = () => ({ navigate: jest.fn(), goBack: jest.fn() });
 
 async function open(test: TestStore, params: object, nav = navigation()) {
-  await render(
-    withKit(
-      <Provider store={test.store}>
-        <ChatScreen
-          navigation={nav as never}
-          route={{ key: 'chat', name: 'ChatScreen', params } as never}
-        />
-      </Provider>,
-    ),
+  await renderInApp(
+    <Provider store={test.store}>
+      <ChatScreen
+        navigation={nav as never}
+        route={{ key: 'chat', name: 'ChatScreen', params } as never}
+      />
+    </Provider>,
   );
   return nav;
 }

@@ -1,9 +1,8 @@
 // The "Download" link of a file bubble hands only web addresses to the system.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import ChatScreen from '.';
-import { withKit } from './__fixtures__/kit';
 import { getConversationDetails } from '../../actions/conversationDetails';
 import { setConversation } from '../../actions/conversationList';
 import { loadInitialMessage } from '../../actions/messages';
@@ -12,6 +11,7 @@ import { reports } from '../../platform/errorReporter.memory';
 import { openedUrls } from '../../platform/links.memory';
 import type { Conversation, Message } from '../../server/records';
 import { sharedStandin, signedInStoreFor } from '../../test/standin';
+import { renderInApp } from '../../test/renderInApp';
 
 const standin = sharedStandin();
 
@@ -28,21 +28,19 @@ async function tapDownload(dataUrl: string) {
   };
   await test.dispatch(setConversation({ conversationId }));
   await test.dispatch(loadInitialMessage({ messages: [file] }));
-  await render(
-    withKit(
-      <Provider store={test.store}>
-        <ChatScreen
-          navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
-          route={
-            {
-              key: 'chat',
-              name: 'ChatScreen',
-              params: { conversationId, meta: record.meta, messages: [file] },
-            } as never
-          }
-        />
-      </Provider>,
-    ),
+  await renderInApp(
+    <Provider store={test.store}>
+      <ChatScreen
+        navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
+        route={
+          {
+            key: 'chat',
+            name: 'ChatScreen',
+            params: { conversationId, meta: record.meta, messages: [file] },
+          } as never
+        }
+      />
+    </Provider>,
   );
   await fireEvent.press(await screen.findByText('Download'));
 }

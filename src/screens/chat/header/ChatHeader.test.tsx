@@ -11,7 +11,7 @@ import { openedUrls } from '../../../platform/links.memory';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import type { RootState } from '../../../store/createAppStore';
 import { nodeHttpAdapter, type TestStore } from '../../../test/makeStore';
-import { renderWithKit } from '../../../test/renderWithKit';
+import { renderInApp } from '../../../test/renderInApp';
 import { sharedStandin, signedInStoreFor } from '../../../test/standin';
 
 const standin = sharedStandin();
@@ -46,7 +46,7 @@ async function openAssignedChat(): Promise<{ test: TestStore; id: number }> {
   test.actions.length = 0;
   requests = [];
   recorder.reset();
-  await renderWithKit(<Harness conversationId={found.id} />, { store: test.store });
+  await renderInApp(<Harness conversationId={found.id} />, { store: test.store });
   return { test, id: found.id };
 }
 
