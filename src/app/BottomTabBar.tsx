@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -17,6 +17,7 @@ const TABS: Record<string, { title: TextKey; icon: IconName }> = {
 };
 
 const SELECTED = themeColor('text-primary-color');
+const HOVERED = themeColor('text-primary-hover-color');
 const IDLE = themeColor('text-hint-color');
 
 interface TabProps {
@@ -27,10 +28,14 @@ interface TabProps {
 
 const Tab = memo(function Tab({ name, selected, onSelect }: TabProps) {
   const tab = TABS[name];
-  const color = selected ? SELECTED : IDLE;
+  // Under a mouse pointer the hover colour wins, also over the chosen tab's.
+  const [hovered, setHovered] = useState(false);
+  const color = hovered ? HOVERED : selected ? SELECTED : IDLE;
   return (
     <Pressable
       style={styles.tab}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
       role="tab"
       aria-selected={selected}
       accessibilityLabel={name}

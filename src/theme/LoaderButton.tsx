@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -30,23 +30,33 @@ export const LoaderButton = ({
   size: buttonSize = 'medium',
   style,
   ...pressableProps
-}: LoaderButtonProps) => (
-  <Pressable
-    accessibilityRole="button"
-    {...pressableProps}
-    style={[styles.button, buttonSize === 'large' ? styles.large : styles.medium, style]}
-  >
-    {loading ? (
-      <ActivityIndicator
-        testID="loader-button-spinner"
-        size="small"
-        color={themeColor('loader-color')}
-      />
-    ) : (
-      <Text style={styles.text}>{text}</Text>
-    )}
-  </Pressable>
-);
+}: LoaderButtonProps) => {
+  const [hovered, setHovered] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      {...pressableProps}
+      style={[
+        styles.button,
+        buttonSize === 'large' ? styles.large : styles.medium,
+        hovered && styles.hovered,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator
+          testID="loader-button-spinner"
+          size="small"
+          color={themeColor('loader-color')}
+        />
+      ) : (
+        <Text style={styles.text}>{text}</Text>
+      )}
+    </Pressable>
+  );
+};
 
 const styles = StyleSheet.create({
   button: {
@@ -58,6 +68,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: themeColor('color-primary-default-border'),
     backgroundColor: themeColor('color-primary-default'),
+  },
+  hovered: {
+    borderColor: themeColor('color-primary-hover-border'),
+    backgroundColor: themeColor('color-primary-hover'),
   },
   medium: { minWidth: 40, minHeight: 40, paddingVertical: 12 },
   large: { minWidth: 48, minHeight: 48, paddingVertical: 14 },
