@@ -36,7 +36,8 @@ const Tab = memo(function Tab({ name, selected, onSelect }: TabProps) {
       style={styles.tab}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
-      role="tab"
+      // Buttons, so the list's own tab strip stays the only set of tabs on the screen.
+      role="button"
       aria-selected={selected}
       accessibilityLabel={name}
       onPress={() => onSelect(name)}
@@ -58,7 +59,7 @@ export function BottomTabBar({
   useSelector((root: RootState) => root.settings.localeValue);
   const onSelect = (name: string) => navigation.navigate(name);
   return (
-    <View style={styles.bar} role="tablist">
+    <View style={styles.bar}>
       {state.routes.map((route, index) => (
         <Tab
           key={route.key}
