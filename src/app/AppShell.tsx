@@ -15,7 +15,6 @@ import { hideSplash } from '../platform/splash';
 import { syncUpdates } from '../platform/updates';
 import type { AppStore } from '../store/createAppStore';
 import type { Persistor } from '../store/persistence';
-import { KitProvider } from '../theme/KitProvider';
 
 const SPLASH_MS = 2000;
 
@@ -64,15 +63,13 @@ export function AppShell({ store, persistor }: Props) {
 
   return (
     <>
-      <KitProvider>
-        <Provider store={store}>
-          <RestoreGate loading={<View style={styles.empty} />} persistor={persistor}>
-            <AppNavigator />
-          </RestoreGate>
-          <AlertHost />
-          <ToastHost />
-        </Provider>
-      </KitProvider>
+      <Provider store={store}>
+        <RestoreGate loading={<View style={styles.empty} />} persistor={persistor}>
+          <AppNavigator />
+        </RestoreGate>
+        <AlertHost />
+        <ToastHost />
+      </Provider>
       <ExitDialog
         visible={modalVisiblity}
         onCancel={() => showDialog(false)}

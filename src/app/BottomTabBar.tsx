@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { BottomNavigation, BottomNavigationTab } from '@ui-kitten/components';
-import { StyleSheet, type ImageProps } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store/createAppStore';
@@ -9,51 +9,83 @@ import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';
 import { iconSize } from '../theme/sizes';
 import { themeColor } from '../theme/theme';
+import { fontWeight } from '../theme/themeStyle';
 
 const TABS: Record<string, { title: TextKey; icon: IconName }> = {
   Home: { title: 'FOOTER.CONVERSATION', icon: 'message-circle' },
   Settings: { title: 'FOOTER.SETTINGS', icon: 'settings-2' },
 };
 
-const tabIcon = (name: IconName) =>
-  function TabIcon(props?: Partial<ImageProps>) {
-    const tint = StyleSheet.flatten(props?.style)?.tintColor;
-    return (
-      <AppIcon
-        name={name}
-        width={iconSize.m}
-        height={iconSize.m}
-        color={typeof tint === 'string' ? tint : undefined}
-      />
-    );
-  };
+const SELECTED = themeColor('text-primary-color');
+const HOVERED = themeColor('text-primary-hover-color');
+const IDLE = themeColor('text-hint-color');
 
-/** The two tabs, titled in the current language, with no selection indicator. */
+interface TabProps {
+  name: string;
+  selected: boolean;
+  onSelect(name: string): void;
+}
+
+const Tab = memo(function Tab({ name, selected, onSelect }: TabProps) {
+  const tab = TABS[name];
+  // Under a mouse pointer the hover colour wins, also over the chosen tab's.
+  const [hovered, setHovered] = useState(false);
+  const color = hovered ? HOVERED : selected ? SELECTED : IDLE;
+  return (
+    <Pressable
+      style={styles.tab}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      // Buttons, so the list's own tab strip stays the only set of tabs on the screen.
+      role="button"
+      aria-selected={selected}
+      accessibilityLabel={name}
+      onPress={() => onSelect(name)}
+    >
+      {tab ? (
+        <AppIcon name={tab.icon} width={iconSize.m} height={iconSize.m} color={color} />
+      ) : null}
+      <Text style={[styles.title, { color }]}>{tab ? translate(tab.title) : name}</Text>
+    </Pressable>
+  );
+});
+
+/** The two tabs, titled in the current language, the chosen one in the brand colour. */
 export function BottomTabBar({
   state,
   navigation,
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   // The navigator may not redraw the bar when only the language changes.
   useSelector((root: RootState) => root.settings.localeValue);
+  const onSelect = (name: string) => navigation.navigate(name);
   return (
-    <BottomNavigation
-      appearance="noIndicator"
-      selectedIndex={state.index}
-      onSelect={(index) => navigation.navigate(state.routes[index].name)}
-      style={styles.bar}
-    >
-      {state.routes.map((route) => (
-        <BottomNavigationTab
+    <View style={styles.bar}>
+      {state.routes.map((route, index) => (
+        <Tab
           key={route.key}
-          title={TABS[route.name] ? translate(TABS[route.name].title) : route.name}
-          icon={TABS[route.name] ? tabIcon(TABS[route.name].icon) : undefined}
-          accessibilityLabel={route.name}
+          name={route.name}
+          selected={index === state.index}
+          onSelect={onSelect}
         />
       ))}
-    </BottomNavigation>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopWidth: 1, borderTopColor: themeColor('color-border') },
+  bar: {
+    flexDirection: 'row',
+    minHeight: 56,
+    paddingVertical: 4,
+    backgroundColor: themeColor('background-basic-color-1'),
+    borderTopWidth: 1,
+    borderTopColor: themeColor('color-border'),
+  },
+  tab: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  title: {
+    marginVertical: 2,
+    fontFamily: 'System',
+    fontSize: 12,
+    fontWeight: fontWeight('font-semi-bold'),
+  },
 });

@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoaderButton } from './LoaderButton';
 import { theme } from './theme';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInApp } from '../test/renderInApp';
 
 const renderButton = (loading: boolean | undefined) => {
   const presses: string[] = [];
-  const result = renderWithKit(
+  const result = renderInApp(
     <LoaderButton text="Submit" loading={loading} onPress={() => presses.push('press')} />,
   );
   return { presses, result };

@@ -1,45 +1,83 @@
-import { Button, Text, type ButtonProps, type TextProps } from '@ui-kitten/components';
-import React from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { themeColor } from './theme';
 import { fontWeight, size } from './themeStyle';
 
-export type LoaderButtonProps = Omit<ButtonProps, 'children' | 'accessoryLeft'> & {
+export type LoaderButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   text: string;
   loading?: boolean;
+  /** "large" for a screen's main answer; "medium" when left out. */
+  size?: 'medium' | 'large';
+  style?: StyleProp<ViewStyle>;
 };
 
-const renderSpinner = () => (
-  <ActivityIndicator
-    testID="loader-button-spinner"
-    size="small"
-    color={themeColor('loader-color')}
-  />
-);
-
 /**
- * A kit button that swaps its text for a spinner while `loading`. It stays pressable then: the
- * screens that use it guard against double submits themselves.
+ * A filled brand-coloured button that swaps its text for a spinner while `loading`. It stays
+ * pressable then: the screens that use it guard against double submits themselves.
  */
-export const LoaderButton = ({ text, loading = false, ...buttonProps }: LoaderButtonProps) => (
-  <Button
-    accessibilityRole="button"
-    {...buttonProps}
-    accessoryLeft={loading ? renderSpinner : undefined}
-  >
-    {loading ? undefined : (evaProps?: TextProps) => renderText(text, evaProps)}
-  </Button>
-);
-
-const renderText = (text: string, evaProps?: TextProps) => (
-  <Text {...evaProps} style={[evaProps?.style, styles.text]}>
-    {text}
-  </Text>
-);
+export const LoaderButton = ({
+  text,
+  loading = false,
+  size: buttonSize = 'medium',
+  style,
+  ...pressableProps
+}: LoaderButtonProps) => {
+  const [hovered, setHovered] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      {...pressableProps}
+      style={[
+        styles.button,
+        buttonSize === 'large' ? styles.large : styles.medium,
+        hovered && styles.hovered,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator
+          testID="loader-button-spinner"
+          size="small"
+          color={themeColor('loader-color')}
+        />
+      ) : (
+        <Text style={styles.text}>{text}</Text>
+      )}
+    </Pressable>
+  );
+};
 
 const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: themeColor('color-primary-default-border'),
+    backgroundColor: themeColor('color-primary-default'),
+  },
+  hovered: {
+    borderColor: themeColor('color-primary-hover-border'),
+    backgroundColor: themeColor('color-primary-hover'),
+  },
+  medium: { minWidth: 40, minHeight: 40, paddingVertical: 12 },
+  large: { minWidth: 48, minHeight: 48, paddingVertical: 14 },
   text: {
+    marginHorizontal: 10,
+    fontFamily: 'System',
     color: themeColor('color-basic-100'),
     fontWeight: fontWeight('font-semi-bold'),
     fontSize: size('font-size-medium'),

@@ -27,6 +27,23 @@ export const Text = memo(function Text({
   return <NativeText {...props} style={[categories[category], appearances[appearance], style]} />;
 });
 
+/**
+ * Body text at 15 points with no set line height, in the body ink: for rows that size and colour
+ * their own lines, so a style's font size brings its natural line height along.
+ */
+export const PlainText = memo(function PlainText({ style, ...props }: NativeTextProps) {
+  return <NativeText {...props} style={[plain.text, style]} />;
+});
+
+const plain = StyleSheet.create({
+  text: {
+    fontFamily: 'System',
+    fontSize: 15,
+    fontWeight: fontWeight('font-regular'),
+    color: themeColor('text-basic-color'),
+  },
+});
+
 const categories = StyleSheet.create({
   h1: {
     fontSize: size('font-size-extra-large'),

@@ -1,4 +1,4 @@
-// The eva icons the app draws; "-outline" names are outline drawings, the others filled.
+// The icons the app draws (drawings from the eva set); "-outline" names are outline drawings, the others filled.
 export const ICON_NAMES = [
   'arrow-ios-forward-outline',
   'arrowhead-down-outline',

@@ -1,5 +1,3 @@
-import * as eva from '@eva-design/eva';
-
 import type { ColorFamily } from './colorFamilies';
 import { resolveTokens, theme, themeColor, type ThemeToken, type ThemeValue } from './theme';
 
@@ -9,19 +7,19 @@ describe('theme', () => {
     ['color-primary-focus', '#FFC107'],
     ['color-primary-active', '#FFC107'],
     ['color-basic-transparent-300', '#1F93FF'],
-    ['color-border', eva.light['color-basic-400']],
-    ['loader-color', eva.light['color-basic-100']],
+    ['color-border', '#E4E9F2'],
+    ['loader-color', '#FFFFFF'],
     ['font-semi-bold', '600'],
     ['font-size-medium', 16],
   ])('%s is %p', (token, value) => {
     expect(theme[token]).toBe(value);
   });
 
-  it('leaves no reference unresolved, also in the stock tokens that point at ours', () => {
+  it('leaves no reference unresolved, also in the base tokens that point at ours', () => {
     expect(Object.values(theme).filter((v) => typeof v === 'string' && v.startsWith('$'))).toEqual(
       [],
     );
-    // The stock theme's own references follow the app's families.
+    // The base tokens' own references follow the app's families.
     expect(theme['color-primary-hover']).toBe('#57B6FF');
     expect(theme['color-success-default']).toBe('#13ce66');
   });

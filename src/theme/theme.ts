@@ -1,11 +1,9 @@
-import * as eva from '@eva-design/eva';
-
+import { BASE_TOKENS } from './baseTokens';
 import { colorFamilyTokens, type ColorFamilyToken } from './colorFamilies';
 
 export type ThemeValue = string | number;
 
-// The stock light theme's names, taken from its declaration only (nothing is loaded for this).
-type StockToken = keyof typeof import('@eva-design/eva/themes/light');
+type BaseToken = keyof typeof BASE_TOKENS;
 
 const APP_TOKENS = {
   'color-primary-default': '#FFC107',
@@ -58,7 +56,7 @@ const APP_TOKENS = {
 } as const satisfies Record<string, ThemeValue>;
 
 /** Every token name the theme holds: a misspelt one does not compile. */
-export type ThemeToken = StockToken | ColorFamilyToken | keyof typeof APP_TOKENS;
+export type ThemeToken = BaseToken | ColorFamilyToken | keyof typeof APP_TOKENS;
 export type FontWeightToken = Exclude<Extract<ThemeToken, `font-${string}`>, `font-size-${string}`>;
 export type FontSizeToken = Extract<ThemeToken, `font-size-${string}` | `${string}-size`>;
 
@@ -79,7 +77,7 @@ export const resolveTokens = (
 };
 
 export const theme = Object.freeze(
-  resolveTokens({ ...eva.light, ...colorFamilyTokens(), ...APP_TOKENS }),
+  resolveTokens({ ...BASE_TOKENS, ...colorFamilyTokens(), ...APP_TOKENS }),
 ) as Readonly<Record<ThemeToken, ThemeValue>>;
 
 /** A colour token's value as a string, for style props that take only colours. */

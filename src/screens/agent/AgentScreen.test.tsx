@@ -12,7 +12,7 @@ import type { Conversation, InboxMember } from '../../server/records';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { chatOf } from '../../store/chats';
 import { nodeHttpAdapter, type TestStore } from '../../test/makeStore';
-import { renderWithKit } from '../../test/renderWithKit';
+import { renderInApp } from '../../test/renderInApp';
 import { sharedStandin, signedInStoreFor } from '../../test/standin';
 
 const member = (id: number, name: string, availability_status: string): InboxMember => ({
@@ -39,7 +39,7 @@ describe('agent view', () => {
   });
 
   it('shows only a spinner while the agents load', async () => {
-    await renderWithKit(<AgentView {...viewProps({ isFetching: true })} />);
+    await renderInApp(<AgentView {...viewProps({ isFetching: true })} />);
     expect(screen.getByTestId('agents-loading')).toBeTruthy();
     expect(screen.queryByText('Submit')).toBeNull();
     expect(screen.queryByText('Online Agents')).toBeNull();
@@ -47,7 +47,7 @@ describe('agent view', () => {
 
   it('lists both groups, ticks the chosen agent and reports a tap with its availability', async () => {
     const props = viewProps();
-    await renderWithKit(<AgentView {...props} />);
+    await renderInApp(<AgentView {...props} />);
     expect(screen.getByText('Online Agents')).toBeTruthy();
     expect(screen.getByText('Offline Agents')).toBeTruthy();
     expect(screen.getByText('Bob Xxxxxxxxxxxxxxxx...')).toBeTruthy();
@@ -62,7 +62,7 @@ describe('agent view', () => {
       groups: { online: [], offline: groups.offline },
       isAssigneeUpdating: true,
     });
-    await renderWithKit(<AgentView {...props} />);
+    await renderInApp(<AgentView {...props} />);
     expect(screen.queryByText('Online Agents')).toBeNull();
     expect(screen.getByTestId('loader-button-spinner')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '' }));
@@ -97,7 +97,7 @@ describe('agent screen against the stand-in', () => {
     requests = [];
     recorder.reset();
     const navigation = { goBack: jest.fn(), pop: jest.fn(), dispatch: jest.fn() };
-    const view = await renderWithKit(
+    const view = await renderInApp(
       <AgentScreen
         navigation={navigation as never}
         route={{ key: 'agent', name: 'AgentScreen', params: { conversationDetails } } as never}

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
+import { renderInApp } from '../../test/renderInApp';
 
 import ChatScreen from '.';
-import { withKit } from './__fixtures__/kit';
 import { loadInitialMessage } from '../../actions/messages';
 import { getConversations, setConversation } from '../../actions/conversationList';
 import { addMessageToConversation } from '../../actions/liveUpdates';
@@ -44,15 +44,13 @@ function pickConversation(status: 'open' | 'resolved', minMessages = 0) {
 const navigation = () => ({ navigate: jest.fn(), goBack: jest.fn() });
 
 async function open(test: TestStore, params: object, nav = navigation()) {
-  await render(
-    withKit(
-      <Provider store={test.store}>
-        <ChatScreen
-          navigation={nav as never}
-          route={{ key: 'chat', name: 'ChatScreen', params } as never}
-        />
-      </Provider>,
-    ),
+  await renderInApp(
+    <Provider store={test.store}>
+      <ChatScreen
+        navigation={nav as never}
+        route={{ key: 'chat', name: 'ChatScreen', params } as never}
+      />
+    </Provider>,
   );
   return nav;
 }
@@ -189,24 +187,23 @@ it('opens a picture in the viewer and a file through the system', async () => {
 
 describe('stacked chats', () => {
   // As the native stack keeps them: the chat below stays mounted under the one on top.
-  const stack = (test: TestStore, ids: number[]) =>
-    withKit(
-      <Provider store={test.store}>
-        {ids.map((conversationId) => (
-          <ChatScreen
-            key={conversationId}
-            navigation={navigation() as never}
-            route={
-              {
-                key: `chat-${conversationId}`,
-                name: 'ChatScreen',
-                params: { conversationId },
-              } as never
-            }
-          />
-        ))}
-      </Provider>,
-    );
+  const stack = (test: TestStore, ids: number[]) => (
+    <Provider store={test.store}>
+      {ids.map((conversationId) => (
+        <ChatScreen
+          key={conversationId}
+          navigation={navigation() as never}
+          route={
+            {
+              key: `chat-${conversationId}`,
+              name: 'ChatScreen',
+              params: { conversationId },
+            } as never
+          }
+        />
+      ))}
+    </Provider>
+  );
 
   it('a chat opened on top and left again leaves the chat below showing its own conversation', async () => {
     const test = await signedIn();
@@ -217,7 +214,7 @@ describe('stacked chats', () => {
     standin.control.customerMessage(a, { content: 'Only in A' });
     standin.control.customerMessage(b, { content: 'Only in B' });
 
-    const view = await render(stack(test, [a]));
+    const view = await renderInApp(stack(test, [a]));
     await screen.findByText('Only in A');
     await view.rerender(stack(test, [a, b]));
     await waitFor(() => expect(screen.getAllByText('Only in B')).toHaveLength(1));
@@ -246,15 +243,13 @@ describe('read marks', () => {
   it('the shown chat is marked read as messages arrive, a burst with one read; closing adds at most one', async () => {
     const test = await signedIn();
     const id = pickConversation('open', 1);
-    const view = await render(
-      withKit(
-        <Provider store={test.store}>
-          <ChatScreen
-            navigation={navigation() as never}
-            route={{ key: 'chat', name: 'ChatScreen', params: { conversationId: id } } as never}
-          />
-        </Provider>,
-      ),
+    const view = await renderInApp(
+      <Provider store={test.store}>
+        <ChatScreen
+          navigation={navigation() as never}
+          route={{ key: 'chat', name: 'ChatScreen', params: { conversationId: id } } as never}
+        />
+      </Provider>,
     );
     await waitFor(() => expect(reads()).toBe(1));
     await waitFor(() => expect(shownIn(test, id).length).toBeGreaterThan(0));

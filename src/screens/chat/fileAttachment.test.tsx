@@ -1,9 +1,9 @@
 // The "Download" link of a file bubble hands only web addresses to the system.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { renderInApp } from '../../test/renderInApp';
 
 import ChatScreen from '.';
-import { withKit } from './__fixtures__/kit';
 import { shownAlerts } from '../../platform/alert.memory';
 import { reports } from '../../platform/errorReporter.memory';
 import { openedUrls } from '../../platform/links.memory';
@@ -23,21 +23,19 @@ async function tapDownload(dataUrl: string) {
     ...record.messages.at(-1)!,
     attachments: [{ id: 1, file_type: 'file', data_url: dataUrl } as never],
   };
-  await render(
-    withKit(
-      <Provider store={test.store}>
-        <ChatScreen
-          navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
-          route={
-            {
-              key: 'chat',
-              name: 'ChatScreen',
-              params: { conversationId, meta: record.meta, messages: [file] },
-            } as never
-          }
-        />
-      </Provider>,
-    ),
+  await renderInApp(
+    <Provider store={test.store}>
+      <ChatScreen
+        navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
+        route={
+          {
+            key: 'chat',
+            name: 'ChatScreen',
+            params: { conversationId, meta: record.meta, messages: [file] },
+          } as never
+        }
+      />
+    </Provider>,
   );
   await fireEvent.press(await screen.findByText('Download'));
 }

@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Conversation, Message, TypingUser } from '../../server/records';
 import { themeColor } from '../../theme/theme';
-import { withKit } from './__fixtures__/withKit';
 import { ConversationItem } from './ConversationItem';
 import * as typing from './helpers/typingText';
+import { renderInApp } from '../../test/renderInApp';
 
 const message = (over: Partial<Message>): Message =>
   ({
@@ -34,14 +34,13 @@ const row = (
   item: Conversation,
   typingUsers: Record<string, TypingUser[]> = {},
   onSelect: (item: Conversation) => void = () => {},
-) =>
-  withKit(
-    <ConversationItem
-      item={item}
-      onSelectConversation={onSelect}
-      conversationTypingUsers={typingUsers}
-    />,
-  );
+) => (
+  <ConversationItem
+    item={item}
+    onSelectConversation={onSelect}
+    conversationTypingUsers={typingUsers}
+  />
+);
 
 describe('ConversationItem', () => {
   it('shows the name in capitals, the preview and the unread badge, and hands the record on a tap', async () => {
@@ -50,7 +49,7 @@ describe('ConversationItem', () => {
       message({ id: 2, content: 'Where is my parcel?' }),
     ]);
     const onSelect = jest.fn();
-    await render(row(item, {}, onSelect));
+    await renderInApp(row(item, {}, onSelect));
     expect(screen.getByText('Maria De La Cruz')).toBeTruthy();
     expect(screen.getByText('Where is my parcel?')).toBeTruthy();
     expect(screen.getByTestId('unread-badge')).toHaveTextContent('2');
@@ -64,7 +63,7 @@ describe('ConversationItem', () => {
     [1234, '99+'],
   ])('%p unread messages read %p on a badge that grows to fit', async (count, text) => {
     const messages = Array.from({ length: count }, (_, i) => message({ id: i + 1 }));
-    await render(row(conversation(7, messages)));
+    await renderInApp(row(conversation(7, messages)));
     const badge = screen.getByTestId('unread-badge');
     expect(badge).toHaveTextContent(text);
     // A fixed width would let "99+" spill out of the circle.
@@ -76,7 +75,7 @@ describe('ConversationItem', () => {
     ['private notes only give no badge', [message({ private: true })], null],
     ['outgoing messages give no badge', [message({ message_type: 1 })], null],
   ])('%s', async (_, messages, badge) => {
-    await render(row(conversation(7, messages)));
+    await renderInApp(row(conversation(7, messages)));
     expect(screen.queryByTestId('unread-badge')).toBe(badge);
   });
 
@@ -85,7 +84,7 @@ describe('ConversationItem', () => {
     ['a file', 'file', 'File Attachment'],
   ])('shows %s attachment line when the last message has no text', async (_, fileType, text) => {
     const last = message({ content: null, attachments: [{ file_type: fileType, data_url: 'x' }] });
-    await render(row(conversation(7, [last])));
+    await renderInApp(row(conversation(7, [last])));
     expect(screen.getByText(` ${text}`)).toBeTruthy();
   });
 
@@ -96,7 +95,7 @@ describe('ConversationItem', () => {
         { id: 2, type: 'user', name: 'bartholomew' },
       ],
     };
-    await render(row(conversation(7, [message({})]), typers));
+    await renderInApp(row(conversation(7, [message({})]), typers));
     const line = screen.getByText('Alexandrina and Bartholom...');
     expect(StyleSheet.flatten(line.props.style).color).toBe(themeColor('color-success-default'));
     expect(screen.queryByText('Hello there')).toBeNull();
@@ -107,7 +106,7 @@ describe('ConversationItem', () => {
     const withPicture = conversation(7, [message({})], {
       meta: { sender: { id: 3, name: 'ann lee', thumbnail: 'https://cdn.test/ann.png' } },
     } as Partial<Conversation>);
-    await render(row(withPicture));
+    await renderInApp(row(withPicture));
     expect(screen.getByLabelText('ann lee')).toBeTruthy();
     await screen.rerender(row(conversation(8, [message({})])));
     expect(screen.queryByLabelText('ann lee')).toBeNull();
@@ -120,7 +119,7 @@ describe('ConversationItem', () => {
     const onSelect = () => {};
     const own: TypingUser[] = [{ id: 9, type: 'contact', name: 'maria' }];
     const none: TypingUser[] = [];
-    await render(row(item, { 7: none }, onSelect));
+    await renderInApp(row(item, { 7: none }, onSelect));
     const draws = () => spy.mock.calls.length;
     const first = draws();
     // Another conversation's typing: the row stays as it is.

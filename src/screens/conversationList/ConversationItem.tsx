@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../theme/Text';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -39,9 +39,9 @@ function ConversationRow({
   let preview: React.ReactNode = null;
   if (typing !== false) {
     preview = (
-      <Text numberOfLines={1} style={styles.typing}>
+      <PlainText numberOfLines={1} style={styles.typing}>
         {cutTypingLine(typing)}
-      </Text>
+      </PlainText>
     );
   } else if (firstAttachment) {
     preview = <LastAttachmentLine attachment={firstAttachment} hasUnread={unread > 0} />;
@@ -67,13 +67,15 @@ function ConversationRow({
         availabilityStatus={sender?.availability_status}
       />
       <View style={styles.middle}>
-        <Text numberOfLines={1} style={styles.name}>
+        <PlainText numberOfLines={1} style={styles.name}>
           {titleCase(name)}
-        </Text>
+        </PlainText>
         {preview}
       </View>
       <View style={styles.right}>
-        <Text style={styles.time}>{last ? dynamicTime({ time: last.created_at }) : ''}</Text>
+        <PlainText style={styles.time}>
+          {last ? dynamicTime({ time: last.created_at }) : ''}
+        </PlainText>
         {unread !== 0 && <UnreadBadge count={unread} />}
       </View>
     </Pressable>

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ConversationListScreen from '.';
 import { recorder } from '../../platform/analytics.memory';
@@ -13,8 +12,8 @@ import { startSession } from '../../session/session';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
 import type { TestStore } from '../../test/makeStore';
-import { withKit } from './__fixtures__/withKit';
 import { catchUp } from '../../realtime/catchUp';
+import { renderInApp } from '../../test/renderInApp';
 
 const standin: Standin = sharedStandin();
 const Stack = createNativeStackNavigator();
@@ -26,17 +25,14 @@ beforeEach(() => {
 });
 
 async function open(test: TestStore) {
-  const view = await render(
-    <Provider store={test.store}>
-      {withKit(
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="ConversationList" component={ConversationListScreen} />
-            <Stack.Screen name="ChatScreen" component={ChatStub} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-      )}
-    </Provider>,
+  const view = await renderInApp(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ConversationList" component={ConversationListScreen} />
+        <Stack.Screen name="ChatScreen" component={ChatStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store: test.store },
   );
   await waitFor(() => expect(screen.getByText('acme chat')).toBeTruthy());
   await waitFor(() =>
@@ -148,16 +144,13 @@ describe('conversation list screen', () => {
 
   it("finishes the agent's start-up when the tab is left before the mailboxes arrive", async () => {
     const test = await signedInStoreFor(standin);
-    const view = await render(
-      <Provider store={test.store}>
-        {withKit(
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="ConversationList" component={ConversationListScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>,
-        )}
-      </Provider>,
+    const view = await renderInApp(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ConversationList" component={ConversationListScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { store: test.store },
     );
     expect(test.getState().inbox.mailboxes).toHaveLength(0);
     await view.unmount();
@@ -173,16 +166,13 @@ describe('conversation list screen', () => {
       return config;
     });
     standin.control.fault({ path: '/gx/ext/channels/mailboxes', status: 500 });
-    await render(
-      <Provider store={test.store}>
-        {withKit(
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="ConversationList" component={ConversationListScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>,
-        )}
-      </Provider>,
+    await renderInApp(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ConversationList" component={ConversationListScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { store: test.store },
     );
     await waitFor(() => expect(screen.getByText('Oops!')).toBeTruthy());
     const button = screen.getByRole('button', { name: 'Logout' });

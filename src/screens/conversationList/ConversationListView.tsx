@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../theme/Text';
 import React, { useCallback, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -81,9 +81,9 @@ export function ConversationListView(props: ConversationListViewProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.inboxName} numberOfLines={1}>
+        <PlainText style={styles.inboxName} numberOfLines={1}>
           {collapseSpaces(props.inboxName)}
-        </Text>
+        </PlainText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Switch inbox"

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { Conversation } from '../../server/records';
-import { withKit } from './__fixtures__/withKit';
 import { ConversationRows, type ConversationRowsProps } from './ConversationRows';
+import { renderInApp } from '../../test/renderInApp';
 
 const row = (id: number): Conversation => ({
   id,
@@ -37,20 +37,20 @@ const props = (conversations: Conversation[]): ConversationRowsProps => ({
 
 describe('new chats while the agent has scrolled away', () => {
   it('show a pill that goes once the list is back at the top', async () => {
-    const view = await render(withKit(<ConversationRows {...props([row(3), row(2), row(1)])} />));
+    const view = await renderInApp(<ConversationRows {...props([row(3), row(2), row(1)])} />);
     const list = () => screen.getByTestId('list-rows');
     await fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y: 400 } } });
-    await view.rerender(withKit(<ConversationRows {...props([row(3), row(2), row(1)])} />));
+    await view.rerender(<ConversationRows {...props([row(3), row(2), row(1)])} />);
     expect(screen.queryByTestId('new-chats')).toBeNull();
-    await view.rerender(withKit(<ConversationRows {...props([row(4), row(3), row(2), row(1)])} />));
+    await view.rerender(<ConversationRows {...props([row(4), row(3), row(2), row(1)])} />);
     expect(screen.getByText('New chats')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('new-chats'));
     expect(screen.queryByTestId('new-chats')).toBeNull();
   });
 
   it('show no pill when the agent is at the top', async () => {
-    const view = await render(withKit(<ConversationRows {...props([row(3), row(2)])} />));
-    await view.rerender(withKit(<ConversationRows {...props([row(4), row(3), row(2)])} />));
+    const view = await renderInApp(<ConversationRows {...props([row(3), row(2)])} />);
+    await view.rerender(<ConversationRows {...props([row(4), row(3), row(2)])} />);
     expect(screen.queryByTestId('new-chats')).toBeNull();
   });
 });

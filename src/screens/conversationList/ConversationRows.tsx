@@ -1,6 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Spinner } from '@ui-kitten/components';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { Conversation, TypingUser } from '../../server/records';
+import { Spinner } from '../../theme/Spinner';
 import { ConversationItem } from './ConversationItem';
 import { NewChatsPill } from './NewChatsPill';
 
@@ -134,7 +134,7 @@ export const ConversationRows = memo(Rows);
 
 const LoadingFooter = () => (
   <View style={styles.footer} testID="list-footer-loading">
-    <Spinner size="medium" />
+    <Spinner />
   </View>
 );
 const EmptyFooter = () => <View style={styles.footer} />;

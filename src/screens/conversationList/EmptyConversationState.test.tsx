@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { withKit } from './__fixtures__/withKit';
 import { EmptyConversationState } from './EmptyConversationState';
+import { renderInApp } from '../../test/renderInApp';
 
 it.each([
   [0, 'There are no unassigned chats right now', 'Take a Chill Pill!'],
@@ -10,7 +10,7 @@ it.each([
   [3, 'There are no closed chats present here', null],
   [7, 'There are no unassigned chats right now', 'Take a Chill Pill!'],
 ])('position %p shows its own empty state', async (position, title, subtitle) => {
-  await render(withKit(<EmptyConversationState position={position} />));
+  await renderInApp(<EmptyConversationState position={position} />);
   expect(screen.getByText(title)).toBeTruthy();
   if (subtitle) expect(screen.getByText(subtitle)).toBeTruthy();
   else expect(screen.queryByText(/relax|Chill/i)).toBeNull();

@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../theme/Text';
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
@@ -44,8 +44,8 @@ export function EmptyConversationState({ position }: { position: number }) {
   return (
     <View style={styles.box} testID="empty-state">
       <Image source={image} style={styles.image} resizeMode="contain" />
-      <Text style={styles.title}>{translate(title)}</Text>
-      <Text style={styles.subtitle}>{subtitle ? translate(subtitle) : ''}</Text>
+      <PlainText style={styles.title}>{translate(title)}</PlainText>
+      <PlainText style={styles.subtitle}>{subtitle ? translate(subtitle) : ''}</PlainText>
     </View>
   );
 }

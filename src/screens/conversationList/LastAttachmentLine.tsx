@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../theme/Text';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -24,9 +24,9 @@ export function LastAttachmentLine({ attachment, hasUnread }: LastAttachmentLine
         height={16}
         color={themeColor('text-hint-color')}
       />
-      <Text numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
+      <PlainText numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
         {` ${translate(image ? 'CONVERSATION.PICTURE_CONTENT' : 'CONVERSATION.ATTACHMENT_CONTENT')}`}
-      </Text>
+      </PlainText>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../theme/Text';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,9 +20,9 @@ export function LastMessageLine({ message, hasUnread }: LastMessageLineProps) {
   return (
     <View style={styles.line}>
       {outgoing && <AppIcon name="undo" width={14} height={14} color={HINT} />}
-      <Text numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
+      <PlainText numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
         {outgoing ? ` ${text}` : text}
-      </Text>
+      </PlainText>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../theme/Text';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -28,7 +28,7 @@ export function MailboxChooser({
       <View style={styles.overlay}>
         <View style={styles.dialog} accessibilityRole="menu">
           <View style={styles.head}>
-            <Text style={styles.title}>Choose a Chat Inbox</Text>
+            <PlainText style={styles.title}>Choose a Chat Inbox</PlainText>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
@@ -63,9 +63,9 @@ export function MailboxChooser({
                       color={themeColor('color-primary-icon')}
                     />
                   </View>
-                  <Text style={[styles.name, chosen && styles.chosen]}>
+                  <PlainText style={[styles.name, chosen && styles.chosen]}>
                     {collapseSpaces(mailbox.name)}
-                  </Text>
+                  </PlainText>
                 </Pressable>
               );
             })}

@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../theme/Text';
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,10 +14,10 @@ export function NoInboxNotice({ visible, onLogout }: { visible: boolean; onLogou
     <Modal visible={visible} animationType="fade" onRequestClose={stay}>
       <View style={styles.screen} testID="no-inbox-notice">
         <Image source={Images.noAccount} style={styles.image} resizeMode="contain" />
-        <Text style={styles.title}>Oops!</Text>
-        <Text style={styles.text}>{translate('LOGIN.PASSWORD_ERROR')}</Text>
+        <PlainText style={styles.title}>Oops!</PlainText>
+        <PlainText style={styles.text}>{translate('LOGIN.PASSWORD_ERROR')}</PlainText>
         <Pressable accessibilityRole="button" onPress={onLogout} style={styles.button}>
-          <Text style={styles.buttonText}>{translate('SETTINGS.LOG_OUT')}</Text>
+          <PlainText style={styles.buttonText}>{translate('SETTINGS.LOG_OUT')}</PlainText>
         </Pressable>
       </View>
     </Modal>

@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../theme/Text';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -38,7 +38,9 @@ export function TabStrip({ tabs, selectedIndex, loadCount, onTabPress }: TabStri
             onPress={() => onTabPress(position)}
             style={styles.tab}
           >
-            <Text style={[styles.title, selected && styles.selected]}>{tabTitle(label)}</Text>
+            <PlainText style={[styles.title, selected && styles.selected]}>
+              {tabTitle(label)}
+            </PlainText>
             {selected && <View style={styles.indicator} testID="tab-indicator" />}
           </Pressable>
         );

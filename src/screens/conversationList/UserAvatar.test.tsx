@@ -1,14 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { withKit } from './__fixtures__/withKit';
 import { UserAvatar } from './UserAvatar';
+import { renderInApp } from '../../test/renderInApp';
 
 const flat = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
 
 describe('UserAvatar', () => {
   it('shows the picture under a loader until it has loaded', async () => {
-    await render(withKit(<UserAvatar thumbnail="https://cdn.test/ann.png" userName="Ann Lee" />));
+    await renderInApp(<UserAvatar thumbnail="https://cdn.test/ann.png" userName="Ann Lee" />);
     const picture = screen.getByLabelText('Ann Lee');
     expect(screen.getByTestId('avatar-loader')).toBeTruthy();
     await fireEvent(picture, 'loadEnd');
@@ -17,9 +17,8 @@ describe('UserAvatar', () => {
   });
 
   it('turns into initials when the picture fails, and stays so', async () => {
-    const view = (thumbnail: string) =>
-      withKit(<UserAvatar thumbnail={thumbnail} userName="Ann Lee" />);
-    await render(view('https://cdn.test/broken.png'));
+    const view = (thumbnail: string) => <UserAvatar thumbnail={thumbnail} userName="Ann Lee" />;
+    await renderInApp(view('https://cdn.test/broken.png'));
     await fireEvent(screen.getByLabelText('Ann Lee'), 'error');
     expect(screen.getByText('AL')).toBeTruthy();
     await screen.rerender(view('https://cdn.test/other.png'));
@@ -31,7 +30,7 @@ describe('UserAvatar', () => {
     ['no picture', '', 'mary ann lee', 'MA', '#3788F1'],
     ['a name starting with a digit', undefined, '7 Eleven', '7E', '#D06B83'],
   ])('shows initials for %s', async (_, thumbnail, userName, initials, color) => {
-    await render(withKit(<UserAvatar thumbnail={thumbnail} userName={userName} size={40} />));
+    await renderInApp(<UserAvatar thumbnail={thumbnail} userName={userName} size={40} />);
     expect(screen.getByText(initials)).toBeTruthy();
     expect(screen.queryByLabelText(userName)).toBeNull();
     const circle = flat('avatar-initials');
@@ -50,15 +49,13 @@ describe('UserAvatar', () => {
     ['offline gives nothing', 'Channel::WebWidget', 'offline', null],
     ['an unknown value gives nothing', 'constructor', 'constructor', null],
   ])('%s', async (_, channel, availabilityStatus, mark) => {
-    await render(
-      withKit(
-        <UserAvatar
-          userName="Ann"
-          size={64}
-          channel={channel}
-          availabilityStatus={availabilityStatus}
-        />,
-      ),
+    await renderInApp(
+      <UserAvatar
+        userName="Ann"
+        size={64}
+        channel={channel}
+        availabilityStatus={availabilityStatus}
+      />,
     );
     const marks = ['avatar-badge', 'avatar-presence'].filter((id) => screen.queryByTestId(id));
     expect(marks).toEqual(mark ? [mark] : []);

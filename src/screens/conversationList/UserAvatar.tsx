@@ -1,4 +1,4 @@
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../theme/Text';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -96,7 +96,7 @@ function Initials({
         { backgroundColor: backgroundColor ?? avatarColor(initials) },
       ]}
     >
-      <Text style={[styles.initialsText, { fontSize }]}>{initials}</Text>
+      <PlainText style={[styles.initialsText, { fontSize }]}>{initials}</PlainText>
     </View>
   );
 }

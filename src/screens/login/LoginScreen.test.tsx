@@ -8,7 +8,7 @@ import { fakeGoogle, googleSignIn } from '../../platform/googleSignIn.memory';
 import { toasts } from '../../platform/toast.memory';
 import { ActionTypes } from '../../store/actionTypes';
 import { resetFakes } from '../../test/fakes';
-import { renderWithKit } from '../../test/renderWithKit';
+import { renderInApp } from '../../test/renderInApp';
 import { installationHost, startTestStandin, storeFor, type Standin } from '../../test/standin';
 
 const TOKEN = 'standin-signin-token';
@@ -69,7 +69,7 @@ describe('login view', () => {
     ],
     [{ status: 403, data: {} }, 'No chat inbox found!', /Please contact your admin\.$/],
   ])('shows the refusal %j', async (failure, title, description) => {
-    await renderWithKit(<LoginView {...viewProps({ refusal: errorDialogTexts(failure) })} />);
+    await renderInApp(<LoginView {...viewProps({ refusal: errorDialogTexts(failure) })} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(description)).toBeTruthy();
     expect(screen.getByText('OK')).toBeTruthy();
@@ -77,7 +77,7 @@ describe('login view', () => {
 
   it('shows an empty dialog with OK for a 500', async () => {
     const onRefusalOk = jest.fn();
-    await renderWithKit(
+    await renderInApp(
       <LoginView
         {...viewProps({ refusal: errorDialogTexts({ status: 500, data: {} }), onRefusalOk })}
       />,
@@ -88,14 +88,14 @@ describe('login view', () => {
   });
 
   it('shows only the progress view while signing in', async () => {
-    await renderWithKit(<LoginView {...viewProps({ isLoggingIn: true })} />);
+    await renderInApp(<LoginView {...viewProps({ isLoggingIn: true })} />);
     expect(screen.queryByLabelText('Sign in with Google')).toBeNull();
     expect(screen.queryByText('v1.6')).toBeNull();
   });
 
   it('hands the typed address to the e-mail sign-in', async () => {
     const onEmailSubmit = jest.fn();
-    await renderWithKit(<LoginView {...viewProps({ onEmailSubmit })} />);
+    await renderInApp(<LoginView {...viewProps({ onEmailSubmit })} />);
     await userEvent.longPress(screen.getByLabelText('Version'));
     await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ada@example.com');
     await fireEvent.press(screen.getByText('Submit'));
@@ -103,7 +103,7 @@ describe('login view', () => {
   });
 
   it('says e-mail sign-in is off when the build has no token', async () => {
-    await renderWithKit(<LoginView {...viewProps({ emailSignInEnabled: false })} />);
+    await renderInApp(<LoginView {...viewProps({ emailSignInEnabled: false })} />);
     await userEvent.longPress(screen.getByLabelText('Version'));
     expect(screen.getByText(/not set up/)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Email')).toBeNull();
@@ -159,7 +159,7 @@ describe('login screen against the stand-in', () => {
 
   async function open() {
     const test = await storeFor(standin);
-    await renderWithKit(<LoginScreen />, { store: test.store });
+    await renderInApp(<LoginScreen />, { store: test.store });
     await waitFor(() =>
       expect(test.getState().settings.installationUrl).toBe(standin.installationUrl),
     );
@@ -199,7 +199,7 @@ describe('login screen against the stand-in', () => {
     // Nothing listens there, so the screen's own binding fails too.
     build.installationHost = '127.0.0.1:9';
     try {
-      await renderWithKit(<LoginScreen />, { store: test.store });
+      await renderInApp(<LoginScreen />, { store: test.store });
       await waitFor(() => expect(test.types()).toContain(ActionTypes.SET_URL_ERROR));
       await fireEvent.press(screen.getByLabelText('Sign in with Google'));
       expect(fakeGoogle.configured).toEqual([]);

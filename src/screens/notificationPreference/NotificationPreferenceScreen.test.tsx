@@ -1,8 +1,4 @@
-import * as eva from '@eva-design/eva';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import NotificationPreferenceScreen from '.';
@@ -13,19 +9,10 @@ import { recorder } from '../../platform/analytics.memory';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
 import { waitFor } from '../../test/waitFor';
-import { theme } from '../../theme/theme';
+import { renderInApp } from '../../test/renderInApp';
 
 const standin: Standin = sharedStandin();
 const EMAIL = 'alice@acme.example';
-
-const withKit = (node: ReactElement) => (
-  <>
-    <IconRegistry icons={EvaIconsPack} />
-    <ApplicationProvider {...eva} theme={{ ...eva.light, ...theme }}>
-      {node}
-    </ApplicationProvider>
-  </>
-);
 
 let backs = 0;
 const navigation = { goBack: () => void backs++ };
@@ -36,12 +23,10 @@ async function openPreferences(storedFlags?: string[]) {
     standin.world.agentByEmail(EMAIL)!.pushPreferences.notification_flags = storedFlags;
   const test = await signedInStoreFor(standin, EMAIL);
   await test.dispatch(getNotificationSettings());
-  await render(
-    withKit(
-      <Provider store={test.store}>
-        <NotificationPreferenceScreen navigation={navigation} />
-      </Provider>,
-    ),
+  await renderInApp(
+    <Provider store={test.store}>
+      <NotificationPreferenceScreen navigation={navigation} />
+    </Provider>,
   );
   return test;
 }
@@ -81,17 +66,15 @@ describe('preference rows', () => {
 
 describe('preferences view', () => {
   it('shows only the heading and the button with no preferences, and a spinner while saving', async () => {
-    await render(
-      withKit(
-        <NotificationPreferenceView
-          rows={[]}
-          selection={null}
-          isUpdating
-          onToggle={jest.fn()}
-          onSave={jest.fn()}
-          onBack={jest.fn()}
-        />,
-      ),
+    await renderInApp(
+      <NotificationPreferenceView
+        rows={[]}
+        selection={null}
+        isUpdating
+        onToggle={jest.fn()}
+        onSave={jest.fn()}
+        onBack={jest.fn()}
+      />,
     );
     expect(screen.getByText('Push notifications')).toBeTruthy();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
@@ -145,12 +128,10 @@ describe('preferences screen', () => {
 
   it('opened before the settings arrive, shows them once they land and saves every stored flag', async () => {
     const test = await signedInStoreFor(standin, EMAIL);
-    await render(
-      withKit(
-        <Provider store={test.store}>
-          <NotificationPreferenceScreen navigation={navigation} />
-        </Provider>,
-      ),
+    await renderInApp(
+      <Provider store={test.store}>
+        <NotificationPreferenceScreen navigation={navigation} />
+      </Provider>,
     );
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     await act(() => test.dispatch(getNotificationSettings()));
@@ -181,12 +162,10 @@ describe('preferences screen', () => {
 
   it('saves nothing when no preferences were ever loaded', async () => {
     const test = await signedInStoreFor(standin, EMAIL);
-    await render(
-      withKit(
-        <Provider store={test.store}>
-          <NotificationPreferenceScreen navigation={navigation} />
-        </Provider>,
-      ),
+    await renderInApp(
+      <Provider store={test.store}>
+        <NotificationPreferenceScreen navigation={navigation} />
+      </Provider>,
     );
     await fireEvent.press(screen.getByText('Save'));
     expect(backs).toBe(1);

@@ -1,10 +1,10 @@
-import { CheckBox } from '@ui-kitten/components';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PreferenceRow } from './preferenceRows';
 import { translate } from '../../texts';
 import { AppIcon } from '../../theme/AppIcon';
+import { CheckBox } from '../../theme/CheckBox';
 import { LoaderButton } from '../../theme/LoaderButton';
 import { themeColor } from '../../theme/theme';
 import { fontWeight, size } from '../../theme/themeStyle';
@@ -36,7 +36,7 @@ const Row = memo(function Row({ flag, text, checked, onToggle }: RowProps) {
       onPress={() => onToggle(flag)}
     >
       <Text style={styles.rowText}>{text}</Text>
-      <CheckBox checked={checked} onChange={() => onToggle(flag)} />
+      <CheckBox checked={checked} />
     </Pressable>
   );
 });

@@ -1,9 +1,5 @@
-import * as eva from '@eva-design/eva';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -17,30 +13,20 @@ import { toasts } from '../../platform/toast.memory';
 import { ActionTypes as T } from '../../store/actionTypes';
 import { agentNamed, sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
 import { waitFor } from '../../test/waitFor';
-import { theme, themeColor } from '../../theme/theme';
+import { themeColor } from '../../theme/theme';
+import { renderInApp } from '../../test/renderInApp';
 
 const standin: Standin = sharedStandin();
-
-const withKit = (node: ReactElement) => (
-  <>
-    <IconRegistry icons={EvaIconsPack} />
-    <ApplicationProvider {...eva} theme={{ ...eva.light, ...theme }}>
-      {node}
-    </ApplicationProvider>
-  </>
-);
 
 const routes: { route: string; params: object }[] = [];
 const navigation = { navigate: (route: string, params: object) => routes.push({ route, params }) };
 
 async function openSettings(email: string) {
   const test = await signedInStoreFor(standin, email);
-  const view = await render(
-    withKit(
-      <Provider store={test.store}>
-        <SettingsScreen navigation={navigation} />
-      </Provider>,
-    ),
+  const view = await renderInApp(
+    <Provider store={test.store}>
+      <SettingsScreen navigation={navigation} />
+    </Provider>,
   );
   return { test, view };
 }
@@ -57,20 +43,18 @@ beforeEach(() => {
 
 describe('settings view', () => {
   it('shows the profile, the three items in order, and the version', async () => {
-    await render(
-      withKit(
-        <SettingsView
-          name="Ada Lovelace"
-          email="ada@example.com"
-          status="online"
-          version="1.6"
-          onAvailabilityChange={jest.fn()}
-          onOpenPreferences={jest.fn()}
-          onLogout={jest.fn()}
-          language="en"
-          onChooseLanguage={jest.fn()}
-        />,
-      ),
+    await renderInApp(
+      <SettingsView
+        name="Ada Lovelace"
+        email="ada@example.com"
+        status="online"
+        version="1.6"
+        onAvailabilityChange={jest.fn()}
+        onOpenPreferences={jest.fn()}
+        onLogout={jest.fn()}
+        language="en"
+        onChooseLanguage={jest.fn()}
+      />,
     );
     expect(screen.getByText('Ada Lovelace')).toBeTruthy();
     expect(screen.getByText('ada@example.com')).toBeTruthy();
@@ -153,12 +137,10 @@ describe('settings screen', () => {
     const { test, view } = await openSettings('alice@acme.example');
     await waitFor(() => test.types().includes(T.GET_NOTIFICATION_SETTINGS_SUCCESS));
     await act(() => view.unmount());
-    await render(
-      withKit(
-        <Provider store={test.store}>
-          <SettingsScreen navigation={navigation} />
-        </Provider>,
-      ),
+    await renderInApp(
+      <Provider store={test.store}>
+        <SettingsScreen navigation={navigation} />
+      </Provider>,
     );
     const started = (type: string) => test.types().filter((t) => t === type).length;
     await waitFor(() => started(T.GET_NOTIFICATION_SETTINGS_SUCCESS) === 2);

@@ -12,7 +12,7 @@ import { ActionTypes as T } from '../../../store/actionTypes';
 import { chatOf } from '../../../store/chats';
 import type { RootState } from '../../../store/createAppStore';
 import { nodeHttpAdapter, type TestStore } from '../../../test/makeStore';
-import { renderWithKit } from '../../../test/renderWithKit';
+import { renderInApp } from '../../../test/renderInApp';
 import { sharedStandin, signedInStoreFor } from '../../../test/standin';
 
 const standin = sharedStandin();
@@ -55,7 +55,7 @@ async function openAssignedChat(): Promise<{ test: TestStore; id: number }> {
   requests = [];
   bodies = [];
   recorder.reset();
-  await renderWithKit(<Harness conversationId={found.id} />, { store: test.store });
+  await renderInApp(<Harness conversationId={found.id} />, { store: test.store });
   return { test, id: found.id };
 }
 

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChatHeaderView, CLOSE_DIALOG_DELAY_MS, type ChatHeaderViewProps } from './ChatHeaderView';
 import type { Conversation, InboxMember } from '../../../server/records';
-import { renderWithKit } from '../../../test/renderWithKit';
-import { KitProvider } from '../../../theme/KitProvider';
+import { renderInApp } from '../../../test/renderInApp';
 
 const agents: InboxMember[] = [
   { id: 7, name: 'Ann Lee', availability_status: 'online', confirmed: true },
@@ -38,7 +36,7 @@ function props(overrides: Partial<ChatHeaderViewProps> = {}): ChatHeaderViewProp
 }
 
 const show = async (p: ChatHeaderViewProps) => {
-  await renderWithKit(<ChatHeaderView {...p} />);
+  await renderInApp(<ChatHeaderView {...p} />);
   return p;
 };
 const openSheet = () => fireEvent.press(screen.getByTestId('chat-actions-button'));
@@ -99,14 +97,8 @@ describe('actions sheet', () => {
     await openSheet();
     expect(screen.getByText('Select Agent')).toBeTruthy();
     expect(screen.queryByText('Unassign chat')).toBeNull();
-    // The same providers as renderWithKit, so the header keeps its state.
-    await screen.rerender(
-      <SafeAreaProvider>
-        <KitProvider>
-          <ChatHeaderView {...p} conversationDetails={details()} />
-        </KitProvider>
-      </SafeAreaProvider>,
-    );
+    // renderInApp's wrapper stays around the new element, so the header keeps its state.
+    await screen.rerender(<ChatHeaderView {...p} conversationDetails={details()} />);
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     expect(screen.getByText('Unassign chat')).toBeTruthy();
   });

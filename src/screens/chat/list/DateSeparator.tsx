@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../../theme/Text';
 
 import { themeColor } from '../../../theme/theme';
 
 function DateSeparatorView({ date }: { date: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.chip}>{date}</Text>
+      <PlainText style={styles.chip}>{date}</PlainText>
     </View>
   );
 }

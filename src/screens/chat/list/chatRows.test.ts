@@ -1,5 +1,5 @@
 import { chatRows } from './chatRows';
-import { message } from '../__fixtures__/kit';
+import { message } from '../__fixtures__/message';
 
 const now = Date.now() / 1000;
 const DAY = 86400;

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../../theme/Text';
 
 import { activityText } from './activityText';
 import { messageStamp } from '../../conversationList/helpers/timeLabels';
@@ -17,8 +17,10 @@ function ActivityMessageView({ message, conversationDetails, created_at }: Activ
   const { width } = useWindowDimensions();
   return (
     <View testID={`bubble-${message.id}`} style={[styles.box, { maxWidth: width - 50 }]}>
-      <Text style={styles.text}>{activityText(message.content, conversationDetails)}</Text>
-      <Text style={styles.time}>{messageStamp({ time: created_at })}</Text>
+      <PlainText style={styles.text}>
+        {activityText(message.content, conversationDetails)}
+      </PlainText>
+      <PlainText style={styles.time}>{messageStamp({ time: created_at })}</PlainText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../../theme/Text';
 
 import { attachmentFileName, shortFileName } from './attachmentName';
 import { SIDE_COLORS, type Side } from './sideColors';
@@ -48,11 +48,13 @@ function AttachmentBubbleView({
       >
         <AppIcon name="file-text-outline" width={24} height={24} color={colors.text} />
         <View>
-          <Text style={{ color: colors.text }}>{shortFileName(attachmentFileName(dataUrl))}</Text>
+          <PlainText style={{ color: colors.text }}>
+            {shortFileName(attachmentFileName(dataUrl))}
+          </PlainText>
           <Pressable onPress={() => showAttachment({ type: 'file', dataUrl })}>
-            <Text style={[styles.download, { color: colors.text }]}>
+            <PlainText style={[styles.download, { color: colors.text }]}>
               {translate('CONVERSATION.DOWNLOAD')}
-            </Text>
+            </PlainText>
           </Pressable>
         </View>
       </View>
@@ -73,7 +75,7 @@ function AttachmentBubbleView({
         { backgroundColor: colors.background, borderColor: colors.border ?? colors.background },
       ]}
     >
-      {content !== '' ? <Text style={{ color: colors.text }}>{content}</Text> : null}
+      {content !== '' ? <PlainText style={{ color: colors.text }}>{content}</PlainText> : null}
       <View style={imageSize}>
         <Image
           source={{ uri: dataUrl }}
@@ -85,9 +87,9 @@ function AttachmentBubbleView({
         {loading ? <SmallLoader style={styles.loader} /> : null}
       </View>
       <View style={styles.timeRow}>
-        <Text style={[styles.time, { color: colors.time }]}>
+        <PlainText style={[styles.time, { color: colors.time }]}>
           {messageStamp({ time: created_at })}
-        </Text>
+        </PlainText>
         {isPrivate ? <AppIcon name="lock" width={16} height={16} color={colors.time} /> : null}
       </View>
     </Pressable>

@@ -1,13 +1,14 @@
 import * as fc from 'fast-check';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ChatMessage, presentationOf } from './ChatMessage';
-import { AT, message, withKit } from '../__fixtures__/kit';
+import { AT, message } from '../__fixtures__/message';
 import { clipboardText } from '../../../platform/clipboard.memory';
 import { openedUrls } from '../../../platform/links.memory';
 import { toasts } from '../../../platform/toast.memory';
 import type { Message } from '../../../server/records';
 import { resetFakes } from '../../../test/fakes';
+import { renderInApp } from '../../../test/renderInApp';
 
 const image = { file_type: 'image', data_url: 'https://h/blobs/cat.png' };
 const file = { file_type: 'audio', data_url: 'https://h/blobs/a-very-long-recording-name.mp3' };
@@ -29,10 +30,8 @@ describe('presentation', () => {
 });
 
 const draw = (record: Message, showAttachment = jest.fn()) =>
-  render(
-    withKit(
-      <ChatMessage message={record} conversationDetails={null} showAttachment={showAttachment} />,
-    ),
+  renderInApp(
+    <ChatMessage message={record} conversationDetails={null} showAttachment={showAttachment} />,
   );
 
 describe('text bubble', () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../../theme/Text';
 
 import { AppIcon } from '../../../theme/AppIcon';
 import { themeColor } from '../../../theme/theme';
@@ -25,7 +25,7 @@ export function MessageActionItem({ text, itemType, onPressItem }: MessageAction
             color={themeColor('text-light-color')}
           />
         ) : null}
-        <Text style={styles.text}>{text}</Text>
+        <PlainText style={styles.text}>{text}</PlainText>
       </View>
       <View style={styles.divider} />
     </Pressable>

@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../../theme/Text';
 
 import { displayText, RATING_REQUEST, ratingBlock } from './displayText';
 import { MessageActionItem, type MessageActionType } from './MessageActionItem';
@@ -60,9 +60,9 @@ function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
         {rating ? (
           <View style={styles.rating}>
             <View style={styles.ratingLine}>
-              <Text style={[styles.ratingText, { color: textColor }]}>
+              <PlainText style={[styles.ratingText, { color: textColor }]}>
                 {`Rating - ${rating.label}`}
-              </Text>
+              </PlainText>
               <Image
                 testID={`rating-${rating.image}`}
                 source={Images[rating.image]}
@@ -71,16 +71,18 @@ function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
             </View>
             {rating.feedback !== null ? (
               <>
-                <Text style={[styles.feedbackHeading, { color: textColor }]}>Feedback</Text>
-                <Text style={{ color: textColor }}>{rating.feedback}</Text>
+                <PlainText style={[styles.feedbackHeading, { color: textColor }]}>
+                  Feedback
+                </PlainText>
+                <PlainText style={{ color: textColor }}>{rating.feedback}</PlainText>
               </>
             ) : null}
           </View>
         ) : null}
         <View style={styles.timeRow}>
-          <Text style={[styles.time, { color: timeColor }]}>
+          <PlainText style={[styles.time, { color: timeColor }]}>
             {messageStamp({ time: created_at })}
-          </Text>
+          </PlainText>
           {isPrivate ? (
             <AppIcon testID="private-lock" name="lock" width={16} height={16} color={timeColor} />
           ) : null}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../../theme/Text';
 
 import { AppIcon } from '../../../theme/AppIcon';
 import type { IconName } from '../../../theme/iconNames';
@@ -25,7 +25,7 @@ export function AttachmentOptionItem({
     <Pressable accessibilityRole="button" onPress={() => onPressItem(itemType)}>
       <View style={styles.row}>
         <AppIcon name={iconName} width={22} height={22} color={themeColor('text-light-color')} />
-        <Text style={styles.text}>{text}</Text>
+        <PlainText style={styles.text}>{text}</PlainText>
       </View>
       <View style={styles.divider} />
     </Pressable>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../../theme/Text';
 
 import { formatBytes, isTypeImage } from './fileSize';
 import type { PickedFile } from '../../../platform/pickers.types';
@@ -23,8 +23,8 @@ export function AttachmentPreview({ attachment, onRemove }: AttachmentPreviewPro
       ) : (
         <AppIcon name="file-text" width={32} height={32} color={themeColor('text-hint-color')} />
       )}
-      <Text style={styles.name}>{previewName(attachment.fileName)}</Text>
-      <Text style={styles.size}>{formatBytes(attachment.fileSize ?? 0, 0)}</Text>
+      <PlainText style={styles.name}>{previewName(attachment.fileName)}</PlainText>
+      <PlainText style={styles.size}>{formatBytes(attachment.fileSize ?? 0, 0)}</PlainText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Remove attachment"

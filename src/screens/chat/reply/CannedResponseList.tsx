@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Text } from '@ui-kitten/components';
+import { PlainText } from '../../../theme/Text';
 
 import type { CannedResponse } from '../../../server/records';
 import { themeColor } from '../../../theme/theme';
@@ -21,10 +21,10 @@ export function CannedResponseList({ cannedResponses, onChoose }: CannedResponse
           style={styles.row}
           onPress={() => onChoose(item.content)}
         >
-          <Text style={styles.text}>
-            <Text style={styles.code}>{`${item.short_code} - `}</Text>
+          <PlainText style={styles.text}>
+            <PlainText style={styles.code}>{`${item.short_code} - `}</PlainText>
             {item.content}
-          </Text>
+          </PlainText>
         </Pressable>
       ))}
     </ScrollView>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { DRAFT_SAVE_DELAY_MS, ReplyBox, SEND_DELAY_MS, type ReplyBoxProps } from './ReplyBox';
@@ -8,7 +8,7 @@ import type { CannedResponse } from '../../../server/records';
 import type { OutboxEntry } from '../../../store/outboxEntry';
 import { resetFakes } from '../../../test/fakes';
 import { themeColor } from '../../../theme/theme';
-import { withKit } from '../__fixtures__/kit';
+import { renderInApp } from '../../../test/renderInApp';
 
 const canned = [
   {
@@ -46,7 +46,7 @@ const props = (overrides: Partial<ReplyBoxProps> = {}): ReplyBoxProps => ({
 
 async function setUp(overrides: Partial<ReplyBoxProps> = {}) {
   const given = props(overrides);
-  const view = await render(withKit(<ReplyBox {...given} />));
+  const view = await renderInApp(<ReplyBox {...given} />);
   return { props: given, view };
 }
 
@@ -236,7 +236,7 @@ describe('private notes', () => {
   it('opens on Reply again for another chat', async () => {
     const { props, view } = await setUp();
     await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
-    await view.rerender(withKit(<ReplyBox {...props} conversationId={8} />));
+    await view.rerender(<ReplyBox {...props} conversationId={8} />);
     expect(screen.getByRole('tab', { name: 'Reply' }).props.accessibilityState.selected).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 // The camera row asks for the camera first, and says so when the agent has refused it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AttachmentPicker } from './AttachmentPicker';
 import { reports } from '../../../platform/errorReporter.memory';
@@ -7,7 +7,7 @@ import { setCameraPermission, setNextPick } from '../../../platform/pickers.memo
 import type { PickedFile } from '../../../platform/pickers.types';
 import { toasts } from '../../../platform/toast.memory';
 import { resetFakes } from '../../../test/fakes';
-import { withKit } from '../__fixtures__/kit';
+import { renderInApp } from '../../../test/renderInApp';
 
 const photo: PickedFile = { uri: 'file:///photo.jpg', type: 'image/jpeg', fileName: 'photo.jpg' };
 
@@ -19,7 +19,7 @@ afterEach(() => jest.useRealTimers());
 
 async function takePhoto() {
   const offered: PickedFile[] = [];
-  await render(withKit(<AttachmentPicker onSelectAttachment={(file) => offered.push(file)} />));
+  await renderInApp(<AttachmentPicker onSelectAttachment={(file) => offered.push(file)} />);
   setNextPick('pickFromCamera', [photo]);
   await fireEvent.press(screen.getByTestId('attach-button'));
   await act(async () => void jest.advanceTimersByTime(10));

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
+import { renderInApp } from '../../../test/renderInApp';
 
 import ChatScreen from '..';
 import { recorder } from '../../../platform/analytics.memory';
@@ -8,7 +9,6 @@ import { nodeHttpAdapter, type TestStore } from '../../../test/makeStore';
 import { sharedStandin, signedInStoreFor } from '../../../test/standin';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { chatOf } from '../../../store/chats';
-import { withKit } from '../__fixtures__/kit';
 
 const standin = sharedStandin();
 
@@ -27,15 +27,13 @@ const stored = (id: number, text: string) =>
   standin.world.conversation(id)!.messages.filter((message) => message.content === text);
 
 async function open(test: TestStore, conversationId: number) {
-  const view = await render(
-    withKit(
-      <Provider store={test.store}>
-        <ChatScreen
-          navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
-          route={{ key: 'chat', name: 'ChatScreen', params: { conversationId } } as never}
-        />
-      </Provider>,
-    ),
+  const view = await renderInApp(
+    <Provider store={test.store}>
+      <ChatScreen
+        navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
+        route={{ key: 'chat', name: 'ChatScreen', params: { conversationId } } as never}
+      />
+    </Provider>,
   );
   await screen.findByTestId('reply-input');
   return view;

@@ -4,11 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ChatHeaderView } from '../header/ChatHeaderView';
 import { TextBubble } from '../message/TextBubble';
 import { AttachmentPicker } from '../reply/AttachmentPicker';
-import { message } from '../__fixtures__/kit';
+import { message } from '../__fixtures__/message';
 import type { Conversation } from '../../../server/records';
 import { drag } from '../../../test/dragSheet';
 import { resetFakes } from '../../../test/fakes';
-import { renderWithKit } from '../../../test/renderWithKit';
+import { renderInApp } from '../../../test/renderInApp';
 
 const conversation: Conversation = {
   id: 31,
@@ -35,7 +35,7 @@ const sheets: Sheet[] = [
     sheetId: 'conversation-actions-sheet',
     row: 'Cancel',
     show: async () => {
-      await renderWithKit(
+      await renderInApp(
         <ChatHeaderView
           contact={{ name: 'sam ray', thumbnail: '', channel: 'Channel::WebWidget' }}
           typingText={false}
@@ -57,7 +57,7 @@ const sheets: Sheet[] = [
     sheetId: 'attachment-sheet',
     row: 'Document',
     show: async () => {
-      await renderWithKit(<AttachmentPicker onSelectAttachment={jest.fn()} />);
+      await renderInApp(<AttachmentPicker onSelectAttachment={jest.fn()} />);
     },
     open: async () => {
       await fireEvent.press(screen.getByTestId('attach-button'));
@@ -69,7 +69,7 @@ const sheets: Sheet[] = [
     sheetId: 'message-sheet-1',
     row: 'Sent by: Ann',
     show: async () => {
-      await renderWithKit(
+      await renderInApp(
         <TextBubble
           message={message({ sender: { name: 'Ann' } })}
           side="incoming"

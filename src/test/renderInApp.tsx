@@ -1,5 +1,5 @@
-// Renders a component inside what the app's root gives every screen: the widget kit with the
-// app's theme and icons, and, when asked, a store and a navigator.
+// Renders a component inside what the app's root gives every screen: safe-area insets and, when
+// asked, a store and a navigator. Icons and widgets are the app's own, as the app draws them.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -7,14 +7,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../store/createAppStore';
-import { KitProvider } from '../theme/KitProvider';
 
-export interface KitOptions {
+export interface RenderOptions {
   /** The store `useSelector` and `useDispatch` reach, e.g. `(await makeStore()).store`. */
   store?: AppStore;
   /** Draws the element as this route, the only one of a stack, so navigation hooks work. */
@@ -23,7 +22,7 @@ export interface KitOptions {
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-export async function renderWithKit(ui: ReactElement, { store, route }: KitOptions = {}) {
+export async function renderInApp(ui: ReactElement, { store, route }: RenderOptions = {}) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   let tree = ui;
   if (route) {
@@ -36,12 +35,13 @@ export async function renderWithKit(ui: ReactElement, { store, route }: KitOptio
       </NavigationContainer>
     );
   }
-  if (store) tree = <Provider store={store}>{tree}</Provider>;
-  const result = await render(
+  // A wrapper, so `rerender` keeps the store and insets around the new element.
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider>
-      <KitProvider>{tree}</KitProvider>
-    </SafeAreaProvider>,
+      {store ? <Provider store={store}>{children}</Provider> : children}
+    </SafeAreaProvider>
   );
+  const result = await render(tree, { wrapper });
   /** The navigator's handle when `route` was given (not ready otherwise). */
   return Object.assign(result, { navigation });
 }

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { useSelector } from 'react-redux';
 
 import { makeStore } from './makeStore';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from './renderInApp';
 import type { RootState } from '../store/createAppStore';
 import { AppIcon } from '../theme/AppIcon';
 import { Text } from '../theme/Text';
@@ -20,10 +20,10 @@ function Probe() {
   );
 }
 
-describe('renderWithKit', () => {
+describe('renderInApp', () => {
   it('gives the element its store and route', async () => {
     const { store } = await makeStore();
-    const { navigation } = await renderWithKit(<Probe />, {
+    const { navigation } = await renderInApp(<Probe />, {
       store,
       route: { name: 'ChatScreen', params: { conversationId: 42 } },
     });
@@ -31,8 +31,8 @@ describe('renderWithKit', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ChatScreen'));
   });
 
-  it('draws kit icons without a store or navigator', async () => {
-    await renderWithKit(<AppIcon name="close-outline" testID="icon" />);
+  it('draws the app icons without a store or navigator', async () => {
+    await renderInApp(<AppIcon name="close-outline" testID="icon" />);
     expect(screen.getByTestId('icon')).toBeTruthy();
   });
 });
