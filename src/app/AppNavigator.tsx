@@ -8,6 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useLinkWatcher } from './links';
 import { navigationRef } from './navigationRef';
+import type { RootParams } from './routes';
 import { useOutboxWatcher } from './outboxWatcher';
 import { useSession } from './useSession';
 import { keyedStackRouter } from './stackRule';
@@ -20,7 +21,7 @@ import type { AppDispatch, RootState } from '../store/createAppStore';
 import { setLocale } from '../texts';
 import { themeColor } from '../theme/theme';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParams>();
 
 /** Runs once when the navigator is first shown; later issues hook their steps in here. */
 function useStartUp() {

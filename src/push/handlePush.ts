@@ -58,14 +58,18 @@ export async function handlePush(
     }
     const conversationId = conversationIdOf(payload, actor);
     if (conversationId !== null) {
+      const { primary_actor_id: actorId, primary_actor_type: actorType } = payload;
+      // Only a readable actor goes on to the read mark; the message comes from outside.
+      const actorKnown =
+        (typeof actorId === 'number' || typeof actorId === 'string') &&
+        typeof actorType === 'string';
       navigate(
         'ChatScreen',
         {
           conversationId,
-          primaryActorDetails: {
-            primary_actor_id: payload.primary_actor_id,
-            primary_actor_type: payload.primary_actor_type,
-          },
+          ...(actorKnown
+            ? { primaryActorDetails: { primary_actor_id: actorId, primary_actor_type: actorType } }
+            : {}),
         },
         // A second tap for the same conversation goes back to its screen instead of stacking.
         `ChatScreen+${conversationId}`,

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -6,17 +5,21 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ChatView } from './ChatView';
 import { chatRows } from './list/chatRows';
 import type { ShowAttachment } from './message/AttachmentBubble';
-import { openChat, type ChatParams } from './openChat';
+import { openChat } from './openChat';
 import { useReplyWiring } from './reply/useReplyWiring';
 import { loadMessages } from '../../actions/messages';
+import type { RootParams } from '../../app/routes';
 import { alert } from '../../platform/alert';
 import { openExternal } from '../../platform/links';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
 
 const FILE_FAILED = 'File was Tampered or Not Found ask the user to resend.';
 
-export default function ChatScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const params = route.params as ChatParams;
+export default function ChatScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootParams, 'ChatScreen'>) {
+  const params = route.params;
   const { conversationId } = params;
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();

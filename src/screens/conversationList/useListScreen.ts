@@ -1,4 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -11,6 +16,7 @@ import {
 } from '../../actions/conversationList';
 import { getMailboxes, inboxOf, setInbox } from '../../actions/mailboxes';
 import { loadInitialMessage } from '../../actions/messages';
+import { tabPosition, type HomeParams, type RootParams } from '../../app/routes';
 import { errorReporter } from '../../platform/errorReporter';
 import { storage } from '../../platform/storage';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
@@ -29,15 +35,17 @@ const COOKIE_KEY = 'qkCookie';
 export function useListScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootParams>>();
+  // A page opened at an address of a tab starts on that tab.
+  const firstTab = tabPosition(useRoute<RouteProp<HomeParams, 'ConversationList'>>().params?.tab);
 
-  const [selectedIndex, setSelectedIndex] = useState<number>(TAB_POSITION.UNASSIGNED);
+  const [selectedIndex, setSelectedIndex] = useState<number>(firstTab);
   const [refreshing, setRefreshing] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
   const [noInboxVisible, setNoInboxVisible] = useState(false);
   const [loadCount, setLoadCount] = useState(0);
 
-  const position = useRef<number>(TAB_POSITION.UNASSIGNED);
+  const position = useRef<number>(firstTab);
   const pageNumber = useRef(1);
   const onEndReachedCalledDuringMomentum = useRef(true);
   const swiped = useRef(false);
@@ -132,12 +140,11 @@ export function useListScreen() {
     (item: Conversation) => {
       void dispatch(setConversation({ conversationId: item.id }));
       void dispatch(loadInitialMessage({ messages: item.messages }));
-      navigation.navigate(
-        ...([
-          'ChatScreen',
-          { conversationId: item.id, meta: item.meta, messages: item.messages },
-        ] as never),
-      );
+      navigation.navigate('ChatScreen', {
+        conversationId: item.id,
+        meta: item.meta,
+        messages: item.messages,
+      });
     },
     [dispatch, navigation],
   );

@@ -4,6 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SettingsView } from './SettingsView';
 import { getAvailabilityStatus, onLogOut, updateAvailabilityStatus } from '../../actions/auth';
 import { getNotificationSettings } from '../../actions/notifications';
+import type { RootParams } from '../../app/routes';
 import { BUILD_VERSION } from '../../constants/version';
 import { storage } from '../../platform/storage';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
@@ -17,7 +18,9 @@ import type { AppDispatch, RootState } from '../../store/createAppStore';
 export const COOKIE_KEY = 'qkCookie';
 
 export interface SettingsScreenProps {
-  navigation: { navigate(route: 'NotificationPreference', params: object): void };
+  navigation: {
+    navigate(route: 'NotificationPreference', params: RootParams['NotificationPreference']): void;
+  };
 }
 
 export default function SettingsScreen({ navigation }: SettingsScreenProps) {

@@ -55,8 +55,8 @@ export function ChatHeader({
   const onDetailsOpened = useCallback(() => record(ANALYTICS_EVENTS.VIEWED_CHAT_DETAILS), [record]);
   const onRefererPress = useCallback((referer: string) => void openReferer(referer), []);
   const onAssigneePress = useCallback(
-    () => navigate('AgentScreen', { conversationDetails }),
-    [conversationDetails],
+    () => navigate('AgentScreen', { conversationId, conversationDetails }),
+    [conversationId, conversationDetails],
   );
   const onUnassign = useCallback(() => {
     if (!conversationDetails) return;
