@@ -20,7 +20,7 @@ const LAYERS = [
 // `navigate`/`pop` and the route list serve every layer that opens screens; the two shell
 // widgets are drawn by screens too. None of them imports more than record types of ours.
 const SHARED_FROM_APP =
-  '^src/app/(navigationRef\\.ts|routes\\.ts|NoNetworkBar\\.tsx|SignInProgress\\.tsx)$';
+  '^src/app/(navigationRef\\.ts|routes\\.ts|useChatDetailsShown\\.ts|NoNetworkBar\\.tsx|SignInProgress\\.tsx)$';
 
 const NATIVE_ONLY = [
   '@react-native-firebase/app',

@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useAddressLinking } from './addressLinking';
 import { useLinkWatcher } from './links';
 import { navigationRef } from './navigationRef';
 import type { RootParams } from './routes';
@@ -22,6 +23,9 @@ import { setLocale } from '../texts';
 import { themeColor } from '../theme/theme';
 
 const Stack = createNativeStackNavigator<RootParams>();
+
+// The browser tab's title is set by the address linking, with the contact and unread count.
+const OWN_TITLES = { enabled: false } as const;
 
 /** Runs once when the navigator is first shown; later issues hook their steps in here. */
 function useStartUp() {
@@ -42,6 +46,7 @@ export function AppNavigator() {
   // Every text looked up from here on uses the chosen language.
   setLocale(localeValue);
   useStartUp();
+  const linking = useAddressLinking();
 
   return (
     <SafeAreaProvider>
@@ -54,7 +59,7 @@ export function AppNavigator() {
             style={styles.fill}
             behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           >
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={OWN_TITLES}>
               <Stack.Navigator
                 initialRouteName={isLoggedIn ? 'Tab' : 'Login'}
                 screenOptions={{ headerShown: false }}

@@ -6,6 +6,7 @@ import { fakeDevice } from '../platform/deviceInfo.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { openedUrls } from '../platform/links.memory';
 import { fakePush } from '../platform/push.memory';
+import { pageTitle } from '../platform/pageTitle.memory';
 import { toasts } from '../platform/toast.memory';
 
 export function resetFakes(): void {
@@ -17,4 +18,5 @@ export function resetFakes(): void {
   recorder.reset();
   fakeDevice.reset();
   fakePush.reset();
+  pageTitle.reset();
 }
