@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { addressTests } from './addresses.e2e';
 import { beyondTests } from './beyond.e2e';
 import { E2E_ANALYTICS_HOST, E2E_PORTS, E2E_REQUEST_TIMEOUT_MS, e2eBuildEnv } from './config';
 import { faultTests } from './faults.e2e';
@@ -59,6 +60,7 @@ async function main() {
     ...liveTests,
     ...beyondTests,
     ...faultTests,
+    ...addressTests,
   ].filter((test) => !only || test.name.includes(only));
   let failures: string[] = [];
   try {

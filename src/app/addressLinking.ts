@@ -6,7 +6,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { addressFromState, stateFromAddress, type AddressContext } from './addresses';
 import { navigationRef } from './navigationRef';
-import { LIST_TABS, type RootParams } from './routes';
+import type { RootParams } from './routes';
 import { screenTitle } from './screenTitle';
 import { errorReporter } from '../platform/errorReporter';
 import { setPageTitle } from '../platform/pageTitle';
@@ -31,25 +31,25 @@ function listRoute() {
   return home?.routes.find((route) => route.name === 'ConversationList');
 }
 
-// The list keeps its tab and inbox in the store; its address follows them.
-function followListChoices(store: StateSource): () => void {
-  const choices = (state: RootState) => ({
-    tab: LIST_TABS[state.conversation.assigneeType] ?? 'closed',
-    inbox: state.inbox.inboxSelected?.id,
-  });
-  let last = choices(store.getState());
-  return store.subscribe(() => {
-    const next = choices(store.getState());
-    if (next.tab === last.tab && next.inbox === last.inbox) return;
-    last = next;
+// The list names its own tab; the chosen inbox lives in the store, and the address follows it.
+function followInbox(store: StateSource): () => void {
+  const update = () => {
     const route = listRoute();
-    if (!route) return;
+    const inbox = store.getState().inbox.inboxSelected?.id;
+    const params: object | undefined = route?.params;
+    if (!route || (params && 'inbox' in params && params.inbox === inbox)) return;
     navigationRef.dispatch({
       type: 'SET_PARAMS',
-      payload: { params: { tab: next.tab, inbox: next.inbox } },
+      payload: { params: { inbox } },
       source: route.key,
     });
-  });
+  };
+  const stopNavigation = navigationRef.addListener('state', update);
+  const stopStore = store.subscribe(update);
+  return () => {
+    stopNavigation();
+    stopStore();
+  };
 }
 
 // Recomputed on every screen change and store change, written only when it differs.
@@ -80,7 +80,7 @@ export function useAddressLinking(): LinkingOptions<RootParams> | undefined {
   const localeValue = useSelector((state: RootState) => state.settings.localeValue);
   const title = useRef<ReturnType<typeof followTitle> | null>(null);
 
-  useEffect(() => followListChoices(store), [store]);
+  useEffect(() => followInbox(store), [store]);
   useEffect(() => {
     const followed = followTitle(store);
     title.current = followed;

@@ -125,6 +125,22 @@ describe('handlePush', () => {
       },
     ],
     [
+      'an actor id that is no text or number opens the chat without a read mark',
+      push({
+        notification_type: 'conversation_mention',
+        primary_actor_type: 'Conversation',
+        primary_actor_id: { id: 42 },
+        primary_actor: { id: 42 },
+      }),
+      'background',
+      {
+        events: ['Clicked on a chat notification: New message on assigned chat', 'Opened the app'],
+        route: 'ChatScreen',
+        params: { conversationId: 42 },
+        returns: true,
+      },
+    ],
+    [
       'an empty actor opens the conversation list',
       push({ notification_type: 'conversation_assignment', primary_actor: {} }),
       'background',

@@ -1,6 +1,7 @@
 import {
   useNavigation,
   useRoute,
+  type CompositeNavigationProp,
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
@@ -16,7 +17,7 @@ import {
 } from '../../actions/conversationList';
 import { getMailboxes, inboxOf, setInbox } from '../../actions/mailboxes';
 import { loadInitialMessage } from '../../actions/messages';
-import { tabPosition, type HomeParams, type RootParams } from '../../app/routes';
+import { LIST_TABS, tabPosition, type HomeParams, type RootParams } from '../../app/routes';
 import { errorReporter } from '../../platform/errorReporter';
 import { storage } from '../../platform/storage';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
@@ -35,7 +36,13 @@ const COOKIE_KEY = 'qkCookie';
 export function useListScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<RootParams>>();
+  const navigation =
+    useNavigation<
+      CompositeNavigationProp<
+        NavigationProp<HomeParams, 'ConversationList'>,
+        NavigationProp<RootParams>
+      >
+    >();
   // A page opened at an address of a tab starts on that tab.
   const firstTab = tabPosition(useRoute<RouteProp<HomeParams, 'ConversationList'>>().params?.tab);
 
@@ -44,6 +51,11 @@ export function useListScreen() {
   const [chooserVisible, setChooserVisible] = useState(false);
   const [noInboxVisible, setNoInboxVisible] = useState(false);
   const [loadCount, setLoadCount] = useState(0);
+  // The list's route names the tab shown, which gives it its address in the browser.
+  useEffect(
+    () => navigation.setParams({ tab: LIST_TABS[selectedIndex] }),
+    [navigation, selectedIndex],
+  );
 
   const position = useRef<number>(firstTab);
   const pageNumber = useRef(1);
