@@ -162,6 +162,37 @@ export const addressTests: E2ETest[] = [
     await atAddress(page, /\/conversations\?inbox=\d+&tab=unassigned$/);
   }),
 
+  {
+    name: 'addresses: a reload on the assignee screen keeps it, and it still assigns',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(ctx);
+      const chat = await openFirstRow(page);
+      await openAssignee(page);
+      await saved(page);
+      await page.reload();
+      await page.getByText('Select assignee').waitFor();
+      await atAddress(page, new RegExp(`/conversations/${chat.id}/assignee$`));
+      await titled(page, `Select assignee · ${chat.name}`);
+      const rows = page.locator('[data-testid^="agent-"]');
+      await rows.first().waitFor();
+      const chosen = (await rows.first().innerText()).trim();
+      await rows.first().click();
+      await page.getByText('Submit', { exact: true }).click();
+      // The chat beneath comes back, and the installation has the new assignee.
+      await chatShown(page, chat.name);
+      await atAddress(page, new RegExp(`/conversations/${chat.id}$`));
+      await until(page, `not assigned to ${chosen}`, async () => {
+        const list = await control<(ListedConversation & { assignee: string | null })[]>(
+          ctx,
+          '/conversations?limit=200',
+        );
+        return list.find((c) => c.id === chat.id)?.assignee === chosen;
+      });
+      await ctx.shot('assigned-after-reload');
+    },
+  },
+
   ...eachSize('addresses: Back and Forward move within the app', async (ctx) => {
     const { page } = ctx;
     const agent = await signIn(ctx);
