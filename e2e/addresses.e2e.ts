@@ -49,8 +49,13 @@ const titled = (page: Page, name: string) =>
 async function signIn(ctx: E2EContext): Promise<ListedAgent> {
   const [agent] = await control<ListedAgent[]>(ctx, '/agents');
   await ctx.page.goto(ctx.webUrl);
-  await ctx.page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await ctx.page.getByText(agent.email, { exact: true }).click();
+  const account = ctx.page.getByText(agent.email, { exact: true });
+  // On a busy machine a tap can land before the page listens: tap again until the chooser opens.
+  for (let tries = 0; tries < 3 && !(await account.isVisible()); tries += 1) {
+    await ctx.page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await account.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await account.click();
   await listShown(ctx.page);
   return agent;
 }
