@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@ui-kitten/.*|@eva-design/.*|@ronradtke/.*|react-redux|immer|@reduxjs/toolkit|redux-persist|@shopify/flash-list|@rails/actioncable|react-native-toast-message))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@ui-kitten/.*|@eva-design/.*|@ronradtke/.*|react-redux|immer|@reduxjs/toolkit|@shopify/flash-list|@rails/actioncable|react-native-toast-message))',
 ];
 
 // Platform services with an in-memory form (`x.memory.ts`) use it in tests.
@@ -32,7 +32,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/standin/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+      testMatch: [
+        '<rootDir>/standin/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
+      ],
       modulePathIgnorePatterns,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,

@@ -1,7 +1,8 @@
-// 1,000 "message.created" a second for 10 s from the stand-in into the open conversation list,
-// in headless Chromium: long tasks over 50 ms (PerformanceObserver 'longtask'), events lost or
-// handled twice (frames the page received, and the rows' last messages against the stand-in's),
-// and the requests the app sent, counted on the stand-in.
+// 1,000 "message.created" a second for 10 s from the stand-in into five chats of the open
+// conversation list, in headless Chromium: long tasks over 50 ms (PerformanceObserver
+// 'longtask'), events lost or handled twice, whether every row shows its last message 1 s after
+// the burst, and the requests the app sent (per conversation and in all, per second), against
+// the budget: at most 3 reads of a conversation and 30 requests a second, rows current in 1 s.
 import { report, type Figure } from './lib/figures';
 import { exposeStore } from './lib/pageStore';
 import { startWebApp } from './lib/webApp';
@@ -9,6 +10,10 @@ import { Burst } from '../standin/burst';
 
 const PER_SECOND = Number(process.env.BENCH_BURST_RATE) || 1000;
 const SECONDS = Number(process.env.BENCH_BURST_SECONDS) || 10;
+const CHATS = 5;
+const READS_PER_CONVERSATION_PER_S = 3;
+const REQUESTS_PER_S = 30;
+const CURRENT_WITHIN_MS = 1000;
 
 // Counts the cable's message.created frames as they reach the page, before the app sees them.
 const countFrames = `
@@ -16,6 +21,12 @@ const countFrames = `
     const Native = window.WebSocket;
     window.__frames = [];
     window.__longTasks = [];
+    window.__requests = [];
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      window.__requests.push({ method, url: String(url), at: performance.now() });
+      return open.call(this, method, url, ...rest);
+    };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
@@ -49,6 +60,8 @@ async function main() {
     const context = await app.context();
     const page = await context.newPage();
     await page.addInitScript(countFrames);
+    // A page that fails shows why, instead of only figures that look like lost events.
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await app.signIn(page);
     const rows = page.locator('[data-testid^="conversation-"]');
     await rows.first().waitFor({ timeout: 60_000 });
@@ -63,7 +76,7 @@ async function main() {
         .getState()
         .conversation.data.payload.map((c) => c.id),
     )) as number[];
-    const ids = [...new Set(listed)].slice(0, 20);
+    const ids = [...new Set(listed)].slice(0, CHATS);
     // The observer must see a long task at all: one of about 80 ms, made here, is looked for.
     const calibrated = await page.evaluate(async () => {
       const w = window as unknown as { __longTasks: number[] };
@@ -75,9 +88,14 @@ async function main() {
     if (!calibrated) throw new Error('the long-task observer saw no long task');
     await page.waitForTimeout(1500);
     await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __longTasks: number[] };
+      const w = window as unknown as {
+        __frames: number[];
+        __longTasks: number[];
+        __requests: unknown[];
+      };
       w.__frames = [];
       w.__longTasks = [];
+      w.__requests = [];
     });
     app.standin.control.clearRequestCounts();
 
@@ -86,12 +104,33 @@ async function main() {
       seconds: SECONDS,
       conversationIds: ids,
     });
+    await page.waitForTimeout(CURRENT_WITHIN_MS);
+    const rowsAt = (await page.evaluate(() =>
+      (
+        window as unknown as {
+          __store: {
+            getState(): {
+              conversation: { data: { payload: { id: number; messages: { id: number }[] }[] } };
+            };
+          };
+        }
+      ).__store
+        .getState()
+        .conversation.data.payload.map((c) => ({
+          id: c.id,
+          last: (c.messages ?? []).at(-1)?.id,
+        })),
+    )) as { id: number; last: number | undefined }[];
+    const stale = ids.filter(
+      (id) => rowsAt.find((row) => row.id === id)?.last !== burst.lastIds[id],
+    ).length;
     await quiet(() => app.standin.control.requestCounts(), 2000, 60_000);
 
     const seen = (await page.evaluate(() => {
       const w = window as unknown as {
         __frames: number[];
         __longTasks: number[];
+        __requests: { method: string; url: string; at: number }[];
         __store: {
           getState(): {
             conversation: { data: { payload: { id: number; messages: { id: number }[] }[] } };
@@ -102,11 +141,12 @@ async function main() {
         id: c.id,
         messageIds: (c.messages ?? []).map((m) => m.id),
       }));
-      return { frames: w.__frames, longTasks: w.__longTasks, rows };
+      return { frames: w.__frames, longTasks: w.__longTasks, rows, requests: w.__requests };
     })) as {
       frames: number[];
       longTasks: number[];
       rows: { id: number; messageIds: number[] }[];
+      requests: { method: string; url: string; at: number }[];
     };
     await context.close();
 
@@ -130,6 +170,23 @@ async function main() {
     const mailboxes = count('GET /gx/ext/channels/mailboxes');
     const longest = Math.max(0, ...seen.longTasks);
     const over50 = seen.longTasks.filter((d) => d > 50).length;
+    // The busiest second: of one conversation's reads, and of all requests.
+    const perSecond = (at: number[]) => {
+      const buckets = new Map<number, number>();
+      for (const t of at)
+        buckets.set(Math.floor(t / 1000), (buckets.get(Math.floor(t / 1000)) ?? 0) + 1);
+      return Math.max(0, ...buckets.values());
+    };
+    const readsOf = (id: number) =>
+      seen.requests
+        .filter(
+          (r) =>
+            r.method.toUpperCase() === 'GET' &&
+            new RegExp(`/conversations/${id}(\\?|$)`).test(r.url),
+        )
+        .map((r) => r.at);
+    const busiestReads = Math.max(0, ...ids.map((id) => perSecond(readsOf(id))));
+    const busiestAll = perSecond(seen.requests.map((r) => r.at));
     const figures: Figure[] = [
       {
         figure: `long tasks over 50 ms (longest ${longest.toFixed(0)} ms)`,
@@ -144,10 +201,28 @@ async function main() {
         met: lostFrames === 0 && twiceFrames === 0,
       },
       {
-        figure: `list rows of the ${ids.length} conversations without their last message / with one twice`,
+        figure: `rows of the ${ids.length} chats without their last message ${CURRENT_WITHIN_MS} ms after the burst`,
+        measured: String(stale),
+        target: '0',
+        met: stale === 0,
+      },
+      {
+        figure: `list rows of the ${ids.length} chats without their last message / with one twice, once quiet`,
         measured: `${wrongRows} / ${doubled}`,
         target: '0 / 0',
         met: wrongRows === 0 && doubled === 0,
+      },
+      {
+        figure: 'reads of one conversation in its busiest second',
+        measured: String(busiestReads),
+        target: `≤ ${READS_PER_CONVERSATION_PER_S}`,
+        met: busiestReads <= READS_PER_CONVERSATION_PER_S,
+      },
+      {
+        figure: 'requests of the app in its busiest second',
+        measured: String(busiestAll),
+        target: `≤ ${REQUESTS_PER_S}`,
+        met: busiestAll <= REQUESTS_PER_S,
       },
       {
         figure: `mailbox (tab count) requests for ${burst.sent} events`,
@@ -156,12 +231,15 @@ async function main() {
         met: mailboxes <= SECONDS + 5,
       },
       {
-        figure: 'conversation fetches / list page loads during the burst',
+        figure: 'conversation reads / list page loads during the burst',
         measured: `${count('GET /api/v1/accounts/:id/conversations/:id')} / ${count('GET /api/v1/accounts/:id/conversations')}`,
         target: '—',
       },
     ];
-    report(`Burst: ${PER_SECOND} message.created/s for ${SECONDS} s into the open list`, figures);
+    report(
+      `Burst: ${PER_SECOND} message.created/s for ${SECONDS} s into ${ids.length} chats of the open list`,
+      figures,
+    );
   } finally {
     await app.close();
   }

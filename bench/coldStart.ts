@@ -1,9 +1,10 @@
 // Web cold start in headless Chromium, a first visit each run (fresh context, empty cache):
 // page load → saved tree restored → the first 20 list rows drawn, median of 10, on loopback and
-// under network throttling; and, for comparison, the login screen of a signed-out start.
+// under network throttling; on a slow phone (CPU ×4, a slow 4G-like network) also the first
+// paint; and, for comparison, the login screen of a signed-out start.
 import type { Page } from 'playwright-core';
 
-import { median, ms, report, type Figure } from './lib/figures';
+import { kb, median, ms, report, type Figure } from './lib/figures';
 import { startWebApp, throttle, type WebApp } from './lib/webApp';
 
 const measured = (value: number) => (Number.isNaN(value) ? 'no rows drawn' : ms(value));
@@ -22,19 +23,59 @@ const watch = (rows: number) => `
     requestAnimationFrame(check);
   })();`;
 
+type Conditions = 'loopback' | 'throttled' | 'slow phone';
+
+// A mid-range phone on a poor mobile link: Chromium's CPU throttling ×4, 1.6 Mbit/s down,
+// 750 kbit/s up, 150 ms round trip.
+async function slowPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+/** The scripts a first visit fetched until its screen was drawn, and their bytes on the wire. */
+interface Fetched {
+  requests: number;
+  bytes: number;
+}
+
+interface ColdStart {
+  /** From navigation to the first contentful paint. */
+  firstPaint: number;
+  /** From navigation to the frame in which the awaited screen was drawn. */
+  drawn: number;
+  scripts: Fetched;
+}
+
 async function coldStarts(
   app: WebApp,
   rows: number,
-  throttled: boolean,
+  conditions: Conditions,
   signedIn?: Awaited<ReturnType<Awaited<ReturnType<WebApp['context']>>['storageState']>>,
-): Promise<number> {
+): Promise<ColdStart> {
+  const paints: number[] = [];
   const times: number[] = [];
+  const scripts: Fetched = { requests: 0, bytes: 0 };
   for (let run = 0; run < RUNS; run++) {
     const context = await app.context(signedIn);
     try {
       const page: Page = await context.newPage();
-      if (throttled) await throttle(page);
+      if (conditions === 'throttled') await throttle(page);
+      if (conditions === 'slow phone') await slowPhone(page);
       await page.addInitScript(watch(rows));
+      const fetched: Promise<number>[] = [];
+      if (run === 0) {
+        page.on('requestfinished', (request) => {
+          if (request.resourceType() === 'script')
+            fetched.push(request.sizes().then((sizes) => sizes.responseBodySize));
+        });
+      }
       await page.goto(app.webUrl);
       const drawn = await page.waitForFunction(
         () => (window as unknown as { __drawnAt?: number }).__drawnAt ?? false,
@@ -42,11 +83,21 @@ async function coldStarts(
         { timeout: 60_000, polling: 50 },
       );
       times.push((await drawn.jsonValue()) as number);
+      if (run === 0) {
+        const sizes = await Promise.all(fetched);
+        scripts.requests = sizes.length;
+        scripts.bytes = sizes.reduce((sum, bytes) => sum + bytes, 0);
+      }
+      paints.push(
+        await page.evaluate(
+          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        ),
+      );
     } finally {
       await context.close();
     }
   }
-  return median(times);
+  return { firstPaint: median(paints), drawn: median(times), scripts };
 }
 
 async function main() {
@@ -64,31 +115,49 @@ async function main() {
     const signedIn = await setup.storageState();
     await setup.close();
 
-    const listLoopback = hasRows ? await coldStarts(app, ROWS, false, signedIn) : NaN;
-    const listThrottled = hasRows ? await coldStarts(app, ROWS, true, signedIn) : NaN;
-    const loginLoopback = await coldStarts(app, 0, false);
-    const loginThrottled = await coldStarts(app, 0, true);
+    const none: ColdStart = { firstPaint: NaN, drawn: NaN, scripts: { requests: 0, bytes: 0 } };
+    const listLoopback = hasRows ? await coldStarts(app, ROWS, 'loopback', signedIn) : none;
+    const listThrottled = hasRows ? await coldStarts(app, ROWS, 'throttled', signedIn) : none;
+    const listSlow = hasRows ? await coldStarts(app, ROWS, 'slow phone', signedIn) : none;
+    const loginLoopback = await coldStarts(app, 0, 'loopback');
+    const loginThrottled = await coldStarts(app, 0, 'throttled');
+    const slow = 'CPU ×4 + 1.6 Mbit/s + 150 ms';
     const figures: Figure[] = [
       {
         figure: `cold start to ${ROWS} rows, loopback, median of ${RUNS}`,
-        measured: measured(listLoopback),
+        measured: measured(listLoopback.drawn),
         target: '≤ 1500 ms',
-        met: hasRows ? listLoopback <= 1500 : undefined,
+        met: hasRows ? listLoopback.drawn <= 1500 : undefined,
       },
       {
         figure: `cold start to ${ROWS} rows, 10 Mbit/s + 40 ms, median of ${RUNS}`,
-        measured: measured(listThrottled),
+        measured: measured(listThrottled.drawn),
         target: '≤ 2000 ms',
-        met: hasRows ? listThrottled <= 2000 : undefined,
+        met: hasRows ? listThrottled.drawn <= 2000 : undefined,
+      },
+      {
+        figure: `cold start to first paint, ${slow}, median of ${RUNS}`,
+        measured: measured(listSlow.firstPaint),
+        target: '—',
+      },
+      {
+        figure: `cold start to ${ROWS} rows, ${slow}, median of ${RUNS}`,
+        measured: measured(listSlow.drawn),
+        target: '—',
+      },
+      {
+        figure: 'first visit to the list: scripts fetched until drawn, requests / bytes sent',
+        measured: `${listLoopback.scripts.requests} / ${kb(listLoopback.scripts.bytes)}`,
+        target: '—',
       },
       {
         figure: `cold start to the login screen, loopback, median of ${RUNS}`,
-        measured: ms(loginLoopback),
+        measured: ms(loginLoopback.drawn),
         target: '—',
       },
       {
         figure: `cold start to the login screen, 10 Mbit/s + 40 ms, median of ${RUNS}`,
-        measured: ms(loginThrottled),
+        measured: ms(loginThrottled.drawn),
         target: '—',
       },
     ];

@@ -9,7 +9,7 @@ import type { Figure } from './lib/figures';
 const HERE = __dirname;
 
 // In the order they run; the browser benches after the first reuse its web build.
-const BENCHES: { file: string; browser?: boolean }[] = [
+const BENCHES: { file: string; browser?: boolean; args?: string[] }[] = [
   { file: 'derivations.ts' },
   { file: 'persistence.ts' },
   { file: 'bundles.ts' },
@@ -18,7 +18,7 @@ const BENCHES: { file: string; browser?: boolean }[] = [
   { file: 'burst.ts', browser: true },
   { file: 'listRender.ts', browser: true },
   { file: 'chatRender.ts', browser: true },
-  { file: 'standin.ts' },
+  { file: 'standin.ts', args: ['--scale', '4'] },
 ];
 
 interface Section {
@@ -35,7 +35,8 @@ for (const bench of BENCHES) {
   if (!existsSync(join(HERE, bench.file)) || (only && !bench.file.includes(only))) continue;
   console.log(`\n▶ ${bench.file}`);
   const started = Date.now();
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(HERE, bench.file)], {
+  const args = ['--import', 'tsx', join(HERE, bench.file), ...(bench.args ?? [])];
+  const run = spawnSync(process.execPath, args, {
     cwd: join(HERE, '..'),
     env: {
       ...process.env,

@@ -7,6 +7,8 @@ async function main() {
   const started = Date.now();
   const s = await startStandin({ port: 0, conversations, messages });
   const summary = s.control.summary();
+  // Requests are measured from here: the seed's garbage is not theirs to collect.
+  (globalThis as { gc?: () => void }).gc?.();
   process.stdout.write(
     JSON.stringify({
       installationUrl: s.installationUrl,

@@ -1,17 +1,21 @@
 // Ports and build settings of the browser-test build; apart from the demo's so both can run.
 // E2E_PORT_BASE moves all four together, so several checkouts can run their browser tests at once.
-const base = Number(process.env.E2E_PORT_BASE) || 5100;
-export const E2E_PORTS = {
-  installation: base,
-  middleware: base + 100,
-  control: base + 200,
-  web: base + 300,
-};
+export const E2E_PORT_BASE = Number(process.env.E2E_PORT_BASE) || 5100;
+const base = E2E_PORT_BASE;
+/** Parallel workers take base, base + 1, …: each of their four ports stays in its own hundred. */
+export const portsFor = (from: number) => ({
+  installation: from,
+  middleware: from + 100,
+  control: from + 200,
+  web: from + 300,
+});
+export const E2E_PORTS = portsFor(base);
 export const E2E_SIGN_IN_TOKEN = 'standin-signin-token';
 /** Nothing listens here: the harness answers the analytics batches itself and scans them. */
 /** The browser-test build's request time-out; a delay fault longer than it is a time-out. */
 export const E2E_REQUEST_TIMEOUT_MS = 2500;
-export const E2E_ANALYTICS_HOST = `http://localhost:${base + 250}`;
+export const analyticsHostFor = (from: number) => `http://localhost:${from + 250}`;
+export const E2E_ANALYTICS_HOST = analyticsHostFor(base);
 
 export const e2eBuildEnv = (ports = E2E_PORTS): Record<string, string> => ({
   EXPO_PUBLIC_INSTALLATION_URL: `localhost:${ports.installation}`,

@@ -220,12 +220,14 @@ export const faultTests: E2ETest[] = [
           (agent) => agent.email === email,
         )?.availability;
 
-      // 500 from the middleware: neither reported nor shown; the server keeps the old status.
+      // 500 from the middleware: the client shows nothing of it; the switch flips back with a
+      // short note of its own, and the server keeps the old status.
       await inject(ctx, { path: AVAILABILITY, method: 'PATCH', status: 500 });
       const failed = settled(page, AVAILABILITY);
       await toggle.click();
       await failed;
-      await switchedTo(false);
+      await switchedTo(true);
+      await page.getByText('Your availability could not be changed').first().waitFor();
       if (await page.getByText('Injected fault: 500').count()) throw new Error('a 500 was shown');
       if ((await standinStatus()) !== 'online') throw new Error('the failed change took effect');
 
@@ -247,8 +249,7 @@ export const faultTests: E2ETest[] = [
       await page.getByLabel('Back', { exact: true }).click();
       await page.getByText('Availability for chat').waitFor();
 
-      // Working again: the switch turns the agent offline on the server. (The failed change to
-      // online left the agent offline in the app, as a failed change does.)
+      // Working again: the switch turns the agent offline on the server.
       if (!(await toggle.isChecked())) {
         await toggle.click();
         await switchedTo(true);

@@ -45,15 +45,20 @@ const row = (page: Page, id: number) => page.getByTestId(`conversation-${id}`);
 
 async function listed(ctx: E2EContext) {
   await signIn(ctx);
-  // The first page may be drawn twice (the inbox comes, then its tab's page): wait for rows.
-  await ctx.page.waitForFunction(
-    () =>
-      !document.querySelector('[data-testid="loading-rows"]') &&
-      document.querySelectorAll('[data-testid^="conversation-"]').length >= 3,
-  );
-  const order = await rowOrder(ctx.page);
-  if (order.length < 3) throw new Error(`expected a few rows, saw ${order.length}`);
-  return order;
+  // The first page may be drawn twice (the inbox comes, then its tab's page): take the order in
+  // the same moment the rows are seen.
+  const handle = await ctx.page.waitForFunction(() => {
+    if (document.querySelector('[data-testid="loading-rows"]')) return false;
+    const ids = [...document.querySelectorAll<HTMLElement>('[data-testid^="conversation-"]')]
+      .map((row) => ({
+        id: Number(row.dataset.testid!.slice(13)),
+        top: row.getBoundingClientRect().top,
+      }))
+      .sort((a, b) => a.top - b.top)
+      .map((row) => row.id);
+    return ids.length >= 3 ? ids : false;
+  });
+  return (await handle.jsonValue()) as number[];
 }
 
 export const liveTests: E2ETest[] = [

@@ -1,46 +1,114 @@
 // Builds the web app for the stand-in, serves it, starts the stand-in and drives Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import { addressTests } from './addresses.e2e';
 import { beyondTests } from './beyond.e2e';
-import { E2E_ANALYTICS_HOST, E2E_PORTS, E2E_REQUEST_TIMEOUT_MS, e2eBuildEnv } from './config';
+import {
+  E2E_PORT_BASE,
+  E2E_PORTS,
+  E2E_ANALYTICS_HOST,
+  E2E_REQUEST_TIMEOUT_MS,
+  analyticsHostFor,
+  e2eBuildEnv,
+  portsFor,
+} from './config';
 import { faultTests } from './faults.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 import { conversationListTests } from './conversationList.e2e';
+import { durabilityTests } from './durability.e2e';
 import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
+import { pageShellTests } from './pageShell.e2e';
+import { outboxTests } from './outbox.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
+import { stormTests } from './storm.e2e';
 import { startStandin } from '../standin/start';
 
 const ROOT = join(__dirname, '..');
-const OUT = join(ROOT, 'dist', 'e2e-web');
+const outFor = (worker: number) => join(ROOT, 'dist', worker ? `e2e-web-${worker}` : 'e2e-web');
 
-async function main() {
-  if (!process.env.E2E_SKIP_BUILD) {
-    const build = spawnSync('bash', ['scripts/export.sh', 'web'], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        ...e2eBuildEnv(),
-        // Analytics on, towards the harness, so every event is scanned for secrets.
-        EXPO_PUBLIC_ANALYTICS_KEY: 'e2e-analytics-key',
-        EXPO_PUBLIC_ANALYTICS_HOST: E2E_ANALYTICS_HOST,
-        // Short, so the fault tests can wait out a time-out.
-        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
-        EXPORT_DIR: OUT,
-      },
-      encoding: 'utf8',
+// Independent tests run in parallel workers, each with its own ports, build, stand-in and
+// browser. E2E_WORKERS=1 runs them all in one.
+const WORKER = process.env.E2E_WORKER === undefined ? undefined : Number(process.env.E2E_WORKER);
+const WORKERS =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(3, Math.floor(cpus().length / 3)));
+
+/** Runs a command; resolves with its exit code and what it printed. */
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, prefix?: string) {
+  return new Promise<{ code: number; output: string }>((resolve) => {
+    let output = '';
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const take = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (prefix === undefined) return;
+      // Whole lines only, each with its worker's mark, so parallel output stays readable.
+      const lines = output.split('\n');
+      output = lines.pop() ?? '';
+      for (const line of lines) console.log(`${prefix}${line}`);
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('close', (code) => {
+      if (prefix !== undefined && output) console.log(`${prefix}${output}`);
+      resolve({ code: code ?? 1, output });
     });
-    if (build.status !== 0) {
-      console.error(build.stdout, build.stderr);
+  });
+}
+
+function build(worker: number) {
+  const from = E2E_PORT_BASE + worker;
+  return run('bash', ['scripts/export.sh', 'web'], {
+    ...process.env,
+    ...e2eBuildEnv(portsFor(from)),
+    // Analytics on, towards the harness, so every event is scanned for secrets.
+    EXPO_PUBLIC_ANALYTICS_KEY: 'e2e-analytics-key',
+    EXPO_PUBLIC_ANALYTICS_HOST: analyticsHostFor(from),
+    // Short, so the fault tests can wait out a time-out.
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+    EXPORT_DIR: outFor(worker),
+  });
+}
+
+async function parent() {
+  const began = Date.now();
+  const workers = Array.from({ length: WORKERS }, (_, i) => i);
+  if (!process.env.E2E_SKIP_BUILD) {
+    const builds = await Promise.all(workers.map(build));
+    const failed = builds.find((result) => result.code !== 0);
+    if (failed) {
+      console.error(failed.output);
       throw new Error('web build failed');
     }
+    console.log(`built ${WORKERS} web app(s) in ${Date.now() - began} ms`);
   }
+  const results = await Promise.all(
+    workers.map((worker) =>
+      run(
+        process.execPath,
+        [...process.execArgv, __filename],
+        {
+          ...process.env,
+          E2E_WORKER: String(worker),
+          E2E_WORKERS: String(WORKERS),
+          E2E_PORT_BASE: String(E2E_PORT_BASE + worker),
+        },
+        WORKERS > 1 ? `[${worker + 1}] ` : '',
+      ),
+    ),
+  );
+  console.log(`\nbrowser tests: ${WORKERS} worker(s), ${Date.now() - began} ms`);
+  if (results.some((result) => result.code !== 0)) process.exit(1);
+}
+
+async function main() {
+  const worker = WORKER ?? 0;
+  const OUT = outFor(worker);
   const standin = await startStandin({
     host: '127.0.0.1',
     installationPort: E2E_PORTS.installation,
@@ -53,6 +121,7 @@ async function main() {
   const only = process.env.E2E_ONLY;
   const tests: E2ETest[] = [
     ...loginTests,
+    ...pageShellTests,
     ...conversationListTests,
     ...settingsTests,
     ...chatTests,
@@ -61,7 +130,13 @@ async function main() {
     ...beyondTests,
     ...faultTests,
     ...addressTests,
-  ].filter((test) => !only || test.name.includes(only));
+    ...durabilityTests,
+    ...stormTests,
+    ...outboxTests,
+  ]
+    .filter((test) => !only || test.name.includes(only))
+    // Spread over the workers in turn, so each gets a share of the slow ones.
+    .filter((_, index) => index % WORKERS === worker);
   let failures: string[] = [];
   try {
     failures = await runTests(
@@ -92,7 +167,7 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+(WORKER === undefined ? parent() : main()).catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,5 +1,5 @@
 // Runs the web app against the stand-in servers: check the ports, build, start, print how in.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -75,26 +75,62 @@ async function checkPorts(ports: Record<PortName, number>) {
   }
 }
 
+/** Prints one step, with a line of elapsed time while it runs, and how long it took. */
+async function step<T>(label: string, run: () => Promise<T>): Promise<T> {
+  const began = Date.now();
+  const seconds = () => `${((Date.now() - began) / 1000).toFixed(0)} s`;
+  const tty = process.stdout.isTTY;
+  process.stdout.write(`${label}…${tty ? '' : '\n'}`);
+  const ticker = setInterval(
+    () =>
+      tty ? process.stdout.write(`\r${label}… ${seconds()}`) : console.log(`  … ${seconds()}`),
+    tty ? 1000 : 10_000,
+  );
+  try {
+    const result = await run();
+    console.log(`${tty ? `\r${label}…` : ' '} done in ${seconds()}`);
+    return result;
+  } finally {
+    clearInterval(ticker);
+  }
+}
+
+const buildWeb = (ports: Record<PortName, number>) =>
+  new Promise<void>((resolve, reject) => {
+    let output = '';
+    const build = spawn('bash', ['scripts/export.sh', 'web'], {
+      cwd: ROOT,
+      env: { ...process.env, ...e2eBuildEnv(ports), EXPORT_DIR: OUT },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    build.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    build.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    build.on('error', reject);
+    build.on('close', (code) => {
+      if (code === 0) return resolve();
+      console.error(`\n${output}`);
+      reject(new DemoStop('The web build failed (its messages are above).'));
+    });
+  });
+
+// Customers write, type and come online by themselves unless DEMO_LIVE=0.
+const LIVE = process.env.DEMO_LIVE !== '0';
+
 async function main() {
+  const began = Date.now();
   const ports = readPorts();
-  await checkPorts(ports);
-
-  console.log('Building the web app…');
-  const build = spawnSync('bash', ['scripts/export.sh', 'web'], {
-    cwd: ROOT,
-    env: { ...process.env, ...e2eBuildEnv(ports), EXPORT_DIR: OUT },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) throw new DemoStop('The web build failed (its messages are above).');
-
-  await startStandin({
-    host: HOST,
-    live: true,
-    signInToken: E2E_SIGN_IN_TOKEN,
-    installationPort: ports.installation,
-    middlewarePort: ports.middleware,
-    controlPort: ports.control,
-  });
+  await step('Checking the ports', () => checkPorts(ports));
+  await step('Building the web app (15–40 s)', () => buildWeb(ports));
+  await step(`Starting the stand-in servers${LIVE ? ' in live mode' : ''}`, () =>
+    startStandin({
+      host: HOST,
+      live: LIVE,
+      signInToken: E2E_SIGN_IN_TOKEN,
+      installationPort: ports.installation,
+      middlewarePort: ports.middleware,
+      controlPort: ports.control,
+    }),
+  );
   await serveStatic(OUT, ports.web, HOST);
   const address = (port: number) => `http://${SHOWN_HOST}:${port}/`;
   const agents = (await (await fetch(`${address(ports.control)}agents`)).json()) as {
@@ -113,7 +149,12 @@ async function main() {
   console.log(`Installation  ${address(ports.installation)}`);
   console.log(`Middleware    ${address(ports.middleware)}`);
   console.log(`Control       ${address(ports.control)}`);
-  console.log('Press Ctrl+C to stop.');
+  console.log(
+    LIVE
+      ? 'Live mode: customers write, type and come online every few seconds (DEMO_LIVE=0 turns it off).'
+      : 'Live mode is off (DEMO_LIVE=0): only what you do changes the world.',
+  );
+  console.log(`Ready in ${((Date.now() - began) / 1000).toFixed(0)} s. Press Ctrl+C to stop.`);
 }
 
 main().catch((error: unknown) => {

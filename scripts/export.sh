@@ -7,5 +7,10 @@ platform="$1"; shift
 # --clear: build settings are inlined at transform time, so a cached transform could carry
 # another build's settings.
 # A cache per checkout: --clear in one checkout must not wipe another's transforms mid-build.
-export TMPDIR="$PWD/.cache/tmp"; mkdir -p "$TMPDIR"
-npx expo export --clear --platform "$platform" --output-dir "${EXPORT_DIR:-dist/$platform}" "$@"
+# One per output folder too, so the bundles of one checkout can be built side by side.
+out="${EXPORT_DIR:-dist/$platform}"
+export TMPDIR="$PWD/.cache/tmp/$(basename "$out")"; mkdir -p "$TMPDIR"
+npx expo export --clear --platform "$platform" --output-dir "$out" "$@"
+# The web server sends these copies as they are (e2e/serveStatic.ts); compressing at build time
+# allows brotli's slowest, smallest setting.
+if [ "$platform" = web ]; then npx tsx scripts/precompress.ts "$out"; fi

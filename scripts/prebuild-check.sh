@@ -108,6 +108,7 @@ expect "$gradle" 'sentry.gradle' "Sentry: source maps and native symbols uploade
 
 echo "iOS:"
 expect "$plist" 'com.googleusercontent.apps.1234-check' "Google sign-in URL scheme"
+expect "$plist" 'NSCameraUsageDescription' "camera usage text, asked before the reply camera opens"
 expect "$entitlements" 'applinks:desk.example.com' "associated domain for conversation links"
 expect "$app_dir/Supporting/Expo.plist" 'https://updates.example.com/manifest' "update URL"
 expect "$app_dir/GoogleService-Info.plist" agent-desk-check "Firebase: GoogleService-Info.plist copied"

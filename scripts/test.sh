@@ -4,11 +4,14 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
 source scripts/expo-env.sh
 
 logs="$PWD/.cache/logs"
 mkdir -p "$logs"
 began=$SECONDS
+times="$logs/step-times.txt"
+: >"$times"
 
 step() { # name, command…
   local name=$1 start=$SECONDS
@@ -16,6 +19,7 @@ step() { # name, command…
   printf '\n== %s\n' "$name"
   "$@"
   printf -- '-- %s: %ss\n' "$name" $((SECONDS - start))
+  printf '%s\t%s\n' $((SECONDS - start)) "$name" >>"$times"
 }
 
 # Output to .cache/logs/<name>.log; shown whole only when the command fails.
@@ -29,12 +33,22 @@ logged() { # name, command…
 step "typecheck (web, iOS, Android)" npm run -s typecheck
 step "lint and import rules" npm run -s lint
 step "jest" npx jest --ci
-for platform in web android ios; do
-  step "bundle: $platform" logged "export-$platform" bash scripts/export.sh "$platform"
-done
+# The three bundles side by side: each has its own transform cache (scripts/export.sh).
+bundles() {
+  local pids=() platform failed=0
+  for platform in web android ios; do
+    logged "export-$platform" bash scripts/export.sh "$platform" &
+    pids+=($!)
+  done
+  for pid in "${pids[@]}"; do wait "$pid" || failed=1; done
+  return $failed
+}
+step "bundles: web, android, ios" bundles
 step "native projects (prebuild check)" bash scripts/prebuild-check.sh
 if [ -f e2e/run.ts ]; then
   step "browser tests" npx tsx e2e/run.ts
 fi
 echo
+echo "Slowest steps:"
+sort -rn "$times" | head -n 5 | while IFS=$'\t' read -r secs name; do printf '  %4ss  %s\n' "$secs" "$name"; done
 echo "All checks passed in $((SECONDS - began))s."

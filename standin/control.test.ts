@@ -198,6 +198,20 @@ describe('faults', () => {
     expect((await plain(s.installationUrl).get('api')).status).toBe(200);
   });
 
+  it('keeps the request, then cuts its answer off', async () => {
+    const conversationId = s.control.conversations(1)[0].id;
+    const path = `conversations/${conversationId}/messages`;
+    const messages = () => s.world.conversation(conversationId)!.messages.length;
+    const before = messages();
+    await control.post('/faults', { path: `/api/v1/accounts/1/${path}`, storeThenDrop: true });
+    await expect(alice.api.post(path, { content: 'kept', private: false })).rejects.toMatchObject({
+      code: expect.stringMatching(/ECONNRESET|ERR_BAD_RESPONSE|ECONNABORTED/),
+    });
+    expect(messages()).toBe(before + 1);
+    expect((await alice.api.post(path, { content: 'next', private: false })).status).toBe(200);
+    expect(messages()).toBe(before + 2);
+  });
+
   it('refuses a fault without an effect', async () => {
     expect((await control.post('/faults', { path: '/api' })).status).toBe(422);
   });

@@ -267,6 +267,10 @@ export class Control {
     this.faults.clear();
   }
 
+  removeFault(id: number): void {
+    this.faults.remove(id);
+  }
+
   listFaults() {
     return this.faults.list();
   }
@@ -358,5 +362,16 @@ export class Control {
   /** Whether a conversation exists now (a reset takes away the ones made since the seed). */
   hasConversation(id: number): boolean {
     return Number.isInteger(id) && this.world.conversation(id) !== undefined;
+  }
+
+  /** What the world holds of a conversation's messages, oldest first: tests count copies. */
+  messages(conversationId: number) {
+    return this.conversation(conversationId).messages.map((m) => ({
+      id: m.id,
+      content: m.content,
+      private: m.private,
+      messageType: m.messageType,
+      attachments: (m.attachments ?? []).map((a) => this.world.state.blobs.get(a.blobId)?.fileName),
+    }));
   }
 }

@@ -6,6 +6,7 @@ import type { AttachmentInput, Control } from './control';
 import type { FaultRequest } from './http/faults';
 import { createHttpServer, fail } from './http/server';
 import { Burst } from './burst';
+import { Storm } from './storm';
 import type { Live } from './live';
 import type { World } from './world/world';
 
@@ -35,7 +36,7 @@ POST /agents/:id/availability              {status}
 POST /messages/:id/edit                    {content} (announced as message.updated)
 POST /events                               {event, conversationId?} any real-time event, as the world is
 POST /events/stray                         {kind: "other-account"|"text-account-id", event?, accountId?}
-POST /faults                               {path, count?, status?|delayMs?|drop?, method?, server?}
+POST /faults                               {path, count?, status?|delayMs?|drop?|storeThenDrop?, method?, server?}
 GET|DELETE /faults
 POST /cable/cut                            drop every cable connection
 POST /cable/refuse                         {refuse: true|false} refuse new cable connections
@@ -46,6 +47,9 @@ POST /live                                 {enabled, intervalMs?}
 POST /burst                                {perSecond, seconds, conversationIds?}: customer messages at a steady rate
 GET /burst                                 the running or last burst: {running, sent, planned, lastIds}
 GET|DELETE /requests                       requests seen by route (DELETE starts counting afresh)
+POST /storm                                {perSecond, seconds, inboxId?, seed?, lateReads?: {share, minMs, maxMs}}: mixed changes
+GET /storm                                 the running or last storm: {running, sent, planned, kinds}
+GET  /conversations/:id/messages           the conversation's messages as stored, oldest first
 `;
 
 export function createControl(
@@ -176,11 +180,32 @@ export function createControl(
     return burst.status();
   });
   app.get('/burst', async () => burst.status());
+  const storm = new Storm(control);
+  app.post('/storm', async (request) => {
+    const b = body(request);
+    const late = b.lateReads as Record<string, unknown> | undefined;
+    try {
+      void storm.start({
+        perSecond: Number(b.perSecond),
+        seconds: Number(b.seconds),
+        inboxId: optionalNumber(b.inboxId),
+        seed: optionalNumber(b.seed),
+        lateReads: late
+          ? { share: Number(late.share), minMs: Number(late.minMs), maxMs: Number(late.maxMs) }
+          : undefined,
+      });
+    } catch (e) {
+      throw fail(422, (e as Error).message);
+    }
+    return storm.status();
+  });
+  app.get('/storm', async () => storm.status());
   app.get('/requests', async () => control.requestCounts());
   app.delete('/requests', async () => {
     control.clearRequestCounts();
     return { ok: true };
   });
+  app.get('/conversations/:id/messages', async (request) => control.messages(id(request)));
   app.post('/live', async (request) => {
     const b = body(request);
     const intervalMs = optionalNumber(b.intervalMs) ?? liveIntervalMs;

@@ -3,7 +3,8 @@ import { badgeCounts } from '../platform/badge.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { toasts } from '../platform/toast.memory';
 import { ActionTypes as T } from '../store/actionTypes';
-import { makeStore } from '../test/makeStore';
+import { makeStore, type TestStore } from '../test/makeStore';
+import * as fc from 'fast-check';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { refusedUrl, startScriptedServer } from '../test/scriptedServer';
@@ -310,6 +311,17 @@ describe('availability', () => {
     expect(reports).toHaveLength(1);
   });
 
+  it.each([
+    [500, ['Your availability could not be changed']],
+    // The client shows the server's message; a note of its own would hide it.
+    [404, ['Injected fault: 404']],
+  ])('a change failing with %s tells the agent once', async (status, shown) => {
+    const test = await signedInStoreFor(standin, ALICE);
+    standin.control.fault({ path: '/gx/ext/channels/ugusers/availability_status', status });
+    await test.dispatch(updateAvailabilityStatus({ availability: 'offline' }));
+    expect(toasts).toEqual(shown);
+  });
+
   it('applies a presence map entry whose key is the user id as text', async () => {
     const test = await signedInStoreFor(standin, ALICE);
     const id = (test.getState().auth.user as { id: number }).id;
@@ -348,5 +360,172 @@ describe('sign-in answer fields of the wrong type', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('availability changes one after another', () => {
+  // A middleware that applies each change as it arrives (unless it is to fail) and holds its
+  // answer until the test releases it.
+  async function holdingMiddleware(outcomeOf: (index: number) => boolean = () => true) {
+    const server = await startScriptedServer();
+    const held: { status: string; release(): void }[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    let serverStatus = 'online';
+    server.answer((request) => {
+      if (request.method !== 'PATCH') return { status: 200, body: {} };
+      const status = JSON.parse(request.body).user_statuses[0].status as string;
+      const ok = outcomeOf(held.length);
+      if (ok) serverStatus = status;
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
+      return new Promise((resolve) => {
+        held.push({
+          status,
+          release: () => {
+            inFlight--;
+            resolve({ status: ok ? 200 : 500, body: {} });
+          },
+        });
+      });
+    });
+    const test = await makeStore({
+      middlewareBaseUrl: server.url,
+      preload: [
+        {
+          type: T.LOGIN_SUCCESS,
+          payload: { id: 3, name: 'A', email: 'a@x.example', account_id: 1, csrfToken: 'c' },
+        },
+      ],
+    });
+    return {
+      server,
+      held,
+      test,
+      serverStatus: () => serverStatus,
+      mostInFlight: () => mostInFlight,
+    };
+  }
+  const storedStatus = (test: TestStore) =>
+    (test.getState().auth.user as { availability_status?: string }).availability_status;
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('sends the second choice only after the first is answered, and ends with it', async () => {
+    const { server, held, test, serverStatus } = await holdingMiddleware();
+    try {
+      const first = test.dispatch(updateAvailabilityStatus({ availability: 'offline' }));
+      const second = test.dispatch(updateAvailabilityStatus({ availability: 'online' }));
+      await waitFor(() => held.length > 0);
+      await pause(50);
+      expect(held).toHaveLength(1);
+      held[0].release();
+      await waitFor(() => held.length === 2);
+      expect(held[1].status).toBe('online');
+      held[1].release();
+      await Promise.all([first, second]);
+      expect(storedStatus(test)).toBe('online');
+      expect(serverStatus()).toBe('online');
+      expect(test.getState().auth.isUpdating).toBe(false);
+      // Only the latest choice's outcome reaches the store.
+      expect(test.types().filter((type) => type === T.UPDATE_ACTIVITY_STATUS_SUCCESS)).toHaveLength(
+        1,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('drops a change answered after the agent signed out', async () => {
+    const { server, held, test } = await holdingMiddleware(() => false);
+    try {
+      const change = test.dispatch(updateAvailabilityStatus({ availability: 'offline' }));
+      await waitFor(() => held.length === 1);
+      test.dispatch({ type: T.USER_LOGOUT });
+      held[0].release();
+      await change;
+      expect(test.getState().auth.user).toEqual({});
+      expect(toasts).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('drops an opening read that a change overtook', async () => {
+    const server = await startScriptedServer();
+    let releaseRead = () => {};
+    server.answer((request) =>
+      request.method === 'GET'
+        ? new Promise((resolve) => {
+            releaseRead = () =>
+              resolve({
+                status: 200,
+                body: { users: [{ email: 'a@x.example', availability_status: 'online' }] },
+              });
+          })
+        : { status: 200, body: {} },
+    );
+    try {
+      const test = await makeStore({
+        middlewareBaseUrl: server.url,
+        preload: [
+          {
+            type: T.LOGIN_SUCCESS,
+            payload: { id: 3, name: 'A', email: 'a@x.example', account_id: 1 },
+          },
+        ],
+      });
+      const read = test.dispatch(getAvailabilityStatus());
+      await waitFor(() => server.received.length === 1);
+      await test.dispatch(updateAvailabilityStatus({ availability: 'offline' }));
+      releaseRead();
+      await read;
+      expect(storedStatus(test)).toBe('offline');
+      expect(test.getState().auth.isUpdating).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps one change on the way and ends with the latest choice, whatever the answers', async () => {
+    const choice = fc.constantFrom('online', 'offline', 'busy');
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(choice, fc.nat(20)), { minLength: 1, maxLength: 5 }),
+        fc.array(fc.boolean(), { minLength: 5, maxLength: 5 }),
+        async (choices, outcomes) => {
+          const { server, held, test, serverStatus, mostInFlight } = await holdingMiddleware(
+            (index) => outcomes[index] ?? true,
+          );
+          try {
+            let settled = false;
+            const all: Promise<unknown>[] = [];
+            // The agent taps at random moments while answers are released newest first.
+            for (const [availability, wait] of choices) {
+              all.push(test.dispatch(updateAvailabilityStatus({ availability })));
+              await pause(wait);
+            }
+            void Promise.all(all).then(() => (settled = true));
+            let released = 0;
+            while (!settled) {
+              for (let index = held.length - 1; index >= released; index--) held[index].release();
+              released = held.length;
+              await pause(5);
+            }
+            const latest = choices[choices.length - 1][0];
+            expect(mostInFlight()).toBe(1);
+            expect(held[held.length - 1].status).toBe(latest);
+            if (outcomes[held.length - 1] ?? true) {
+              expect(storedStatus(test)).toBe(latest);
+              expect(serverStatus()).toBe(latest);
+            } else {
+              expect(storedStatus(test)).toBe(latest === 'online' ? 'offline' : 'online');
+            }
+            expect(test.getState().auth.isUpdating).toBe(false);
+          } finally {
+            await server.close();
+          }
+        },
+      ),
+      { numRuns: 25 },
+    );
   });
 });

@@ -12,7 +12,7 @@ import type { SignedInUser, SignInBody } from '../server/records';
 import { showToast } from '../platform/toast';
 import { withFullQuery } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';
-import type { AppThunk } from '../store/createAppStore';
+import type { AppThunk, RootState } from '../store/createAppStore';
 import { translate, type TextKey } from '../texts';
 import { clearDeviceDetails } from './notifications';
 
@@ -33,6 +33,13 @@ const idOrNothing = (value: unknown): string | number | undefined => {
   if (value !== undefined)
     reportFailure('doLogin', new Error('Sign-in answer with a malformed userid'));
   return undefined;
+};
+
+// An answer the middleware client shows nothing for: it tells a 401 and a 404 itself, and a
+// request without an answer gets the common error or the no-network bar.
+const unseenFailure = (error: unknown): boolean => {
+  const status = failureValue(error)?.status;
+  return typeof status === 'number' && status !== 401 && status !== 404;
 };
 
 const AVAILABILITY_PATH = `${MIDDLEWARE_URL}ugusers/availability_status`;
@@ -115,8 +122,11 @@ export const resetAuth = (): AppThunk => async (dispatch) => {
 
 export const onLogOut =
   (): AppThunk =>
-  async (dispatch, getState, { MiddlewareClient }) => {
+  async (dispatch, getState, { MiddlewareClient, forgetAgent }) => {
     const { pushToken } = getState().notification;
+    // The device forgets the agent before anything can hang or fail, so the sign-out holds even
+    // if the app dies now; the requests below read what they need from the tree in memory.
+    await forgetAgent();
     try {
       await MiddlewareClient.get(withFullQuery(SIGN_OUT_PATH, { appview: 'mobile' }));
     } catch (error) {
@@ -131,10 +141,30 @@ export const onLogOut =
     dispatch({ type: T.USER_LOGOUT });
   };
 
+// One availability change at a time per store: answers that land out of order would leave the
+// store and the middleware disagreeing. A choice made while one is on its way replaces any choice
+// still waiting, and only the outcome of the latest choice reaches the store.
+interface AvailabilityLine {
+  wanted: string | null;
+  running: Promise<void> | null;
+  /** Counts the choices, so a read that overlapped one can tell its answer is out of date. */
+  choices: number;
+}
+const lines = new WeakMap<object, AvailabilityLine>();
+// An answer that lands after the sign-out would leave a status in the emptied user record.
+const stillSignedIn = (getState: () => RootState) => getState().auth.isLoggedIn === true;
+const lineOf = (store: object): AvailabilityLine => {
+  let line = lines.get(store);
+  if (!line) lines.set(store, (line = { wanted: null, running: null, choices: 0 }));
+  return line;
+};
+
 export const getAvailabilityStatus =
   (): AppThunk =>
   async (dispatch, getState, { MiddlewareClient }) => {
     const email = signedInUser(getState().auth.user)?.email;
+    const line = lineOf(getState);
+    const choicesBefore = line.choices;
     dispatch({ type: T.UPDATE_ACTIVITY_STATUS });
     let users: unknown;
     try {
@@ -144,9 +174,13 @@ export const getAvailabilityStatus =
       if (!Array.isArray(users)) throw new Error('Availability answer without a users list');
     } catch (error) {
       reportFailure('getAvailabilityStatus', error);
-      dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: 'offline' });
+      if (line.choices === choicesBefore && stillSignedIn(getState)) {
+        dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: 'offline' });
+      }
       return;
     }
+    // The agent chose meanwhile: that change's outcome is newer than this read.
+    if (line.choices !== choicesBefore || !stillSignedIn(getState)) return;
     const entry = (users as { email?: unknown; availability_status?: unknown }[]).find(
       (candidate) => candidate?.email === email,
     );
@@ -160,27 +194,67 @@ export const getAvailabilityStatus =
 export const updateAvailabilityStatus =
   ({ availability }: { availability: string; accountId?: number }): AppThunk =>
   async (dispatch, getState, { MiddlewareClient }) => {
-    const { auth } = getState();
-    const user = signedInUser(auth.user);
+    const line = lineOf(getState);
+    line.choices += 1;
+    line.wanted = availability;
     dispatch({ type: T.UPDATE_ACTIVITY_STATUS });
-    const body = {
-      user_statuses: [{ status: availability, user_id: user?.userId ?? auth.userId }],
-    };
-    try {
-      const path = withFullQuery(AVAILABILITY_PATH, {
-        email: user?.email,
-        _csrf_token: user?.csrfToken ?? auth.csrfToken,
-      });
-      await MiddlewareClient.patch(path, body);
-    } catch (error) {
-      reportFailure('updateAvailabilityStatus', error);
-      // The switch flips back: the change did not happen.
-      const fallback = availability === 'online' ? 'offline' : 'online';
-      dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: fallback });
-      return;
-    }
-    dispatch({ type: T.UPDATE_ACTIVITY_STATUS_SUCCESS, payload: availability });
+    line.running ??= sendChoices(
+      line,
+      async (wanted) => {
+        const { auth } = getState();
+        const user = signedInUser(auth.user);
+        const body = { user_statuses: [{ status: wanted, user_id: user?.userId ?? auth.userId }] };
+        const path = withFullQuery(AVAILABILITY_PATH, {
+          email: user?.email,
+          _csrf_token: user?.csrfToken ?? auth.csrfToken,
+        });
+        try {
+          await MiddlewareClient.patch(path, body);
+        } catch (error) {
+          reportFailure('updateAvailabilityStatus', error);
+          // A request without an answer fails with nothing: keep it apart from success.
+          return error ?? new Error('Availability change failed without an answer');
+        }
+        return null;
+      },
+      (latest, failure) => {
+        if (!stillSignedIn(getState)) return;
+        if (failure === null) {
+          dispatch({ type: T.UPDATE_ACTIVITY_STATUS_SUCCESS, payload: latest });
+          return;
+        }
+        // The switch flips back: the change did not happen. Where the client has said nothing
+        // of the failure, a short note says so.
+        const fallback = latest === 'online' ? 'offline' : 'online';
+        dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: fallback });
+        if (unseenFailure(failure)) toast('SETTINGS.AVAILABILITY_NOT_CHANGED');
+      },
+    );
+    await line.running;
   };
+
+/** Sends the waiting choice until none is left, then settles the last one sent. */
+async function sendChoices(
+  line: AvailabilityLine,
+  send: (availability: string) => Promise<unknown>,
+  settle: (availability: string, failure: unknown) => void,
+): Promise<void> {
+  let availability: string | null;
+  let failure: unknown = null;
+  let last = '';
+  try {
+    while ((availability = line.wanted) !== null) {
+      line.wanted = null;
+      last = availability;
+      failure = await send(availability);
+    }
+  } finally {
+    // Cleared in the same turn as the last look at `wanted`: a choice made from here on starts
+    // a fresh line, and this outcome cannot overtake it.
+    line.running = null;
+  }
+  settle(last, failure);
+}
 
 export const addOrUpdateActiveUsers =
   ({ users }: { users: Record<string, string> }): AppThunk =>

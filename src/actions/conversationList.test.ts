@@ -79,17 +79,35 @@ describe('getConversations', () => {
     expect(test.getState().conversation.data.meta).toEqual(meta);
   });
 
-  it('appends out-of-order pages as they land', async () => {
+  it('keeps each row once, newest first, when page 1 lands after page 2', async () => {
     const test = await storeWithLog();
     standin.control.fault({ path: LIST_PATH, delayMs: 300 });
     const slowFirst = test.dispatch(getConversations({ assigneeType: 1 }));
     await test.dispatch(getConversations({ assigneeType: 1, pageNumber: 2 }));
-    const pageTwo = ids(test.getState().conversation.data.payload);
-    expect(pageTwo).toHaveLength(1);
+    expect(test.getState().conversation.data.payload).toHaveLength(1);
     await slowFirst;
-    const list = ids(test.getState().conversation.data.payload);
-    expect(list).toHaveLength(21);
-    expect(list[0]).toBe(pageTwo[0]);
+    const list = test.getState().conversation.data.payload;
+    // Page 1 replaces what was there; a reload never doubles the list.
+    expect(new Set(ids(list)).size).toBe(list.length);
+    const times = list.map((c) => c.timestamp);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it('drops a page whose tab or inbox changed while it was on its way', async () => {
+    const test = await storeWithLog();
+    await test.dispatch(getConversations({ assigneeType: 1 }));
+    const mine = test.getState().conversation.data.payload;
+    for (const change of [
+      () => test.dispatch(setListConversationStatus({ status: 'resolved' })),
+      () => test.dispatch(setInbox({ inbox: { id: 2, name: 'Other' } })),
+    ]) {
+      standin.control.fault({ path: LIST_PATH, delayMs: 200 });
+      const late = test.dispatch(getConversations({ assigneeType: 1, quiet: true }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await change();
+      await late;
+      expect(test.getState().conversation.data.payload).toBe(mine);
+    }
   });
 
   it.each([
@@ -108,9 +126,10 @@ describe('getConversations', () => {
       2,
     ],
     ['a page meta that is a list', { status: 200, body: { data: { meta: [1], payload: [] } } }, 2],
-  ])('reports %s and resets the slice', async (_name, fault, reportCount) => {
+  ])('reports %s and keeps the rows loaded before', async (_name, fault, reportCount) => {
     const test = await storeWithLog();
     await test.dispatch(getConversations({ assigneeType: 1 }));
+    const loaded = test.getState().conversation.data.payload;
     test.actions.length = 0;
     reports.length = 0;
     standin.control.fault({ path: LIST_PATH, ...fault });
@@ -120,7 +139,8 @@ describe('getConversations', () => {
     const own = reports.filter((r) => !r.startsWith('ApiClient'));
     expect(own[0]).toBe('Load Conversation API error');
     expect(own).toHaveLength(reportCount);
-    expect(test.getState().conversation.data.payload).toEqual([]);
+    expect(test.getState().conversation.data.payload).toBe(loaded);
+    expect(test.getState().conversation.refreshFailed).toBe(true);
   });
 });
 

@@ -4,8 +4,15 @@ import type { Conversation, ConversationListBody } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { failureValue, reportFailure } from '../server/failure';
-import { ConversationShape, MalformedAnswer, RecordShape, listOf, recordOf } from '../server/answerShapes';
+import {
+  ConversationShape,
+  MalformedAnswer,
+  RecordShape,
+  listOf,
+  recordOf,
+} from '../server/answerShapes';
 import { withPresentQuery } from '../server/query';
+import { forAccount, liveTracker, touchedSince, viewKey } from './liveList';
 
 /** A page of this many conversations or messages is full; a shorter one is the last. */
 export const PAGE_SIZE = 20;
@@ -41,11 +48,27 @@ function readPage(body: unknown): ConversationListBody['data'] {
 const byTimestampDesc = (a: Conversation, b: Conversation) =>
   Number(b.timestamp) - Number(a.timestamp);
 
+/**
+ * One page of the shown tab. Page 1 replaces the list; `quiet` keeps the rows on screen while it
+ * loads (a refresh or a catch-up), else the list empties and shows its loading rows (a new tab).
+ * An answer for a view that changed meanwhile (account, inbox, tab, status) is dropped.
+ */
 export const getConversations =
-  ({ assigneeType, pageNumber = 1 }: { assigneeType: number; pageNumber?: number }): AppThunk =>
-  async (dispatch, getState, { ApiClient }) => {
-    if (pageNumber === 1) dispatch({ type: T.GET_CONVERSATION });
+  ({
+    assigneeType,
+    pageNumber = 1,
+    quiet = false,
+  }: {
+    assigneeType: number;
+    pageNumber?: number;
+    quiet?: boolean;
+  }): AppThunk =>
+  async (dispatch, getState, services) => {
+    if (pageNumber === 1 && !quiet) dispatch({ type: T.GET_CONVERSATION });
     const { conversation, inbox } = getState();
+    const tracker = forAccount(liveTracker(services), getState());
+    const sentAt = tracker.clock;
+    const view = viewKey(getState());
     let page: ConversationListBody['data'];
     let conversations: Conversation[];
     try {
@@ -56,16 +79,32 @@ export const getConversations =
         assignee_type: assigneeTypeQuery(assigneeType),
         page: pageNumber,
       });
-      page = readPage((await ApiClient.get(path)).data);
+      page = readPage((await services.ApiClient.get(path)).data);
       conversations = [...page.payload].sort(byTimestampDesc);
     } catch (error) {
       errorReporter.report('Load Conversation API error');
       // "Nothing" answers are the client's to tell; a failure value or a fault gets its text.
       reportFailure('getConversations', error, 'unlessNoAnswer');
-      dispatch({ type: T.GET_CONVERSATION_ERROR, payload: failureValue(error) });
+      if (viewKey(getState()) === view) {
+        dispatch({ type: T.GET_CONVERSATION_ERROR, payload: failureValue(error) });
+      }
       return;
     }
-    dispatch({ type: T.GET_CONVERSATION_SUCCESS, payload: { meta: page.meta, conversations } });
+    if (viewKey(getState()) !== view) return;
+    for (const record of conversations) {
+      if ((tracker.recordTouched.get(record.id) ?? 0) <= sentAt) {
+        tracker.records.set(record.id, record);
+      }
+    }
+    dispatch({
+      type: T.GET_CONVERSATION_SUCCESS,
+      payload: {
+        meta: page.meta,
+        conversations,
+        page: pageNumber,
+        keep: touchedSince(tracker, sentAt),
+      },
+    });
     if (conversations.length < PAGE_SIZE) dispatch({ type: T.ALL_CONVERSATIONS_LOADED });
   };
 

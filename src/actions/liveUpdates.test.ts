@@ -22,7 +22,7 @@ const incoming = (conversationId: number, extra: Partial<Message> = {}): Message
   content: 'Any news?',
   message_type: 0,
   private: false,
-  created_at: 1,
+  created_at: Date.now() / 1000 + nextId,
   conversation: { assignee_id: null },
   ...extra,
 });
@@ -129,14 +129,14 @@ describe('addOrUpdateConversation', () => {
     await test.dispatch(addOrUpdateConversation({ conversation: record }));
     expect(listIds(test)).toEqual([created.id, ...before]);
     expect(test.types()).toEqual([
-      T.UPDATE_CONVERSATION,
+      T.SET_CONVERSATION_DETAILS,
+      T.LIST_RECORD,
       T.GET_NOTIFICATION,
       T.GET_NOTIFICATION_SUCCESS,
     ]);
 
-    test.actions.length = 0;
     await test.dispatch(addOrUpdateConversation({ conversation: record }));
-    expect(test.types()).not.toContain(T.UPDATE_CONVERSATION);
+    expect(listIds(test)).toEqual([created.id, ...before]);
   });
 
   it.each([
@@ -173,8 +173,6 @@ describe('addMessageToConversation', () => {
     const message = incoming(open.id);
     await test.dispatch(addMessageToConversation({ message }));
     await test.dispatch(addMessageToConversation({ message }));
-    const shown = test.getState().conversation.allMessages.filter((m) => m.id === message.id);
-    expect(shown).toHaveLength(1);
     expect(
       test.getState().conversation.data.payload[0].messages.filter((m) => m.id === message.id),
     ).toHaveLength(1);
@@ -188,8 +186,8 @@ describe('addMessageToConversation', () => {
     await test.dispatch(addMessageToConversation({ message }));
     expect(listIds(test)).toEqual([target, ...ids.filter((id) => id !== target)]);
     expect(test.getState().conversation.data.payload[0].messages.at(-1)).toEqual(message);
-    // Not the open chat.
-    expect(test.getState().conversation.allMessages).toEqual([]);
+    // The chat store gets every live message and keeps those of the chats it holds.
+    expect(test.actions).toContainEqual({ type: T.UPDATE_MESSAGE, payload: message });
   });
 
   it.each([2, 1])(
@@ -215,9 +213,10 @@ describe('addMessageToConversation', () => {
     const target = listIds(test)[0];
     standin.control.assign(target, BRUNO);
     await test.dispatch(addMessageToConversation({ message: incoming(target) }));
-    expect(test.types().slice(0, 2)).toEqual([T.GET_CONVERSATION, T.UPDATE_CONVERSATION]);
     expect(listIds(test)).not.toContain(target);
-    expect(test.types()).toContain(T.GET_CONVERSATION_SUCCESS);
+    // No reload of the tab for a message: the row alone follows.
+    expect(test.types()).not.toContain(T.GET_CONVERSATION);
+    expect(test.types()).not.toContain(T.GET_CONVERSATION_SUCCESS);
   });
 
   it('takes in a conversation that is not in the list', async () => {
@@ -233,7 +232,10 @@ describe('addMessageToConversation', () => {
     standin.control.assign(target, BRUNO);
     await test.dispatch(
       addMessageToUnassignedConversation({
-        message: incoming(target, { content: 'Assigned to Bruno' }),
+        message: incoming(target, {
+          content: 'Assigned to Bruno',
+          conversation: { assignee_id: BRUNO },
+        }),
       }),
     );
     expect(listIds(test)).not.toContain(target);
@@ -250,15 +252,20 @@ describe('addMessageToConversation', () => {
 });
 
 describe('addMessage', () => {
-  it('puts an updated message into the open chat only', async () => {
+  it('replaces the message where it stands in its row, and hands it to the chat store', async () => {
     const test = await storeOnTab(2);
-    const [open, other] = test.getState().conversation.data.payload;
-    await test.dispatch(setConversation({ conversationId: open.id }));
-    await test.dispatch(addMessage(incoming(other.id)));
-    expect(test.getState().conversation.allMessages).toEqual([]);
-    const edited = incoming(open.id, { content: 'edited' });
+    const ids = listIds(test);
+    const row = test.getState().conversation.data.payload[2];
+    const [last] = row.messages.slice(-1);
+    const edited = { ...last, content: 'edited' };
     await test.dispatch(addMessage(edited));
-    expect(test.getState().conversation.allMessages).toEqual([edited]);
+    const after = test.getState().conversation.data.payload.find((c) => c.id === row.id)!;
+    expect(after.messages.map((m) => m.content)).toEqual([
+      ...row.messages.slice(0, -1).map((m) => m.content),
+      'edited',
+    ]);
+    expect(listIds(test)).toEqual(ids);
+    expect(test.types()).toEqual([T.UPDATE_MESSAGE, T.LIST_MESSAGES]);
   });
 });
 

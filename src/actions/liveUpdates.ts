@@ -1,16 +1,9 @@
-import { TAB_POSITION } from '../constants/conversation';
 import type { Conversation, Message } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
-import type { AppThunk, RootState } from '../store/createAppStore';
-import { getConversations } from './conversationList';
+import type { AppDispatch, AppThunk, RootState } from '../store/createAppStore';
 import { readConversation } from './conversationDetails';
-import {
-  checkConversationMatch,
-  checkConversationMatchNewlyAdded,
-  initialAssigneeId,
-  type ListView,
-  type MatchRule,
-} from './conversationMatch';
+import { belongsToView } from './conversationMatch';
+import { forAccount, liveTracker, tabView, touch, type LiveTracker } from './liveList';
 import { reportFailure } from '../server/failure';
 import { ConversationShape, MessageShape, fits } from '../server/answerShapes';
 import { getAllNotifications } from './notifications';
@@ -18,27 +11,12 @@ import { segment } from '../server/query';
 import { errorReporter } from '../platform/errorReporter';
 import type { Services } from '../server/services';
 
-const listView = (state: RootState): ListView => ({
-  conversationStatus: state.conversation.conversationStatus,
-  assigneeType: state.conversation.assigneeType,
-  user: state.auth.user,
-});
-
-/**
- * The conversation's current record, or nothing when the request failed: the client has
- * handled a failed request already, so only a malformed answer is reported here.
- */
-async function fetchConversation(
-  { ApiClient }: Services,
-  conversationId: number,
-): Promise<Conversation | undefined> {
-  try {
-    return readConversation((await ApiClient.get(`conversations/${segment(conversationId)}`)).data);
-  } catch (error) {
-    reportFailure('fetch conversation', error, 'faultsOnly');
-    return undefined;
-  }
-}
+// With no inbox chosen the list holds every inbox; a message that names no inbox is checked by
+// its row, or by the read of its conversation.
+const inSelectedInbox = (state: RootState, inboxId: number | undefined) => {
+  const selected = state.inbox.inboxSelected?.id;
+  return selected === undefined || inboxId === undefined || inboxId === selected;
+};
 
 /** Presence from the live channel: contact id (as text) → availability. */
 export const addOrUpdateActiveContacts =
@@ -82,130 +60,176 @@ export const addOrUpdateActiveContacts =
     }
   };
 
-/** A conversation new to the list: put in front when it belongs in the tab. */
-export const addOrUpdateConversation =
+/** A record of the conversation, checked against the tab as it is now. */
+function applyRecord(
+  dispatch: AppDispatch,
+  state: RootState,
+  tracker: LiveTracker,
+  record: Conversation,
+): void {
+  tracker.records.set(record.id, record);
+  dispatch({
+    type: T.LIST_RECORD,
+    payload: { conversation: record, belongs: belongsToView(record, tabView(state)) },
+  });
+}
+
+/**
+ * Reads a conversation for the list, one read at a time: events that come while it is out
+ * only ask for one more read after it, at least the tracker's gap after the first began.
+ */
+export const readForList =
+  (conversationId: number): AppThunk =>
+  async (dispatch, getState, services) => {
+    const tracker = forAccount(liveTracker(services), getState());
+    const slot = tracker.reads.get(conversationId);
+    if (slot?.busy) {
+      slot.again = true;
+      return;
+    }
+    const current = slot ?? { busy: false, again: false };
+    tracker.reads.set(conversationId, current);
+    current.busy = true;
+    current.again = false;
+    const began = Date.now();
+    const sentAt = tracker.clock;
+    const account = getState().auth.user?.account_id;
+    const record = await fetchConversation(services, conversationId);
+    const state = getState();
+    if (record && state.auth.user?.account_id === account) {
+      dispatch({ type: T.SET_CONVERSATION_DETAILS, payload: record });
+      // An event that carried a newer record came meanwhile: the row already follows it.
+      if ((tracker.recordTouched.get(conversationId) ?? 0) <= sentAt) {
+        applyRecord(dispatch, getState(), tracker, record);
+      }
+    }
+    const wait = Math.max(0, tracker.gapMs - (Date.now() - began));
+    const timer = setTimeout(() => {
+      tracker.timers.delete(timer);
+      current.busy = false;
+      if (current.again) void dispatch(readForList(conversationId));
+      else tracker.reads.delete(conversationId);
+    }, wait);
+    tracker.timers.add(timer);
+  };
+
+/**
+ * The conversation's current record, or nothing when the request failed: the client has
+ * handled a failed request already, so only a malformed answer is reported here.
+ */
+async function fetchConversation(
+  { ApiClient }: Services,
+  conversationId: number,
+): Promise<Conversation | undefined> {
+  try {
+    return readConversation((await ApiClient.get(`conversations/${segment(conversationId)}`)).data);
+  } catch (error) {
+    reportFailure('fetch conversation', error, 'faultsOnly');
+    return undefined;
+  }
+}
+
+/**
+ * A conversation record from the live channel (new, status or assignee changed): the row
+ * follows it in or out of the tab at once.
+ */
+export const liveConversation =
   ({ conversation }: { conversation: Conversation }): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, services) => {
     if (!fits(ConversationShape, conversation)) {
       errorReporter.report('Live conversation with an unexpected shape');
       return;
     }
-    const state = getState();
-    const list = state.conversation.data.payload;
-    if (
-      checkConversationMatch(conversation.meta?.assignee, conversation.status, listView(state)) &&
-      !list.some((item) => item.id === conversation.id)
-    ) {
-      dispatch({
-        type: T.UPDATE_CONVERSATION,
-        payload: initialAssigneeId(conversation) === null ? [conversation, ...list] : list,
-      });
-    }
+    const tracker = forAccount(liveTracker(services), getState());
+    dispatch({ type: T.SET_CONVERSATION_DETAILS, payload: conversation });
+    touch(tracker, conversation.id, true);
+    applyRecord(dispatch, getState(), tracker, conversation);
+  };
+
+/** A conversation new to the account, then the notifications' first page. */
+export const addOrUpdateConversation =
+  ({ conversation }: { conversation: Conversation }): AppThunk =>
+  async (dispatch) => {
+    await dispatch(liveConversation({ conversation }));
     await dispatch(getAllNotifications({ pageNo: 1 }));
   };
 
 interface IncomingMessage {
   message: Message;
-  /** Also counts as the open chat. */
+  /** Kept for callers that name the open chat; every message goes to the chat store. */
   conversationId?: number;
 }
 
-const mergeMessage =
-  (rule: MatchRule, { message, conversationId }: IncomingMessage): AppThunk =>
-  async (dispatch, getState, services) => {
-    const state = getState();
-    const { selectedConversationId, allMessages, assigneeType } = state.conversation;
-    const list = state.conversation.data.payload;
-    const target = message?.conversation_id;
-    if (typeof target !== 'number' || !fits(MessageShape, message)) {
-      errorReporter.report('Live message without a conversation id');
-      return;
-    }
-    if (
-      (target === selectedConversationId || target === conversationId) &&
-      !allMessages.some((item) => item.id === message.id)
-    ) {
-      dispatch({ type: T.UPDATE_MESSAGE, payload: message });
-    }
-    const index = list.findIndex((item) => item.id === target);
+/** Whether the event leaves the row's tab open to question: only a read can tell. */
+function needsRead(tracker: LiveTracker, state: RootState, message: Message): boolean {
+  const id = message.conversation_id;
+  const embedded = message.conversation?.assignee_id;
+  const row = state.conversation.data.payload.find((item) => item.id === id);
+  const known = row ?? tracker.records.get(id);
+  if (!known) return true;
+  // A message says who the conversation is assigned to; status changes come with a record.
+  const assigneeId = known.meta?.assignee?.id ?? null;
+  if (embedded !== undefined && embedded !== assigneeId) return true;
+  // A row held belongs; a known record that does not belong still does not.
+  return !row && belongsToView(known, tabView(state));
+}
 
-    const fetched = await fetchConversation(services, target);
-    if (!fetched) return;
-    if (index < 0) {
-      await dispatch(addOrUpdateConversation({ conversation: fetched }));
-      return;
-    }
-
-    const matches = rule(fetched.meta?.assignee, fetched.status, listView(state));
-    // The list read at the start is the one rebuilt here (so it shows again at once after the
-    // reload below empties it), but with each entry as it is now: runs for other messages may
-    // have landed during the request, and their newer entries must not be overwritten.
-    const now = new Map<number, Conversation>();
-    for (const item of getState().conversation.data.payload) {
-      if (!now.has(item.id)) now.set(item.id, item);
-    }
-    const latest = (item: Conversation) => now.get(item.id) ?? item;
-    // The Mine tab reloads; the list below shows at once and the page lands behind it.
-    const reload =
-      assigneeType === TAB_POSITION.MINE
-        ? dispatch(getConversations({ assigneeType: TAB_POSITION.MINE, pageNumber: 1 }))
-        : null;
-    let next: Conversation[];
-    if (matches) {
-      const entry = latest(list[index]);
-      // An entry saved by an older build may hold anything here.
-      const messages = Array.isArray(entry.messages) ? entry.messages : [];
-      const moved = messages.some((item) => item.id === message.id)
-        ? { ...entry }
-        : { ...entry, messages: [...messages, message] };
-      next = [moved, ...list.slice(0, index).map(latest), ...list.slice(index + 1).map(latest)];
-    } else {
-      next = list.filter((item) => item.id !== fetched.id).map(latest);
-    }
-    dispatch({ type: T.UPDATE_CONVERSATION, payload: next });
-    await reload;
-  };
+/** A live message; `updated` for an edit, which only replaces its copy. */
+export interface LiveMessage {
+  message: Message;
+  updated?: boolean;
+}
 
 /**
- * A new message of a conversation outside the selected inbox: its chat may still be open (opened
- * from a notification), and only that chat shows it; the list is another inbox's.
+ * New and updated messages from the live channel, a run of them at once: every one goes to the
+ * chat store, those of the selected inbox into their rows in one change, and the conversations
+ * whose tab they leave open to question are read.
  */
-export const addMessageToOpenChat =
-  (message: Message): AppThunk =>
-  async (dispatch, getState) => {
-    const { selectedConversationId, allMessages } = getState().conversation;
-    if (message?.conversation_id !== selectedConversationId || selectedConversationId === null) {
-      return;
+export const liveMessages =
+  (incoming: readonly LiveMessage[]): AppThunk =>
+  async (dispatch, getState, services) => {
+    const listed: Message[] = [];
+    const toRead = new Set<number>();
+    const tracker = forAccount(liveTracker(services), getState());
+    for (const { message, updated } of incoming) {
+      if (typeof message?.conversation_id !== 'number' || !fits(MessageShape, message)) {
+        errorReporter.report('Live message with an unexpected shape');
+        continue;
+      }
+      // The chat store files it under its own chat, if that chat is held.
+      dispatch({ type: T.UPDATE_MESSAGE, payload: message });
+      if (!inSelectedInbox(getState(), message.inbox_id)) continue;
+      touch(tracker, message.conversation_id, false);
+      listed.push(message);
+      if (!updated) toRead.add(message.conversation_id);
     }
-    if (!fits(MessageShape, message)) {
-      errorReporter.report('Live message with an unexpected shape');
-      return;
+    if (listed.length === 0) return;
+    dispatch({ type: T.LIST_MESSAGES, payload: listed });
+    const state = getState();
+    // The newest message of each conversation in this run says whom it is assigned to.
+    const newest = new Map<number, Message>();
+    for (const message of listed) newest.set(message.conversation_id, message);
+    const reads: Promise<void>[] = [];
+    for (const [id, last] of newest) {
+      if (toRead.has(id) && needsRead(tracker, state, last)) reads.push(dispatch(readForList(id)));
     }
-    if (allMessages.some((item) => item.id === message.id)) return;
-    dispatch({ type: T.UPDATE_MESSAGE, payload: message });
+    await Promise.all(reads);
   };
+
+/** A new or updated message from the live channel. */
+export const liveMessage = ({ message }: IncomingMessage, updated = false): AppThunk =>
+  liveMessages([{ message, updated }]);
 
 /** A new message from the live channel. */
 export const addMessageToConversation = (incoming: IncomingMessage): AppThunk =>
-  mergeMessage(checkConversationMatch, incoming);
+  liveMessage(incoming);
 
-/** The same, for assignment notices seen from the Unassigned tab. */
+/** The same, for assignment notices seen from the Unassigned tab: the read settles the tab. */
 export const addMessageToUnassignedConversation = (incoming: IncomingMessage): AppThunk =>
-  mergeMessage(checkConversationMatchNewlyAdded, incoming);
+  liveMessage(incoming);
 
-/** An updated message: shown again in the open chat, whose latest copy wins. */
-export const addMessage =
-  (message: Message): AppThunk =>
-  async (dispatch, getState, services) => {
-    const target = message?.conversation_id;
-    if (typeof target !== 'number' || !fits(MessageShape, message)) {
-      if (target !== undefined && target !== null) {
-        errorReporter.report('Updated message with an unexpected shape');
-      }
-      return;
-    }
-    const fetched = await fetchConversation(services, target);
-    if (fetched && target === getState().conversation.selectedConversationId) {
-      dispatch({ type: T.UPDATE_MESSAGE, payload: message });
-    }
-  };
+/** A new message of another inbox: only its chat, if held, shows it. */
+export const addMessageToOpenChat = (message: Message): AppThunk => liveMessage({ message });
+
+/** An updated message: replaces its copy where it stands. */
+export const addMessage = (message: Message): AppThunk => liveMessage({ message }, true);

@@ -1,16 +1,13 @@
 import type { CannedResponse, Message, MessageListBody } from '../server/records';
-import { ActionTypes as T, type Failure } from '../store/actionTypes';
+import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { PAGE_SIZE } from './conversationList';
 import { failureValue, reportFailure } from '../server/failure';
-import * as v from 'valibot';
+import { array } from 'valibot';
 
 import { MalformedAnswer, MessageShape, fits, listOf, recordList } from '../server/answerShapes';
 import { getMailboxes } from './mailboxes';
 import { segment, withPresentQuery } from '../server/query';
-import { sendReach, type SendReach } from './sendFailure';
-import type { FailureCase } from '../server/failureHandling';
-import type { FailureCaseListener } from '../server/services';
 
 export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number | null }): AppThunk =>
@@ -36,95 +33,16 @@ export const loadInitialMessage =
   ({ messages }: { messages: Message[] }): AppThunk =>
   async (dispatch) => {
     // The list hands over what the server sent with the conversation: checked before storing.
-    if (!fits(v.array(MessageShape), messages)) {
+    if (!fits(array(MessageShape), messages)) {
       reportFailure('loadInitialMessage', new MalformedAnswer('messages'));
       return;
     }
     dispatch({ type: T.ADD_MESSAGE, payload: messages });
   };
 
-/** The file of a reply as the pickers offer it. */
-export interface OutgoingFile {
-  uri: string;
-  fileName: string;
-  /** MIME type. */
-  type: string;
-  fileSize?: number;
-  /** The picked file itself where the platform hands one over (web); phones send by `uri`. */
-  file?: Blob;
-}
-
-type FilePart = { uri: string; name: string; type: string } | Blob;
-export type ReplyPart = ['attachments[]', FilePart, string?] | ['content' | 'private', string];
-
-// The part's content type is the picked file's `type`; a Blob would send its own (often empty).
-const withType = (blob: Blob, type: string): Blob =>
-  !type || blob.type === type ? blob : new Blob([blob], { type });
-
-/** The multipart parts of a reply, in the order the server gets them. */
-export function replyParts(message: string | undefined, isPrivate: boolean, file?: OutgoingFile) {
-  const parts: ReplyPart[] = [];
-  if (file) {
-    parts.push(
-      file.file
-        ? ['attachments[]', withType(file.file, file.type), file.fileName]
-        : ['attachments[]', { uri: file.uri, name: file.fileName, type: file.type }],
-    );
-  }
-  if (message) parts.push(['content', message]);
-  parts.push(['private', isPrivate ? 'true' : 'false']);
-  return parts;
-}
-
-function toFormData(parts: ReplyPart[]): FormData {
-  const form = new FormData();
-  for (const [name, value, fileName] of parts) {
-    if (typeof Blob !== 'undefined' && value instanceof Blob) form.append(name, value, fileName);
-    // React Native's FormData sends a { uri, name, type } record as a file.
-    else form.append(name, value as unknown as string);
-  }
-  return form;
-}
-
-/** Lets the reply box keep the agent's text when the send did not go through. */
-export type SendOutcome = { sent: true } | { sent: false; failure: Failure; reach: SendReach };
-
-export const sendMessage =
-  ({
-    conversationId,
-    message,
-    isPrivate = false,
-    file,
-  }: {
-    conversationId: number;
-    message?: string;
-    isPrivate?: boolean;
-    file?: OutgoingFile | null;
-  }): AppThunk<SendOutcome> =>
-  async (dispatch, _getState, { ApiClient }) => {
-    dispatch({ type: T.SEND_MESSAGE });
-    const form = toFormData(replyParts(message, isPrivate, file ?? undefined));
-    let failureCase: FailureCase | undefined;
-    const listener: FailureCaseListener = { onFailureCase: (found) => (failureCase = found) };
-    try {
-      await ApiClient.post(`conversations/${segment(conversationId)}/messages`, form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-        ...listener,
-      });
-    } catch (error) {
-      // The client has shown and reported what it should; the text only, never the request.
-      reportFailure('sendMessage', error, 'log');
-      const failure = failureValue(error);
-      return { sent: false, failure, reach: sendReach(failureCase, failure) };
-    }
-    // The new message arrives over the live subscription.
-    return { sent: true };
-  };
-
 export const markMessagesAsRead =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch, getState, { ApiClient }) => {
-    const list = getState().conversation.data.payload;
     dispatch({ type: T.MARK_MESSAGES_AS_READ });
     let body: unknown;
     try {
@@ -137,12 +55,8 @@ export const markMessagesAsRead =
     }
     dispatch({ type: T.MARK_MESSAGES_AS_READ_SUCCESS, payload: body });
     const seenAt = Date.now() / 1000;
-    dispatch({
-      type: T.UPDATE_CONVERSATION,
-      payload: list.map((item) =>
-        item.id === conversationId ? { ...item, agent_last_seen_at: seenAt } : item,
-      ),
-    });
+    // Marks the row as it is now: live messages that came meanwhile stay.
+    dispatch({ type: T.LIST_ROW_SEEN, payload: { conversationId, seenAt } });
     await dispatch(getMailboxes(getState().auth.user?.email, 1));
   };
 

@@ -7,6 +7,7 @@ import { resetFakes } from '../test/fakes';
 import { makeStore } from '../test/makeStore';
 import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
 import { signedInStoreFor, startTestStandin, type Standin } from '../test/standin';
+import { waitFor } from '../test/waitFor';
 import {
   clearDeviceDetails,
   getAllNotifications,
@@ -296,6 +297,35 @@ describe('push preferences', () => {
     await test.dispatch(updateNotificationSettings({ push_notifications: {} }));
     expect(test.getState().settings).toMatchObject({ isUpdating: false, notificationSettings: {} });
     expect(reports).toHaveLength(1);
+  });
+});
+
+describe('preferences of an agent who has signed out', () => {
+  it.each([
+    ['a read', () => getNotificationSettings()],
+    [
+      'a save',
+      () => updateNotificationSettings({ push_notifications: { notification_flags: ['x'] } }),
+    ],
+  ])('%s answered after the sign-out leaves the device without them', async (_name, action) => {
+    let release = () => {};
+    server.answer(
+      () =>
+        new Promise((resolve) => {
+          release = () =>
+            resolve({ status: 200, body: { push_notifications: { notification_flags: ['x'] } } });
+        }),
+    );
+    const user = { id: 1, name: 'A', email: 'a@example.com', account_id: 1, csrfToken: 'c' };
+    const test = await scriptedStore([{ type: T.LOGIN_SUCCESS, payload: user }]);
+    test.rewire({ middlewareBaseUrl: server.url });
+    const pending = test.dispatch(action());
+    await waitFor(() => server.received.length === 1);
+    test.dispatch({ type: T.USER_LOGOUT });
+    release();
+    await pending;
+    expect(test.getState().settings.notificationSettings).toEqual({});
+    expect(test.getState().settings.isUpdating).toBe(false);
   });
 });
 

@@ -7,7 +7,13 @@ import type { Notification, PushPreferences } from '../server/records';
 import { getBaseUrl, getHeaders, signedInUser } from '../server/stateReaders';
 import { withFullQuery } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';
-import { NotificationShape, PushPreferencesShape, fits, listOf, recordOf } from '../server/answerShapes';
+import {
+  NotificationShape,
+  PushPreferencesShape,
+  fits,
+  listOf,
+  recordOf,
+} from '../server/answerShapes';
 import type { AppThunk } from '../store/createAppStore';
 import type { RootState } from '../store/rootReducer';
 
@@ -139,6 +145,10 @@ const preferencesOf = (data: unknown): PushPreferences => {
   return recordOf(PushPreferencesShape, preferences, 'settings push_notifications');
 };
 
+// An answer that lands after its agent signed out must not hand their preferences to the next.
+const stillSignedIn = (state: RootState, email: string | undefined): boolean =>
+  state.auth.isLoggedIn === true && signedInUser(state.auth.user)?.email === email;
+
 export const getNotificationSettings =
   (): AppThunk =>
   async (dispatch, getState, { MiddlewareClient }) => {
@@ -153,6 +163,7 @@ export const getNotificationSettings =
       dispatch({ type: T.GET_NOTIFICATION_SETTINGS_ERROR, payload: failureValue(error) });
       return;
     }
+    if (!stillSignedIn(getState(), email)) return;
     dispatch({ type: T.GET_NOTIFICATION_SETTINGS_SUCCESS, payload: preferences });
   };
 
@@ -177,5 +188,6 @@ export const updateNotificationSettings =
       dispatch({ type: T.UPDATE_NOTIFICATION_SETTINGS_ERROR, payload: failureValue(error) });
       return;
     }
+    if (!stillSignedIn(getState(), user?.email)) return;
     dispatch({ type: T.UPDATE_NOTIFICATION_SETTINGS_SUCCESS, payload: saved });
   };

@@ -1,12 +1,15 @@
 import { createServer } from 'node:net';
 
-import { flushAllOutboxes, flushOutbox, queueReply, retryReply } from './outbox';
+import { reports } from '../platform/errorReporter.memory';
+import { flushAllOutboxes, flushOutbox, queueReply, resumeOutbox, retryReply } from './outbox';
 import type { OutboxEntry } from '../store/outboxEntry';
 import { ActionTypes as T } from '../store/actionTypes';
 import { signedInStoreFor, sharedStandin, type Standin } from '../test/standin';
 import type { TestStore } from '../test/makeStore';
+import { waitFor } from '../test/waitFor';
 
 const standin: Standin = sharedStandin();
+const realNow = Date.now.bind(Date);
 
 const messagesPath = (id: number) => `/api/v1/accounts/1/conversations/${id}/messages`;
 const openConversation = () => standin.control.conversations(1)[0].id;
@@ -69,6 +72,8 @@ describe('outbox: what a failure leaves and whether it goes again by itself', ()
     status: OutboxEntry['status'];
     autoRetry: boolean;
     error?: string;
+    /** The server has the reply despite the failure. */
+    kept?: boolean;
   }[] = [
     { name: 'connection refused', refuse: true, status: 'queued', autoRetry: true },
     { name: 'a 500', fault: { status: 500 }, status: 'failed', autoRetry: false },
@@ -77,10 +82,17 @@ describe('outbox: what a failure leaves and whether it goes again by itself', ()
       name: 'a time-out',
       fault: { delayMs: 400 },
       timeout: 150,
-      status: 'failed',
+      status: 'unknown',
       autoRetry: false,
     },
-    { name: 'a dropped connection', fault: { drop: true }, status: 'failed', autoRetry: false },
+    { name: 'a dropped connection', fault: { drop: true }, status: 'unknown', autoRetry: false },
+    {
+      name: 'an answer cut off after the reply was kept',
+      fault: { storeThenDrop: true },
+      status: 'unknown',
+      autoRetry: false,
+      kept: true,
+    },
     {
       name: 'a 422 refusal',
       fault: { status: 422, body: { message: 'This conversation is locked' } },
@@ -90,7 +102,7 @@ describe('outbox: what a failure leaves and whether it goes again by itself', ()
     },
   ];
 
-  it.each(cases)('$name', async ({ fault, refuse, timeout, status, autoRetry, error }) => {
+  it.each(cases)('$name', async ({ fault, refuse, timeout, status, autoRetry, error, kept }) => {
     const id = openConversation();
     const test = await signedInStoreFor(standin, undefined, { axios: { timeout } });
     const text = `reply after ${status}`;
@@ -109,7 +121,7 @@ describe('outbox: what a failure leaves and whether it goes again by itself', ()
       expect(landed).toBe(1);
       expect(entry(test, queued.id)).toBeUndefined();
     } else {
-      expect(landed).toBe(0);
+      expect(landed).toBe(kept ? 1 : 0);
       expect(entry(test, queued.id)?.status).toBe(status);
     }
   });
@@ -174,7 +186,7 @@ describe('outbox: order', () => {
         typed: 'later',
         isPrivate: false,
         file: null,
-        delayMs: 60_000,
+        delayMs: 8_000,
       }),
     );
     await test.dispatch(flushOutbox(id));
@@ -198,4 +210,163 @@ describe('outbox: order', () => {
     });
     expect(contents(id, ['see'])).toEqual([]);
   });
+});
+
+describe('outbox: a reply whose fate is unknown', () => {
+  const copies = (id: number, text: string) =>
+    standin.world.conversation(id)!.messages.filter((message) => message.content === text).length;
+
+  it('a lost answer is never sent again without a tap, and the tap finds it sent', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    await standin.control.fault({ path: messagesPath(id), method: 'POST', storeThenDrop: true });
+    const queued = await write(test, id, 'stored, answer lost');
+    await test.dispatch(flushOutbox(id));
+    expect(copies(id, 'stored, answer lost')).toBe(1);
+    expect(entry(test, queued.id)?.status).toBe('unknown');
+
+    // The network coming back, and a restart, send nothing by themselves.
+    await test.dispatch(flushAllOutboxes());
+    await test.dispatch(resumeOutbox());
+    expect(copies(id, 'stored, answer lost')).toBe(1);
+
+    await test.dispatch(retryReply(queued.id));
+    expect(copies(id, 'stored, answer lost')).toBe(1);
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
+  it('a flush that comes before the reply is due sends it once it is due', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    await test.dispatch(
+      queueReply({
+        conversationId: id,
+        message: 'early timer',
+        typed: 'early timer',
+        isPrivate: false,
+        file: null,
+        delayMs: 300,
+      }),
+    );
+    // As a timer that fires before the clock says the pause is over.
+    await test.dispatch(flushOutbox(id));
+    await waitFor(() => test.getState().outbox.replies.length === 0, 3000);
+    expect(copies(id, 'early timer')).toBe(1);
+  });
+
+  it('starts the request only once the outbox is saved', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    const held: (() => void)[] = [];
+    const save = test.services.saveNow;
+    test.services.saveNow = () => new Promise<void>((resolve) => held.push(resolve));
+    const writing = write(test, id, 'saved first');
+    const flushing = test.dispatch(flushOutbox(id));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(copies(id, 'saved first')).toBe(0);
+    test.services.saveNow = save;
+    held.forEach((resolve) => resolve());
+    await Promise.all([writing, flushing]);
+    await waitFor(() => copies(id, 'saved first') === 1, 3000);
+  });
+
+  /** Holds every answer to a look at a chat's messages until the test lets it through. */
+  function holdLooks(test: TestStore) {
+    const held: { conversationId: number; release: () => void }[] = [];
+    test.services.ApiClient.interceptors.response.use(async (response) => {
+      const match = /conversations\/(\d+)\/messages/.exec(response.config.url ?? '');
+      if (response.config.method === 'get' && match) {
+        await new Promise<void>((release) =>
+          held.push({ conversationId: Number(match[1]), release }),
+        );
+      }
+      return response;
+    });
+    return held;
+  }
+
+  it.each([
+    ['kept one first', [0, 1]],
+    ['lost one first', [1, 0]],
+  ])('looks before each send, whatever order the looks come back in (%s)', async (_name, order) => {
+    const [kept, lost] = standin.control
+      .conversations(1)
+      .slice(0, 2)
+      .map((c) => c.id);
+    const test = await signedInStoreFor(standin);
+    await standin.control.fault({ path: messagesPath(kept), method: 'POST', storeThenDrop: true });
+    await standin.control.fault({ path: messagesPath(lost), method: 'POST', drop: true });
+    const replies = [
+      await write(test, kept, 'kept, answer lost'),
+      await write(test, lost, 'never kept'),
+    ];
+    await test.dispatch(flushAllOutboxes());
+    expect(replies.map((reply) => entry(test, reply.id)?.status)).toEqual(['unknown', 'unknown']);
+
+    const held = holdLooks(test);
+    const taps = Promise.all(replies.map((reply) => test.dispatch(retryReply(reply.id))));
+    await waitFor(() => held.length === 2);
+    // Both show as on the wire while their fate is looked up.
+    expect(replies.map((reply) => entry(test, reply.id)?.status)).toEqual(['sending', 'sending']);
+    for (const index of order)
+      held.find((h) => h.conversationId === [kept, lost][index])!.release();
+    await taps;
+    expect(copies(kept, 'kept, answer lost')).toBe(1);
+    expect(copies(lost, 'never kept')).toBe(1);
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
+  it('never takes the copy of an earlier equal reply for a later one', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    await standin.control.fault({ path: messagesPath(id), method: 'POST', storeThenDrop: true });
+    const first = await write(test, id, 'ok');
+    await test.dispatch(flushOutbox(id));
+    await test.dispatch(retryReply(first.id));
+    expect(copies(id, 'ok')).toBe(1);
+
+    // The same words again, and this time the server never gets them.
+    await standin.control.fault({ path: messagesPath(id), method: 'POST', drop: true });
+    const second = await write(test, id, 'ok');
+    await test.dispatch(flushOutbox(id));
+    expect(entry(test, second.id)?.status).toBe('unknown');
+    await test.dispatch(retryReply(second.id));
+    expect(copies(id, 'ok')).toBe(2);
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
+  it('finds the reply on a server whose clock is behind the device', async () => {
+    const id = openConversation();
+    const test = await signedInStoreFor(standin);
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 120_000);
+    try {
+      await standin.control.fault({ path: messagesPath(id), method: 'POST', storeThenDrop: true });
+      const queued = await write(test, id, 'skewed clocks');
+      await test.dispatch(flushOutbox(id));
+      await test.dispatch(retryReply(queued.id));
+    } finally {
+      now.mockRestore();
+    }
+    expect(copies(id, 'skewed clocks')).toBe(1);
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }, 'ApiClient'],
+    ['an answer that is no message page', { status: 200, body: { payload: 'x' } }, 'lookForReply'],
+  ])(
+    'keeps a reply maybe sent when the look meets %s, and sends nothing',
+    async (_n, fault, told) => {
+      const id = openConversation();
+      const test = await signedInStoreFor(standin);
+      await standin.control.fault({ path: messagesPath(id), method: 'POST', drop: true });
+      const queued = await write(test, id, 'look fails');
+      await test.dispatch(flushOutbox(id));
+      await standin.control.fault({ path: messagesPath(id), method: 'GET', ...fault });
+      await test.dispatch(retryReply(queued.id));
+      expect(entry(test, queued.id)?.status).toBe('unknown');
+      expect(copies(id, 'look fails')).toBe(0);
+      expect(reports).toContainEqual(expect.stringContaining(told));
+    },
+  );
 });

@@ -3,13 +3,15 @@
 import { errorReporter } from '../platform/errorReporter';
 import { failureText } from '../server/failure';
 import { ActionTypes as T } from '../store/actionTypes';
-import type { AppThunk } from '../store/createAppStore';
-import { nextToSend } from '../store/outbox';
+import type { AppDispatch, AppThunk, RootState } from '../store/createAppStore';
+import { headOf, isDue, landedIn, nextToSend } from '../store/outbox';
 import type { OutboxEntry } from '../store/outboxEntry';
 import { usableFile, type ReplyFile } from '../store/replyFile';
+import type { Services } from '../server/services';
 import { translate } from '../texts';
-import { sendMessage, type SendOutcome } from './messages';
 import { refusalMessage } from './sendFailure';
+import { sendMessage, type SendOutcome } from './sendReply';
+import { lookForReply } from './sentCheck';
 
 export interface NewReply {
   conversationId: number;
@@ -25,18 +27,66 @@ let counter = 0;
 const newId = () =>
   `${Date.now().toString(36)}-${(counter++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
-/** Keeps the reply in the saved outbox at once; `flushOutbox` sends it once it is due. */
+// One timer per conversation, set from the due time itself: the clock that says when a reply
+// is due is the one that wakes the outbox, and an early wake-up sets the timer again.
+const timers = new Map<number, { at: number; timer: ReturnType<typeof setTimeout> }>();
+
+function wakeAt(dispatch: AppDispatch, conversationId: number, at: number): void {
+  const set = timers.get(conversationId);
+  if (set && set.at <= at) return;
+  if (set) clearTimeout(set.timer);
+  const timer = setTimeout(
+    () => {
+      timers.delete(conversationId);
+      void dispatch(flushOutbox(conversationId));
+    },
+    Math.max(0, at - Date.now()),
+  );
+  // A test's process must not wait for a reply nobody sends.
+  (timer as { unref?: () => void }).unref?.();
+  timers.set(conversationId, { at, timer });
+}
+
+/** Resolves once the outbox is in the device's storage; a failure is told, never thrown. */
+async function saved(saveNow: Services['saveNow']): Promise<void> {
+  try {
+    await saveNow();
+  } catch (error) {
+    errorReporter.report(failureText('saveNow', error));
+  }
+}
+
+// Whatever the server held before this reply was written cannot be its copy.
+const newestKnownId = (state: RootState, conversationId: number): number | undefined => {
+  const { selectedConversationId, allMessages } = state.conversation;
+  const shown =
+    selectedConversationId === conversationId && allMessages.length > 0
+      ? allMessages.reduce((newest, message) => Math.max(newest, message.id), 0)
+      : undefined;
+  const landed = landedIn(state.outbox, conversationId);
+  if (shown === undefined) return landed;
+  return landed === undefined ? shown : Math.max(shown, landed);
+};
+
+/**
+ * Keeps the reply in the outbox (the draft goes in the same change) and in the device's
+ * storage; the outbox sends it once it is due.
+ */
 export const queueReply =
   ({ delayMs = 0, ...reply }: NewReply): AppThunk<OutboxEntry> =>
-  async (dispatch) => {
+  async (dispatch, getState, { saveNow }) => {
+    const knownNewestId = newestKnownId(getState(), reply.conversationId);
     const entry: OutboxEntry = {
       id: newId(),
       ...reply,
       status: 'queued',
       attempts: 0,
       dueAt: Date.now() + delayMs,
+      ...(knownNewestId !== undefined && { knownNewestId }),
     };
     dispatch({ type: T.OUTBOX_ADD, payload: entry });
+    wakeAt(dispatch, entry.conversationId, entry.dueAt);
+    await saved(saveNow);
     return entry;
   };
 
@@ -50,15 +100,66 @@ async function sendOne(
   return send(file);
 }
 
-/** Sends the conversation's due replies in order; stops at the first that does not go out. */
+/** Records how a send ended; true when the next reply of the chat may go. */
+function settle(dispatch: AppDispatch, id: string, outcome: SendOutcome | 'fileGone'): boolean {
+  if (outcome === 'fileGone') {
+    const message = translate('CONVERSATION.FILE_GONE');
+    dispatch({ type: T.OUTBOX_REFUSED, payload: { id, message } });
+    return true;
+  }
+  if (outcome.sent) {
+    dispatch({ type: T.OUTBOX_SENT, payload: { id, messageId: outcome.messageId } });
+    return true;
+  }
+  if (outcome.reach === 'never') {
+    // Goes again by itself when the connection is back.
+    dispatch({ type: T.OUTBOX_UNREACHED, payload: { id } });
+    return false;
+  }
+  if (outcome.reach === 'maybe') {
+    // A server error was at least an answer; a cut-off answer or none tells nothing.
+    const status = outcome.failure?.status;
+    const answered = typeof status === 'number' && status >= 500;
+    dispatch({ type: answered ? T.OUTBOX_FAILED : T.OUTBOX_MAYBE_SENT, payload: { id } });
+    return false;
+  }
+  const message = refusalMessage(outcome.failure) ?? translate('ERRORS.COMMON_ERROR');
+  dispatch({ type: T.OUTBOX_REFUSED, payload: { id, message } });
+  return true;
+}
+
+/**
+ * Sends the conversation's due replies in order; stops at the first that does not go out. A
+ * reply that may already be on the server is looked for first and sent only when it is not.
+ */
 export const flushOutbox =
   (conversationId: number): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { ApiClient, saveNow }) => {
     for (;;) {
-      const entry = nextToSend(getState().outbox, conversationId, Date.now());
-      if (!entry) return;
+      const now = Date.now();
+      const entry = nextToSend(getState().outbox, conversationId, now);
+      if (!entry) {
+        const head = headOf(getState().outbox, conversationId);
+        if (head?.status === 'queued' && !isDue(head, now))
+          wakeAt(dispatch, conversationId, head.dueAt);
+        return;
+      }
       const { id } = entry;
-      dispatch({ type: T.OUTBOX_SENDING, payload: { id } });
+      dispatch({ type: T.OUTBOX_SENDING, payload: { id, at: now } });
+      // On the wire only once the device knows it is: a restart then never sends it blindly.
+      await saved(saveNow);
+      if (entry.unsure) {
+        const look = await lookForReply(ApiClient, entry, getState().auth.user?.id);
+        if ('failed' in look) {
+          dispatch({ type: T.OUTBOX_MAYBE_SENT, payload: { id } });
+          void saved(saveNow);
+          return;
+        }
+        if (look.found) {
+          dispatch({ type: T.OUTBOX_SENT, payload: { id, messageId: look.found.id } });
+          continue;
+        }
+      }
       let outcome: SendOutcome | 'fileGone';
       try {
         outcome = await sendOne(entry, (file) =>
@@ -74,25 +175,14 @@ export const flushOutbox =
       } catch (error) {
         // Not a request failure: nothing says whether it went out, so the agent decides.
         errorReporter.report(failureText('flushOutbox', error));
-        dispatch({ type: T.OUTBOX_FAILED, payload: { id } });
+        dispatch({ type: T.OUTBOX_MAYBE_SENT, payload: { id } });
+        void saved(saveNow);
         return;
       }
-      if (outcome === 'fileGone') {
-        const message = translate('CONVERSATION.FILE_GONE');
-        dispatch({ type: T.OUTBOX_REFUSED, payload: { id, message } });
-      } else if (outcome.sent) {
-        dispatch({ type: T.OUTBOX_SENT, payload: { id } });
-      } else if (outcome.reach === 'never') {
-        // Goes again by itself when the connection is back.
-        dispatch({ type: T.OUTBOX_UNREACHED, payload: { id } });
-        return;
-      } else if (outcome.reach === 'maybe') {
-        dispatch({ type: T.OUTBOX_FAILED, payload: { id } });
-        return;
-      } else {
-        const message = refusalMessage(outcome.failure) ?? translate('ERRORS.COMMON_ERROR');
-        dispatch({ type: T.OUTBOX_REFUSED, payload: { id, message } });
-      }
+      const goOn = settle(dispatch, id, outcome);
+      // What the agent now sees is what a restart finds.
+      void saved(saveNow);
+      if (!goOn) return;
     }
   };
 

@@ -1,4 +1,7 @@
+import { AxiosError } from 'axios';
 import * as fc from 'fast-check';
+
+import { classifyFailure } from '../server/failureHandling';
 
 import { refusalMessage, sendReach } from './sendFailure';
 
@@ -12,8 +15,24 @@ describe('how far a failed send got', () => {
     ['a 422', 'otherStatus', { status: 422 }, 'refused'],
     // A status always wins over what the client guessed.
     ['a 503 after a network guess', 'network', { status: 503 }, 'maybe'],
+    ['an answer cut off after its head', 'otherStatus', { status: 200 }, 'maybe'],
   ] as const)('%s → %s', (_name, failureCase, failure, reach) => {
-    expect(sendReach(failureCase, failure)).toBe(reach);
+    expect(sendReach(failureCase, failure, false)).toBe(reach);
+  });
+
+  // Browsers and phones send through XHR, which reports every failure as ERR_NETWORK, also a
+  // connection dropped after the server kept the reply; node's adapter names the reset itself.
+  it.each([
+    ['XHR failure while online', 'ERR_NETWORK', false, 'maybe'],
+    ['XHR failure while known offline', 'ERR_NETWORK', true, 'never'],
+    ['node: connection reset', 'ECONNRESET', false, 'maybe'],
+    ['node: answer cut off', 'ERR_BAD_RESPONSE', false, 'maybe'],
+    ['time-out', 'ECONNABORTED', false, 'maybe'],
+    ['connection refused', 'ECONNREFUSED', false, 'never'],
+    ['host not found', 'ENOTFOUND', false, 'never'],
+  ] as const)('%s (%s) → %s', (_name, code, offline, reach) => {
+    const failureCase = classifyFailure(new AxiosError('failed', code));
+    expect(sendReach(failureCase, undefined, offline)).toBe(reach);
   });
 
   it('reads the server words of any answer without throwing', () => {

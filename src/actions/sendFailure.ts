@@ -9,10 +9,19 @@ import type { Failure } from '../store/actionTypes';
  */
 export type SendReach = 'never' | 'maybe' | 'refused';
 
-export function sendReach(failureCase: FailureCase | undefined, failure: Failure): SendReach {
+/**
+ * `knownOffline`: the device said it had no network before the request started, so a bare
+ * connection failure cannot have reached anyone.
+ */
+export function sendReach(
+  failureCase: FailureCase | undefined,
+  failure: Failure,
+  knownOffline: boolean,
+): SendReach {
   const status = typeof failure?.status === 'number' ? failure.status : undefined;
   if (status !== undefined) return status >= 400 && status < 500 ? 'refused' : 'maybe';
-  return failureCase === 'network' ? 'never' : 'maybe';
+  if (failureCase === 'network') return 'never';
+  return failureCase === 'networkUnknown' && knownOffline ? 'never' : 'maybe';
 }
 
 const text = (value: unknown): string | undefined =>

@@ -52,7 +52,7 @@ describe('which routes exist', () => {
       { type: T.ADD_MESSAGE, payload: [message] },
       { type: T.SET_CONVERSATION_DETAILS, payload: { id: 5 } as Conversation },
     ]);
-    expect(device.storage.entries.get('root')).toContain('left over');
+    expect(device.storage.entries.get('root.conversation')).toContain('left over');
 
     const app = await startApp(device);
     expect(app.store.getState().conversation).toMatchObject({

@@ -15,6 +15,7 @@ import { useSession } from './useSession';
 import { keyedStackRouter } from './stackRule';
 import { TabNavigator } from './TabNavigator';
 import { resetConversation } from '../actions/conversationList';
+import { removePageShell } from '../platform/pageShell';
 import { usePushListeners } from '../push/listeners';
 import { AgentScreen, ChatScreen, ImageScreen, NotificationPreferenceScreen } from './stackScreens';
 import LoginScreen from '../screens/login';
@@ -59,7 +60,12 @@ export function AppNavigator() {
             style={styles.fill}
             behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           >
-            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={OWN_TITLES}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={OWN_TITLES}
+              onReady={removePageShell}
+            >
               <Stack.Navigator
                 initialRouteName={isLoggedIn ? 'Tab' : 'Login'}
                 screenOptions={{ headerShown: false }}

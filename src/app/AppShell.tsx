@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from './AlertHost';
 import { AppNavigator } from './AppNavigator';
 import { ExitDialog } from './ExitDialog';
 import { GlobalErrorHandler } from './GlobalErrorHandler';
 import { navigationRef } from './navigationRef';
+import { RestoreGate } from './RestoreGate';
 import { ToastHost } from './ToastHost';
 import { setColor } from '../platform/backgroundColor';
 import { addBackListener, exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
 import { syncUpdates } from '../platform/updates';
 import type { AppStore } from '../store/createAppStore';
+import type { Persistor } from '../store/persistence';
 import { KitProvider } from '../theme/KitProvider';
 
 const SPLASH_MS = 2000;
@@ -66,9 +66,9 @@ export function AppShell({ store, persistor }: Props) {
     <>
       <KitProvider>
         <Provider store={store}>
-          <PersistGate loading={<View style={styles.empty} />} persistor={persistor}>
+          <RestoreGate loading={<View style={styles.empty} />} persistor={persistor}>
             <AppNavigator />
-          </PersistGate>
+          </RestoreGate>
           <AlertHost />
           <ToastHost />
         </Provider>

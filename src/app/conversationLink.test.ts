@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { conversationLinkTarget } from './conversationLink';
 import { doDeepLinking } from './links';
 import { reports } from '../platform/errorReporter.memory';
-import type { Services } from '../server/services';
+import { createServices } from '../server/services';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
 import { rootReducer, type RootState } from '../store/rootReducer';
 
@@ -22,7 +22,7 @@ const follow = (url: unknown, state = signedIn) =>
   doDeepLinking({ url: url as string })(
     () => undefined as never,
     () => state,
-    {} as Services,
+    createServices({ getState: () => state, saveNow: async () => {}, forgetAgent: async () => {} }),
   );
 
 // Links built from the parts the pattern looks at, so most of them come close to matching.

@@ -56,7 +56,7 @@ it('at start holds a send cut off by the last run, and tries the rest again when
   const attemptsOf = (id: string) => replies().find((entry) => entry.id === id)?.attempts;
   await waitFor(() => expect(attemptsOf('other-chat')).toBe(2));
   expect(replies().find((entry) => entry.id === 'cut-off')).toMatchObject({
-    status: 'failed',
+    status: 'unknown',
     attempts: 2,
   });
 

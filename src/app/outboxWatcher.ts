@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
+import { noteConnectivity } from '../actions/deviceOnline';
 import { flushAllOutboxes, resumeOutbox } from '../actions/outbox';
 import { subscribeConnectivity } from '../platform/connectivity';
 import type { AppDispatch } from '../store/createAppStore';
@@ -12,6 +13,7 @@ export function useOutboxWatcher(): void {
     dispatch(resumeOutbox());
     let connected: boolean | null | undefined;
     return subscribeConnectivity(({ isConnected }) => {
+      noteConnectivity(isConnected);
       if (isConnected === true && connected !== true) dispatch(flushAllOutboxes());
       connected = isConnected;
     });

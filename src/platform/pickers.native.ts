@@ -1,7 +1,12 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import { DOCUMENT_TYPES, type PickedFile, type Pickers } from './pickers.types';
+import {
+  CameraPermissionRefused,
+  DOCUMENT_TYPES,
+  type PickedFile,
+  type Pickers,
+} from './pickers.types';
 
 // Assets are offered as the picker returns them; only those with a uri can be sent.
 const fromImages = (result: ImagePicker.ImagePickerResult): PickedFile[] =>
@@ -16,8 +21,16 @@ const fromImages = (result: ImagePicker.ImagePickerResult): PickedFile[] =>
           fileSize: asset.fileSize,
         }));
 
+const requestCameraPermission = async (): Promise<boolean> =>
+  (await ImagePicker.requestCameraPermissionsAsync()).granted;
+
 export const pickers = {
-  pickFromCamera: async () => fromImages(await ImagePicker.launchCameraAsync({ base64: false })),
+  requestCameraPermission,
+  // iOS rejects the camera without the permission; asking first turns that into a clear answer.
+  pickFromCamera: async () => {
+    if (!(await requestCameraPermission())) throw new CameraPermissionRefused();
+    return fromImages(await ImagePicker.launchCameraAsync({ base64: false }));
+  },
   pickFromLibrary: async () =>
     fromImages(await ImagePicker.launchImageLibraryAsync({ base64: false })),
   pickDocument: async () => {

@@ -16,6 +16,8 @@ async function choose(type: string[]): Promise<PickedFile[]> {
 }
 
 export const pickers = {
+  // The browser's chooser needs no permission of ours.
+  requestCameraPermission: async () => true,
   pickFromCamera: () => choose(['image/*']),
   pickFromLibrary: () => choose(['image/*']),
   pickDocument: () => choose(DOCUMENT_TYPES),

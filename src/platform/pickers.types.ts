@@ -12,6 +12,9 @@ export interface PickedFile {
 
 /** Each picker resolves to the picked files, none when the agent cancelled. */
 export interface Pickers {
+  /** Asks for the camera; true when the agent allows it (or the platform needs no asking). */
+  requestCameraPermission(): Promise<boolean>;
+  /** Asks for the camera first; rejects with `CameraPermissionRefused` when it is not allowed. */
   pickFromCamera(): Promise<PickedFile[]>;
   pickFromLibrary(): Promise<PickedFile[]>;
   pickDocument(): Promise<PickedFile[]>;
@@ -29,3 +32,14 @@ export const DOCUMENT_TYPES = [
   'application/vnd.ms-powerpoint',
   'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 ];
+
+/** The agent has not allowed the camera: the picker did not open. */
+export class CameraPermissionRefused extends Error {
+  constructor() {
+    super('Camera permission refused');
+    this.name = 'CameraPermissionRefused';
+  }
+}
+
+export const isCameraRefusal = (error: unknown): boolean =>
+  error instanceof Error && error.name === 'CameraPermissionRefused';

@@ -1,13 +1,37 @@
-// Error texts leave the device; anything that looks like a token or an auth header is cut out.
-const HEADER_NAMES =
-  'access-token|api-access-token|access_token|pubsub_token|csrf_token|csrfToken|_csrf_token|authorization|token|client|uid';
+// Error texts leave the device; anything that looks like a token, a password or an auth header
+// is cut out.
+const SECRET_NAMES = [
+  'access-token',
+  'access_token',
+  'pubsub_tokens?',
+  'csrf[-_]?token',
+  'authorization',
+  'client[-_]secret',
+  'client[-_]id',
+  'password',
+  'passwd',
+  'secret',
+  'tokens?',
+  'client',
+  'uid',
+].join('|');
+
+// A value: a JSON list, a quoted text (escaped quotes included), or a bare run that may go on
+// through URL-encoded characters (but not an encoded "&").
+const VALUE = String.raw`\[[^\]]*\]|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:[^\s,&}%]|%(?!26)[0-9A-F]{2})+`;
 
 // "name: value", "name=value" and the URL-encoded "name%3Dvalue"; an auth scheme word in front
 // of the value ("Authorization: Bearer X") goes with it.
 const KEY_VALUE = new RegExp(
-  `(["']?(?:${HEADER_NAMES})["']?\\s*(?:[:=]|%3D)\\s*)(?:(?:Bearer|Basic|Token)\\s+)?("[^"]*"|'[^']*'|[^\\s,&}%]+(?:%(?!26)[0-9A-F]{2}[^\\s,&}%]*)*)`,
+  `(["']?(?:${SECRET_NAMES})["']?\\s*(?:[:=]|%3D)\\s*)(?:(?:Bearer|Basic|Token)\\s+)?(${VALUE})`,
   'gi',
 );
+// Token names that are never ordinary words may be followed by the value after a space alone
+// ("api_access_token x").
+const SPACED =
+  /((?:api[-_])?access[-_]token|pubsub[-_]token|csrf[-_]?token|client[-_]secret)(\s+)(?![:=%"'\s])[^\s,&}]+/gi;
+// A JSON Web Token anywhere: a header and a body that are both encoded JSON records.
+const JWT = /eyJ[A-Za-z0-9_-]+\.eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 // A cookie header's every pair, up to the end of its line.
 const COOKIE = /((?:set-)?cookie["']?\s*[:=]\s*)[^\r\n]*/gi;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
@@ -17,7 +41,9 @@ const USERINFO = /\b([a-z][a-z0-9+.-]*:\/\/)[^/\s?#@]+@/gi;
 export function redact(text: string): string {
   return text
     .replace(COOKIE, '$1[redacted]')
+    .replace(JWT, '[redacted]')
     .replace(KEY_VALUE, '$1[redacted]')
+    .replace(SPACED, '$1$2[redacted]')
     .replace(BEARER, '$1 [redacted]')
     .replace(USERINFO, '$1[redacted]@');
 }

@@ -25,7 +25,9 @@ const push = (notification: Record<string, unknown> | string): RemoteMessage => 
   },
 });
 
-const onConversation = (type: string, id = 42) => ({
+// The signed-in agent works in account 1.
+const onConversation = (type: string, id: unknown = 42, account_id: unknown = 1) => ({
+  account_id,
   notification_type: type,
   primary_actor_type: 'Conversation',
   primary_actor_id: id,
@@ -96,6 +98,20 @@ describe('handlePush', () => {
       },
     ],
     [
+      'an account id and conversation id given as text are read as numbers',
+      push(onConversation('conversation_mention', '42', '1')),
+      'background',
+      {
+        events: ['Clicked on a chat notification: New message on assigned chat', 'Opened the app'],
+        route: 'ChatScreen',
+        params: {
+          conversationId: 42,
+          primaryActorDetails: { primary_actor_id: 42, primary_actor_type: 'Conversation' },
+        },
+        returns: true,
+      },
+    ],
+    [
       'a new chat tap is labelled "New chat"',
       push(onConversation('conversation_creation')),
       'quite',
@@ -108,6 +124,7 @@ describe('handlePush', () => {
     [
       'a message actor opens the chat of its conversation_id, naming the message',
       push({
+        account_id: 1,
         notification_type: 'assigned_conversation_new_message',
         primary_actor_type: 'Message',
         primary_actor_id: 900,
@@ -125,24 +142,8 @@ describe('handlePush', () => {
       },
     ],
     [
-      'an actor id that is no text or number opens the chat without a read mark',
-      push({
-        notification_type: 'conversation_mention',
-        primary_actor_type: 'Conversation',
-        primary_actor_id: { id: 42 },
-        primary_actor: { id: 42 },
-      }),
-      'background',
-      {
-        events: ['Clicked on a chat notification: New message on assigned chat', 'Opened the app'],
-        route: 'ChatScreen',
-        params: { conversationId: 42 },
-        returns: true,
-      },
-    ],
-    [
       'an empty actor opens the conversation list',
-      push({ notification_type: 'conversation_assignment', primary_actor: {} }),
+      push({ account_id: 1, notification_type: 'conversation_assignment', primary_actor: {} }),
       'background',
       {
         // The list is made anew on its tab and records its own opening too.
@@ -154,6 +155,7 @@ describe('handlePush', () => {
     [
       'an unknown actor type opens nothing but records both events',
       push({
+        account_id: 1,
         notification_type: 'conversation_assignment',
         primary_actor_type: 'Contact',
         primary_actor: { id: 5 },
@@ -187,7 +189,7 @@ describe('handlePush', () => {
     ],
     [
       'no primary actor is a failure: no "Opened the app"',
-      push({ notification_type: 'conversation_creation' }),
+      push({ account_id: 1, notification_type: 'conversation_creation' }),
       'background',
       {
         events: ['Clicked on a chat notification: New chat'],
@@ -196,6 +198,54 @@ describe('handlePush', () => {
         reported: 1,
       },
     ],
+    ...(
+      [
+        ['about another account', onConversation('conversation_creation', 42, 2)],
+        [
+          'naming no account',
+          { ...onConversation('conversation_creation'), account_id: undefined },
+        ],
+        [
+          'whose message names another account than the notification',
+          {
+            account_id: 1,
+            notification_type: 'assigned_conversation_new_message',
+            primary_actor_type: 'Message',
+            primary_actor_id: 900,
+            primary_actor: { id: 900, conversation_id: 42, account_id: 2 },
+          },
+        ],
+        ['with a negative conversation id', onConversation('conversation_creation', -4)],
+        ['with a zero conversation id', onConversation('conversation_creation', 0)],
+        [
+          'with a record for the actor id',
+          { ...onConversation('conversation_creation'), primary_actor_id: { id: 42 } },
+        ],
+        [
+          'with a fractional message id',
+          {
+            account_id: 1,
+            notification_type: 'assigned_conversation_new_message',
+            primary_actor_type: 'Message',
+            primary_actor_id: 9.5,
+            primary_actor: { id: 9.5, conversation_id: 42 },
+          },
+        ],
+      ] as const
+    ).map(
+      ([what, notification]) =>
+        [
+          `a tap ${what} is dropped and reported`,
+          push(notification as Record<string, unknown>),
+          'background',
+          { events: [], route: 'Settings', returns: undefined, reported: 1 },
+        ] as [
+          string,
+          RemoteMessage,
+          PushSource,
+          { events: string[]; route: string; returns: undefined; reported: number },
+        ],
+    ),
     [
       'a notification that is not JSON is reported',
       push('{"notification_type":'),

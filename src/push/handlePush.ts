@@ -4,9 +4,10 @@ import { errorReporter } from '../platform/errorReporter';
 import type { RemoteMessage } from '../platform/push.types';
 import { captureEventWithProps, standardProperties } from '../server/analytics';
 import { ANALYTICS_EVENTS as E, ANALYTICS_PROPERTIES as P } from '../server/analyticsEvents';
+import { signedInUser } from '../server/stateReaders';
 import type { RootState } from '../store/createAppStore';
 import { returnNotificationType, TAPPABLE_TYPES } from './notificationType';
-import { conversationIdOf, parsePushPayload } from './payload';
+import { parsePushPayload, tapTarget } from './payload';
 
 /** Where the message came from; "quite" is the one that launched the app. */
 export type PushSource = 'foreground' | 'background' | 'quite';
@@ -15,9 +16,6 @@ export interface PushInput {
   remoteMessage: RemoteMessage | null | undefined;
   type: PushSource;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether the agent is signed in; nothing when the message could not be handled (reported). */
 export async function handlePush(
@@ -43,6 +41,11 @@ export async function handlePush(
     typeof notificationType === 'string' &&
     TAPPABLE_TYPES.includes(notificationType)
   ) {
+    const target = tapTarget(payload, signedInUser(state.auth.user)?.account_id);
+    if (target.kind === 'drop') {
+      errorReporter.report(`handlePush: ${target.reason}`);
+      return undefined;
+    }
     const properties = standardProperties(state);
     captureEventWithProps({
       eventName: E.CLICKED_NOTIFICATION,
@@ -51,30 +54,19 @@ export async function handlePush(
         ...properties,
       },
     });
-    const actor = payload.primary_actor;
-    if (!isRecord(actor)) {
+    if (target.kind === 'noActor') {
       errorReporter.report('handlePush: notification without primary actor');
       return undefined;
     }
-    const conversationId = conversationIdOf(payload, actor);
-    if (conversationId !== null) {
-      const { primary_actor_id: actorId, primary_actor_type: actorType } = payload;
-      // Only a readable actor goes on to the read mark; the message comes from outside.
-      const actorKnown =
-        (typeof actorId === 'number' || typeof actorId === 'string') &&
-        typeof actorType === 'string';
+    if (target.kind === 'chat') {
+      const { conversationId, primaryActorDetails } = target;
+      // A second tap for the same conversation goes back to its screen instead of stacking.
       navigate(
         'ChatScreen',
-        {
-          conversationId,
-          ...(actorKnown
-            ? { primaryActorDetails: { primary_actor_id: actorId, primary_actor_type: actorType } }
-            : {}),
-        },
-        // A second tap for the same conversation goes back to its screen instead of stacking.
+        { conversationId, primaryActorDetails },
         `ChatScreen+${conversationId}`,
       );
-    } else if (Object.keys(actor).length === 0) {
+    } else if (target.kind === 'list') {
       navigate('ConversationList');
     }
     captureEventWithProps({

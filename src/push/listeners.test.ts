@@ -17,6 +17,7 @@ it('marks the app opened before handling the launching tap, then fetches Unassig
   fakePush.initial = {
     data: {
       notification: JSON.stringify({
+        account_id: 1,
         notification_type: 'conversation_creation',
         primary_actor_type: 'Conversation',
         primary_actor_id: conversation.id,

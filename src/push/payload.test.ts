@@ -4,7 +4,7 @@ import { reports } from '../platform/errorReporter.memory';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
 import { rootReducer } from '../store/rootReducer';
 import { handlePush } from './handlePush';
-import { conversationIdOf, parsePushPayload } from './payload';
+import { conversationIdOf, parsePushPayload, tapTarget } from './payload';
 
 const signedIn = [
   { type: T.LOGIN_SUCCESS, payload: { id: 7, account_id: 1, email: 'ada@example.com' } },
@@ -18,6 +18,10 @@ it.each([
   ['Message', { id: 900, conversation_id: '42' }, 42],
   ['Conversation', { id: '../42' }, null],
   ['Conversation', { id: 4.2 }, null],
+  ['Conversation', { id: -4 }, null],
+  ['Conversation', { id: 0 }, null],
+  ['Message', { id: 900, conversation_id: '-4' }, null],
+  ['Conversation', { id: { id: 42 } }, null],
   ['Contact', { id: 42 }, null],
 ])('a %s actor %j names conversation %s', (primary_actor_type, actor, expected) => {
   expect(conversationIdOf({ primary_actor_type }, actor)).toBe(expected);
@@ -30,6 +34,7 @@ it('handles thousands of random messages without throwing, reporting each malfor
     fc
       .record(
         {
+          account_id: fc.oneof(fc.constantFrom(1, '1', 2), fc.anything()),
           notification_type: fc.oneof(
             fc.constantFrom('conversation_creation', 'conversation_mention', 'x'),
             fc.anything(),
@@ -61,5 +66,45 @@ it('handles thousands of random messages without throwing, reporting each malfor
       return outcome === true || (outcome === undefined && reports.length === before + 1);
     }),
     { numRuns: 10_000 },
+  );
+});
+
+it('leads a tap only into a chat of the own account with usable ids, for any payload', () => {
+  const id = fc.oneof(fc.integer(), fc.double(), fc.string(), fc.anything());
+  const payload = fc.record(
+    {
+      account_id: fc.oneof(fc.constantFrom(1, '1', 2), id),
+      primary_actor_type: fc.oneof(fc.constantFrom('Conversation', 'Message'), fc.anything()),
+      primary_actor_id: id,
+      primary_actor: fc.oneof(
+        fc.record(
+          { id, conversation_id: id, account_id: fc.oneof(fc.constant(1), id) },
+          {
+            requiredKeys: [],
+          },
+        ),
+        fc.anything(),
+      ),
+    },
+    { requiredKeys: [] },
+  );
+  const positive = (value: unknown) =>
+    typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+  fc.assert(
+    fc.property(payload, fc.oneof(fc.constant(1), fc.anything()), (record, accountId) => {
+      const target = tapTarget(record, accountId);
+      if (target.kind !== 'chat') return true;
+      const named = [
+        record.account_id,
+        (record.primary_actor as { account_id?: unknown })?.account_id,
+      ];
+      return (
+        positive(target.conversationId) &&
+        positive(target.primaryActorDetails.primary_actor_id) &&
+        named.every((value) => value === undefined || Number(value) === Number(accountId)) &&
+        named.some((value) => value !== undefined)
+      );
+    }),
+    { numRuns: 20_000 },
   );
 });

@@ -31,16 +31,68 @@ export function parsePushPayload(remoteMessage: unknown): ParsedPush {
   return { ok: true, payload: parsed };
 }
 
-/** Ids are whole numbers; a text of digits is read as one. */
-function idOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+/** Ids are positive whole numbers; a text of digits is read as one. Anything else is no id. */
+export function positiveId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) {
+    const id = Number(value);
+    return id > 0 ? id : null;
+  }
   return null;
 }
 
 /** The conversation a tapped notification is about, from its primary actor. */
 export function conversationIdOf(payload: PushPayload, actor: PrimaryActor): number | null {
-  if (payload.primary_actor_type === 'Conversation') return idOf(actor.id);
-  if (payload.primary_actor_type === 'Message') return idOf(actor.conversation_id);
+  if (payload.primary_actor_type === 'Conversation') return positiveId(actor.id);
+  if (payload.primary_actor_type === 'Message') return positiveId(actor.conversation_id);
   return null;
+}
+
+export type TapTarget =
+  | {
+      kind: 'chat';
+      conversationId: number;
+      primaryActorDetails: { primary_actor_id: number; primary_actor_type: string };
+    }
+  /** The actor record has no fields at all: the conversation list. */
+  | { kind: 'list' }
+  /** An actor of a type the app does not open: the app stays where it is. */
+  | { kind: 'stay' }
+  | { kind: 'noActor' }
+  /** Not for this agent's account, or ids the app cannot use: nothing to open. */
+  | { kind: 'drop'; reason: string };
+
+/**
+ * Where a tap on this notification leads for an agent of `accountId`. The account must match,
+ * as for links and live events: the same conversation number in another account is another
+ * conversation.
+ */
+export function tapTarget(payload: PushPayload, accountId: unknown): TapTarget {
+  const actor = isRecord(payload.primary_actor) ? payload.primary_actor : undefined;
+  const named = [payload.account_id, actor?.account_id].filter((value) => value !== undefined);
+  const own = positiveId(accountId);
+  if (named.length === 0) return { kind: 'drop', reason: 'notification without an account' };
+  if (own === null || named.some((value) => positiveId(value) !== own)) {
+    return { kind: 'drop', reason: 'notification about another account' };
+  }
+  if (!actor) return { kind: 'noActor' };
+  const conversationId = conversationIdOf(payload, actor);
+  if (conversationId !== null) {
+    const actorId = positiveId(payload.primary_actor_id);
+    if (actorId === null) return { kind: 'drop', reason: 'notification with a malformed actor id' };
+    return {
+      kind: 'chat',
+      conversationId,
+      primaryActorDetails: {
+        primary_actor_id: actorId,
+        primary_actor_type: payload.primary_actor_type as string,
+      },
+    };
+  }
+  if (payload.primary_actor_type === 'Conversation' || payload.primary_actor_type === 'Message') {
+    if (Object.keys(actor).length > 0) {
+      return { kind: 'drop', reason: 'notification with a malformed conversation id' };
+    }
+  }
+  return Object.keys(actor).length === 0 ? { kind: 'list' } : { kind: 'stay' };
 }

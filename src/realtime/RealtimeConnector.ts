@@ -1,16 +1,15 @@
 // The handlers: each live event becomes the conversation and sign-in actions.
 import { addOrUpdateActiveUsers } from '../actions/auth';
-import { getConversationDetails } from '../actions/conversationDetails';
 import { statusChangeConversationId } from '../actions/conversationMatch';
 import {
-  addMessage,
-  addMessageToConversation,
-  addMessageToOpenChat,
-  addMessageToUnassignedConversation,
   addOrUpdateActiveContacts,
-  addOrUpdateConversation,
+  liveConversation,
+  liveMessages,
+  readForList,
+  type LiveMessage,
 } from '../actions/liveUpdates';
 import { getMailboxes } from '../actions/mailboxes';
+import { getAllNotifications } from '../actions/notifications';
 import {
   addUserTypingToConversation,
   forgetAllTypers,
@@ -24,12 +23,13 @@ import { CableConnector, type HandlerTable } from './CableConnector';
 import { catchUp } from './catchUp';
 import { coalesce } from './coalesce';
 import type { PresenceData, TypingData } from './frame';
-import { messageRoute } from './messageRoute';
 import type { ConnectorStore, RealtimeStart } from './types';
 
 export const TYPING_OFF_MS = 10_000;
 /** Tab counts are refreshed at most about once a second, however many events arrive. */
 export const COUNTS_GAP_MS = 1000;
+/** Messages that come this close together land in the store, and on screen, as one change. */
+export const MESSAGE_BATCH_MS = 50;
 
 export class RealtimeConnector extends CableConnector {
   /** One pending typing-off timer per typer of each conversation (see `typerKey`). */
@@ -44,7 +44,7 @@ export class RealtimeConnector extends CableConnector {
     onTypingOn: (data) => this.onTypingOn(data),
     onTypingOff: (data) => this.onTypingOff(data),
     onPresenceUpdate: (data) => this.onPresenceUpdate(data),
-    onAssigneeChanged: () => this.onAssigneeChanged(),
+    onAssigneeChanged: (data) => this.onAssigneeChanged(data),
   };
 
   constructor(
@@ -62,9 +62,25 @@ export class RealtimeConnector extends CableConnector {
     COUNTS_GAP_MS,
   );
 
+  // A new chat may bring notifications; a run of them costs one page a second.
+  private readonly notifications = coalesce(
+    () =>
+      this.store
+        .dispatch(getAllNotifications({ pageNo: 1 }))
+        .catch((error: unknown) => errorReporter.report(`Live update failed: ${String(error)}`)),
+    COUNTS_GAP_MS,
+  );
+
+  private pending: LiveMessage[] = [];
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+
   stop(): void {
     super.stop();
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    this.pending = [];
     this.counts.cancel();
+    this.notifications.cancel();
     for (const timer of this.CancelTyping.values()) clearTimeout(timer);
     this.CancelTyping.clear();
     // Without this connection no typing-off would ever come for the typers it saw. The store's
@@ -85,26 +101,39 @@ export class RealtimeConnector extends CableConnector {
   onConversationCreated(conversation: Conversation): void {
     this.refreshCounts();
     if (conversation.inbox_id === this.selectedInboxId()) {
-      this.run(addOrUpdateConversation({ conversation }));
+      this.run(liveConversation({ conversation }));
+      this.notifications.request();
     }
   }
 
   onConversationStatusChange(conversation: Conversation): void {
-    this.run(getConversationDetails({ conversationId: statusChangeConversationId(conversation) }));
+    const id = statusChangeConversationId(conversation);
+    // The event carries the record; one that names another conversation is read instead.
+    if (id === conversation.id && conversation.meta) this.run(liveConversation({ conversation }));
+    else this.run(readForList(id));
     this.refreshCounts();
   }
 
   onMessageCreated(message: Message): void {
-    const state = this.store.getState();
-    const route = messageRoute(message, this.selectedInboxId(), state.conversation.assigneeType);
-    if (route === 'assignment') this.run(addMessageToUnassignedConversation({ message }));
-    else if (route === 'normal') this.run(addMessageToConversation({ message }));
-    else this.run(addMessageToOpenChat(message));
+    // Every message goes to the chat store and, when of the selected inbox, into its row; an
+    // assignment line's read settles which tab the row belongs to.
+    this.queueMessage({ message });
     this.refreshCounts();
   }
 
   onMessageUpdated(message: Message): void {
-    this.run(addMessage(message));
+    this.queueMessage({ message, updated: true });
+  }
+
+  /** A burst of messages costs one store change (and one drawing) per batch, not per message. */
+  private queueMessage(entry: LiveMessage) {
+    this.pending.push(entry);
+    this.flushTimer ??= setTimeout(() => {
+      this.flushTimer = undefined;
+      const batch = this.pending;
+      this.pending = [];
+      this.run(liveMessages(batch));
+    }, MESSAGE_BATCH_MS);
   }
 
   onTypingOn({ conversation, user }: TypingData): void {
@@ -134,8 +163,13 @@ export class RealtimeConnector extends CableConnector {
     this.run(addOrUpdateActiveUsers({ users }));
   }
 
-  onAssigneeChanged(): void {
+  onAssigneeChanged(data: Record<string, unknown>): void {
     this.refreshCounts();
+    // The event carries the conversation's record where the server sends one.
+    const record = data as unknown as Conversation;
+    if (typeof record.id === 'number' && record.meta && typeof record.status === 'string') {
+      this.run(liveConversation({ conversation: record }));
+    }
   }
 
   private refreshCounts() {

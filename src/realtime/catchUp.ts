@@ -42,7 +42,10 @@ export const catchUp = (): AppThunk => async (dispatch, getState) => {
   const { auth, conversation } = getState();
   const jobs = [
     dispatch(getMailboxes(auth.user?.email, 1)),
-    dispatch(getConversations({ assigneeType: conversation.assigneeType, pageNumber: 1 })),
+    // Page 1 replaces the list and paging starts again from there.
+    dispatch(
+      getConversations({ assigneeType: conversation.assigneeType, pageNumber: 1, quiet: true }),
+    ),
   ];
   if (conversation.selectedConversationId !== null) {
     jobs.push(dispatch(newestMessages(conversation.selectedConversationId)));

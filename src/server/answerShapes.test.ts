@@ -31,9 +31,9 @@ import {
   loadCannedResponses,
   loadMessages,
   markMessagesAsRead,
-  sendMessage,
   toggleTypingStatus,
 } from '../actions/messages';
+import { sendMessage } from '../actions/sendReply';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
 import type { AppThunk, RootState } from '../store/createAppStore';
 import { makeStore, type TestStore } from '../test/makeStore';

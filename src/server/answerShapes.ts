@@ -1,19 +1,36 @@
 // Checks of what the app reads from server answers, so a malformed one fails clearly and is
 // never stored. The shapes check only what the app reads; a record that fits is kept as it came.
-import * as v from 'valibot';
+import {
+  array,
+  custom,
+  getDotPath,
+  is,
+  looseObject,
+  nullable,
+  number,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  union,
+  type BaseIssue,
+  type GenericSchema,
+  type InferInput,
+  type ObjectEntries,
+} from 'valibot';
 
 /** A server answer that lacks what the app reads from it. */
 export class MalformedAnswer extends Error {
   override name = 'MalformedAnswer';
 }
 
-const Id = v.union([v.number(), v.string()]);
+const Id = union([number(), string()]);
 
 // valibot's object schemas take arrays too; a record here never is one.
 const isPlainRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const rec = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(v.custom<Record<string, unknown>>(isPlainRecord, 'a record'), v.looseObject(entries));
+const rec = <E extends ObjectEntries>(entries: E) =>
+  pipe(custom<Record<string, unknown>>(isPlainRecord, 'a record'), looseObject(entries));
 
 const AnyRecord = rec({});
 
@@ -22,29 +39,29 @@ export const RecordWithId = rec({ id: Id });
 
 export const MessageShape = rec({
   id: Id,
-  conversation_id: v.optional(v.number()),
+  conversation_id: optional(number()),
 });
 
 export const ConversationShape = rec({
-  id: v.number(),
-  messages: v.optional(v.array(MessageShape)),
-  meta: v.optional(
+  id: number(),
+  messages: optional(array(MessageShape)),
+  meta: optional(
     rec({
-      sender: v.optional(v.nullable(AnyRecord)),
-      assignee: v.optional(v.nullable(AnyRecord)),
+      sender: optional(nullable(AnyRecord)),
+      assignee: optional(nullable(AnyRecord)),
     }),
   ),
 });
 
 export const NotificationShape = rec({
   id: Id,
-  primary_actor_id: v.optional(v.nullable(Id)),
+  primary_actor_id: optional(nullable(Id)),
 });
 
 /** A record of any fields (the meta of a page). */
 export const RecordShape = AnyRecord;
 
-const Flags = v.optional(v.array(v.string()));
+const Flags = optional(array(string()));
 export const PushPreferencesShape = rec({
   all_flags: Flags,
   notification_flags: Flags,
@@ -53,25 +70,25 @@ export const PushPreferencesShape = rec({
   selected_email_flags: Flags,
 });
 
-type Shape = v.GenericSchema;
+type Shape = GenericSchema;
 
-const where = (issue: v.BaseIssue<unknown> | undefined): string => {
-  const path = issue ? v.getDotPath(issue) : null;
+const where = (issue: BaseIssue<unknown> | undefined): string => {
+  const path = issue ? getDotPath(issue) : null;
   return path ? ` at ${path}` : '';
 };
 
 /** `value` when it fits `shape` (unchanged); else a clear failure naming `what`. */
-export function recordOf<S extends Shape>(shape: S, value: unknown, what: string): v.InferInput<S> {
-  const result = v.safeParse(shape, value);
+export function recordOf<S extends Shape>(shape: S, value: unknown, what: string): InferInput<S> {
+  const result = safeParse(shape, value);
   if (!result.success)
     throw new MalformedAnswer(`${what}: unexpected shape${where(result.issues[0])}`);
-  return value as v.InferInput<S>;
+  return value as InferInput<S>;
 }
 
 /** The list when every entry fits `shape` (entries unchanged); else a clear failure. */
-export function listOf<S extends Shape>(shape: S, value: unknown, what: string): v.InferInput<S>[] {
+export function listOf<S extends Shape>(shape: S, value: unknown, what: string): InferInput<S>[] {
   if (!Array.isArray(value)) throw new MalformedAnswer(`${what}: expected a list of records`);
-  return recordOf(v.array(shape), value, what) as v.InferInput<S>[];
+  return recordOf(array(shape), value, what) as InferInput<S>[];
 }
 
 /** The list when every entry is a record with an `id`; else a clear failure naming `what`. */
@@ -80,5 +97,5 @@ export function recordList<T>(value: unknown, what: string): T[] {
 }
 
 /** True when `value` fits `shape`. */
-export const fits = <S extends Shape>(shape: S, value: unknown): value is v.InferInput<S> =>
-  v.is(shape, value);
+export const fits = <S extends Shape>(shape: S, value: unknown): value is InferInput<S> =>
+  is(shape, value);

@@ -7,11 +7,16 @@ import { showToast } from '../platform/toast';
 
 export type ClientKind = 'api' | 'middleware';
 
-export type FailureCase = 'unauthorized' | 'notFound' | 'otherStatus' | 'network' | 'noResponse';
+/**
+ * `network`: no connection could be made. `networkUnknown`: the connection failed somewhere, and
+ * it may have been after the server took the request in: XHR (browsers, phones) reports every
+ * failure so, a refused connection as well as an answer cut off.
+ */
+export type FailureCase =
+  'unauthorized' | 'notFound' | 'otherStatus' | 'network' | 'networkUnknown' | 'noResponse';
 
 // No connection could be made at all; the no-network bar tells the agent about these.
 const NETWORK_CODES = new Set([
-  'ERR_NETWORK',
   'ECONNREFUSED',
   'ENOTFOUND',
   'EAI_AGAIN',
@@ -29,6 +34,7 @@ export function classifyFailure(error: unknown): FailureCase {
     return 'otherStatus';
   }
   const code = isAxiosError(error) ? error.code : undefined;
+  if (code === 'ERR_NETWORK') return 'networkUnknown';
   return code && NETWORK_CODES.has(code) ? 'network' : 'noResponse';
 }
 
@@ -47,6 +53,7 @@ const TABLE: Record<ClientKind, Record<FailureCase, Effects>> = {
     notFound: { ...none, report: true, toastBody: true },
     otherStatus: { ...none, report: true },
     network: none,
+    networkUnknown: none,
     noResponse: { ...none, report: true, toastCommon: true },
   },
   middleware: {
@@ -54,6 +61,7 @@ const TABLE: Record<ClientKind, Record<FailureCase, Effects>> = {
     notFound: { ...none, toastBody: true },
     otherStatus: none,
     network: none,
+    networkUnknown: none,
     noResponse: { ...none, report: true, toastCommon: true },
   },
 };

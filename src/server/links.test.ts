@@ -1,9 +1,11 @@
+import * as fc from 'fast-check';
+
 import { openedUrls } from '../platform/links.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { ActionTypes as T } from '../store/actionTypes';
 import { resetFakes } from '../test/fakes';
 import { makeStore } from '../test/makeStore';
-import { checkUrlIsConversation, openURL } from './links';
+import { checkUrlIsConversation, openFileLink, openURL } from './links';
 
 beforeEach(resetFakes);
 
@@ -47,5 +49,38 @@ describe('openURL', () => {
     // The refused address itself is not reported, only its scheme.
     expect(reports[0]).toContain('javascript scheme');
     expect(reports.join()).not.toContain('alert(1)');
+  });
+});
+
+describe('openFileLink', () => {
+  it('hands only http(s) attachment addresses to the system and rejects the rest', async () => {
+    const scheme = fc.constantFrom(
+      'http',
+      'https',
+      'HTTPS',
+      'javascript',
+      'intent',
+      'file',
+      'data',
+    );
+    const address = fc.oneof(
+      fc.tuple(scheme, fc.constantFrom('://', ':', ' ://'), fc.string()).map((p) => p.join('')),
+      fc.string(),
+    );
+    await fc.assert(
+      fc.asyncProperty(address, async (url) => {
+        openedUrls.length = 0;
+        reports.length = 0;
+        const web = /^https?:\/\//i.test(url);
+        const outcome = await openFileLink(url).then(
+          () => 'opened',
+          () => 'refused',
+        );
+        expect(outcome).toBe(web ? 'opened' : 'refused');
+        expect(openedUrls).toEqual(web ? [url] : []);
+        expect(reports).toHaveLength(web ? 0 : 1);
+      }),
+      { numRuns: 2_000 },
+    );
   });
 });

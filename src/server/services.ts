@@ -24,9 +24,15 @@ import { stripAuthAcrossOrigins } from './redirects';
 import { getBaseUrl, getBaseUrlTovan, getHeaders } from './stateReaders';
 import { joinUrl, pathOnly } from './urlJoin';
 
+/**
+ * What the services reach in the store. They are built before the store exists, so nothing here
+ * is called while building: the state is read when a request is made, the saving when a thunk
+ * asks for it.
+ */
 export interface StoreAccess {
   getState: () => RootState;
-  dispatch: (action: any) => unknown;
+  saveNow: () => Promise<void>;
+  forgetAgent: () => Promise<void>;
 }
 
 /** A request option: told how the request failed before the failure is handed back. */
@@ -45,9 +51,14 @@ export interface Services {
   minVersionUrl: string;
   /**
    * Resolves once what the agent made so far (sign-in, drafts, outbox) is in the device's
-   * storage; set by the store when it is made.
+   * storage.
    */
   saveNow: () => Promise<void>;
+  /**
+   * Removes the signed-in agent from the device's storage (tokens, sign-in, drafts, outbox) and
+   * keeps anything of theirs from being written again.
+   */
+  forgetAgent: () => Promise<void>;
 }
 
 export interface ServiceOptions {
@@ -121,10 +132,7 @@ function onFailure(kind: ClientKind, onUnauthorized: (() => void) | undefined) {
   };
 }
 
-export function createServices(
-  store: StoreAccess,
-  options: ServiceOptions = {},
-): Omit<Services, 'saveNow'> {
+export function createServices(store: StoreAccess, options: ServiceOptions = {}): Services {
   const middlewareBaseUrl = options.middlewareBaseUrl ?? getBaseUrlTovan();
 
   const ApiClient = newClient(options);
@@ -145,5 +153,7 @@ export function createServices(
     MiddlewareClient,
     http: newClient(options),
     minVersionUrl: options.minVersionUrl ?? MIN_VERSION_URL,
+    saveNow: () => store.saveNow(),
+    forgetAgent: () => store.forgetAgent(),
   };
 }

@@ -109,6 +109,11 @@ export const ActionTypes = {
   OUTBOX_RETRY: 'OUTBOX_RETRY',
   OUTBOX_REMOVE: 'OUTBOX_REMOVE',
   OUTBOX_RESUME: 'OUTBOX_RESUME',
+  LIST_MESSAGE: 'LIST_MESSAGE',
+  LIST_RECORD: 'LIST_RECORD',
+  LIST_ROW_SEEN: 'LIST_ROW_SEEN',
+  LIST_MESSAGES: 'LIST_MESSAGES',
+  OUTBOX_MAYBE_SENT: 'OUTBOX_MAYBE_SENT',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -155,7 +160,14 @@ export interface ActionPayloads {
   GET_AGENTS_SUCCESS: InboxMember[];
   GET_AGENTS_ERROR: Failure;
   GET_CONVERSATION: undefined;
-  GET_CONVERSATION_SUCCESS: { meta: ConversationMeta; conversations: Conversation[] };
+  GET_CONVERSATION_SUCCESS: {
+    meta: ConversationMeta;
+    conversations: Conversation[];
+    /** The page number; page 1 replaces the list, later pages add to it. */
+    page?: number;
+    /** Rows changed live while the page was on its way: they stay as the list holds them. */
+    keep?: number[];
+  };
   GET_CONVERSATION_ERROR: Failure;
   ALL_CONVERSATIONS_LOADED: undefined;
   ADD_CONVERSATION: Conversation;
@@ -200,14 +212,21 @@ export interface ActionPayloads {
   SAVE_DRAFT: { conversationId: number; text: string; file: ReplyFile | null };
   CLEAR_DRAFT: { conversationId: number };
   OUTBOX_ADD: OutboxEntry;
-  OUTBOX_SENDING: { id: string };
-  OUTBOX_SENT: { id: string };
+  /** `at`: device time the request starts. */
+  OUTBOX_SENDING: { id: string; at?: number };
+  /** `messageId`: the server's copy, when known; later replies are never matched to it. */
+  OUTBOX_SENT: { id: string; messageId?: number };
   OUTBOX_UNREACHED: { id: string };
   OUTBOX_FAILED: { id: string };
   OUTBOX_REFUSED: { id: string; message: string };
   OUTBOX_RETRY: { id: string };
   OUTBOX_REMOVE: { id: string };
   OUTBOX_RESUME: undefined;
+  LIST_MESSAGE: Message;
+  LIST_RECORD: { conversation: Conversation; belongs: boolean };
+  LIST_ROW_SEEN: { conversationId: number; seenAt: number };
+  LIST_MESSAGES: Message[];
+  OUTBOX_MAYBE_SENT: { id: string };
 }
 
 export type OpenedFrom = 'On demand' | 'Notification';

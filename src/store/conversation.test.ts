@@ -46,6 +46,8 @@ const busy: ConversationState = {
   conversationTypingUsers: { 1: [agent] },
   activeUsers: { 4: 'online' },
   assigneeType: 3,
+  loadedPage: 2,
+  refreshFailed: true,
 };
 const idle: ConversationState = { ...busy, isFetching: false };
 
@@ -57,7 +59,7 @@ describe('conversation list transitions', () => {
       'GET_CONVERSATION empties the list, keeps meta',
       { ...idle, isAllConversationsLoaded: true },
       { type: T.GET_CONVERSATION },
-      { isFetching: true, isAllConversationsLoaded: false, data: withList([]) },
+      { isFetching: true, isAllConversationsLoaded: false, data: withList([]), loadedPage: 0 },
     ],
     [
       'GET_CONVERSATION_SUCCESS appends and replaces meta',
@@ -66,13 +68,47 @@ describe('conversation list transitions', () => {
         type: T.GET_CONVERSATION_SUCCESS,
         payload: { meta: otherMeta, conversations: [record(3)] },
       },
-      { isFetching: false, data: withList([record(1), record(2), record(3)], otherMeta) },
+      {
+        isFetching: false,
+        refreshFailed: false,
+        loadedPage: 3,
+        data: withList([record(1), record(2), record(3)], otherMeta),
+      },
     ],
     [
-      'GET_CONVERSATION_SUCCESS of a page already held keeps both copies',
+      'GET_CONVERSATION_SUCCESS of a later page adds only the rows not held',
       { ...busy, data: withList([record(1)]) },
-      { type: T.GET_CONVERSATION_SUCCESS, payload: { meta, conversations: [record(1)] } },
-      { isFetching: false, data: withList([record(1), record(1)]) },
+      {
+        type: T.GET_CONVERSATION_SUCCESS,
+        payload: { meta, conversations: [record(1, { status: 'x' }), record(4)], page: 3 },
+      },
+      {
+        isFetching: false,
+        refreshFailed: false,
+        loadedPage: 3,
+        data: withList([record(1), record(4)]),
+      },
+    ],
+    [
+      'GET_CONVERSATION_SUCCESS of page 1 replaces the rows and starts paging again',
+      busy,
+      {
+        type: T.GET_CONVERSATION_SUCCESS,
+        payload: { meta, conversations: [record(2), record(5)], page: 1 },
+      },
+      {
+        isFetching: false,
+        refreshFailed: false,
+        isAllConversationsLoaded: false,
+        loadedPage: 1,
+        data: withList([record(5), record(2)]),
+      },
+    ],
+    [
+      'GET_CONVERSATION_ERROR keeps the rows and says the refresh failed',
+      { ...busy, refreshFailed: false },
+      { type: T.GET_CONVERSATION_ERROR, payload: { status: 500 } },
+      { isFetching: false, refreshFailed: true },
     ],
     [
       'ALL_CONVERSATIONS_LOADED clears isFetching',
@@ -284,6 +320,8 @@ describe('whole-slice behaviour', () => {
       'conversationTypingUsers',
       'activeUsers',
       'assigneeType',
+      'loadedPage',
+      'refreshFailed',
     ]);
     expect(start).toEqual({
       isFetching: false,
@@ -299,18 +337,17 @@ describe('whole-slice behaviour', () => {
       conversationTypingUsers: {},
       activeUsers: {},
       assigneeType: 1,
+      loadedPage: 0,
+      refreshFailed: false,
     });
   });
 
-  it.each([
-    ['GET_CONVERSATION_ERROR', { type: T.GET_CONVERSATION_ERROR, payload: { status: 500 } }],
-    ['GET_MESSAGES_ERROR', { type: T.GET_MESSAGES_ERROR, payload: undefined }],
-  ] as [string, AppAction][])(
-    '%s resets every key, the list and the tab included',
-    (_n, action) => {
-      expect(conversation(busy, action)).toEqual(initialConversationState);
-    },
-  );
+  it.each([['GET_MESSAGES_ERROR', { type: T.GET_MESSAGES_ERROR, payload: undefined }]] as [
+    string,
+    AppAction,
+  ][])('%s resets every key, the list and the tab included', (_n, action) => {
+    expect(conversation(busy, action)).toEqual(initialConversationState);
+  });
 
   it.each([[T.GET_NOTIFICATION], [T.SEND_MESSAGE], [T.MARK_MESSAGES_AS_READ], [T.LOGIN]] as const)(
     '%s leaves the slice as it is',

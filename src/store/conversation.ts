@@ -1,5 +1,6 @@
 import { TAB_POSITION } from '../constants/conversation';
 import { ActionTypes as T, type AppAction } from './actionTypes';
+import { applyMessage, applyPage, applyRecord } from './listRows';
 import type {
   CannedResponse,
   Conversation,
@@ -22,6 +23,10 @@ export interface ConversationState {
   conversationTypingUsers: Record<string, TypingUser[]>;
   activeUsers: Record<string, unknown>;
   assigneeType: number;
+  /** The last page of the current tab that has landed; 0 before the first. */
+  loadedPage: number;
+  /** The last list load failed; the rows loaded before stay. */
+  refreshFailed: boolean;
 }
 
 export const initialConversationState: ConversationState = {
@@ -38,6 +43,8 @@ export const initialConversationState: ConversationState = {
   conversationTypingUsers: {},
   activeUsers: {},
   assigneeType: TAB_POSITION.MINE,
+  loadedPage: 0,
+  refreshFailed: false,
 };
 
 const withPayload = (state: ConversationState, payload: Conversation[]): ConversationState => ({
@@ -51,20 +58,59 @@ export function conversation(
 ): ConversationState {
   switch (action.type) {
     case T.GET_CONVERSATION:
-      return { ...withPayload(state, []), isFetching: true, isAllConversationsLoaded: false };
-    case T.GET_CONVERSATION_SUCCESS:
-      // Pages are appended as they land, whichever request they answer.
+      return {
+        ...withPayload(state, []),
+        isFetching: true,
+        isAllConversationsLoaded: false,
+        loadedPage: 0,
+      };
+    case T.GET_CONVERSATION_SUCCESS: {
+      const { meta, conversations, page, keep } = action.payload;
+      // Page 1 replaces the list (a reload never doubles it); later pages add the rows not held.
+      const replace = page === 1;
       return {
         ...state,
         isFetching: false,
-        data: {
-          meta: action.payload.meta,
-          payload: [...state.data.payload, ...action.payload.conversations],
-        },
+        refreshFailed: false,
+        isAllConversationsLoaded: replace ? false : state.isAllConversationsLoaded,
+        loadedPage: page ?? state.loadedPage + 1,
+        data: { meta, payload: applyPage(state.data.payload, conversations, replace, keep) },
       };
+    }
     case T.GET_CONVERSATION_ERROR:
+      // Offline or failing, the rows loaded before are still worth showing.
+      return { ...state, isFetching: false, refreshFailed: true };
     case T.GET_MESSAGES_ERROR:
       return initialConversationState;
+    case T.LIST_MESSAGE:
+      return withPayload(
+        state,
+        applyMessage(state.data.payload, action.payload, state.selectedConversationId),
+      );
+    case T.LIST_MESSAGES: {
+      let rows = state.data.payload;
+      for (const message of action.payload) {
+        rows = applyMessage(rows, message, state.selectedConversationId);
+      }
+      return rows === state.data.payload ? state : withPayload(state, rows);
+    }
+    case T.LIST_RECORD:
+      return withPayload(
+        state,
+        applyRecord(state.data.payload, action.payload.conversation, action.payload.belongs),
+      );
+    case T.LIST_ROW_SEEN: {
+      const { conversationId, seenAt } = action.payload;
+      return withPayload(
+        state,
+        state.data.payload.map((item) =>
+          item.id === conversationId &&
+          !(typeof item.agent_last_seen_at === 'number' && item.agent_last_seen_at >= seenAt)
+            ? { ...item, agent_last_seen_at: seenAt }
+            : item,
+        ),
+      );
+    }
     case T.ALL_CONVERSATIONS_LOADED:
       return { ...state, isAllConversationsLoaded: true, isFetching: false };
     case T.UPDATE_CONVERSATION:

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ActionTypes as T } from './actionTypes';
-import { createAppStore } from './createAppStore';
+import { bareStore } from '../test/bareStore';
 import { initialAuthState } from './auth';
 import { initialConversationState } from './conversation';
 import { initialInboxState } from './inbox';
 import { initialNotificationState } from './notification';
 import { entries as secureEntries, secureStorage } from '../platform/secureStorage.memory';
 import { storage } from '../platform/storage';
-import type { Services } from '../server/services';
 
 const user = {
   id: 7,
@@ -22,10 +21,9 @@ const user = {
 };
 
 function start() {
-  const made = createAppStore({
+  const made = bareStore({
     storage,
     secureStorage,
-    services: {} as Services,
     throttle: 0,
   });
   const restored = new Promise<void>((resolve) => {
@@ -171,8 +169,8 @@ describe('restoring from a slow or damaged device', () => {
     };
     jest.useFakeTimers();
     try {
-      const made = createAppStore({ storage: slow, secureStorage, services: {} as Services });
-      // Well past redux-persist's old 5 s default.
+      const made = bareStore({ storage: slow, secureStorage });
+      // Well past any restore time-out a library might have.
       await jest.advanceTimersByTimeAsync(30_000);
       expect(made.persistor.getState().bootstrapped).toBe(false);
       expect(writes).toEqual([]);
@@ -196,10 +194,9 @@ describe('restoring from a slow or damaged device', () => {
         throw new Error('keystore locked');
       },
     };
-    const made = createAppStore({
+    const made = bareStore({
       storage,
       secureStorage: broken,
-      services: {} as Services,
       throttle: 0,
     });
     await new Promise<void>((resolve) => {

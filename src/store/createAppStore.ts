@@ -4,66 +4,52 @@ import {
   type ThunkAction,
   type ThunkDispatch,
 } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 
-import { errorReporter } from '../platform/errorReporter';
-import type { AppAction } from './actionTypes';
-import { rootReducer, type RootState } from './rootReducer';
-import { reconcileSlices } from './reconcile';
-import { savedCap } from './savedCap';
-import { splitStorage } from './secretSplit';
-import { storedCap } from './storedCap';
-import { unsavedFields } from './unsavedFields';
+import { leaving } from '../platform/leaving';
 import type { KeyValueStorage } from '../platform/storage';
 import type { Services } from '../server/services';
+import type { AppAction } from './actionTypes';
+import { persist, RESTORE, SAVE_DELAYS, type RestoreAction } from './persistence';
+import { rootReducer, type RootState } from './rootReducer';
 
 export interface StoreOptions {
   storage: KeyValueStorage;
   secureStorage: KeyValueStorage;
-  /** Handed to every thunk as its third argument; filled in after the store exists. */
+  /** Handed to every thunk as its third argument; built first, they reach the store lazily. */
   services: Services;
-  /** Milliseconds between writes of the saved tree. */
+  /** Milliseconds from a change to its write, for every slice (tests pass 0); the app's own
+   * delays when left out. */
   throttle?: number;
   /** Extra middleware after the defaults (tests record the dispatched actions). */
   middleware?: Middleware[];
 }
 
+function restorable(state: RootState | undefined, action: AppAction | RestoreAction): RootState {
+  if (action.type === RESTORE) return { ...(state as RootState), ...action.payload };
+  return rootReducer(state, action);
+}
+
 export function createAppStore(options: StoreOptions) {
-  const config: PersistConfig<RootState> = {
-    key: 'root',
-    // The device key is exactly "root".
-    keyPrefix: '',
-    storage: splitStorage(options.storage, options.secureStorage),
-    stateReconciler: reconcileSlices,
-    // The lists are cut to a few pages (paging flags kept true to it), then each row keeps its
-    // newest messages only. The typers of the live connection are never written.
-    transforms: [savedCap, storedCap, unsavedFields],
-    // One slice written per tick: under a stream of live messages that is one write every
-    // 600 ms, fewer than two a second.
-    throttle: options.throttle ?? 600,
-    // No restore time-out: a slow read must not open the gate with the initial tree, which
-    // would then be written over the real one.
-    timeout: 0,
-    // A full or locked device must not pass silently: the tree in memory stays, the next
-    // write tries again.
-    writeFailHandler: (error) =>
-      errorReporter.report(
-        `Saving the app state failed: ${error instanceof Error ? error.name : typeof error}`,
-      ),
-  };
-  const reducer = persistReducer<RootState, AppAction>(config, rootReducer);
   const store = configureStore({
-    reducer,
+    reducer: restorable,
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: options.services },
-        // Records from the servers and redux-persist's own actions are plain enough.
+        // Records from the servers are plain enough.
         serializableCheck: false,
         immutableCheck: false,
       }).concat(options.middleware ?? []),
   });
-  const persistor = persistStore(store);
-  options.services.saveNow = () => persistor.flush();
+  const delays =
+    options.throttle === undefined
+      ? SAVE_DELAYS
+      : { agent: options.throttle, cache: options.throttle };
+  const persistor = persist(store, {
+    storage: options.storage,
+    secureStorage: options.secureStorage,
+    delays,
+    leaving,
+  });
   return { store, persistor };
 }
 

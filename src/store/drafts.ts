@@ -40,6 +40,9 @@ export function drafts(state: DraftsState = initialDraftsState, action: AppActio
       const kept = [...rest, { conversationId, text: capText(text), file: file ?? null }];
       return { entries: kept.length > MAX_DRAFTS ? kept.slice(kept.length - MAX_DRAFTS) : kept };
     }
+    // A sent reply leaves no draft, in the same change that keeps it in the outbox: a restart
+    // never finds both, nor neither.
+    case T.OUTBOX_ADD:
     case T.CLEAR_DRAFT: {
       const rest = without(state.entries, action.payload.conversationId);
       return rest.length === state.entries.length ? state : { entries: rest };

@@ -13,7 +13,7 @@ import { makeStore, type TestStore } from '../test/makeStore';
 import { memoryStorage } from '../test/memoryStorage';
 import { agentNamed, sharedStandin, storeFor } from '../test/standin';
 import { ActionTypes as T } from './actionTypes';
-import { splitStorage } from './secretSplit';
+import { mergeSecrets, SECRETS_KEY } from './secretSplit';
 
 const standin = sharedStandin();
 
@@ -43,21 +43,30 @@ function recordingDevice() {
   return { device: { storage: recording(plain), secureStorage: recording(secure) }, snapshots };
 }
 
-const fromMap = (entries: Map<string, string>): KeyValueStorage & { entries: Map<string, string> } => {
+const fromMap = (
+  entries: Map<string, string>,
+): KeyValueStorage & { entries: Map<string, string> } => {
   const storage = memoryStorage();
   entries.forEach((value, key) => storage.entries.set(key, value));
   return storage;
 };
 
-/** The tree the device holds, slice by slice, as a start would read it. */
+/** The tree the device holds, slice by slice, read straight from its entries. */
 async function savedTree(snapshot: Snapshot): Promise<Record<string, unknown> | null> {
-  const text = await splitStorage(fromMap(snapshot.plain), fromMap(snapshot.secure)).getItem(
-    'root',
-  );
-  if (text === null) return null;
-  const outer = JSON.parse(text) as Record<string, string>;
-  const { _persist: _ignored, ...slices } = outer;
-  return Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.parse(value)]));
+  const text = snapshot.plain.get('root');
+  if (text === undefined) return null;
+  const { _persist: _ignored, ...root } = JSON.parse(text) as Record<string, string>;
+  const slices: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(root)) slices[key] = JSON.parse(value);
+  for (const [key, value] of snapshot.plain) {
+    if (key.startsWith('root.')) slices[key.slice('root.'.length)] = JSON.parse(value);
+  }
+  const secrets = snapshot.secure.get(SECRETS_KEY);
+  if (secrets) {
+    const merged = mergeSecrets(slices.auth as Record<string, unknown>, JSON.parse(secrets));
+    if (merged.matched) slices.auth = merged.auth;
+  }
+  return slices;
 }
 
 const withoutPersist = (state: object) => {
@@ -131,7 +140,7 @@ describe('a device that refuses to save', () => {
       removeItem: async () => undefined,
     };
     reports.length = 0;
-    // redux-persist logs each failed write in development builds as well; that line is known.
+    // Nothing of a failed write may reach the console either.
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const test = await storeFor(standin, { device: { storage: failing, secureStorage: failing } });
     await test.dispatch(doLogin(EMAIL, agentNamed(standin, EMAIL).googleToken));

@@ -2,10 +2,12 @@ import type { ReplyFile } from './replyFile';
 
 /**
  * Where a reply stands: `queued` goes out by itself (it has not been tried, or it certainly never
- * reached the server); `sending` is on the wire; `failed` may have reached the server, so only
- * the agent's tap sends it again; `refused` was turned down and waits to be edited.
+ * left the device); `sending` is on the wire; `failed` was answered with a server error;
+ * `unknown` lost its answer (or the app ended while it was on the wire), so it may be on the
+ * server; `refused` was turned down and waits to be edited. `failed` and `unknown` go again only
+ * on the agent's tap, and only after a look at the conversation shows the reply is not there.
  */
-export type OutboxStatus = 'queued' | 'sending' | 'failed' | 'refused';
+export type OutboxStatus = 'queued' | 'sending' | 'failed' | 'unknown' | 'refused';
 
 export interface OutboxEntry {
   id: string;
@@ -23,4 +25,10 @@ export interface OutboxEntry {
   dueAt: number;
   /** The server's message for a refused reply. */
   error?: string;
+  /** A send may have reached the server: look for the reply before sending it again. */
+  unsure?: boolean;
+  /** Device time (epoch ms) when the first send that may have reached the server started. */
+  startedAt?: number;
+  /** The newest message id the open chat held when the reply was written. */
+  knownNewestId?: number;
 }

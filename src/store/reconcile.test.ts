@@ -5,11 +5,10 @@ import * as fc from 'fast-check';
 import { addOrUpdateActiveContacts } from '../actions/liveUpdates';
 import { addOrUpdateActiveUsers } from '../actions/auth';
 import { addUserTypingToConversation } from '../actions/typing';
-import type { Services } from '../server/services';
 import { memoryStorage } from '../test/memoryStorage';
 import { malformed } from '../test/storeChecks';
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import { createAppStore } from './createAppStore';
+import { bareStore } from '../test/bareStore';
 import { rootReducer, type RootState } from './rootReducer';
 
 const conversation = (id: number) => ({
@@ -70,8 +69,6 @@ const LEGIT: AppAction[] = [
   { type: T.SET_ASSIGNEE_TYPE, payload: 2 },
 ];
 
-const services = {} as Services;
-
 async function restoreFrom(saved: Record<string, unknown>) {
   const storage = memoryStorage();
   await storage.setItem(
@@ -80,7 +77,7 @@ async function restoreFrom(saved: Record<string, unknown>) {
       Object.fromEntries(Object.entries(saved).map(([key, value]) => [key, JSON.stringify(value)])),
     ),
   );
-  const made = createAppStore({ storage, secureStorage: memoryStorage(), services, throttle: 0 });
+  const made = bareStore({ storage, secureStorage: memoryStorage(), throttle: 0 });
   await new Promise<void>((resolve) => {
     const check = () => made.persistor.getState().bootstrapped && resolve();
     made.persistor.subscribe(check);
@@ -165,6 +162,52 @@ describe('restoring what the app itself saved', () => {
         expect(restored).toEqual(JSON.parse(JSON.stringify(tree)));
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('restoring entries that hold any text', () => {
+  it('never throws, and a cut at any point of "root" keeps a readable tree', async () => {
+    const storage = memoryStorage();
+    const first = bareStore({
+      storage,
+      secureStorage: memoryStorage(),
+      throttle: 0,
+    });
+    await new Promise<void>((resolve) => {
+      const check = () => first.persistor.getState().bootstrapped && resolve();
+      first.persistor.subscribe(check);
+      check();
+    });
+    ACTIONS.slice(0, 15).forEach((action) => first.store.dispatch(action));
+    await first.persistor.flush();
+    first.persistor.pause();
+    const root = storage.entries.get('root')!;
+    const keys = [...storage.entries.keys()];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.nat(root.length),
+        fc.dictionary(fc.constantFrom(...keys), fc.oneof(fc.string(), fc.json())),
+        async (cut, others) => {
+          const device = memoryStorage();
+          storage.entries.forEach((value, key) => device.entries.set(key, value));
+          Object.entries(others).forEach(([key, value]) => device.entries.set(key, value));
+          if (!('root' in others)) device.entries.set('root', root.slice(0, cut));
+          const made = bareStore({
+            storage: device,
+            secureStorage: memoryStorage(),
+            throttle: 0,
+          });
+          await new Promise<void>((resolve) => {
+            const check = () => made.persistor.getState().bootstrapped && resolve();
+            made.persistor.subscribe(check);
+            check();
+          });
+          made.persistor.pause();
+          expect(malformed(made.store.getState() as RootState)).toEqual([]);
+        },
+      ),
+      { numRuns: 300 },
     );
   });
 });

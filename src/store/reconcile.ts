@@ -3,9 +3,6 @@
 // slice that is no record keeps its initial value; a key that is missing, or whose value is of
 // another kind than its initial one, takes the initial value; list entries the app could not
 // read are dropped. Each repair of a present value is reported.
-import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
-import type { PersistConfig } from 'redux-persist';
-
 import { errorReporter } from '../platform/errorReporter';
 import {
   ConversationShape,
@@ -86,21 +83,15 @@ function mend(initial: Json, saved: Json, path: string, depth = 0): Json {
   return out;
 }
 
-export function reconcileSlices(
-  inbound: RootState,
-  original: RootState,
-  reduced: RootState,
-  config: PersistConfig<RootState>,
-): RootState {
-  if (!isRecord(inbound)) return reduced;
+/** The readable slices of a restored tree, each mended against its initial value. */
+export function reconcileSlices(inbound: Json, initial: RootState): Partial<RootState> {
   const readable: Json = {};
-  const initial = reduced as unknown as Json;
+  const start = initial as unknown as Json;
   for (const [key, value] of Object.entries(inbound)) {
-    if (key === '_persist') readable[key] = value;
-    else if (!Object.prototype.hasOwnProperty.call(initial, key)) continue;
-    else if (!isRecord(value)) {
+    if (!Object.prototype.hasOwnProperty.call(start, key)) continue;
+    if (!isRecord(value)) {
       errorReporter.report(`Saved slice "${key}" is not a record; it starts over`);
-    } else readable[key] = mend(initial[key] as Json, value, key);
+    } else readable[key] = mend(start[key] as Json, value, key);
   }
-  return autoMergeLevel1(readable as unknown as RootState, original, reduced, config);
+  return readable as Partial<RootState>;
 }

@@ -1,31 +1,45 @@
 // What a saved draft or outbox reply must hold for the reply box to read it after a restart.
-import * as v from 'valibot';
+import {
+  boolean,
+  custom,
+  looseObject,
+  nullable,
+  number,
+  optional,
+  picklist,
+  pipe,
+  string,
+  type ObjectEntries,
+} from 'valibot';
 
 const isPlainRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const rec = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(v.custom<Record<string, unknown>>(isPlainRecord, 'a record'), v.looseObject(entries));
+const rec = <E extends ObjectEntries>(entries: E) =>
+  pipe(custom<Record<string, unknown>>(isPlainRecord, 'a record'), looseObject(entries));
 
-const FileShape = v.nullable(
+const FileShape = nullable(
   rec({
-    uri: v.string(),
-    type: v.string(),
-    fileName: v.string(),
-    fileSize: v.optional(v.number()),
+    uri: string(),
+    type: string(),
+    fileName: string(),
+    fileSize: optional(number()),
   }),
 );
 
-export const DraftShape = rec({ conversationId: v.number(), text: v.string(), file: FileShape });
+export const DraftShape = rec({ conversationId: number(), text: string(), file: FileShape });
 
 export const OutboxEntryShape = rec({
-  id: v.string(),
-  conversationId: v.number(),
-  message: v.string(),
-  typed: v.string(),
-  isPrivate: v.boolean(),
+  id: string(),
+  conversationId: number(),
+  message: string(),
+  typed: string(),
+  isPrivate: boolean(),
   file: FileShape,
-  status: v.picklist(['queued', 'sending', 'failed', 'refused']),
-  attempts: v.number(),
-  dueAt: v.number(),
-  error: v.optional(v.string()),
+  status: picklist(['queued', 'sending', 'failed', 'unknown', 'refused']),
+  attempts: number(),
+  dueAt: number(),
+  error: optional(string()),
+  unsure: optional(boolean()),
+  startedAt: optional(number()),
+  knownNewestId: optional(number()),
 });

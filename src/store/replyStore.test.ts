@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import { createAppStore } from './createAppStore';
+import { bareStore } from '../test/bareStore';
 import {
   capText,
   draftFor,
@@ -10,12 +10,13 @@ import {
   MAX_DRAFTS,
   type DraftsState,
 } from './drafts';
-import { nextToSend, outbox, pendingReplies, type OutboxState } from './outbox';
+import { MAX_PAUSE_MS, nextToSend, outbox, pendingReplies, type OutboxState } from './outbox';
 import type { OutboxEntry } from './outboxEntry';
 import { usableFile } from './replyFile';
 import { rootReducer } from './rootReducer';
-import type { Services } from '../server/services';
+import { queueReply } from '../actions/outbox';
 import { memoryStorage } from '../test/memoryStorage';
+import type { KeyValueStorage } from '../platform/storage';
 import { reports } from '../platform/errorReporter.memory';
 
 const save = (conversationId: number, text: string, file = null): AppAction => ({
@@ -55,6 +56,12 @@ describe('drafts', () => {
     expect(drafts(emptied, { type: T.CLEAR_DRAFT, payload: { conversationId: 2 } })).toEqual({
       entries: [],
     });
+  });
+
+  it('forgets the draft in the same change that puts the reply in the outbox', () => {
+    const state = run<DraftsState>(drafts, [save(1, 'ready'), save(2, 'other')]);
+    const after = drafts(state, { type: T.OUTBOX_ADD, payload: reply('r', 1) });
+    expect(after.entries.map((draft) => draft.conversationId)).toEqual([2]);
   });
 
   it('keeps a draft that is only a file', () => {
@@ -98,6 +105,7 @@ describe('drafts', () => {
 describe('outbox transitions', () => {
   it('sends the oldest reply of a conversation first and holds the rest behind a held one', () => {
     const state: OutboxState = {
+      landed: {},
       replies: [
         reply('a', 1, { status: 'refused', attempts: 1 }),
         reply('b', 1, { status: 'failed', attempts: 1 }),
@@ -111,11 +119,13 @@ describe('outbox transitions', () => {
     expect(nextToSend(state, 2, 1_000)?.id).toBe('d');
     expect(nextToSend(state, 3, 1_000)).toBeUndefined();
     expect(nextToSend(state, 3, 5_000)?.id).toBe('e');
+    // A due time far ahead is a device clock set back: it does not hold the reply for long.
+    expect(nextToSend(state, 3, 5_000 - MAX_PAUSE_MS - 1)?.id).toBe('e');
     const retried = outbox(state, { type: T.OUTBOX_RETRY, payload: { id: 'b' } });
     expect(nextToSend(retried, 1, 1_000)?.id).toBe('b');
   });
 
-  it('marks a send cut off by the app end as waiting for a tap', () => {
+  it('marks a send cut off by the app end as maybe sent, waiting for a tap', () => {
     const state = run<OutboxState>(outbox, [
       { type: T.OUTBOX_ADD, payload: reply('a', 1) },
       { type: T.OUTBOX_ADD, payload: reply('b', 1) },
@@ -125,12 +135,12 @@ describe('outbox transitions', () => {
       { type: T.OUTBOX_RESUME },
     ]);
     expect(state.replies.map((e) => [e.id, e.status, e.attempts])).toEqual([
-      ['a', 'failed', 1],
+      ['a', 'unknown', 1],
       ['b', 'queued', 0],
     ]);
   });
 
-  it('shows replies that were tried and not on the wire, and those waiting behind them', () => {
+  it('shows replies that were tried, also on the wire again, and those waiting behind them', () => {
     const replies = [
       reply('wire', 1, { attempts: 1, status: 'sending' }),
       reply('fresh', 1),
@@ -139,7 +149,15 @@ describe('outbox transitions', () => {
       reply('held', 1, { attempts: 2, status: 'failed' }),
       reply('elsewhere', 2, { attempts: 1 }),
     ];
-    expect(pendingReplies({ replies }, 1).map((e) => e.id)).toEqual(['waiting', 'behind', 'held']);
+    expect(pendingReplies({ replies, landed: {} }, 1).map((e) => e.id)).toEqual([
+      'wire',
+      'fresh',
+      'waiting',
+      'behind',
+      'held',
+    ]);
+    const firstTry = [reply('first', 1, { status: 'sending' }), reply('next', 1)];
+    expect(pendingReplies({ replies: firstTry, landed: {} }, 1)).toEqual([]);
   });
 });
 
@@ -148,9 +166,8 @@ describe('the saved tree', () => {
   it('restores drafts and the outbox after a restart, and sign-out clears both', async () => {
     const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
     const start = async () => {
-      const made = createAppStore({
+      const made = bareStore({
         ...device,
-        services: {} as Services,
         throttle: 0,
       });
       await new Promise<void>((resolve) => {
@@ -162,7 +179,7 @@ describe('the saved tree', () => {
     };
     const first = await start();
     first.store.dispatch(save(5, 'half written'));
-    first.store.dispatch({ type: T.OUTBOX_ADD, payload: reply('r1', 5, { attempts: 1 }) });
+    first.store.dispatch({ type: T.OUTBOX_ADD, payload: reply('r1', 6, { attempts: 1 }) });
     await first.persistor.flush();
 
     const second = await start();
@@ -182,6 +199,48 @@ describe('the saved tree', () => {
     const after = rootReducer(second.store.getState(), { type: T.USER_LOGOUT });
     expect(after.drafts.entries).toEqual([]);
     expect(after.outbox.replies).toEqual([]);
+  });
+});
+
+describe('the send tap on the device', () => {
+  const started = async (device: { storage: KeyValueStorage; secureStorage: KeyValueStorage }) => {
+    const made = bareStore(device);
+    await new Promise<void>((resolve) => {
+      const check = () => made.persistor.getState().bootstrapped && resolve();
+      made.persistor.subscribe(check);
+      check();
+    });
+    return made;
+  };
+  const copyOf = (storage: ReturnType<typeof memoryStorage>) => {
+    const copy = memoryStorage();
+    storage.entries.forEach((value, key) => copy.entries.set(key, value));
+    return copy;
+  };
+
+  it('holds the reply and no longer the draft once the tap is done, with the real save delay', async () => {
+    const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
+    const { store, persistor } = await started(device);
+    store.dispatch(save(5, 'On its way'));
+    await persistor.flush();
+    await store.dispatch(
+      queueReply({
+        conversationId: 5,
+        message: 'On its way',
+        typed: 'On its way',
+        isPrivate: false,
+        file: null,
+        delayMs: 8_000,
+      }),
+    );
+    // The app ends here: the next start reads what the device holds at this moment.
+    const next = await started({
+      storage: copyOf(device.storage),
+      secureStorage: copyOf(device.secureStorage),
+    });
+    const state = next.store.getState();
+    expect(state.outbox.replies.map((e) => e.message)).toEqual(['On its way']);
+    expect(draftFor(state.drafts, 5)).toBeUndefined();
   });
 });
 

@@ -284,7 +284,7 @@ describe('every slice', () => {
 });
 
 describe('sign-out rule', () => {
-  it('keeps settings (language included) and returns the rest to initial values', () => {
+  it('keeps the device settings (language, addresses), drops the agent’s preferences, and resets the rest', () => {
     let state = rootReducer(undefined, { type: T.RESET_AUTH });
     const actions: AppAction[] = [
       {
@@ -297,14 +297,20 @@ describe('sign-out rule', () => {
       { type: T.SET_INBOX, payload: { id: 2, name: 'Web' } },
       { type: T.SET_ASSIGNEE_TYPE, payload: 0 },
       { type: T.SET_PUSH_TOKEN, payload: 'push' },
+      { type: T.UPDATE_NOTIFICATION_SETTINGS },
     ];
     for (const action of actions) state = rootReducer(state, action);
     const settingsBefore = state.settings;
 
     const after = rootReducer(state, { type: T.USER_LOGOUT });
 
-    expect(after.settings).toBe(settingsBefore);
-    expect(after.settings.localeValue).toBe('tr');
+    // The next agent on this device must not start from these preferences.
+    expect(after.settings).toEqual({
+      ...settingsBefore,
+      notificationSettings: {},
+      isUpdating: false,
+    });
+    expect(after.settings).toMatchObject({ localeValue: 'tr', installationUrl: 'https://a/' });
     expect(after.auth).toEqual({ ...initialAuthState, isLoggedIn: false });
     expect(after.inbox).toEqual(initialInboxState);
     expect(after.conversation).toEqual(initialConversationState);

@@ -39,10 +39,13 @@ it('saves a capped tree that restores into a list that can load on', async () =>
   // Trimming the saved copy leaves the screens' lists alone.
   expect(test.getState().conversation.data.payload).toBe(loaded);
   expect(test.getState().conversation.allMessages).toBe(messages);
-  const entry = device.storage.entries.get('root')!;
-  const bytes = Buffer.byteLength(entry, 'utf8');
-  // A quarter of the limit leaves room for long messages and big records.
-  expect(bytes).toBeLessThan(512 * 1024);
+  const bytes = [...device.storage.entries.values()].map((entry) =>
+    Buffer.byteLength(entry, 'utf8'),
+  );
+  // A quarter of the limit leaves room for long messages and big records, for every entry and
+  // for all of them together.
+  expect(Math.max(...bytes)).toBeLessThan(512 * 1024);
+  expect(bytes.reduce((sum, size) => sum + size, 0)).toBeLessThan(512 * 1024);
 
   const restored = await makeStore({ device });
   const { conversation } = restored.getState();

@@ -1,8 +1,6 @@
 // What is written to the device is capped so the saved entry stays far below Android's 2 MB
 // per-entry limit however long the agent scrolls. Only the saved copy is trimmed: the screens
 // keep what they loaded, and after a restart the lists load the rest again as they scroll.
-import { createTransform } from 'redux-persist';
-
 import type { ConversationState } from './conversation';
 import type { NotificationState } from './notification';
 
@@ -42,17 +40,14 @@ function capNotifications(state: NotificationState): NotificationState {
 
 const isList = (value: unknown) => Array.isArray(value);
 
-export const savedCap = createTransform<unknown, unknown>(
-  (slice, key) => {
-    // A slice of another shape goes through as it is; restoring mends it.
-    const record = slice as { data?: { payload?: unknown }; allMessages?: unknown };
-    if (!record || typeof record !== 'object' || !isList(record.data?.payload)) return slice;
-    if (key === 'conversation' && isList(record.allMessages)) {
-      return capConversation(slice as ConversationState);
-    }
-    if (key === 'notification') return capNotifications(slice as NotificationState);
-    return slice;
-  },
-  (slice) => slice,
-  { whitelist: ['conversation', 'notification'] },
-);
+/** The saved copy of a slice: the conversation list, the open chat and notifications capped. */
+export function savedCap(key: string, slice: unknown): unknown {
+  // A slice of another shape goes through as it is; restoring mends it.
+  const record = slice as { data?: { payload?: unknown }; allMessages?: unknown };
+  if (!record || typeof record !== 'object' || !isList(record.data?.payload)) return slice;
+  if (key === 'conversation' && isList(record.allMessages)) {
+    return capConversation(slice as ConversationState);
+  }
+  if (key === 'notification') return capNotifications(slice as NotificationState);
+  return slice;
+}

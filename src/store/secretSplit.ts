@@ -1,96 +1,82 @@
-// redux-persist writes one JSON record whose values are the slices, each JSON-encoded again.
-// Before it reaches plain storage the auth slice's secrets are lifted out into secure storage;
-// reading merges them back, so the restored tree is the saved tree.
-import { errorReporter } from '../platform/errorReporter';
-import type { KeyValueStorage } from '../platform/storage';
+// The auth slice's secrets (the user's tokens, the CSRF token, the sign-in's response headers)
+// never go to plain storage: they are lifted out into one secure entry and merged back on
+// restore, so the restored tree is the saved tree.
+type Json = Record<string, unknown>;
+
+/** The secure entry's key; kept as the first build named it. */
+export const SECRETS_KEY = 'root.secrets';
 
 const USER_SECRETS = ['access_token', 'pubsub_token', 'csrfToken'] as const;
-const secretKey = (key: string) => `${key}.secrets`;
 
-interface Secrets {
-  user?: Record<string, unknown>;
+export interface Secrets {
+  /**
+   * The id of the user the secrets belong to. The secure entry and the plain tree are two
+   * writes: a start after a death between them must not hand one agent's tokens to another
+   * tree. Entries of the first build have none and are merged as they are.
+   */
+  owner?: string;
+  user?: Json;
   csrfToken?: unknown;
   headers?: unknown;
 }
 
-type Json = Record<string, unknown>;
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+const ownerOf = (auth: Json): string =>
+  isRecord(auth.user) && (typeof auth.user.id === 'number' || typeof auth.user.id === 'string')
+    ? String(auth.user.id)
+    : '';
 
-const parse = (text: string): Json | undefined => {
-  try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as Json) : undefined;
-  } catch {
-    return undefined;
-  }
-};
+const present = (value: unknown) =>
+  value !== undefined && value !== '' && !(isRecord(value) && Object.keys(value).length === 0);
 
-function split(serialized: string): { plain: string; secrets: Secrets | undefined } {
-  const outer = parse(serialized);
-  const auth = outer && typeof outer.auth === 'string' ? parse(outer.auth) : undefined;
-  if (!outer || !auth) return { plain: serialized, secrets: undefined };
-
-  const secrets: Secrets = { csrfToken: auth.csrfToken, headers: auth.headers };
-  const user = auth.user && typeof auth.user === 'object' ? { ...(auth.user as Json) } : auth.user;
-  if (user && typeof user === 'object') {
-    secrets.user = {};
+/** The slice as plain storage gets it, and its secrets (null when it holds none). */
+export function splitSecrets(auth: Json): { plain: Json; secrets: Secrets | null } {
+  const secrets: Secrets = {
+    owner: ownerOf(auth),
+    csrfToken: auth.csrfToken,
+    headers: auth.headers,
+  };
+  let user = auth.user;
+  if (isRecord(user)) {
+    const lifted: Json = {};
+    const rest: Json = { ...user };
     for (const field of USER_SECRETS) {
-      if (field in user) {
-        secrets.user[field] = (user as Json)[field];
-        delete (user as Json)[field];
+      if (field in rest) {
+        lifted[field] = rest[field];
+        delete rest[field];
       }
     }
+    if (Object.keys(lifted).length) secrets.user = lifted;
+    user = rest;
   }
-  const strippedAuth = { ...auth, user, csrfToken: '', headers: {} };
-  return { plain: JSON.stringify({ ...outer, auth: JSON.stringify(strippedAuth) }), secrets };
-}
-
-function merge(plain: string, secretsText: string | null): string {
-  const secrets = secretsText ? (parse(secretsText) as Secrets | undefined) : undefined;
-  const outer = parse(plain);
-  const auth = outer && typeof outer.auth === 'string' ? parse(outer.auth) : undefined;
-  if (!secrets || !outer || !auth) return plain;
-
-  const user =
-    auth.user && typeof auth.user === 'object'
-      ? { ...(auth.user as Json), ...(secrets.user ?? {}) }
-      : auth.user;
-  const merged = {
-    ...auth,
-    user,
-    csrfToken: secrets.csrfToken ?? '',
-    headers: secrets.headers ?? {},
-  };
-  return JSON.stringify({ ...outer, auth: JSON.stringify(merged) });
-}
-
-/** A storage for redux-persist that keeps tokens in `secure` and everything else in `plain`. */
-export function splitStorage(plain: KeyValueStorage, secure: KeyValueStorage): KeyValueStorage {
+  const holds = present(secrets.csrfToken) || present(secrets.headers) || !!secrets.user;
   return {
-    async getItem(key) {
-      const text = await plain.getItem(key);
-      if (text === null) return null;
-      return merge(text, await secure.getItem(secretKey(key)));
-    },
-    async setItem(key, value) {
-      const { plain: stripped, secrets } = split(value);
-      if (secrets) {
-        try {
-          await secure.setItem(secretKey(key), JSON.stringify(secrets));
-        } catch (error) {
-          // The plain tree is still saved. Older secrets are removed where possible so they are
-          // never merged into a newer tree: the next start then sees the tree without tokens,
-          // and the first account request signs the agent out.
-          errorReporter.report(`Saving the secrets failed: ${messageOf(error)}`);
-          await secure.removeItem(secretKey(key)).catch(() => undefined);
-        }
-      }
-      await plain.setItem(key, stripped);
-    },
-    async removeItem(key) {
-      await secure.removeItem(secretKey(key));
-      await plain.removeItem(key);
-    },
+    plain: { ...auth, user, csrfToken: '', headers: {} },
+    secrets: holds ? secrets : null,
   };
+}
+
+/**
+ * The slice with its secrets back in. `matched` is false when secrets were there but belong to
+ * another tree; they are left out then.
+ */
+export function mergeSecrets(auth: Json, secrets: Secrets): { auth: Json; matched: boolean } {
+  if ('owner' in secrets && secrets.owner !== ownerOf(auth)) return { auth, matched: false };
+  const user = isRecord(auth.user) ? { ...auth.user, ...(secrets.user ?? {}) } : auth.user;
+  return {
+    auth: { ...auth, user, csrfToken: secrets.csrfToken ?? '', headers: secrets.headers ?? {} },
+    matched: true,
+  };
+}
+
+export function parseSecrets(text: string | null): Secrets | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text);
+    return isRecord(value) ? (value as Secrets) : null;
+  } catch {
+    return null;
+  }
 }

@@ -58,6 +58,9 @@ export function settings(
       };
     case T.RESET_SETTINGS:
       return initialSettingsState;
+    case T.USER_LOGOUT:
+      // The language and the installation belong to the device; the preferences to the agent.
+      return { ...state, notificationSettings: {}, isUpdating: false };
     case T.GET_NOTIFICATION_SETTINGS_SUCCESS:
       return { ...state, notificationSettings: action.payload };
     case T.GET_NOTIFICATION_SETTINGS_ERROR:

@@ -24,7 +24,7 @@ async function saveAndRestore(conversations: Conversation[], chat: Message[]) {
   await first.persistor.flush();
   const before = first.getState().conversation;
   const after = (await makeStore({ device })).getState().conversation;
-  return { before, after, stored: (await device.storage.getItem('root')) ?? '' };
+  return { before, after, stored: (await device.storage.getItem('root.conversation')) ?? '' };
 }
 
 describe('what is stored of the conversation slice', () => {

@@ -2,8 +2,6 @@
 // 1 MB) and quick to write, however long the agent works. Nothing shown is lost: the list
 // screen empties the list and loads its first page whenever it is created, and opening a chat
 // empties its messages and loads them again, so the capped parts are never drawn after a start.
-import { createTransform } from 'redux-persist';
-
 import type { ConversationState } from './conversation';
 import { SAVED_CONVERSATIONS } from './savedCap';
 
@@ -38,8 +36,8 @@ export function capStoredConversation(slice: ConversationState): ConversationSta
   };
 }
 
-export const storedCap = createTransform<ConversationState, ConversationState>(
-  (slice) => capStoredConversation(slice),
-  (stored) => stored,
-  { whitelist: ['conversation'] },
-);
+/** What is stored of a slice: only the conversation slice is cut further. */
+export const storedCap = (key: string, slice: unknown): unknown =>
+  key === 'conversation' && slice && typeof slice === 'object'
+    ? capStoredConversation(slice as ConversationState)
+    : slice;

@@ -5,6 +5,7 @@ import { badgeCounts } from '../platform/badge.memory';
 import { fakeDevice } from '../platform/deviceInfo.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { openedUrls } from '../platform/links.memory';
+import { resetPickers } from '../platform/pickers.memory';
 import { fakePush } from '../platform/push.memory';
 import { pageTitle } from '../platform/pageTitle.memory';
 import { toasts } from '../platform/toast.memory';
@@ -19,4 +20,5 @@ export function resetFakes(): void {
   fakeDevice.reset();
   fakePush.reset();
   pageTitle.reset();
+  resetPickers();
 }

@@ -4,7 +4,8 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { onLogOut } from '../actions/auth';
 import type { AppAction } from '../store/actionTypes';
 import { createAppStore, type StoreOptions } from '../store/createAppStore';
-import { createServices, type ServiceOptions, type Services } from '../server/services';
+import { lateStore } from '../store/lateStore';
+import { createServices, type ServiceOptions } from '../server/services';
 import { memoryStorage } from './memoryStorage';
 
 // Under jest's react-native environment axios resolves to its browser build, whose XHR adapter
@@ -20,11 +21,26 @@ export interface TestStoreOptions extends ServiceOptions {
   device?: Pick<StoreOptions, 'storage' | 'secureStorage'>;
   /** False hands the store back before the saved tree is read (a start-up still restoring). */
   awaitRestore?: boolean;
+  /** Saves with the app's own delays instead of at once (durability tests). */
+  realSaveDelay?: boolean;
 }
 
 export async function makeStore(options: TestStoreOptions = {}) {
-  const { preload = [], device, awaitRestore = true, ...serviceOptions } = options;
-  const services = {} as Services;
+  const {
+    preload = [],
+    device,
+    awaitRestore = true,
+    realSaveDelay = false,
+    ...serviceOptions
+  } = options;
+  const late = lateStore();
+  const build = (options: ServiceOptions) =>
+    createServices(late.access, {
+      onUnauthorized: () => void late.reach().store.dispatch(onLogOut()),
+      ...options,
+      axios: { adapter: nodeHttpAdapter, ...options.axios },
+    });
+  const services = build(serviceOptions);
   const recorded: AppAction[] = [];
   let recording = false;
   const recorder: Middleware = () => (next) => (action) => {
@@ -34,23 +50,15 @@ export async function makeStore(options: TestStoreOptions = {}) {
     }
     return next(action);
   };
-  const { store, persistor } = createAppStore({
-    storage: device?.storage ?? memoryStorage(),
-    secureStorage: device?.secureStorage ?? memoryStorage(),
-    services,
-    throttle: 0,
-    middleware: [recorder],
-  });
-  const wire = (options: ServiceOptions) =>
-    Object.assign(
+  const { store, persistor } = late.bind(
+    createAppStore({
+      storage: device?.storage ?? memoryStorage(),
+      secureStorage: device?.secureStorage ?? memoryStorage(),
       services,
-      createServices(store, {
-        onUnauthorized: () => void store.dispatch(onLogOut()),
-        ...options,
-        axios: { adapter: nodeHttpAdapter, ...options.axios },
-      }),
-    );
-  wire(serviceOptions);
+      throttle: realSaveDelay ? undefined : 0,
+      middleware: [recorder],
+    }),
+  );
   await new Promise<void>((resolve) => {
     if (!awaitRestore || persistor.getState().bootstrapped) return resolve();
     const stop = persistor.subscribe(() => {
@@ -67,8 +75,12 @@ export async function makeStore(options: TestStoreOptions = {}) {
     persistor,
     services,
     dispatch: store.dispatch,
-    /** Builds the clients anew, for example to point the middleware somewhere else. */
-    rewire: (options: ServiceOptions) => wire({ ...serviceOptions, ...options }),
+    /**
+     * Builds the clients anew, for example to point the middleware somewhere else; they replace
+     * the old ones inside the services the store hands its thunks.
+     */
+    rewire: (options: ServiceOptions) =>
+      Object.assign(services, build({ ...serviceOptions, ...options })),
     getState: store.getState,
     /** Plain actions dispatched since the store was made, in order. */
     actions: recorded,

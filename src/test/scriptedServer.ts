@@ -11,20 +11,31 @@ export interface ReceivedRequest {
 }
 
 export type Answer =
-  { status: number; body?: unknown; headers?: Record<string, string> } | { hang: true };
+  | { status: number; body?: unknown; headers?: Record<string, string> }
+  | { hang: true }
+  /** Sent when the promise settles: a test holds answers and releases them in any order. */
+  | { held: Promise<{ status: number; body?: unknown }> };
+
+type Settled = Exclude<Answer, { held: unknown }>;
 
 export interface ScriptedServer {
   /** "http://127.0.0.1:PORT/" */
   url: string;
   received: ReceivedRequest[];
-  /** Answers every later request; the default is 200 with `{}`. */
-  answer(answer: Answer | ((request: ReceivedRequest) => Answer)): void;
+  /**
+   * Answers every later request; the default is 200 with `{}`. A promised answer holds the
+   * request until it settles, so tests can release answers in any order.
+   */
+  answer(answer: Answer | ((request: ReceivedRequest) => Answer | Promise<Answer>)): void;
   close(): Promise<void>;
 }
 
 export async function startScriptedServer(): Promise<ScriptedServer> {
   const received: ReceivedRequest[] = [];
-  let script: (request: ReceivedRequest) => Answer = () => ({ status: 200, body: {} });
+  let script: (request: ReceivedRequest) => Answer | Promise<Answer> = () => ({
+    status: 200,
+    body: {},
+  });
   const hanging = new Set<ServerResponse>();
   const server = createServer((req, res) => {
     let body = '';
@@ -32,13 +43,15 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     req.on('end', () => {
       const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       received.push(request);
-      const answer = script(request);
-      if ('hang' in answer) {
-        hanging.add(res);
-        return;
-      }
-      res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
-      res.end(JSON.stringify(answer.body ?? {}));
+      hanging.add(res);
+      void Promise.resolve(script(request))
+        .then((answer): Settled | Promise<Settled> => ('held' in answer ? answer.held : answer))
+        .then((answer) => {
+          if ('hang' in answer || res.destroyed) return;
+          hanging.delete(res);
+          res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
+          res.end(JSON.stringify(answer.body ?? {}));
+        });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

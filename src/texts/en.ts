@@ -73,6 +73,11 @@ export const en = {
     NOT_SENT: 'Not sent — tap to retry',
     TAP_TO_EDIT: 'Tap to edit',
     FILE_GONE: 'The attachment is no longer available. Pick it again',
+    MAYBE_SENT: 'Maybe sent — tap to check',
+    SENDING: 'Sending…',
+    TAKE_BACK_OTHER_MODE:
+      'Send or clear what you are writing first: a note and a reply are never mixed',
+    TAKE_BACK_FILE: 'Remove the picked file first: this reply has its own attachment',
     DEFAULT_HEADER_TITLE: 'Chats',
     MINE: 'Mine',
     UN_ASSIGNED: 'Unassigned',
@@ -98,6 +103,9 @@ export const en = {
     ASSIGNED_TO: 'Assigned to',
     // Shown in the typing line for a typer the server sent without a name.
     UNNAMED_TYPER: 'Someone',
+    NEW_CHATS: 'New chats',
+    REFRESH_FAILED: 'Could not refresh the list. Pull down to try again',
+    CAMERA_PERMISSION: 'Allow camera access in your phone settings to take a photo',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -119,6 +127,7 @@ export const en = {
     LANGUAGE: 'Language',
     LOG_OUT: 'Logout',
     SUBMIT: 'Submit',
+    AVAILABILITY_NOT_CHANGED: 'Your availability could not be changed',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Notifications',

@@ -55,6 +55,11 @@ export const nl: TranslatedTable = {
     NOT_SENT: 'Niet verzonden — tik om opnieuw te proberen',
     TAP_TO_EDIT: 'Tik om te bewerken',
     FILE_GONE: 'De bijlage is niet meer beschikbaar. Kies hem opnieuw',
+    MAYBE_SENT: 'Misschien verzonden — tik om te controleren',
+    SENDING: 'Verzenden…',
+    TAKE_BACK_OTHER_MODE:
+      'Verstuur of wis eerst wat je schrijft: een notitie en een antwoord worden nooit gemengd',
+    TAKE_BACK_FILE: 'Verwijder eerst het gekozen bestand: dit antwoord heeft een eigen bijlage',
     DEFAULT_HEADER_TITLE: 'Chats',
     MINE: 'Mijn',
     UN_ASSIGNED: 'Niet toegewezen',
@@ -78,6 +83,10 @@ export const nl: TranslatedTable = {
     UN_ASSIGN: 'Toewijzing opheffen',
     // Shown in the typing line for a typer the server sent without a name.
     UNNAMED_TYPER: 'Iemand',
+    NEW_CHATS: 'Nieuwe chats',
+    REFRESH_FAILED: 'De lijst kon niet worden vernieuwd. Trek omlaag om het opnieuw te proberen',
+    CAMERA_PERMISSION:
+      'Geef de app toegang tot de camera in je telefooninstellingen om een foto te maken',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -99,6 +108,7 @@ export const nl: TranslatedTable = {
     LANGUAGE: 'Taal',
     LOG_OUT: 'Uitloggen',
     SUBMIT: 'Opslaan',
+    AVAILABILITY_NOT_CHANGED: 'Je beschikbaarheid kon niet worden gewijzigd',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Meldingen',

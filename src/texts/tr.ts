@@ -55,6 +55,10 @@ export const tr: TranslatedTable = {
     NOT_SENT: 'Gönderilmedi — yeniden denemek için dokunun',
     TAP_TO_EDIT: 'Düzenlemek için dokunun',
     FILE_GONE: 'Ek artık kullanılamıyor. Lütfen yeniden seçin',
+    MAYBE_SENT: 'Gönderilmiş olabilir — kontrol için dokunun',
+    SENDING: 'Gönderiliyor…',
+    TAKE_BACK_OTHER_MODE: 'Önce yazdığınızı gönderin veya silin: not ve yanıt asla karıştırılmaz',
+    TAKE_BACK_FILE: 'Önce seçilen dosyayı kaldırın: bu yanıtın kendi eki var',
     DEFAULT_HEADER_TITLE: 'Sohbetler',
     MINE: 'Benim',
     UN_ASSIGNED: 'Atanmamış',
@@ -78,6 +82,9 @@ export const tr: TranslatedTable = {
     UN_ASSIGN: 'Atamayı kaldır',
     // Shown in the typing line for a typer the server sent without a name.
     UNNAMED_TYPER: 'Birisi',
+    NEW_CHATS: 'Yeni sohbetler',
+    REFRESH_FAILED: 'Liste yenilenemedi. Yeniden denemek için aşağı çekin',
+    CAMERA_PERMISSION: 'Fotoğraf çekmek için telefon ayarlarından kameraya erişim izni verin',
   },
   FILTER: {
     HEADER_TITLE: 'Filtre',
@@ -99,6 +106,7 @@ export const tr: TranslatedTable = {
     LANGUAGE: 'Dil',
     LOG_OUT: 'Çıkış yap',
     SUBMIT: 'Kaydet',
+    AVAILABILITY_NOT_CHANGED: 'Müsaitlik durumunuz değiştirilemedi',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Bildirimler',

@@ -1,5 +1,5 @@
 // Fault injection: the next N requests to a path answer with a status, wait, or lose their
-// connection. The cable's upgrade requests go through the same table.
+// connection, before or after the request was handled. The cable's upgrade requests go through the same table.
 export type FaultServer = 'installation' | 'middleware' | 'any';
 
 export interface FaultRequest {
@@ -10,10 +10,16 @@ export interface FaultRequest {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** The request is handled (a reply is stored), then its answer is cut off mid-way. */
+  storeThenDrop?: boolean;
   method?: string;
   server?: FaultServer;
   /** Body of a status fault; default `{ message }` naming the fault. */
   body?: unknown;
+  /** With `delayMs`: each hit waits a random time from `delayMs` up to this. */
+  delayMaxMs?: number;
+  /** The share of matching requests the fault hits (0..1, default all); the others pass. */
+  share?: number;
 }
 
 export interface Fault extends Required<Pick<FaultRequest, 'path' | 'server'>> {
@@ -22,8 +28,11 @@ export interface Fault extends Required<Pick<FaultRequest, 'path' | 'server'>> {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  storeThenDrop?: boolean;
   method?: string;
   body?: unknown;
+  delayMaxMs?: number;
+  share?: number;
 }
 
 export class FaultTable {
@@ -35,8 +44,8 @@ export class FaultTable {
 
   add(entry: FaultRequest): Fault {
     if (!entry.path) throw new Error('a fault needs a path');
-    if (entry.status === undefined && !entry.delayMs && !entry.drop)
-      throw new Error('a fault needs status, delayMs or drop');
+    if (entry.status === undefined && !entry.delayMs && !entry.drop && !entry.storeThenDrop)
+      throw new Error('a fault needs status, delayMs, drop or storeThenDrop');
     const fault: Fault = {
       id: this.nextId++,
       path: entry.path,
@@ -45,8 +54,11 @@ export class FaultTable {
       status: entry.status,
       delayMs: entry.delayMs,
       drop: entry.drop,
+      storeThenDrop: entry.storeThenDrop,
       method: entry.method?.toUpperCase(),
       body: entry.body,
+      delayMaxMs: entry.delayMaxMs,
+      share: entry.share,
     };
     this.faults.push(fault);
     return fault;
@@ -58,6 +70,10 @@ export class FaultTable {
 
   clear(): void {
     this.faults = [];
+  }
+
+  remove(id: number): void {
+    this.faults = this.faults.filter((f) => f.id !== id);
   }
 
   /** Requests seen since the last clearCounts(), by server, method and route. */
@@ -78,12 +94,17 @@ export class FaultTable {
       (f) =>
         (f.server === 'any' || f.server === server) &&
         (!f.method || f.method === method.toUpperCase()) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path) &&
+        (f.share === undefined || Math.random() < f.share),
     );
     if (!fault) return undefined;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
-    return { ...fault };
+    const hit = { ...fault };
+    if (hit.delayMs && hit.delayMaxMs && hit.delayMaxMs > hit.delayMs) {
+      hit.delayMs += Math.floor(Math.random() * (hit.delayMaxMs - hit.delayMs));
+    }
+    return hit;
   }
 }
 

@@ -1,4 +1,6 @@
 // The Fastify set-up the three servers share: loopback CORS, fault injection, JSON errors.
+import type { ServerResponse } from 'node:http';
+
 import Fastify, { type FastifyInstance } from 'fastify';
 import { applyCors } from './cors';
 import { sleep, type FaultTable } from './faults';
@@ -14,6 +16,29 @@ export class HttpError extends Error {
 
 export const fail = (statusCode: number, message: string, extra: Record<string, unknown> = {}) =>
   new HttpError(statusCode, { message, ...extra });
+
+/**
+ * Lets the handler run, then sends the answer's head and a scrap of its body and closes the
+ * connection. The client got bytes, so it neither takes it for an answer nor sends the request
+ * again by itself; the server has kept what the request carried.
+ */
+function cutAnswer(res: ServerResponse): void {
+  let head = '';
+  res.writeHead = ((status: number, ...rest: unknown[]) => {
+    const headers = rest.find((item) => typeof item === 'object' && item !== null) ?? {};
+    const lines = Object.entries(headers as Record<string, unknown>)
+      .filter(([name]) => name.toLowerCase() !== 'content-length')
+      .map(([name, value]) => `${name}: ${String(value)}\r\n`);
+    head = `HTTP/1.1 ${status} OK\r\n${lines.join('')}content-length: 4096\r\n\r\n`;
+    return res;
+  }) as ServerResponse['writeHead'];
+  res.end = (() => {
+    const socket = res.socket;
+    socket?.write(`${head || 'HTTP/1.1 200 OK\r\ncontent-length: 4096\r\n\r\n'}{"id":`);
+    socket?.destroy();
+    return res;
+  }) as ServerResponse['end'];
+}
 
 export function createHttpServer(options: {
   faults?: FaultTable;
@@ -37,6 +62,10 @@ export function createHttpServer(options: {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
+    }
+    if (fault.storeThenDrop) {
+      cutAnswer(reply.raw);
+      return;
     }
     if (fault.status !== undefined) {
       reply.code(fault.status).send(fault.body ?? { message: `Injected fault: ${fault.status}` });

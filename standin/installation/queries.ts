@@ -1,7 +1,8 @@
 // Conversation list filters and paging, as the app's tabs ask for them.
 import type { WireConversationMeta } from '../wire';
+import { conversationIndex } from '../world/conversationIndex';
 import type { AgentRow, ConversationRow, MessageRow } from '../world/model';
-import { unreadCount } from '../world/records';
+import { mergedPage } from '../world/orderedIndex';
 import type { World } from '../world/world';
 
 export const CONVERSATION_PAGE = 20;
@@ -30,9 +31,6 @@ export function pageNumber(raw: string | undefined): number {
   return Number.isInteger(n) && n > 0 ? n : 1;
 }
 
-const newestFirst = (a: ConversationRow, b: ConversationRow) =>
-  b.lastActivityAt - a.lastActivityAt || b.id - a.id;
-
 export function listConversations(world: World, agent: AgentRow, accountId: number, q: ListQuery) {
   const visible = visibleInboxIds(world, agent, accountId);
   const inboxId = q.inbox_id !== undefined && q.inbox_id !== '' ? Number(q.inbox_id) : undefined;
@@ -40,41 +38,39 @@ export function listConversations(world: World, agent: AgentRow, accountId: numb
   // Assignee type "resolved" means anyone's; which conversations come is up to `status` alone
   // (open when it is left out, as a server defaults it), so a wrong status shows in the tab.
   const status = q.status || 'open';
-  const base: ConversationRow[] = [];
-  for (const c of world.state.conversations) {
-    if (c.accountId !== accountId || !visible.has(c.inboxId)) continue;
-    if (inboxId !== undefined && c.inboxId !== inboxId) continue;
-    if (status !== 'all' && c.status !== status) continue;
-    base.push(c);
-  }
+  const inboxes = inboxId === undefined ? [...visible] : visible.has(inboxId) ? [inboxId] : [];
+  const index = conversationIndex(world);
+  const shelves = inboxes.flatMap((id) =>
+    index
+      .shelvesOf(id)
+      .filter((s) => s.accountId === accountId && (status === 'all' || s.status === status)),
+  );
   const meta: WireConversationMeta = {
     mine_count: 0,
     unassigned_count: 0,
     assigned_count: 0,
-    all_count: base.length,
+    all_count: 0,
   };
-  for (const c of base) {
-    if (c.assigneeId === null) meta.unassigned_count++;
-    else {
-      meta.assigned_count++;
-      if (c.assigneeId === agent.id) meta.mine_count++;
-    }
+  for (const s of shelves) {
+    meta.all_count += s.all.size;
+    meta.unassigned_count += s.unassigned.size;
+    meta.assigned_count += s.assigned.size;
+    meta.mine_count += s.assignedTo(agent.id)?.size ?? 0;
   }
-  const matches = (c: ConversationRow) => {
+  const lists = shelves.flatMap((s) => {
     switch (assigneeType) {
       case 'me':
-        return c.assigneeId === agent.id;
+        return s.assignedTo(agent.id) ?? [];
       case 'unassigned':
-        return c.assigneeId === null;
+        return s.unassigned;
       case 'assigned':
-        return c.assigneeId !== null;
+        return s.assigned;
       default:
-        return true;
+        return s.all;
     }
-  };
+  });
   const page = pageNumber(q.page);
-  const rows = base.filter(matches).sort(newestFirst);
-  return { meta, rows: rows.slice((page - 1) * CONVERSATION_PAGE, page * CONVERSATION_PAGE) };
+  return { meta, rows: mergedPage(lists, (page - 1) * CONVERSATION_PAGE, CONVERSATION_PAGE) };
 }
 
 /** At most a page of messages before the given id (the latest page without one), oldest first. */
@@ -104,29 +100,27 @@ export interface MailboxCounts {
   unread: number;
 }
 
-/** Tab counts of the given mailboxes for one agent, in one pass over the conversations. */
+/** Tab counts of the given mailboxes for one agent, from the counts the index keeps. */
 export function mailboxCounts(
   world: World,
   agent: AgentRow,
   inboxIds: number[],
 ): Map<number, MailboxCounts> {
+  const index = conversationIndex(world);
   const result = new Map<number, MailboxCounts>();
-  for (const id of inboxIds)
-    result.set(id, { unassigned: 0, mine: 0, team: 0, assigned_to_bot: 0, closed: 0, unread: 0 });
-  for (const c of world.state.conversations) {
-    const counts = result.get(c.inboxId);
-    if (!counts) continue;
-    if (c.status === 'resolved') counts.closed++;
-    else if (c.status === 'bot') counts.assigned_to_bot++;
-    else {
-      if (c.assigneeId === null) counts.unassigned++;
+  for (const id of inboxIds) {
+    const counts = { unassigned: 0, mine: 0, team: 0, assigned_to_bot: 0, closed: 0, unread: 0 };
+    for (const s of index.shelvesOf(id)) {
+      if (s.status === 'resolved') counts.closed += s.all.size;
+      else if (s.status === 'bot') counts.assigned_to_bot += s.all.size;
       else {
-        counts.team++;
-        if (c.assigneeId === agent.id) counts.mine++;
+        counts.unassigned += s.unassigned.size;
+        counts.team += s.assigned.size;
+        counts.mine += s.assignedTo(agent.id)?.size ?? 0;
+        counts.unread += s.unreadUnassigned + s.unreadOf(agent.id);
       }
-      if ((c.assigneeId === null || c.assigneeId === agent.id) && unreadCount(c) > 0)
-        counts.unread++;
     }
+    result.set(id, counts);
   }
   return result;
 }

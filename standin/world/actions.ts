@@ -84,12 +84,14 @@ export function postMessage(world: World, c: ConversationRow, input: NewMessage)
   world.addMessage(c, message);
   c.lastActivityAt = now;
   if (input.sender?.type === 'contact') c.contactLastSeenAt = now;
+  world.changed(c);
   world.emit(c.accountId, 'message.created', messageRecord(world, c, message));
 
   if (message.messageType === 0) {
     if (c.status === 'resolved') {
       // A customer writing into a closed chat reopens it, as the helpdesk does.
       c.status = 'open';
+      world.changed(c);
       world.emit(c.accountId, 'conversation.status_changed', conversationRecord(world, c));
     }
     if (c.assigneeId)
@@ -117,6 +119,7 @@ export function toggleStatus(
   const next = status ?? (c.status === 'open' ? 'resolved' : 'open');
   if (next === c.status) return c.status;
   c.status = next;
+  world.changed(c);
   const by = actor ? actor.name : 'Acme Bot';
   activity(
     world,
@@ -140,6 +143,7 @@ export function assign(
   const before = c.assigneeId;
   c.assigneeId = assignee ? assignee.id : null;
   if (before === c.assigneeId) return;
+  world.changed(c);
   const by = actor ? actor.name : 'Acme Bot';
   if (!assignee) activity(world, c, `Conversation unassigned by ${by}`);
   else if (actor && actor.id === assignee.id)
@@ -267,6 +271,7 @@ export function startConversation(world: World, input: NewConversation): Convers
 
 export function markSeen(world: World, c: ConversationRow): void {
   c.agentLastSeenAt = world.now();
+  world.changed(c);
 }
 
 export function markNotificationsRead(

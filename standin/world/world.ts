@@ -33,6 +33,8 @@ export class World {
   readonly signInToken: string;
   /** Absolute base of file and picture addresses; set once the installation listens. */
   publicUrl = 'http://localhost:4100';
+  /** Conversations whose status, assignee, activity time or unread state changed lately. */
+  readonly changedConversations = new Set<ConversationRow>();
   private readonly listeners = new Set<(e: WorldEvent) => void>();
   private readonly settings: WorldSettings;
   private agentsById = new Map<number, AgentRow>();
@@ -155,5 +157,10 @@ export class World {
   addMessage(conversation: ConversationRow, message: MessageRow): void {
     conversation.messages.push(message);
     this.messagesById.set(message.id, message);
+    this.changed(conversation);
+  }
+  /** Call after changing what lists a conversation: its status, assignee, times or messages. */
+  changed(conversation: ConversationRow): void {
+    this.changedConversations.add(conversation);
   }
 }

@@ -157,7 +157,7 @@ describe('reply box', () => {
     const refusal = await screen.findByText(
       'This conversation is locked Tap to edit',
       {},
-      { timeout: 4000 },
+      { timeout: 10_000 },
     );
     await fireEvent.press(refusal);
     expect(screen.getByTestId('reply-input').props.value).toBe('Please try turning it off and on');

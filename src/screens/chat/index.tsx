@@ -10,7 +10,7 @@ import { useReplyWiring } from './reply/useReplyWiring';
 import { loadMessages } from '../../actions/messages';
 import type { RootParams } from '../../app/routes';
 import { alert } from '../../platform/alert';
-import { openExternal } from '../../platform/links';
+import { openFileLink } from '../../server/links';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
 
 const FILE_FAILED = 'File was Tampered or Not Found ask the user to resend.';
@@ -36,7 +36,7 @@ export default function ChatScreen({
   const showAttachment = useCallback<ShowAttachment>(
     ({ type, dataUrl }) => {
       if (type === 'image') navigation.navigate('ImageScreen', { imageUrl: dataUrl });
-      else openExternal(dataUrl).catch(() => alert(FILE_FAILED));
+      else openFileLink(dataUrl).catch(() => alert(FILE_FAILED));
     },
     [navigation],
   );

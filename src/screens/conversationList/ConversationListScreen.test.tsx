@@ -14,6 +14,7 @@ import { ActionTypes as T } from '../../store/actionTypes';
 import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
 import type { TestStore } from '../../test/makeStore';
 import { withKit } from './__fixtures__/withKit';
+import { catchUp } from '../../realtime/catchUp';
 
 const standin: Standin = sharedStandin();
 const Stack = createNativeStackNavigator();
@@ -163,9 +164,14 @@ describe('conversation list screen', () => {
     await waitFor(() => expect(events('Opened the app')).toHaveLength(1));
   });
 
-  it('shows the notice when no mailbox loads; its button drops the cookie, then signs out', async () => {
+  it('shows the notice when no mailbox loads; a double tap drops the cookie, then signs out once', async () => {
     const test = await signedInStoreFor(standin);
     await AsyncStorage.setItem('qkCookie', 'left over');
+    const signOuts: (string | null)[] = [];
+    test.services.MiddlewareClient.interceptors.request.use(async (config) => {
+      if (config.url?.includes('logoutall')) signOuts.push(await AsyncStorage.getItem('qkCookie'));
+      return config;
+    });
     standin.control.fault({ path: '/gx/ext/channels/mailboxes', status: 500 });
     await render(
       <Provider store={test.store}>
@@ -179,8 +185,43 @@ describe('conversation list screen', () => {
       </Provider>,
     );
     await waitFor(() => expect(screen.getByText('Oops!')).toBeTruthy());
-    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    const button = screen.getByRole('button', { name: 'Logout' });
+    // The sign-out answer is held, so the second tap lands while the first sign-out runs.
+    standin.control.fault({ path: '/logoutall', server: 'middleware', delayMs: 300 });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await waitFor(() => expect(test.getState().auth.isLoggedIn).toBe(false));
-    expect(await AsyncStorage.getItem('qkCookie')).toBeNull();
+    expect(signOuts).toEqual([null]);
+  });
+
+  it('pages on from the page a catch-up reloaded, and keeps its rows when a refresh fails', async () => {
+    const test = await signedInStoreFor(standin);
+    const pages: string[] = [];
+    test.services.ApiClient.interceptors.request.use((config) => {
+      const page = /^conversations\?.*page=(\d+)/.exec(config.url ?? '')?.[1];
+      if (page) pages.push(page);
+      return config;
+    });
+    await open(test);
+    const list = () => screen.getByTestId('list-rows');
+    const pageOn = async () => {
+      await fireEvent(list(), 'momentumScrollBegin');
+      await fireEvent(list(), 'endReached');
+      await waitFor(() => expect(test.getState().conversation.isFetching).toBe(false));
+    };
+    await fireEvent.press(screen.getAllByRole('tab')[2]);
+    await waitFor(() => expect(test.getState().conversation.loadedPage).toBe(1));
+    pages.length = 0;
+    await pageOn();
+    await pageOn();
+    await act(async () => test.dispatch(catchUp()));
+    await pageOn();
+    expect(pages).toEqual(['2', '3', '1', '2']);
+
+    const rows = screen.getAllByTestId(/^conversation-\d+$/).length;
+    standin.control.fault({ path: '/api/v1/accounts/1/conversations', status: 500 });
+    await fireEvent(list(), 'refresh');
+    await waitFor(() => expect(screen.getByTestId('refresh-failed')).toBeTruthy());
+    expect(screen.getAllByTestId(/^conversation-\d+$/)).toHaveLength(rows);
   });
 });

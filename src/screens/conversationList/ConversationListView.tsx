@@ -13,6 +13,7 @@ import { EmptyConversationState } from './EmptyConversationState';
 import { listGesture } from './listGesture';
 import { MailboxChooser } from './MailboxChooser';
 import { NoInboxNotice } from './NoInboxNotice';
+import { RefreshFailedNotice } from './RefreshFailedNotice';
 import { TabStrip } from './TabStrip';
 import { collapseSpaces } from './tabs';
 
@@ -23,8 +24,10 @@ export interface ConversationListViewProps extends Omit<ConversationRowsProps, '
   tabs: readonly Label[];
   selectedIndex: number;
   loadCount: number;
-  /** A list page is loading: loading rows show. */
+  /** A list page is loading: loading rows show while no row is held. */
   isFetching: boolean;
+  /** The last load failed; the rows from before stay, with a notice. */
+  refreshFailed: boolean;
   chooserVisible: boolean;
   noInboxVisible: boolean;
   onTabPress(position: number): void;
@@ -49,7 +52,8 @@ export function ConversationListView(props: ConversationListViewProps) {
   );
 
   let body: React.ReactNode;
-  if (props.isFetching) {
+  // Rows already held stay under a load: loading rows are for a tab's first page only.
+  if (props.isFetching && props.conversations.length === 0) {
     body = (
       <ScrollView testID="loading-rows">
         {SKELETON_ROWS.map((i) => (
@@ -88,6 +92,7 @@ export function ConversationListView(props: ConversationListViewProps) {
       />
       <View style={styles.divider} />
       <NoNetworkBar />
+      <RefreshFailedNotice visible={props.refreshFailed} />
       <GestureDetector gesture={pan.gesture}>
         <View style={styles.body} collapsable={false}>
           {body}

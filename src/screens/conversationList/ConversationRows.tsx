@@ -1,5 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { useCallback, useMemo, useRef } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Spinner } from '@ui-kitten/components';
 import {
   type NativeScrollEvent,
@@ -11,6 +11,7 @@ import {
 
 import type { Conversation, TypingUser } from '../../server/records';
 import { ConversationItem } from './ConversationItem';
+import { NewChatsPill } from './NewChatsPill';
 
 export interface ConversationRowsProps {
   conversations: readonly Conversation[];
@@ -50,31 +51,51 @@ export function ConversationRows(props: ConversationRowsProps) {
     [onSelectConversation, conversationTypingUsers],
   );
   // Browsers report no flings, and the list reports its end once per arrival there: on the web
-  // each arrival counts as a fresh fling, unless nothing moved or arrived since the last one. A
-  // short list's end is always in view, and it would otherwise ask for page after page.
+  // an arrival counts as a fresh fling only when the agent has scrolled since the last one, so
+  // rows that change or come in never ask for a page by themselves.
   const offset = useRef(0);
-  const pagedAt = useRef<{ offset: number; rows: number } | null>(null);
-  const rowCount = props.conversations.length;
+  const pagedAt = useRef<number | null>(null);
+  const allLoaded = props.isAllConversationsLoaded;
   const endReached = useMemo(
     () =>
       WEB
         ? () => {
-            const last = pagedAt.current;
-            if (last && last.offset === offset.current && last.rows === rowCount) return;
-            pagedAt.current = { offset: offset.current, rows: rowCount };
+            if (allLoaded || pagedAt.current === offset.current) return;
+            pagedAt.current = offset.current;
             onMomentumScrollBegin();
             onEndReached();
           }
         : onEndReached,
-    [onEndReached, onMomentumScrollBegin, rowCount],
+    [onEndReached, onMomentumScrollBegin, allLoaded],
   );
+
+  const list = useRef<FlashListRef<Conversation>>(null);
   const lastAtTop = useRef(true);
+  const [pill, setPill] = useState(false);
+  const toTop = useCallback(() => {
+    setPill(false);
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+  // A new chat above the first row: in view at once when the agent is at the top (the list
+  // would otherwise keep the old first row in place and draw the new one above it), else the
+  // pill says it is there.
+  const firstIds = useRef<Set<number> | null>(null);
+  const rows = props.conversations;
+  useEffect(() => {
+    const known = firstIds.current;
+    firstIds.current = new Set(rows.map((row) => row.id));
+    if (!known || rows.length === 0 || known.has(rows[0].id)) return;
+    if (lastAtTop.current) list.current?.scrollToOffset({ offset: 0, animated: false });
+    else setPill(true);
+  }, [rows]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
       const atTop = offset.current <= 0;
       if (atTop !== lastAtTop.current) {
         lastAtTop.current = atTop;
+        if (atTop) setPill(false);
         onAtTop?.(atTop);
       }
     },
@@ -82,21 +103,27 @@ export function ConversationRows(props: ConversationRowsProps) {
   );
 
   return (
-    <FlashList
-      data={props.conversations}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      extraData={conversationTypingUsers}
-      onEndReached={endReached}
-      onEndReachedThreshold={0.01}
-      onMomentumScrollBegin={onMomentumScrollBegin}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      refreshing={props.refreshing}
-      onRefresh={props.onRefresh}
-      keyboardShouldPersistTaps="handled"
-      ListFooterComponent={props.isAllConversationsLoaded ? EmptyFooter : LoadingFooter}
-    />
+    <View style={styles.rows}>
+      <FlashList
+        ref={list}
+        testID="list-rows"
+        data={props.conversations}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={conversationTypingUsers}
+        onEndReached={endReached}
+        onEndReachedThreshold={0.01}
+        onMomentumScrollBegin={onMomentumScrollBegin}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        refreshing={props.refreshing}
+        onRefresh={props.onRefresh}
+        keyboardShouldPersistTaps="handled"
+        ListFooterComponent={props.isAllConversationsLoaded ? EmptyFooter : LoadingFooter}
+        maintainVisibleContentPosition={AT_TOP_FOLLOWS}
+      />
+      {pill ? <NewChatsPill onPress={toTop} /> : null}
+    </View>
   );
 }
 
@@ -107,6 +134,10 @@ const LoadingFooter = () => (
 );
 const EmptyFooter = () => <View style={styles.footer} />;
 
+// Within a row of the top, rows that come in above show instead of pushing the view down.
+const AT_TOP_FOLLOWS = { autoscrollToTopThreshold: 1 };
+
 const styles = StyleSheet.create({
+  rows: { flex: 1 },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
 });

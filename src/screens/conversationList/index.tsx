@@ -13,6 +13,7 @@ export default function ConversationListScreen() {
   const inboxSelected = useSelector((state: RootState) => state.inbox.inboxSelected);
   const payload = useSelector((state: RootState) => state.conversation.data.payload);
   const isFetching = useSelector((state: RootState) => state.conversation.isFetching);
+  const refreshFailed = useSelector((state: RootState) => state.conversation.refreshFailed);
   const isAllConversationsLoaded = useSelector(
     (state: RootState) => state.conversation.isAllConversationsLoaded,
   );
@@ -35,6 +36,7 @@ export default function ConversationListScreen() {
       mailboxes={mailboxes}
       tabs={tabs}
       isFetching={isFetching}
+      refreshFailed={refreshFailed}
       conversations={conversations}
       conversationTypingUsers={conversationTypingUsers}
       isAllConversationsLoaded={isAllConversationsLoaded}

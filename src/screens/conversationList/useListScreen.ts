@@ -8,7 +8,6 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { onLogOut } from '../../actions/auth';
 import {
   getConversations,
   setAssigneeType,
@@ -17,9 +16,9 @@ import {
 } from '../../actions/conversationList';
 import { getMailboxes, inboxOf, setInbox } from '../../actions/mailboxes';
 import { loadInitialMessage } from '../../actions/messages';
+import { signOut } from '../../actions/signOut';
 import { LIST_TABS, tabPosition, type HomeParams, type RootParams } from '../../app/routes';
 import { errorReporter } from '../../platform/errorReporter';
-import { storage } from '../../platform/storage';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES } from '../../server/analyticsEvents';
 import type { Conversation, Mailbox } from '../../server/records';
@@ -30,7 +29,6 @@ import type { AppDispatch, RootState } from '../../store/createAppStore';
 import { mailboxTabs, statusForPosition, TAB_POSITION, viewName } from './tabs';
 
 const REFRESH_SHOWN_MS = 1000;
-const COOKIE_KEY = 'qkCookie';
 
 /** The list screen's own state and handlers; values read inside async steps live in refs. */
 export function useListScreen() {
@@ -58,30 +56,34 @@ export function useListScreen() {
   );
 
   const position = useRef<number>(firstTab);
-  const pageNumber = useRef(1);
   const onEndReachedCalledDuringMomentum = useRef(true);
   const swiped = useRef(false);
   const email = useRef('');
   const refreshTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const loadConversations = useCallback(() => {
-    const loading = dispatch(
-      getConversations({ assigneeType: position.current, pageNumber: pageNumber.current }),
-    );
-    setLoadCount((count) => count + 1);
-    swiped.current = false;
-    return loading;
-  }, [dispatch]);
+  // The page counter is the store's: a catch-up that reloads page 1 starts paging again too.
+  const loadConversations = useCallback(
+    (pageNumber = 1, quiet = false) => {
+      const loading = dispatch(
+        getConversations({ assigneeType: position.current, pageNumber, quiet }),
+      );
+      setLoadCount((count) => count + 1);
+      swiped.current = false;
+      return loading;
+    },
+    [dispatch],
+  );
 
-  const reloadFromTop = useCallback(() => {
-    pageNumber.current = 1;
-    return loadConversations();
-  }, [loadConversations]);
+  /** Page 1 again; `quiet` keeps the rows on screen meanwhile (same tab and inbox). */
+  const reloadFromTop = useCallback(
+    (quiet = false) => loadConversations(1, quiet),
+    [loadConversations],
+  );
 
   const onRefresh = useCallback(async () => {
     await dispatch(getMailboxes(email.current, 1));
     setRefreshing(true);
-    void reloadFromTop();
+    void reloadFromTop(true);
     // The indicator goes after a fixed time, whether or not the page has come.
     const timer = setTimeout(() => {
       refreshTimers.current.delete(timer);
@@ -93,7 +95,6 @@ export function useListScreen() {
   const onChangeTab = useCallback(
     async (next: number) => {
       position.current = next;
-      pageNumber.current = 1;
       setSelectedIndex(next);
       await dispatch(setAssigneeType({ assigneeType: next }));
       await dispatch(setListConversationStatus({ status: statusForPosition(next) }));
@@ -138,11 +139,12 @@ export function useListScreen() {
   );
 
   const onEndReached = useCallback(() => {
-    if (onEndReachedCalledDuringMomentum.current) return;
-    pageNumber.current += 1;
-    void loadConversations();
+    const { loadedPage } = store.getState().conversation;
+    // Before the first page lands there is no end to page on from.
+    if (onEndReachedCalledDuringMomentum.current || loadedPage === 0) return;
+    void loadConversations(loadedPage + 1);
     onEndReachedCalledDuringMomentum.current = true;
-  }, [loadConversations]);
+  }, [loadConversations, store]);
 
   const onMomentumScrollBegin = useCallback(() => {
     onEndReachedCalledDuringMomentum.current = false;
@@ -177,22 +179,14 @@ export function useListScreen() {
     [dispatch, reloadFromTop, store],
   );
 
-  const onLogout = useCallback(async () => {
-    try {
-      await storage.removeItem(COOKIE_KEY);
-    } catch (error) {
-      // A stale cookie is no reason to keep the agent signed in.
-      errorReporter.report(`logout: removing ${COOKIE_KEY} failed: ${String(error)}`);
-    }
-    await dispatch(onLogOut());
-  }, [dispatch]);
+  const onLogout = useCallback(() => void dispatch(signOut()), [dispatch]);
 
   // Opening and closing; the handlers above are stable, so this runs once per screen.
   useEffect(() => {
     // The session has refreshed the mailboxes already; the list reloads from its top.
     const stopReloads = onListReload(async (reason) => {
       if (reason === 'connectivity') {
-        void reloadFromTop();
+        void reloadFromTop(true);
         return;
       }
       email.current = getUserDetails(store.getState())?.email ?? '';

@@ -1,5 +1,5 @@
 import * as eva from '@eva-design/eva';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import type { ReactElement } from 'react';
@@ -141,6 +141,58 @@ describe('preferences screen', () => {
     ]);
     const [event] = recorder.events.filter((e) => e.event === 'Changed notification preference');
     expect(event.properties).toMatchObject({ 'UG ID': 1, AppVersion: '1.6' });
+  });
+
+  it('opened before the settings arrive, shows them once they land and saves every stored flag', async () => {
+    const test = await signedInStoreFor(standin, EMAIL);
+    await render(
+      withKit(
+        <Provider store={test.store}>
+          <NotificationPreferenceScreen navigation={navigation} />
+        </Provider>,
+      ),
+    );
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    await act(() => test.dispatch(getNotificationSettings()));
+    const checked = () =>
+      screen.getAllByRole('checkbox', { checked: true }).map((row) => row.props.accessibilityLabel);
+    expect(checked()).toEqual(['When a chat is assigned to me', 'When a new chat is created']);
+    await fireEvent.press(screen.getByLabelText('New message in a chat already assigned to me'));
+    await fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => test.types().includes(T.UPDATE_NOTIFICATION_SETTINGS_SUCCESS));
+    expect(savedFlags()).toEqual([
+      'push_conversation_creation',
+      'push_conversation_assignment',
+      'push_assigned_conversation_new_message',
+    ]);
+  });
+
+  it('keeps the agent’s edit when a fetch lands after it', async () => {
+    const test = await openPreferences();
+    await fireEvent.press(screen.getByLabelText('When a new chat is created'));
+    await act(() => test.dispatch(getNotificationSettings()));
+    expect(
+      screen.getAllByRole('checkbox', { checked: true }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['When a chat is assigned to me']);
+    await fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => test.types().includes(T.UPDATE_NOTIFICATION_SETTINGS_SUCCESS));
+    expect(savedFlags()).toEqual(['push_conversation_assignment']);
+  });
+
+  it('saves nothing when no preferences were ever loaded', async () => {
+    const test = await signedInStoreFor(standin, EMAIL);
+    await render(
+      withKit(
+        <Provider store={test.store}>
+          <NotificationPreferenceScreen navigation={navigation} />
+        </Provider>,
+      ),
+    );
+    await fireEvent.press(screen.getByText('Save'));
+    expect(backs).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(test.types()).not.toContain(T.UPDATE_NOTIFICATION_SETTINGS);
+    expect(savedFlags()).toEqual(['push_conversation_creation', 'push_conversation_assignment']);
   });
 
   it('goes back without saving from the arrow', async () => {

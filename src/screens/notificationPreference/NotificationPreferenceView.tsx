@@ -82,7 +82,6 @@ export function NotificationPreferenceView(props: NotificationPreferenceViewProp
   );
 }
 
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   header: {

@@ -19,17 +19,26 @@ export default function NotificationPreferenceScreen({
   const store = useStore<RootState>();
   const preferences = useSelector((state: RootState) => state.settings.notificationSettings);
   const isUpdating = useSelector((state: RootState) => state.settings.isUpdating);
-  // Taken from the store once: reopening the screen starts again from the saved record.
-  const [selection, setSelection] = useState(() =>
-    initialSelection(preferences?.notification_flags),
+  // The stored selection until the agent edits: opened before the fetch lands, the rows show
+  // what arrives. The first edit starts from what is stored then.
+  const stored = useMemo(
+    () => initialSelection(preferences?.notification_flags),
+    [preferences?.notification_flags],
   );
+  const [edited, setEdited] = useState<string[] | null>(null);
+  const selection = edited ?? stored;
   const rows = useMemo(() => preferenceRows(preferences?.all_flags), [preferences]);
   const onToggle = useCallback(
-    (flag: string) => setSelection((current) => toggleFlag(current, flag)),
-    [],
+    (flag: string) => setEdited((current) => toggleFlag(current ?? stored, flag)),
+    [stored],
   );
 
   const onSave = () => {
+    // Nothing was loaded and nothing chosen: a save would only send flags it never saw.
+    if (!selection) {
+      navigation.goBack();
+      return;
+    }
     captureEventWithProps({
       eventName: ANALYTICS_EVENTS.CHANGED_NOTIFICATION_PREFERENCE,
       properties: standardProperties(store.getState()),
@@ -38,8 +47,7 @@ export default function NotificationPreferenceScreen({
       updateNotificationSettings({
         push_notifications: {
           is_enabled: true,
-          // Without a selection the field is left out rather than sent empty.
-          ...(selection ? { notification_flags: selection } : {}),
+          notification_flags: selection,
           audio_flags: preferences?.audio_flags,
         },
       }),

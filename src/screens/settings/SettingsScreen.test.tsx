@@ -7,12 +7,15 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import SettingsScreen, { COOKIE_KEY } from '.';
+import SettingsScreen from '.';
 import { SettingsView } from './SettingsView';
 import { PRESENCE_STATUS_COLORS } from '../../constants/presence';
+import { getAvailabilityStatus } from '../../actions/auth';
+import { COOKIE_KEY } from '../../constants/storageKeys';
 import { recorder } from '../../platform/analytics.memory';
+import { toasts } from '../../platform/toast.memory';
 import { ActionTypes as T } from '../../store/actionTypes';
-import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
+import { agentNamed, sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
 import { waitFor } from '../../test/waitFor';
 import { theme, themeColor } from '../../theme/theme';
 
@@ -111,7 +114,7 @@ describe('settings screen', () => {
     expect(eventsNamed('Changed availability from app')[0].properties['Set to']).toBe('offline');
   });
 
-  it('keeps the switch where the agent put it when the change fails', async () => {
+  it('flips the switch back and says so when the change fails', async () => {
     const { test } = await openSettings('alice@acme.example');
     // The opening fetch shares the action types; let it land first.
     await waitFor(() => test.types().includes(T.UPDATE_ACTIVITY_STATUS_SUCCESS));
@@ -120,9 +123,30 @@ describe('settings screen', () => {
       status: 500,
     });
     await fireEvent(availabilitySwitch(), 'valueChange', false);
-    await waitFor(() => test.types().includes(T.UPDATE_ACTIVITY_STATUS_ERROR));
     expect(availabilitySwitch().props.value).toBe(false);
+    await waitFor(() => test.types().includes(T.UPDATE_ACTIVITY_STATUS_ERROR));
+    await waitFor(() => availabilitySwitch().props.value === true);
+    expect(dotColour()).toBe(PRESENCE_STATUS_COLORS.online);
+    expect(toasts).toEqual(['Your availability could not be changed']);
     expect(standinStatus('alice@acme.example')).toBe('online');
+  });
+
+  it('follows the status the opening read brings, and stays with the choice while it is sent', async () => {
+    const { test } = await openSettings('alice@acme.example');
+    expect(availabilitySwitch().props.value).toBe(true);
+    await waitFor(() => test.types().includes(T.UPDATE_ACTIVITY_STATUS_SUCCESS));
+    // Changed elsewhere (another device); the next opening shows it once read.
+    standin.control.agentAvailability(agentNamed(standin, 'alice@acme.example').id!, 'busy');
+    test.actions.length = 0;
+    await act(() => test.dispatch(getAvailabilityStatus()));
+    expect(availabilitySwitch().props.value).toBe(false);
+    expect(dotColour()).toBe(PRESENCE_STATUS_COLORS.busy);
+    await fireEvent(availabilitySwitch(), 'valueChange', true);
+    expect(availabilitySwitch().props.value).toBe(true);
+    await waitFor(() => test.types().includes(T.UPDATE_ACTIVITY_STATUS_SUCCESS));
+    expect(availabilitySwitch().props.value).toBe(true);
+    expect(standinStatus('alice@acme.example')).toBe('online');
+    expect(toasts).toEqual([]);
   });
 
   it('sends both fetches each time it opens', async () => {

@@ -4,7 +4,10 @@ import { Keyboard, Pressable } from 'react-native';
 import { AttachmentOptionItem, type AttachmentSource } from './AttachmentOptionItem';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { pickers } from '../../../platform/pickers';
-import type { PickedFile } from '../../../platform/pickers.types';
+import { isCameraRefusal, type PickedFile } from '../../../platform/pickers.types';
+import { showToast } from '../../../platform/toast';
+import { reportFailure } from '../../../server/failure';
+import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
 import { themeColor } from '../../../theme/theme';
 
@@ -18,6 +21,14 @@ const PICK = {
   upload_file: pickers.pickDocument,
 } satisfies Record<AttachmentSource, () => Promise<PickedFile[]>>;
 
+// A refused camera is told to the agent; other camera failures are reported, and the other
+// pickers' failures only logged.
+function pickFailed(itemType: AttachmentSource, error: unknown): void {
+  if (isCameraRefusal(error)) showToast({ message: translate('CONVERSATION.CAMERA_PERMISSION') });
+  else if (itemType === 'upload_camera') reportFailure('pickFromCamera', error);
+  else console.warn(`Picking a file failed: ${String(error)}`);
+}
+
 export interface AttachmentPickerProps {
   onSelectAttachment: (file: PickedFile) => void;
 }
@@ -30,7 +41,7 @@ export function AttachmentPicker({ onSelectAttachment }: AttachmentPickerProps) 
     setTimeout(() => {
       PICK[itemType]()
         .then((files) => files.filter((file) => !!file.uri).forEach(onSelectAttachment))
-        .catch((error: unknown) => console.warn(`Picking a file failed: ${String(error)}`));
+        .catch((error: unknown) => pickFailed(itemType, error));
     }, PICKER_DELAY_MS);
   };
 

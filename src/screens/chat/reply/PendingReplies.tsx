@@ -11,6 +11,21 @@ export interface PendingRepliesProps {
   onEdit: (reply: OutboxEntry) => void;
 }
 
+/** Exactly what the saved status says: the agent never sees a state the outbox is not in. */
+function noticeOf(reply: OutboxEntry): string {
+  switch (reply.status) {
+    case 'refused':
+      return `${reply.error ?? ''} ${translate('CONVERSATION.TAP_TO_EDIT')}`.trim();
+    case 'sending':
+      return translate('CONVERSATION.SENDING');
+    case 'unknown':
+      return translate('CONVERSATION.MAYBE_SENT');
+    case 'queued':
+    case 'failed':
+      return translate('CONVERSATION.NOT_SENT');
+  }
+}
+
 const PendingReply = memo(function PendingReply({
   reply,
   onRetry,
@@ -21,14 +36,14 @@ const PendingReply = memo(function PendingReply({
   onEdit: PendingRepliesProps['onEdit'];
 }) {
   const refused = reply.status === 'refused';
-  const notice = refused
-    ? `${reply.error ?? ''} ${translate('CONVERSATION.TAP_TO_EDIT')}`.trim()
-    : translate('CONVERSATION.NOT_SENT');
+  const notice = noticeOf(reply);
   return (
     <Pressable
       testID="pending-reply"
       accessibilityRole="button"
       accessibilityHint={notice}
+      // On the wire: nothing to do until it lands or fails.
+      disabled={reply.status === 'sending'}
       onPress={() => (refused ? onEdit(reply) : onRetry(reply))}
       style={styles.row}
     >
@@ -37,7 +52,9 @@ const PendingReply = memo(function PendingReply({
           {reply.typed || reply.file?.fileName || ''}
         </Text>
       </View>
-      <Text style={[styles.notice, refused && styles.refused]}>{notice}</Text>
+      <Text style={[styles.notice, refused && styles.refused]} testID={`pending-${reply.status}`}>
+        {notice}
+      </Text>
     </Pressable>
   );
 });

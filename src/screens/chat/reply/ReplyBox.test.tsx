@@ -32,7 +32,7 @@ const props = (overrides: Partial<ReplyBoxProps> = {}): ReplyBoxProps => ({
   conversationId: 7,
   cannedResponses: canned,
   scrollToBottom: jest.fn(),
-  initialDraft: undefined,
+  readDraft: () => undefined,
   pending: [],
   queueReply: jest.fn(),
   flush: jest.fn(),
@@ -101,15 +101,25 @@ it('signals typing on focus and blur only', async () => {
 
 describe('canned responses', () => {
   it.each([
-    ['/', 2, true],
-    ['/xyz', 0, false],
-    [' /', 0, false],
-  ])('%j lists %d and dismisses the keyboard: %s', async (text, rows, dismissed) => {
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    ['/', 2],
+    ['/xyz', 0],
+    [' /', 0],
+  ])('%j lists %d', async (text, rows) => {
     await setUp();
     await type(text);
     expect(screen.queryAllByTestId(/^canned-\d/)).toHaveLength(rows);
-    expect(dismiss.mock.calls.length > 0).toBe(dismissed);
+  });
+
+  it('keeps the keyboard while the agent types on and narrows the list', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await setUp();
+    await type('/');
+    await type('/b');
+    expect(screen.queryAllByTestId(/^canned-\d/)).toHaveLength(1);
+    await type('/by');
+    expect(input().props.value).toBe('/by');
+    expect(screen.getByTestId('canned-2')).toBeTruthy();
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   it('a chosen response replaces the whole text and marks only that reply', async () => {
@@ -134,7 +144,7 @@ describe('canned responses', () => {
 });
 
 describe('sending', () => {
-  it('keeps the rewritten reply at once, clears the box, and sends a second later', async () => {
+  it('keeps the rewritten reply at once, due a second later, and clears the box', async () => {
     const { props } = await setUp();
     await type('@[jane.doe](12) hi');
     await send();
@@ -148,13 +158,8 @@ describe('sending', () => {
         file: null,
       },
     ]);
+    // The outbox keeps the pause itself, by the reply's due time.
     expect((props.queueReply as jest.Mock).mock.calls[0][1]).toBe(SEND_DELAY_MS);
-    // Once when the box opens, then once the pause is over.
-    expect(props.flush).toHaveBeenCalledTimes(1);
-    await advance(SEND_DELAY_MS - 1);
-    expect(props.flush).toHaveBeenCalledTimes(1);
-    await advance(1);
-    expect(props.flush).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing with an empty box; a text of spaces is sent', async () => {
@@ -238,7 +243,7 @@ describe('private notes', () => {
 
 describe('drafts', () => {
   it('starts from the kept draft, text and file', async () => {
-    await setUp({ initialDraft: { text: 'half written', file: pdf } });
+    await setUp({ readDraft: () => ({ conversationId: 7, text: 'half written', file: pdf }) });
     expect(input().props.value).toBe('half written');
     expect(screen.getByText('doc.pdf')).toBeTruthy();
   });
@@ -257,7 +262,9 @@ describe('drafts', () => {
   });
 
   it('leaves nothing behind once the reply is sent', async () => {
-    const { props, view } = await setUp({ initialDraft: { text: 'ready', file: null } });
+    const { props, view } = await setUp({
+      readDraft: () => ({ conversationId: 7, text: 'ready', file: null }),
+    });
     await send();
     await act(() => view.unmount());
     expect(props.saveDraft).toHaveBeenLastCalledWith('', null);
@@ -284,5 +291,47 @@ describe('pending replies', () => {
     expect(
       screen.getByRole('tab', { name: 'Private note' }).props.accessibilityState.selected,
     ).toBe(true);
+  });
+
+  it('never mixes a note and a reply: a refused reply meets a note being written', async () => {
+    const refused = entry({ status: 'refused', error: 'Locked', typed: 'Dear customer' });
+    const { props } = await setUp({ pending: [refused] });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    await type('internal: customer is rude');
+    await fireEvent.press(screen.getByText('Dear customer'));
+    // Both stay as they were, each in its own mode, and the agent is told why.
+    expect(props.takeBack).not.toHaveBeenCalled();
+    expect(input().props.value).toBe('internal: customer is rude');
+    expect(
+      screen.getByRole('tab', { name: 'Private note' }).props.accessibilityState.selected,
+    ).toBe(true);
+    expect(toasts).toHaveLength(1);
+    await send();
+    expect(queued(props)).toEqual([
+      expect.objectContaining({ typed: 'internal: customer is rude', isPrivate: true }),
+    ]);
+  });
+
+  it('takes a refused reply back in its own mode into an empty box', async () => {
+    const refused = entry({ status: 'refused', error: 'Locked', typed: 'Dear customer' });
+    const { props } = await setUp({ pending: [refused] });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    await fireEvent.press(screen.getByText('Dear customer'));
+    expect(props.takeBack).toHaveBeenCalledWith(refused);
+    expect(input().props.value).toBe('Dear customer');
+    expect(screen.getByRole('tab', { name: 'Reply' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  it('does not drop a refused reply’s file when another file is picked', async () => {
+    const theirs = { ...pdf, fileName: 'refused.pdf', fileSize: 10 };
+    const refused = entry({ status: 'refused', error: 'Locked', typed: 'see file', file: theirs });
+    const { props } = await setUp({ pending: [refused] });
+    await pick('pickDocument', { ...pdf, fileName: 'picked.pdf', fileSize: 10 });
+    await fireEvent.press(screen.getByText('see file'));
+    expect(props.takeBack).not.toHaveBeenCalled();
+    // Both files stay in sight: the picked one in the box, the refused one with its reply.
+    expect(screen.getByText('picked.pdf')).toBeTruthy();
+    expect(screen.getByText('see file')).toBeTruthy();
+    expect(toasts).toHaveLength(1);
   });
 });

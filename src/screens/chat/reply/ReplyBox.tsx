@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { acceptOrRefuse } from './acceptFile';
 import { AttachmentPicker } from './AttachmentPicker';
@@ -7,6 +7,7 @@ import { AttachmentPreview } from './AttachmentPreview';
 import { cannedMatches } from './cannedMatches';
 import { CannedResponseList } from './CannedResponseList';
 import { rewriteMentions } from './mentions';
+import { takeBackConflict } from './takeBack';
 import { PendingReplies } from './PendingReplies';
 import { ReplyModeSwitch } from './ReplyModeSwitch';
 import type { ReplyWiring } from './useReplyWiring';
@@ -19,7 +20,8 @@ import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
 import { themeColor } from '../../../theme/theme';
 
-// The send goes out a moment after the tap; the box is cleared at once.
+// The send goes out a moment after the tap; the box is cleared at once and the outbox holds
+// the reply meanwhile.
 export const SEND_DELAY_MS = 1000;
 // The draft is kept this long after the last change, so a killed app loses at most this much.
 export const DRAFT_SAVE_DELAY_MS = 500;
@@ -38,7 +40,7 @@ export function ReplyBox(props: ReplyBoxProps) {
 function ConversationReplyBox({
   cannedResponses,
   scrollToBottom,
-  initialDraft,
+  readDraft,
   pending,
   queueReply,
   flush,
@@ -48,10 +50,11 @@ function ConversationReplyBox({
   setTyping,
   recordReply,
 }: ReplyBoxProps) {
-  const [restored] = useState(() => ({
-    text: initialDraft?.text ?? '',
-    file: usableFile(initialDraft?.file) as PickedFile | null,
-  }));
+  // Read when the box is made, also when it comes back on the same screen.
+  const [restored] = useState(() => {
+    const draft = readDraft();
+    return { text: draft?.text ?? '', file: usableFile(draft?.file) as PickedFile | null };
+  });
   const [text, setText] = useState(restored.text);
   const [matches, setMatches] = useState<CannedResponse[]>([]);
   const [file, setFile] = useState<PickedFile | null>(restored.file);
@@ -93,11 +96,10 @@ function ConversationReplyBox({
     if (!toPrivate && focused.current) typing('on');
   };
 
+  // The keyboard stays: the list narrows as the agent types on.
   const onChangeText = (value: string) => {
     setText(value);
-    const found = cannedMatches(value, cannedResponses);
-    setMatches(found);
-    if (found.length > 0) Keyboard.dismiss();
+    setMatches(cannedMatches(value, cannedResponses));
   };
 
   const onChooseCanned = (content: string) => {
@@ -119,7 +121,6 @@ function ConversationReplyBox({
     if (text === '' && file === null) return;
     recordReply({ addedAttachment, insertedTemplate, isPrivate });
     queueReply({ message: rewriteMentions(text), typed: text, isPrivate, file }, SEND_DELAY_MS);
-    setTimeout(flush, SEND_DELAY_MS);
     scrollToBottom();
     setText('');
     setFile(null);
@@ -128,12 +129,19 @@ function ConversationReplyBox({
     setAddedAttachment(false);
   };
 
-  // A refused reply comes back into the box to be changed and sent again.
+  // A refused reply comes back into the box to be changed and sent again, in its own mode and
+  // with its own file; when the box holds something that cannot go with it, both stay put.
   const onEdit = (entry: OutboxEntry) => {
+    const back = usableFile(entry.file) as PickedFile | null;
+    const refused = { text: entry.typed, file: back, isPrivate: entry.isPrivate };
+    const conflict = takeBackConflict({ text, file, isPrivate }, refused);
+    if (conflict) {
+      showToast({ message: translate(conflict) });
+      return;
+    }
     takeBack(entry);
     setText((current) => (current === '' ? entry.typed : `${current}\n${entry.typed}`));
-    const back = usableFile(entry.file) as PickedFile | null;
-    if (back && file === null) {
+    if (back) {
       setFile(back);
       setAddedAttachment(true);
     }

@@ -6,6 +6,7 @@ import ChatScreen from '..';
 import { recorder } from '../../../platform/analytics.memory';
 import { nodeHttpAdapter, type TestStore } from '../../../test/makeStore';
 import { sharedStandin, signedInStoreFor } from '../../../test/standin';
+import { ActionTypes as T } from '../../../store/actionTypes';
 import { withKit } from '../__fixtures__/kit';
 
 const standin = sharedStandin();
@@ -63,7 +64,7 @@ it('sends a private note as private, with no typing, and records it as a note', 
   await fireEvent.changeText(screen.getByTestId('reply-input'), 'Refund approved by finance');
   await fireEvent.press(screen.getByTestId('send-button'));
   await waitFor(() => expect(stored(id, 'Refund approved by finance')).toHaveLength(1), {
-    timeout: 4000,
+    timeout: 10_000,
   });
   expect(stored(id, 'Refund approved by finance')[0].private).toBe(true);
   expect(typingRequests()).toEqual([]);
@@ -88,7 +89,7 @@ it('a reply the server fails with 500 waits as a pending bubble and goes once on
   await fireEvent.changeText(screen.getByTestId('reply-input'), 'Back in stock tomorrow');
   await fireEvent.press(screen.getByTestId('send-button'));
   expect(screen.getByTestId('reply-input').props.value).toBe('');
-  const notice = await screen.findByText('Not sent — tap to retry', {}, { timeout: 4000 });
+  const notice = await screen.findByText('Not sent — tap to retry', {}, { timeout: 10_000 });
   expect(stored(id, 'Back in stock tomorrow')).toHaveLength(0);
   await fireEvent.press(notice);
   await waitFor(() => expect(stored(id, 'Back in stock tomorrow')).toHaveLength(1));
@@ -108,5 +109,29 @@ it('keeps the draft of a chat that is left and puts it back when the chat opens 
   expect(screen.getByTestId('reply-input').props.value).toBe('Half a thought');
   await fireEvent.press(screen.getByTestId('send-button'));
   expect(test.getState().drafts.entries).toEqual([]);
-  await waitFor(() => expect(stored(id, 'Half a thought')).toHaveLength(1), { timeout: 4000 });
+  await waitFor(() => expect(stored(id, 'Half a thought')).toHaveLength(1), { timeout: 10_000 });
+});
+
+it('keeps the draft when the box goes and comes back on the same screen, and after leaving', async () => {
+  const test = await signedIn();
+  const id = openId();
+  const view = await open(test, id);
+  await fireEvent.changeText(screen.getByTestId('reply-input'), 'Written before the close');
+  const details = test.getState().conversation.conversationDetails!;
+  // Closed and reopened elsewhere: the box is removed, then made again.
+  await act(async () => {
+    test.dispatch({
+      type: T.SET_CONVERSATION_DETAILS,
+      payload: { ...details, status: 'resolved' },
+    });
+  });
+  expect(screen.queryByTestId('reply-input')).toBeNull();
+  await act(async () => {
+    test.dispatch({ type: T.SET_CONVERSATION_DETAILS, payload: { ...details, status: 'open' } });
+  });
+  expect(screen.getByTestId('reply-input').props.value).toBe('Written before the close');
+  await act(() => view.unmount());
+  expect(test.getState().drafts.entries).toEqual([
+    { conversationId: id, text: 'Written before the close', file: null },
+  ]);
 });

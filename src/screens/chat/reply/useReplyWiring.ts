@@ -7,7 +7,7 @@ import { captureEventWithProps, standardProperties } from '../../../server/analy
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../../server/analyticsEvents';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../../store/createAppStore';
-import { draftFor } from '../../../store/drafts';
+import { draftFor, type Draft } from '../../../store/drafts';
 import { pendingReplies } from '../../../store/outbox';
 import type { OutboxEntry } from '../../../store/outboxEntry';
 import type { ReplyFile } from '../../../store/replyFile';
@@ -28,10 +28,10 @@ export interface ReplyFlags {
 
 /** What the reply box reads from and does to the store, all for one conversation. */
 export interface ReplyWiring {
-  /** The draft kept when this chat was last left, read once when the box is made. */
-  initialDraft: { text: string; file: ReplyFile | null } | undefined;
+  /** The draft kept for this chat; the box reads it once each time it is made. */
+  readDraft: () => Draft | undefined;
   pending: readonly OutboxEntry[];
-  /** Keeps the reply in the outbox at once; it goes out on `flush` once `delayMs` has passed. */
+  /** Keeps the reply in the outbox at once (its draft goes); it goes out once `delayMs` has passed. */
   queueReply: (reply: OutgoingReply, delayMs: number) => void;
   flush: () => void;
   retry: (reply: OutboxEntry) => void;
@@ -49,19 +49,12 @@ export function useReplyWiring(conversationId: number): ReplyWiring {
     (state: RootState) => pendingReplies(state.outbox, conversationId),
     shallowEqual,
   );
-  // Read once per conversation: later saves must not reset the box being typed in.
-  const initialDraft = useMemo(
-    () => draftFor(store.getState().drafts, conversationId),
-    [conversationId, store],
-  );
-
   const actions = useMemo(
     () => ({
-      queueReply: (reply: OutgoingReply, delayMs: number) => {
-        dispatch(queueReply({ conversationId, ...reply, delayMs }));
-        // Sending empties the box, so nothing is left to keep.
-        dispatch({ type: T.CLEAR_DRAFT, payload: { conversationId } });
-      },
+      // Not a subscription: later saves must not reset the box being typed in.
+      readDraft: () => draftFor(store.getState().drafts, conversationId),
+      queueReply: (reply: OutgoingReply, delayMs: number) =>
+        void dispatch(queueReply({ conversationId, ...reply, delayMs })),
       flush: () => void dispatch(flushOutbox(conversationId)),
       retry: (reply: OutboxEntry) => void dispatch(retryReply(reply.id)),
       takeBack: (reply: OutboxEntry) =>
@@ -83,5 +76,5 @@ export function useReplyWiring(conversationId: number): ReplyWiring {
     }),
     [conversationId, dispatch, store],
   );
-  return useMemo(() => ({ initialDraft, pending, ...actions }), [initialDraft, pending, actions]);
+  return useMemo(() => ({ pending, ...actions }), [pending, actions]);
 }

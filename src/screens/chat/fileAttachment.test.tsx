@@ -1,0 +1,66 @@
+// The "Download" link of a file bubble hands only web addresses to the system.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import ChatScreen from '.';
+import { withKit } from './__fixtures__/kit';
+import { getConversationDetails } from '../../actions/conversationDetails';
+import { setConversation } from '../../actions/conversationList';
+import { loadInitialMessage } from '../../actions/messages';
+import { shownAlerts } from '../../platform/alert.memory';
+import { reports } from '../../platform/errorReporter.memory';
+import { openedUrls } from '../../platform/links.memory';
+import type { Conversation, Message } from '../../server/records';
+import { sharedStandin, signedInStoreFor } from '../../test/standin';
+
+const standin = sharedStandin();
+
+async function tapDownload(dataUrl: string) {
+  const test = await signedInStoreFor(standin);
+  const conversationId = standin.control
+    .conversations(1, 200)
+    .find((c) => c.status === 'open' && c.messages > 0)!.id;
+  await test.dispatch(getConversationDetails({ conversationId }));
+  const record = test.getState().conversation.conversationDetails as Conversation;
+  const file: Message = {
+    ...record.messages.at(-1)!,
+    attachments: [{ id: 1, file_type: 'file', data_url: dataUrl } as never],
+  };
+  await test.dispatch(setConversation({ conversationId }));
+  await test.dispatch(loadInitialMessage({ messages: [file] }));
+  await render(
+    withKit(
+      <Provider store={test.store}>
+        <ChatScreen
+          navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
+          route={
+            {
+              key: 'chat',
+              name: 'ChatScreen',
+              params: { conversationId, meta: record.meta, messages: [file] },
+            } as never
+          }
+        />
+      </Provider>,
+    ),
+  );
+  await fireEvent.press(await screen.findByText('Download'));
+}
+
+it.each([
+  'javascript:alert(1)//x.pdf',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'file:///etc/hosts',
+])('refuses to open %s, reports its scheme and tells the agent', async (dataUrl) => {
+  await tapDownload(dataUrl);
+  await waitFor(() => expect(shownAlerts).toHaveLength(1));
+  expect(openedUrls).toEqual([]);
+  expect(reports.join('\n')).toMatch(/non-web address/);
+  expect(reports.join('\n')).not.toContain(dataUrl);
+});
+
+it('opens a web address with the system', async () => {
+  await tapDownload('https://files.example/report.pdf');
+  await waitFor(() => expect(openedUrls).toEqual(['https://files.example/report.pdf']));
+  expect(shownAlerts).toEqual([]);
+});

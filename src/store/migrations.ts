@@ -1,0 +1,44 @@
+// The saved tree's versions. A change to the shape of anything saved comes with a step here
+// that turns the previous version's tree into the new one, so the code only ever reads the
+// current shape; what a step cannot know (damage) is left to the repair on restore.
+import { FIRST_BUILD_VERSION } from './savedTree';
+
+type Tree = Record<string, unknown>;
+
+interface Step {
+  from: number;
+  to: number;
+  migrate(tree: Tree): Tree;
+}
+
+const isRecord = (value: unknown): value is Tree =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const STEPS: Step[] = [
+  {
+    // The first build saved who was typing and who was online; they are live only.
+    from: FIRST_BUILD_VERSION,
+    to: 1,
+    migrate(tree) {
+      const { conversation } = tree;
+      if (!isRecord(conversation)) return tree;
+      const { conversationTypingUsers: _typing, activeUsers: _active, ...rest } = conversation;
+      return { ...tree, conversation: rest };
+    },
+  },
+];
+
+export const SAVED_VERSION = STEPS[STEPS.length - 1].to;
+
+/** The tree in the current version's shape; `reached` is false for a version it cannot read. */
+export function migrate(tree: Tree, version: number): { tree: Tree; reached: boolean } {
+  let current = tree;
+  let at = version;
+  while (at !== SAVED_VERSION) {
+    const step = STEPS.find((candidate) => candidate.from === at);
+    if (!step) return { tree: current, reached: false };
+    current = step.migrate(current);
+    at = step.to;
+  }
+  return { tree: current, reached: true };
+}
