@@ -155,6 +155,8 @@ export function conversation(
     case T.ALL_MESSAGES_LOADED:
       return { ...state, isAllMessagesLoaded: true };
     case T.UPDATE_MESSAGE:
+      // Live messages of every chat come here; only the open chat's belong.
+      if (action.payload.conversation_id !== state.selectedConversationId) return state;
       return { ...state, isFetching: false, allMessages: [...state.allMessages, action.payload] };
     case T.GET_CANNED_RESPONSES:
     case T.GET_CANNED_RESPONSES_ERROR:
