@@ -17,9 +17,10 @@ const LAYERS = [
   ['base', ['constants', 'texts', 'theme', 'assets']],
 ];
 
-// `navigate`/`pop` serve every layer that opens screens; the two shell widgets are drawn by
-// screens too. None of them imports anything of ours.
-const SHARED_FROM_APP = '^src/app/(navigationRef\\.ts|NoNetworkBar\\.tsx|SignInProgress\\.tsx)$';
+// `navigate`/`pop` and the route list serve every layer that opens screens; the two shell
+// widgets are drawn by screens too. None of them imports more than record types of ours.
+const SHARED_FROM_APP =
+  '^src/app/(navigationRef\\.ts|routes\\.ts|useChatDetailsShown\\.ts|NoNetworkBar\\.tsx|SignInProgress\\.tsx)$';
 
 const NATIVE_ONLY = [
   '@react-native-firebase/app',

@@ -184,13 +184,12 @@ export const durabilityTests: E2ETest[] = [
       await signIn(ctx);
       for (let round = 0; round < 3; round += 1) {
         const draft = `Draft ${round} of seed ${SEED}`;
-        const row = await openFirstChat(ctx.page);
+        await openFirstChat(ctx.page);
         await ctx.page.getByTestId('reply-input').fill(draft);
         const wait = next();
         await ctx.page.waitForTimeout(wait);
+        // The chat's address brings the reload back into the same chat.
         await ctx.page.reload();
-        await signedIn(ctx.page);
-        await ctx.page.getByTestId(row).click();
         const input = ctx.page.getByTestId('reply-input');
         await input.waitFor();
         const shown = await input.inputValue();

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
+import { addressTests } from './addresses.e2e';
 import { beyondTests } from './beyond.e2e';
 import {
   E2E_PORT_BASE,
@@ -132,6 +133,7 @@ async function main() {
     ...liveTests,
     ...beyondTests,
     ...faultTests,
+    ...addressTests,
     ...durabilityTests,
     ...stormTests,
     ...outboxTests,

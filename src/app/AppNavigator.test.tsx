@@ -71,7 +71,7 @@ describe('navigate and pop', () => {
 
   it('returns to the entry with the same key, dropping the screens above, with the new params', async () => {
     await signedIn();
-    await act(() => navigate('ChatScreen', { conversationId: 42, meta: 'old' }, 'ChatScreen+42'));
+    await act(() => navigate('ChatScreen', { conversationId: 42, details: true }, 'ChatScreen+42'));
     await act(() => navigate('ImageScreen', { imageUrl: 'http://localhost/a.png' }));
     await act(() => navigate('ChatScreen', { conversationId: 7 }, 'ChatScreen+7'));
     expect(rootRoutes()).toEqual(['Tab', 'ChatScreen', 'ImageScreen', 'ChatScreen']);
@@ -85,7 +85,7 @@ describe('navigate and pop', () => {
   it('without a key reuses the topmost entry of the route, else pushes a unique one', async () => {
     await signedIn();
     await act(() => navigate('ChatScreen', { conversationId: 1 }));
-    await act(() => navigate('AgentScreen', { conversationDetails: { id: 1 } }));
+    await act(() => navigate('AgentScreen', { conversationId: 1 }));
     await act(() => navigate('ChatScreen', { conversationId: 2 }));
     expect(rootRoutes()).toEqual(['Tab', 'ChatScreen']);
     expect(currentRoute()?.params).toEqual({ conversationId: 2 });
@@ -109,7 +109,7 @@ describe('navigate and pop', () => {
   it('pops the given number of entries, never the last one', async () => {
     await signedIn();
     await act(() => navigate('ChatScreen', { conversationId: 1 }));
-    await act(() => navigate('AgentScreen', { conversationDetails: { id: 1 } }));
+    await act(() => navigate('AgentScreen', { conversationId: 1 }));
     await act(() => pop(1));
     expect(rootRoutes()).toEqual(['Tab', 'ChatScreen']);
     await act(() => pop(5));

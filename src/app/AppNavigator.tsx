@@ -6,8 +6,10 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useAddressLinking } from './addressLinking';
 import { useLinkWatcher } from './links';
 import { navigationRef } from './navigationRef';
+import type { RootParams } from './routes';
 import { useOutboxWatcher } from './outboxWatcher';
 import { useSession } from './useSession';
 import { keyedStackRouter } from './stackRule';
@@ -21,7 +23,10 @@ import type { AppDispatch, RootState } from '../store/createAppStore';
 import { setLocale } from '../texts';
 import { themeColor } from '../theme/theme';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParams>();
+
+// The browser tab's title is set by the address linking, with the contact and unread count.
+const OWN_TITLES = { enabled: false } as const;
 
 /** Runs once when the navigator is first shown; later issues hook their steps in here. */
 function useStartUp() {
@@ -42,6 +47,7 @@ export function AppNavigator() {
   // Every text looked up from here on uses the chosen language.
   setLocale(localeValue);
   useStartUp();
+  const linking = useAddressLinking();
 
   return (
     <SafeAreaProvider>
@@ -54,7 +60,12 @@ export function AppNavigator() {
             style={styles.fill}
             behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           >
-            <NavigationContainer ref={navigationRef} onReady={removePageShell}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={OWN_TITLES}
+              onReady={removePageShell}
+            >
               <Stack.Navigator
                 initialRouteName={isLoggedIn ? 'Tab' : 'Login'}
                 screenOptions={{ headerShown: false }}

@@ -3,12 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BottomTabBar } from './BottomTabBar';
 import { OnlyWhileSelected } from './OnlyWhileSelected';
+import type { HomeParams, SettingsParams, TabParams } from './routes';
 import ConversationListScreen from '../screens/conversationList';
 import SettingsScreen from '../screens/settings';
 
-const Tabs = createBottomTabNavigator();
-const HomeStack = createNativeStackNavigator();
-const SettingsStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator<TabParams>();
+const HomeStack = createNativeStackNavigator<HomeParams>();
+const SettingsStack = createNativeStackNavigator<SettingsParams>();
 
 const noHeader = { headerShown: false } as const;
 

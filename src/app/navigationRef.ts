@@ -1,49 +1,51 @@
 // Lets code that is not a screen (actions, push and link handling) open and close screens.
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-export type RouteName =
-  | 'Login'
-  | 'Tab'
-  | 'ChatScreen'
-  | 'ImageScreen'
-  | 'AgentScreen'
-  | 'NotificationPreference'
-  | 'Home'
-  | 'ConversationList'
-  | 'Settings';
+import type { NavigableParams, RootParams, RouteName } from './routes';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export type { RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+/** The arguments of `navigate` for a route: the parameters may be left out where none are due. */
+export type NavigateArgs<R extends RouteName> = undefined extends NavigableParams[R]
+  ? [route: R, params?: NavigableParams[R], key?: string]
+  : [route: R, params: NavigableParams[R], key?: string];
+
+/** What the root stack is asked for; `navigate`'s own arguments carry the types. */
+interface RootRequest {
+  name: keyof RootParams & string;
+  params?: object;
+  key?: string;
+}
 
 // Routes that live inside the tabs are reached through "Tab", so they open even while their
 // tab is not mounted.
-const insideTabs = (route: RouteName, params?: object): object | null => {
+function rootRequest(route: RouteName, params: object | undefined, key?: string): RootRequest {
   switch (route) {
     case 'Home':
-      return { screen: 'Home', params };
+      return { name: 'Tab', params: { screen: 'Home' } };
     case 'ConversationList':
-      return { screen: 'Home', params: { screen: 'ConversationList', params } };
+      return {
+        name: 'Tab',
+        params: { screen: 'Home', params: { screen: 'ConversationList', params } },
+      };
     case 'Settings':
-      return { screen: 'Settings', params: { screen: 'Settings', params } };
+      return { name: 'Tab', params: { screen: 'Settings', params: { screen: 'Settings' } } };
     default:
-      return null;
+      return { name: route, params, key };
   }
-};
+}
 
 /**
  * Goes back to the entry with `key` (or the topmost entry of `route`) when the stack holds one,
  * giving it the new parameters; otherwise pushes a new entry. Does nothing before the container
  * exists.
  */
-export function navigate(route: RouteName, params?: object, key?: string): void {
+export function navigate<R extends RouteName>(...[route, params, key]: NavigateArgs<R>): void {
   if (!navigationRef.isReady()) return;
-  const tabParams = insideTabs(route, params);
   // The root stack's router (stackRule) reads the key from the payload.
-  const payload = tabParams ? { name: 'Tab', params: tabParams } : { name: route, params, key };
-  navigationRef.dispatch({ type: 'NAVIGATE', payload });
+  navigationRef.dispatch({ type: 'NAVIGATE', payload: rootRequest(route, params, key) });
 }
 
 /** Removes `count` entries from the top of the stack; nothing before the container exists. */

@@ -2,8 +2,6 @@
 // `navigate` and the screens' own navigation handles behave alike.
 import type { ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
 
-type StackState = StackNavigationState<ParamListBase>;
-
 export interface NavigateRequest {
   name: string;
   params?: object;
@@ -20,9 +18,13 @@ const uniqueKey = (name: string) =>
  * becomes the top again, with the new parameters in place of its old ones; otherwise a new entry
  * is pushed. Null when the stack has no such route.
  */
-export function stackAfterNavigate(state: StackState, request: NavigateRequest): StackState | null {
-  const { name, params, key } = request;
-  if (!state.routeNames.includes(name)) return null;
+export function stackAfterNavigate<Params extends ParamListBase>(
+  state: StackNavigationState<Params>,
+  request: NavigateRequest,
+): StackNavigationState<Params> | null {
+  const { params, key } = request;
+  const name = state.routeNames.find((routeName) => routeName === request.name);
+  if (name === undefined) return null;
   let index = -1;
   for (let i = state.routes.length - 1; i >= 0 && index < 0; i--) {
     const route = state.routes[i];
@@ -34,7 +36,12 @@ export function stackAfterNavigate(state: StackState, request: NavigateRequest):
   }
   // A key already held by another route's entry would make two entries with one key.
   const taken = key !== undefined && state.routes.some((route) => route.key === key);
-  const entry = { key: key !== undefined && !taken ? key : uniqueKey(name), name, params };
+  const entry = {
+    key: key !== undefined && !taken ? key : uniqueKey(name),
+    name,
+    params,
+    // Actions carry untyped payloads; `navigate` and the screens' handles typed them when made.
+  } as StackNavigationState<Params>['routes'][number];
   const routes = [...state.routes, entry];
   return { ...state, routes, index: routes.length - 1 };
 }
@@ -48,13 +55,16 @@ const requestOf = (action: { type: string; payload?: object }): NavigateRequest 
 };
 
 /** Router override for the root stack (`UNSTABLE_router`). */
-export function keyedStackRouter<Action extends { type: string; payload?: object }>(
-  original: Router<StackState, Action>,
-): Partial<Router<StackState, Action>> {
+export function keyedStackRouter<
+  Params extends ParamListBase,
+  Action extends { type: string; payload?: object },
+>(
+  original: Router<StackNavigationState<Params>, Action>,
+): Partial<Router<StackNavigationState<Params>, Action>> {
   return {
     getStateForAction(state, action, options) {
       const request = requestOf(action);
-      const next = request ? stackAfterNavigate(state as StackState, request) : null;
+      const next = request ? stackAfterNavigate(state, request) : null;
       return next ?? original.getStateForAction(state, action, options);
     },
   };

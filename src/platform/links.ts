@@ -9,9 +9,9 @@ export async function openExternal(url: string): Promise<void> {
 /** A web page from a message; phones may lay it over the app. */
 export const openWebPage = openExternal;
 
-/** On web the page's own address is the one the app was opened with. */
+/** The page's own address is the navigator's to read: every screen has one in the browser. */
 export async function getLaunchUrl(): Promise<string | null> {
-  return typeof window !== 'undefined' && window.location ? window.location.href : null;
+  return null;
 }
 
 /** A running page is handed no further addresses: a new link loads the page afresh. */

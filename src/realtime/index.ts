@@ -16,6 +16,11 @@ export function stopRealtime(): void {
   live = undefined;
 }
 
+/** Whether a connector is running: false before the first start and after a refusal. */
+export function isRealtimeLive(): boolean {
+  return live !== undefined && !live.isStopped;
+}
+
 /**
  * Gives the connector its store, once, when the store is made; the connector then stops by
  * itself when the agent signs out. Returns the undo (tests).

@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 
 import { fakeAppState } from '../platform/appState.memory';
 import { connectivityListenerCount, sendConnectivity } from '../platform/connectivity.memory';
+import { reports } from '../platform/errorReporter.memory';
 import { fakeNotificationCenter } from '../platform/notificationCenter.memory';
 import { fakePush } from '../platform/push.memory';
 import { bindRealtime } from '../realtime';
@@ -41,6 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  standin.control.refuseCable(false);
   stops.splice(0).forEach((stop) => stop());
   unbind();
 });
@@ -113,6 +115,45 @@ describe('the session', () => {
     expect(reasons).toEqual(['connectivity']);
     expect(count(T.GET_MAILBOX_SUCCESS)).toBe(refreshes + 1);
     expect(count(T.GET_CONVERSATION)).toBe(0);
+  });
+
+  describe.each([
+    ['the list is opened again', () => void listShown()],
+    [
+      'the app returns to the front',
+      () => {
+        fakeAppState.send('background');
+        fakeAppState.send('active');
+      },
+    ],
+    [
+      'the device is back online',
+      () => {
+        sendConnectivity({ isConnected: false });
+        sendConnectivity({ isConnected: true });
+      },
+    ],
+  ])('after the server refused the live connection, when %s', (_, comeBack) => {
+    it('connects once more, and a running connection is left alone', async () => {
+      const confirmed = () => standin.cable.stats.confirmed;
+      const before = confirmed();
+      standin.control.refuseCable(true);
+      session();
+      const refused = 'Live connection refused by the server';
+      await waitFor(() => reports.includes(refused));
+      standin.control.refuseCable(false);
+      // The refused client does not come back by itself.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(confirmed()).toBe(before);
+
+      comeBack();
+      await waitFor(() => confirmed() === before + 1);
+      comeBack();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(confirmed()).toBe(before + 1);
+      expect(standin.cable.openConnections).toBe(1);
+      expect(reports.filter((text) => text === refused)).toHaveLength(1);
+    });
   });
 
   it('stops listening and ends the live connection when stopped', async () => {

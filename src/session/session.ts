@@ -10,11 +10,11 @@ import { subscribeConnectivity } from '../platform/connectivity';
 import type { ConnectivityReport } from '../platform/connectivity.types';
 import { errorReporter } from '../platform/errorReporter';
 import { clearAllDeliveredNotifications } from '../push/deliveredNotifications';
-import { init, stopRealtime } from '../realtime';
+import { init, isRealtimeLive, stopRealtime } from '../realtime';
 import { getPubSubToken, getUserDetails } from '../server/stateReaders';
 import { checkAppVersion, getInstalledVersion } from '../server/versionGates';
 import type { AppDispatch, RootState } from '../store/createAppStore';
-import { isListShown, reloadShownLists } from './listReload';
+import { isListShown, onListOpened, reloadShownLists } from './listReload';
 
 export interface SessionStore {
   dispatch: AppDispatch;
@@ -27,13 +27,22 @@ export function startSession(store: SessionStore): () => void {
   let lastAppState: AppStateName = appState.current();
   // Only a connection that was lost and came back is a reason to reload.
   let wasOffline = false;
+  let realtimeStarted = false;
 
   const email = () => getUserDetails(store.getState())?.email ?? '';
+
+  // A refused connector gives up for good; the agent coming back to the list, to the app or
+  // online is the moment to try once more, not a retry loop.
+  const reviveRealtime = () => {
+    if (stopped || !realtimeStarted || isRealtimeLive()) return;
+    startRealtime(store.getState());
+  };
 
   const onAppState = async (next: AppStateName) => {
     const previous = lastAppState;
     lastAppState = next;
     if ((previous !== 'inactive' && previous !== 'background') || next !== 'active') return;
+    reviveRealtime();
     void clearAllDeliveredNotifications();
     // The first-load mode empties the list for its reload; with no list shown, only the counts.
     await store.dispatch(getMailboxes(email(), isListShown() ? 0 : 1));
@@ -47,6 +56,7 @@ export function startSession(store: SessionStore): () => void {
     }
     if (!wasOffline) return;
     wasOffline = false;
+    reviveRealtime();
     await store.dispatch(getMailboxes(email(), 1));
     if (!stopped) await reloadShownLists('connectivity');
   };
@@ -58,6 +68,7 @@ export function startSession(store: SessionStore): () => void {
   const stopConnectivity = subscribeConnectivity((report) => {
     onConnectivity(report).catch((error) => errorReporter.report(`Back online: ${String(error)}`));
   });
+  const stopListOpened = onListOpened(reviveRealtime);
 
   const begin = async () => {
     await clearAllDeliveredNotifications();
@@ -65,6 +76,7 @@ export function startSession(store: SessionStore): () => void {
     void store.dispatch(getInstalledVersion());
     // Typers of an earlier run will see no typing-off from this connection.
     store.dispatch(forgetAllTypers());
+    realtimeStarted = true;
     startRealtime(store.getState());
     void store.dispatch(saveDeviceDetails({ token: null }));
   };
@@ -75,6 +87,7 @@ export function startSession(store: SessionStore): () => void {
     stopped = true;
     stopAppState();
     stopConnectivity();
+    stopListOpened();
     stopRealtime();
   };
 }

@@ -7,6 +7,7 @@ import { reports } from '../platform/errorReporter.memory';
 import { openedUrls } from '../platform/links.memory';
 import { resetPickers } from '../platform/pickers.memory';
 import { fakePush } from '../platform/push.memory';
+import { pageTitle } from '../platform/pageTitle.memory';
 import { toasts } from '../platform/toast.memory';
 
 export function resetFakes(): void {
@@ -18,5 +19,6 @@ export function resetFakes(): void {
   recorder.reset();
   fakeDevice.reset();
   fakePush.reset();
+  pageTitle.reset();
   resetPickers();
 }

@@ -162,6 +162,8 @@ export const en = {
     INITIATED_FROM: 'Initiated from',
     BROWSER: 'Browser',
     OPERATING_SYSTEM: 'Operating system',
+    // Names the details shown over a chat, in the browser tab's title.
+    TITLE: 'Chat details',
   },
   CONVERSATION_ACTION: {
     TITLE: 'Chat actions',

@@ -142,6 +142,8 @@ export const nl: TranslatedTable = {
     INITIATED_FROM: 'Gestart vanaf',
     BROWSER: 'Browser',
     OPERATING_SYSTEM: 'Besturingssysteem',
+    // Names the details shown over a chat, in the browser tab's title.
+    TITLE: 'Chatgegevens',
   },
   CONVERSATION_ACTION: {
     TITLE: 'Chatacties',

@@ -139,6 +139,8 @@ export const tr: TranslatedTable = {
     INITIATED_FROM: 'Başladığı yer',
     BROWSER: 'Tarayıcı',
     OPERATING_SYSTEM: 'İşletim sistemi',
+    // Names the details shown over a chat, in the browser tab's title.
+    TITLE: 'Sohbet ayrıntıları',
   },
   CONVERSATION_ACTION: {
     TITLE: 'Sohbet işlemleri',

@@ -1,4 +1,4 @@
-import { CommonActions, type ParamListBase } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -7,10 +7,11 @@ import { groupAgents } from './agentGroups';
 import { AgentView } from './AgentView';
 import { submitOutcome } from './submitChoice';
 import { assignConversation } from '../../actions/assignments';
+import type { RootParams } from '../../app/routes';
 import { showToast } from '../../platform/toast';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
-import type { Conversation, InboxMember } from '../../server/records';
+import type { InboxMember } from '../../server/records';
 import { chatOf } from '../../store/chats';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
 import { translate } from '../../texts';
@@ -24,9 +25,18 @@ interface Chosen {
   availabilityStatus: string;
 }
 
-export default function AgentScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const conversationDetails = (route.params as { conversationDetails?: Conversation } | undefined)
-    ?.conversationDetails;
+export default function AgentScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootParams, 'AgentScreen'>) {
+  // An opened address names only the conversation: its details come from the chat beneath.
+  const loadedDetails = useSelector(
+    (state: RootState) =>
+      chatOf(state.conversation.chats, route.params.conversationId).conversationDetails,
+  );
+  const conversationDetails =
+    route.params.conversationDetails ??
+    (loadedDetails?.id === route.params.conversationId ? loadedDetails : undefined);
   const assignee = conversationDetails?.meta?.assignee ?? null;
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();

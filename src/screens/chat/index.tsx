@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -6,13 +5,14 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ChatView } from './ChatView';
 import { chatRows } from './list/chatRows';
 import type { ShowAttachment } from './message/AttachmentBubble';
-import { holdChat, openChat, type ChatParams } from './openChat';
+import { holdChat, openChat } from './openChat';
 import { readMarks } from './readMarks';
 import { useReplyWiring } from './reply/useReplyWiring';
 import { getConversationDetails } from '../../actions/conversationDetails';
 import { setConversation } from '../../actions/conversationList';
 import { getInboxAgents } from '../../actions/mailboxes';
 import { loadMessages, markMessagesAsRead } from '../../actions/messages';
+import type { RootParams } from '../../app/routes';
 import { alert } from '../../platform/alert';
 import { subscribeConnectivity } from '../../platform/connectivity';
 import { openFileLink } from '../../server/links';
@@ -21,7 +21,8 @@ import type { AppDispatch, RootState } from '../../store/createAppStore';
 
 const FILE_FAILED = 'File was Tampered or Not Found ask the user to resend.';
 
-type Navigation = NativeStackScreenProps<ParamListBase>['navigation'];
+type ChatScreenProps = NativeStackScreenProps<RootParams, 'ChatScreen'>;
+type Navigation = ChatScreenProps['navigation'];
 
 // Screens rendered outside a navigator (tests) count as shown.
 const isShown = (navigation: Navigation) =>
@@ -30,19 +31,17 @@ const isShown = (navigation: Navigation) =>
 const newestKey = (messages: readonly { id: unknown }[]) =>
   messages.length > 0 ? String(messages[messages.length - 1].id) : '';
 
-type ChatScreenProps = NativeStackScreenProps<ParamListBase>;
-
 /**
  * A screen handed another conversation (a navigation without its own key) becomes that chat
  * afresh: the old chat is let go and the new one opened, never a mix of the two.
  */
 export default function ChatScreen(props: ChatScreenProps) {
-  const { conversationId } = props.route.params as ChatParams;
+  const { conversationId } = props.route.params;
   return <ChatOf key={String(conversationId)} {...props} />;
 }
 
 function ChatOf({ navigation, route }: ChatScreenProps) {
-  const params = route.params as ChatParams;
+  const params = route.params;
   const { conversationId } = params;
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();

@@ -1,4 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type CompositeNavigationProp,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -11,6 +17,7 @@ import {
 import { getMailboxes, inboxOf, setInbox } from '../../actions/mailboxes';
 import { loadInitialMessage } from '../../actions/messages';
 import { signOut } from '../../actions/signOut';
+import { LIST_TABS, tabPosition, type HomeParams, type RootParams } from '../../app/routes';
 import { errorReporter } from '../../platform/errorReporter';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES } from '../../server/analyticsEvents';
@@ -27,15 +34,28 @@ const REFRESH_SHOWN_MS = 1000;
 export function useListScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<
+      CompositeNavigationProp<
+        NavigationProp<HomeParams, 'ConversationList'>,
+        NavigationProp<RootParams>
+      >
+    >();
+  // A page opened at an address of a tab starts on that tab.
+  const firstTab = tabPosition(useRoute<RouteProp<HomeParams, 'ConversationList'>>().params?.tab);
 
-  const [selectedIndex, setSelectedIndex] = useState<number>(TAB_POSITION.UNASSIGNED);
+  const [selectedIndex, setSelectedIndex] = useState<number>(firstTab);
   const [refreshing, setRefreshing] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
   const [noInboxVisible, setNoInboxVisible] = useState(false);
   const [loadCount, setLoadCount] = useState(0);
+  // The list's route names the tab shown, which gives it its address in the browser.
+  useEffect(
+    () => navigation.setParams({ tab: LIST_TABS[selectedIndex] }),
+    [navigation, selectedIndex],
+  );
 
-  const position = useRef<number>(TAB_POSITION.UNASSIGNED);
+  const position = useRef<number>(firstTab);
   const onEndReachedCalledDuringMomentum = useRef(true);
   const swiped = useRef(false);
   const email = useRef('');
@@ -134,12 +154,11 @@ export function useListScreen() {
     (item: Conversation) => {
       void dispatch(setConversation({ conversationId: item.id }));
       void dispatch(loadInitialMessage({ messages: item.messages }));
-      navigation.navigate(
-        ...([
-          'ChatScreen',
-          { conversationId: item.id, meta: item.meta, messages: item.messages },
-        ] as never),
-      );
+      navigation.navigate('ChatScreen', {
+        conversationId: item.id,
+        meta: item.meta,
+        messages: item.messages,
+      });
     },
     [dispatch, navigation],
   );

@@ -1,11 +1,14 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { ImageView } from './ImageView';
+import type { RootParams } from '../../app/routes';
 
-export default function ImageScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const { imageUrl } = (route.params ?? {}) as { imageUrl?: string };
+export default function ImageScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootParams, 'ImageScreen'>) {
+  const { imageUrl } = route.params;
   return (
     <ImageView
       imageUrl={typeof imageUrl === 'string' ? imageUrl : ''}

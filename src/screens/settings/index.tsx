@@ -4,6 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SettingsView } from './SettingsView';
 import { getAvailabilityStatus, updateAvailabilityStatus } from '../../actions/auth';
 import { getNotificationSettings } from '../../actions/notifications';
+import type { RootParams } from '../../app/routes';
 import { signOut } from '../../actions/signOut';
 import { BUILD_VERSION } from '../../constants/version';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
@@ -13,7 +14,9 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
 
 export interface SettingsScreenProps {
-  navigation: { navigate(route: 'NotificationPreference', params: object): void };
+  navigation: {
+    navigate(route: 'NotificationPreference', params: RootParams['NotificationPreference']): void;
+  };
 }
 
 export default function SettingsScreen({ navigation }: SettingsScreenProps) {

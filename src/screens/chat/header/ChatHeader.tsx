@@ -54,11 +54,16 @@ export function ChatHeader({
 
   const onDetailsOpened = useCallback(() => record(ANALYTICS_EVENTS.VIEWED_CHAT_DETAILS), [record]);
   const onRefererPress = useCallback((referer: string) => void openReferer(referer), []);
-  const onAssigneePress = useCallback(() => {
-    // Only the record of this chat's own conversation goes to the assignment screen.
-    if (conversationDetails?.id === conversationId)
-      navigate('AgentScreen', { conversationDetails });
-  }, [conversationDetails, conversationId]);
+  const onAssigneePress = useCallback(
+    () =>
+      navigate('AgentScreen', {
+        conversationId,
+        // Only the record of this chat's own conversation goes to the assignment screen.
+        conversationDetails:
+          conversationDetails?.id === conversationId ? conversationDetails : null,
+      }),
+    [conversationId, conversationDetails],
+  );
   // The header's own conversation, whatever record is shown.
   const onUnassign = useCallback(() => {
     if (!conversationDetails) return;

@@ -6,6 +6,7 @@ import { ChatDetailsPopup } from './ChatDetailsPopup';
 import { CloseConfirmDialog } from './CloseConfirmDialog';
 import { ConversationActions } from './ConversationActions';
 import { headerName } from './nameText';
+import { useChatDetailsShown } from '../../../app/useChatDetailsShown';
 import { BottomSheet } from '../sheet/BottomSheet';
 import type { Conversation, InboxMember } from '../../../server/records';
 import { translate } from '../../../texts';
@@ -47,7 +48,7 @@ export const ChatHeaderView = memo(function ChatHeaderView({
 }: ChatHeaderViewProps) {
   const [sheetShown, setSheetShown] = useState(false);
   const [closeDialogShown, setCloseDialogShown] = useState(false);
-  const [detailsShown, setDetailsShown] = useState(false);
+  const [detailsShown, setDetailsShown] = useChatDetailsShown();
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A screen that has gone shows no dialog.
