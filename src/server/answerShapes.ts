@@ -2,22 +2,17 @@
 // never stored. The shapes check only what the app reads; a record that fits is kept as it came.
 import {
   array,
-  custom,
-  getDotPath,
   is,
-  looseObject,
   nullable,
   number,
   optional,
-  pipe,
-  safeParse,
   string,
   union,
-  type BaseIssue,
   type GenericSchema,
   type InferInput,
-  type ObjectEntries,
 } from 'valibot';
+
+import { AnyRecord, rec, shapeProblem } from '../shapes/record';
 
 /** A server answer that lacks what the app reads from it. */
 export class MalformedAnswer extends Error {
@@ -25,14 +20,6 @@ export class MalformedAnswer extends Error {
 }
 
 const Id = union([number(), string()]);
-
-// valibot's object schemas take arrays too; a record here never is one.
-const isPlainRecord = (value: unknown) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const rec = <E extends ObjectEntries>(entries: E) =>
-  pipe(custom<Record<string, unknown>>(isPlainRecord, 'a record'), looseObject(entries));
-
-const AnyRecord = rec({});
 
 /** Any record with an id (mailboxes, members, canned responses, notifications). */
 export const RecordWithId = rec({ id: Id });
@@ -42,15 +29,16 @@ export const MessageShape = rec({
   conversation_id: optional(number()),
 });
 
+/** The part of a conversation's meta the app reads. */
+export const ConversationMetaShape = rec({
+  sender: optional(nullable(AnyRecord)),
+  assignee: optional(nullable(AnyRecord)),
+});
+
 export const ConversationShape = rec({
   id: number(),
   messages: optional(array(MessageShape)),
-  meta: optional(
-    rec({
-      sender: optional(nullable(AnyRecord)),
-      assignee: optional(nullable(AnyRecord)),
-    }),
-  ),
+  meta: optional(ConversationMetaShape),
 });
 
 export const NotificationShape = rec({
@@ -72,16 +60,10 @@ export const PushPreferencesShape = rec({
 
 type Shape = GenericSchema;
 
-const where = (issue: BaseIssue<unknown> | undefined): string => {
-  const path = issue ? getDotPath(issue) : null;
-  return path ? ` at ${path}` : '';
-};
-
 /** `value` when it fits `shape` (unchanged); else a clear failure naming `what`. */
 export function recordOf<S extends Shape>(shape: S, value: unknown, what: string): InferInput<S> {
-  const result = safeParse(shape, value);
-  if (!result.success)
-    throw new MalformedAnswer(`${what}: unexpected shape${where(result.issues[0])}`);
+  const problem = shapeProblem(shape, value);
+  if (problem !== null) throw new MalformedAnswer(`${what}: ${problem}`);
   return value as InferInput<S>;
 }
 
