@@ -8,6 +8,7 @@ import {
   optional,
   string,
   union,
+  unknown,
   type GenericSchema,
   type InferInput,
 } from 'valibot';
@@ -58,12 +59,24 @@ export const PushPreferencesShape = rec({
   selected_email_flags: Flags,
 });
 
+/** The middleware's sign-in answer: the agent's record in `channelsPayload.data`. */
+export const SignInAnswerShape = rec({ channelsPayload: rec({ data: AnyRecord }) });
+
+/** The middleware's availability answer: a list of the account's users. */
+export const AvailabilityAnswerShape = rec({ users: array(unknown()) });
+
 type Shape = GenericSchema;
+
+/** A clear failure naming `what` when `value` does not fit `shape`, else null. */
+export function misfit(shape: Shape, value: unknown, what: string): MalformedAnswer | null {
+  const problem = shapeProblem(shape, value);
+  return problem === null ? null : new MalformedAnswer(`${what}: ${problem}`);
+}
 
 /** `value` when it fits `shape` (unchanged); else a clear failure naming `what`. */
 export function recordOf<S extends Shape>(shape: S, value: unknown, what: string): InferInput<S> {
-  const problem = shapeProblem(shape, value);
-  if (problem !== null) throw new MalformedAnswer(`${what}: ${problem}`);
+  const failure = misfit(shape, value, what);
+  if (failure) throw failure;
   return value as InferInput<S>;
 }
 
