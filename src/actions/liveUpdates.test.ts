@@ -271,14 +271,6 @@ describe('addMessage', () => {
 
 describe('malformed live records', () => {
   // Live records are checked where the frame comes in (see the frame tests).
-  it('stores no first messages of which one is no record', async () => {
-    const test = await storeOnTab(0);
-    const before = test.getState().conversation;
-    await test.dispatch(loadInitialMessage({ messages: [null] as never }));
-    expect(test.getState().conversation.data.payload).toEqual(before.data.payload);
-    expect(test.getState().conversation.allMessages).toEqual(before.allMessages);
-  });
-
   it('takes a live message for an entry saved with messages that are no list', async () => {
     const test = await storeOnTab(0);
     const [first, ...rest] = test.getState().conversation.data.payload;

@@ -3,9 +3,7 @@ import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { PAGE_SIZE } from './conversationList';
 import { failureValue, reportFailure } from '../server/failure';
-import { array } from 'valibot';
-
-import { MalformedAnswer, MessageShape, fits, listOf, recordList } from '../server/answerShapes';
+import { MessageShape, listOf, recordList } from '../server/answerShapes';
 import { getMailboxes } from './mailboxes';
 import { segment, withPresentQuery } from '../server/query';
 
@@ -32,11 +30,7 @@ export const loadMessages =
 export const loadInitialMessage =
   ({ messages }: { messages: Message[] }): AppThunk =>
   async (dispatch) => {
-    // The list hands over what the server sent with the conversation: checked before storing.
-    if (!fits(array(MessageShape), messages)) {
-      reportFailure('loadInitialMessage', new MalformedAnswer('messages'));
-      return;
-    }
+    // The list's rows were checked as they came in (answers, live events, the saved tree).
     dispatch({ type: T.ADD_MESSAGE, payload: messages });
   };
 

@@ -59,6 +59,9 @@ export const PushPreferencesShape = rec({
   selected_email_flags: Flags,
 });
 
+/** A page of messages, whose entries are checked one by one where a bad one may be skipped. */
+export const MessagePageShape = rec({ payload: array(unknown()) });
+
 /** The middleware's sign-in answer: the agent's record in `channelsPayload.data`. */
 export const SignInAnswerShape = rec({ channelsPayload: rec({ data: AnyRecord }) });
 

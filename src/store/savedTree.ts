@@ -2,6 +2,8 @@
 // inside one JSON record, with the format's version under "_persist" (the layout the first build
 // wrote, so its trees read as they are). Each cache slice has an entry of its own,
 // "root.<slice>", so the bulky lists are written apart and a damaged one costs only itself.
+import { isRecord } from '../shapes/record';
+
 export const ROOT_KEY = 'root';
 export const cacheKey = (slice: string): string => `${ROOT_KEY}.${slice}`;
 
@@ -66,7 +68,7 @@ export function decodeRoot(text: string | null): DecodedRoot | null {
     record = salvage(text);
     cut = true;
   }
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
-  const { [VERSION_FIELD]: field, ...slices } = record as Record<string, unknown>;
+  if (!isRecord(record)) return null;
+  const { [VERSION_FIELD]: field, ...slices } = record;
   return { slices, version: versionOf(field), cut };
 }
