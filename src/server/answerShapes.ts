@@ -10,7 +10,7 @@ import {
   union,
   unknown,
   type GenericSchema,
-  type InferInput,
+  type InferOutput,
 } from 'valibot';
 
 import { AnyRecord, rec, shapeProblem } from '../shapes/record';
@@ -59,6 +59,11 @@ export const PushPreferencesShape = rec({
   selected_email_flags: Flags,
 });
 
+/** A page of conversations; a page without meta has an empty one. */
+export const ConversationPageShape = rec({
+  data: rec({ meta: optional(nullable(AnyRecord)), payload: array(ConversationShape) }),
+});
+
 /** A page of messages, whose entries are checked one by one where a bad one may be skipped. */
 export const MessagePageShape = rec({ payload: array(unknown()) });
 
@@ -77,16 +82,16 @@ export function misfit(shape: Shape, value: unknown, what: string): MalformedAns
 }
 
 /** `value` when it fits `shape` (unchanged); else a clear failure naming `what`. */
-export function recordOf<S extends Shape>(shape: S, value: unknown, what: string): InferInput<S> {
+export function recordOf<S extends Shape>(shape: S, value: unknown, what: string): InferOutput<S> {
   const failure = misfit(shape, value, what);
   if (failure) throw failure;
-  return value as InferInput<S>;
+  return value as InferOutput<S>;
 }
 
 /** The list when every entry fits `shape` (entries unchanged); else a clear failure. */
-export function listOf<S extends Shape>(shape: S, value: unknown, what: string): InferInput<S>[] {
+export function listOf<S extends Shape>(shape: S, value: unknown, what: string): InferOutput<S>[] {
   if (!Array.isArray(value)) throw new MalformedAnswer(`${what}: expected a list of records`);
-  return recordOf(array(shape), value, what) as InferInput<S>[];
+  return recordOf(array(shape), value, what) as InferOutput<S>[];
 }
 
 /** The list when every entry is a record with an `id`; else a clear failure naming `what`. */
@@ -95,5 +100,5 @@ export function recordList<T>(value: unknown, what: string): T[] {
 }
 
 /** True when `value` fits `shape`. */
-export const fits = <S extends Shape>(shape: S, value: unknown): value is InferInput<S> =>
+export const fits = <S extends Shape>(shape: S, value: unknown): value is InferOutput<S> =>
   is(shape, value);
