@@ -176,9 +176,8 @@ export interface LiveMessage {
 
 /**
  * New and updated messages from the live channel (checked where the frame came in), a run of
- * them at once: every one goes to the
- * chat store, those of the selected inbox into their rows in one change, and the conversations
- * whose tab they leave open to question are read.
+ * them at once: every one goes to the chat store, those of the selected inbox into their rows in
+ * one change, and the conversations whose tab they leave open to question are read.
  */
 export const liveMessages =
   (incoming: readonly LiveMessage[]): AppThunk =>

@@ -72,7 +72,7 @@ const StatusChangeShape = pipe(
   }),
   check((data) => {
     const first = data.messages?.[0];
-    return first === undefined ? data.id !== undefined : typeof first.conversation_id === 'number';
+    return first === undefined ? data.id !== undefined : Number.isFinite(first.conversation_id);
   }, 'no conversation id'),
 );
 
