@@ -2,7 +2,9 @@
 // inside one JSON record, with the format's version under "_persist" (the layout the first build
 // wrote, so its trees read as they are). Each cache slice has an entry of its own,
 // "root.<slice>", so the bulky lists are written apart and a damaged one costs only itself.
-import { isRecord } from '../shapes/record';
+import { integer, number, parseJson, pipe, safeParse, string } from 'valibot';
+
+import { isRecord, rec } from '../shapes/record';
 
 export const ROOT_KEY = 'root';
 export const cacheKey = (slice: string): string => `${ROOT_KEY}.${slice}`;
@@ -47,14 +49,12 @@ function salvage(text: string): Record<string, unknown> {
   return out;
 }
 
+// The version field is the JSON text of a record with a whole-number version.
+const VersionFieldShape = pipe(string(), parseJson(), rec({ version: pipe(number(), integer()) }));
+
 function versionOf(field: unknown): number {
-  if (typeof field !== 'string') return FIRST_BUILD_VERSION;
-  try {
-    const { version } = JSON.parse(field) as { version?: unknown };
-    return typeof version === 'number' && Number.isInteger(version) ? version : FIRST_BUILD_VERSION;
-  } catch {
-    return FIRST_BUILD_VERSION;
-  }
+  const result = safeParse(VersionFieldShape, field);
+  return result.success ? result.output.version : FIRST_BUILD_VERSION;
 }
 
 /** Reads the "root" entry; null when it is missing or holds no record at all. */
