@@ -106,8 +106,12 @@ function main() {
     },
     { figure: 'android Hermes bytecode', measured: kb(hbc), target: '—' },
     {
-      figure: 'web first visit, gesture + animation packages (lazy-load candidates), raw / ≈brotli',
-      measured: swipeRaw ? `${kb(swipeRaw)} / ${kb(swipeBrotli)}` : 'no source map',
+      figure: 'web first visit, gesture + animation packages, raw / ≈brotli',
+      measured: swipeRaw
+        ? `${kb(swipeRaw)} / ${kb(swipeBrotli)}`
+        : shares.length
+          ? 'none'
+          : 'no source map',
       target: '—',
     },
     ...largest.map(([name, bytes], i) => ({

@@ -17,6 +17,7 @@ const BENCHES: { file: string; browser?: boolean; args?: string[] }[] = [
   { file: 'chatOpen.ts', browser: true },
   { file: 'burst.ts', browser: true },
   { file: 'listRender.ts', browser: true },
+  { file: 'lowEnd.ts', browser: true },
   { file: 'chatRender.ts', browser: true },
   { file: 'standin.ts', args: ['--scale', '4'] },
 ];

@@ -26,6 +26,8 @@ import { outboxTests } from './outbox.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
+import { stackedChatsTests } from './stackedChats.e2e';
+import { sheetTests } from './sheets.e2e';
 import { stormTests } from './storm.e2e';
 import { startStandin } from '../standin/start';
 
@@ -125,6 +127,8 @@ async function main() {
     ...settingsTests,
     ...chatTests,
     ...chatActionsTests,
+    ...stackedChatsTests,
+    ...sheetTests,
     ...liveTests,
     ...beyondTests,
     ...faultTests,

@@ -1,4 +1,3 @@
-import { pop } from '../app/navigationRef';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { getConversationDetails } from './conversationDetails';
@@ -15,7 +14,7 @@ interface Assignment {
 const assign =
   ({ conversationId, assigneeId }: Assignment): AppThunk<boolean> =>
   async (dispatch, _getState, { ApiClient }) => {
-    dispatch({ type: T.ASSIGN_CONVERSATION });
+    dispatch({ type: T.ASSIGN_CONVERSATION, payload: { conversationId } });
     try {
       const path = withPresentQuery(`conversations/${segment(conversationId)}/assignments`, {
         assignee_id: assigneeId,
@@ -23,21 +22,21 @@ const assign =
       await ApiClient.post(path);
     } catch (error) {
       reportFailure('assignConversation', error);
-      dispatch({ type: T.ASSIGN_CONVERSATION_ERROR });
+      dispatch({ type: T.ASSIGN_CONVERSATION_ERROR, payload: { conversationId } });
       return false;
     }
-    dispatch({ type: T.ASSIGN_CONVERSATION_SUCCESS });
+    dispatch({ type: T.ASSIGN_CONVERSATION_SUCCESS, payload: { conversationId } });
     // Not awaited: the screen goes back while the record refreshes.
     void dispatch(getConversationDetails({ conversationId }));
     return true;
   };
 
-/** Assigns, then leaves the assignment screen for the chat. */
-export const assignConversation =
-  (assignment: Assignment): AppThunk =>
-  async (dispatch) => {
-    if (await dispatch(assign(assignment))) pop(1);
-  };
+/**
+ * Assigns; true when the server took it. The assignment screen then leaves itself: only it
+ * knows whether it is still shown (Back may have closed it while the request was out, and a
+ * pop from here would then close the chat below).
+ */
+export const assignConversation = (assignment: Assignment): AppThunk<boolean> => assign(assignment);
 
 export const unAssignConversation =
   (assignment: Assignment): AppThunk =>

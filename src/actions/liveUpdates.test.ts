@@ -1,7 +1,9 @@
 import type { Message, TypingUser } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
+import { chatOf } from '../store/chats';
+import type { TestStore } from '../test/makeStore';
 import { signedInStoreFor, sharedStandin } from '../test/standin';
-import { getConversations, setAssigneeType, setConversation } from './conversationList';
+import { getConversations, setAssigneeType } from './conversationList';
 import {
   addMessage,
   addMessageToConversation,
@@ -164,15 +166,22 @@ describe('addOrUpdateConversation', () => {
   });
 });
 
+/** A chat screen of this conversation, as the chat makes it; its shown messages. */
+const openChat = (test: TestStore, id: number, messages: Message[] = []) =>
+  test.dispatch({ type: T.CHAT_OPENED, payload: { conversationId: id, messages } });
+const shownIn = (test: TestStore, id: number) =>
+  chatOf(test.getState().conversation.chats, id).allMessages;
+
 describe('addMessageToConversation', () => {
   it('shows a new message in the open chat once, even when it comes twice', async () => {
     const test = await storeOnTab(2);
     const [open] = test.getState().conversation.data.payload;
-    await test.dispatch(setConversation({ conversationId: open.id }));
-    await test.dispatch(loadInitialMessage({ messages: open.messages }));
+    openChat(test, open.id, open.messages);
     const message = incoming(open.id);
     await test.dispatch(addMessageToConversation({ message }));
     await test.dispatch(addMessageToConversation({ message }));
+    const shown = shownIn(test, open.id).filter((m) => m.id === message.id);
+    expect(shown).toHaveLength(1);
     expect(
       test.getState().conversation.data.payload[0].messages.filter((m) => m.id === message.id),
     ).toHaveLength(1);
@@ -186,8 +195,13 @@ describe('addMessageToConversation', () => {
     await test.dispatch(addMessageToConversation({ message }));
     expect(listIds(test)).toEqual([target, ...ids.filter((id) => id !== target)]);
     expect(test.getState().conversation.data.payload[0].messages.at(-1)).toEqual(message);
+    // No chat of it is open.
+    expect(test.getState().conversation.chats).toEqual({});
     // The chat store gets every live message and keeps those of the chats it holds.
-    expect(test.actions).toContainEqual({ type: T.UPDATE_MESSAGE, payload: message });
+    expect(test.actions).toContainEqual({
+      type: T.LIVE_MESSAGES,
+      payload: { messages: [message], listed: [message] },
+    });
   });
 
   it.each([2, 1])(
@@ -243,15 +257,27 @@ describe('addMessageToConversation', () => {
 
   it('ends quietly when the conversation cannot be fetched, the open chat already updated', async () => {
     const test = await storeOnTab(2);
-    await test.dispatch(setConversation({ conversationId: 424242 }));
+    openChat(test, 424242);
     const before = test.getState().conversation.data.payload;
     await test.dispatch(addMessageToConversation({ message: incoming(424242) }));
-    expect(test.getState().conversation.allMessages).toHaveLength(1);
+    expect(shownIn(test, 424242)).toHaveLength(1);
     expect(test.getState().conversation.data.payload).toBe(before);
   });
 });
 
 describe('addMessage', () => {
+  it('puts an updated message into the chats of its own conversation only', async () => {
+    const test = await storeOnTab(2);
+    const [open, other] = test.getState().conversation.data.payload;
+    openChat(test, open.id);
+    await test.dispatch(addMessage(incoming(other.id)));
+    expect(Object.keys(test.getState().conversation.chats)).toEqual([String(open.id)]);
+    expect(shownIn(test, open.id)).toEqual([]);
+    const edited = incoming(open.id, { content: 'edited' });
+    await test.dispatch(addMessage(edited));
+    expect(shownIn(test, open.id)).toEqual([edited]);
+  });
+
   it('replaces the message where it stands in its row, and hands it to the chat store', async () => {
     const test = await storeOnTab(2);
     const ids = listIds(test);
@@ -265,12 +291,20 @@ describe('addMessage', () => {
       'edited',
     ]);
     expect(listIds(test)).toEqual(ids);
-    expect(test.types()).toEqual([T.UPDATE_MESSAGE, T.LIST_MESSAGES]);
+    expect(test.types()).toEqual([T.LIVE_MESSAGES]);
   });
 });
 
 describe('malformed live records', () => {
   // Live records are checked where the frame comes in (see the frame tests).
+  it('stores no first messages of which one is no record', async () => {
+    const test = await storeOnTab(0);
+    const before = test.getState().conversation;
+    await test.dispatch(loadInitialMessage({ messages: [null] as never }));
+    expect(test.getState().conversation.data.payload).toEqual(before.data.payload);
+    expect(test.getState().conversation.chats).toEqual(before.chats);
+  });
+
   it('takes a live message for an entry saved with messages that are no list', async () => {
     const test = await storeOnTab(0);
     const [first, ...rest] = test.getState().conversation.data.payload;

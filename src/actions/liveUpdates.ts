@@ -182,19 +182,23 @@ export interface LiveMessage {
 export const liveMessages =
   (incoming: readonly LiveMessage[]): AppThunk =>
   async (dispatch, getState, services) => {
+    const messages: Message[] = [];
     const listed: Message[] = [];
     const toRead = new Set<number>();
-    const tracker = forAccount(liveTracker(services), getState());
+    const before = getState();
+    const tracker = forAccount(liveTracker(services), before);
     for (const { message, updated } of incoming) {
       // The chat store files it under its own chat, if that chat is held.
-      dispatch({ type: T.UPDATE_MESSAGE, payload: message });
-      if (!inSelectedInbox(getState(), message.inbox_id)) continue;
+      messages.push(message);
+      if (!inSelectedInbox(before, message.inbox_id)) continue;
       touch(tracker, message.conversation_id, false);
       listed.push(message);
       if (!updated) toRead.add(message.conversation_id);
     }
+    // The whole run is one store change, so a burst draws the list once per batch.
+    if (messages.length === 0) return;
+    dispatch({ type: T.LIVE_MESSAGES, payload: { messages, listed } });
     if (listed.length === 0) return;
-    dispatch({ type: T.LIST_MESSAGES, payload: listed });
     const state = getState();
     // The newest message of each conversation in this run says whom it is assigned to.
     const newest = new Map<number, Message>();

@@ -1,11 +1,12 @@
 import { reports } from '../platform/errorReporter.memory';
 import { ActionTypes as T } from '../store/actionTypes';
+import { chatOf } from '../store/chats';
+import type { TestStore } from '../test/makeStore';
 import { signedInStoreFor, sharedStandin } from '../test/standin';
 import { getConversations } from './conversationList';
 import {
   cannedTitle,
   loadCannedResponses,
-  loadInitialMessage,
   loadMessages,
   markMessagesAsRead,
   toggleTypingStatus,
@@ -21,18 +22,26 @@ const conversationWith = (atLeast: number) => {
 };
 const ownReports = () => reports.filter((r) => !r.startsWith('ApiClient'));
 
+const chatOfStore = (test: TestStore, id: number) => chatOf(test.getState().conversation.chats, id);
+async function withChat(id: number) {
+  const test = await signedInStoreFor(standin);
+  test.dispatch({ type: T.CHAT_OPENED, payload: { conversationId: id } });
+  test.actions.length = 0;
+  return test;
+}
+
 describe('loadMessages', () => {
-  it('puts older pages in front until a short page ends the paging', async () => {
+  it('merges older pages in front until a short page ends the paging', async () => {
     const id = conversationWith(25);
-    const test = await signedInStoreFor(standin);
+    const test = await withChat(id);
     const all = standin.world.conversation(id)!.messages.map((m) => m.id);
     await test.dispatch(loadMessages({ conversationId: id }));
-    expect(test.getState().conversation.allMessages.map((m) => m.id)).toEqual(all.slice(-20));
-    expect(test.getState().conversation.isAllMessagesLoaded).toBe(all.length <= 20);
+    expect(chatOfStore(test, id).allMessages.map((m) => m.id)).toEqual(all.slice(-20));
+    expect(chatOfStore(test, id).isAllMessagesLoaded).toBe(all.length <= 20);
 
     test.actions.length = 0;
     await test.dispatch(loadMessages({ conversationId: id, beforeId: all[all.length - 20] }));
-    const ids = test.getState().conversation.allMessages.map((m) => m.id);
+    const ids = chatOfStore(test, id).allMessages.map((m) => m.id);
     expect(ids.slice(-20)).toEqual(all.slice(-20));
     expect(ids[0]).toBe(all[Math.max(0, all.length - 40)]);
     expect(test.types()).toEqual(
@@ -42,27 +51,39 @@ describe('loadMessages', () => {
     );
   });
 
-  it('reports a failed page and resets the slice', async () => {
-    const test = await signedInStoreFor(standin);
+  it('a failed page is reported; the chat keeps what it showed, the list stays', async () => {
+    const id = conversationWith(1);
+    const test = await withChat(id);
     await test.dispatch(getConversations({ assigneeType: 1 }));
-    await test.dispatch(loadInitialMessage({ messages: [] }));
+    await test.dispatch(loadMessages({ conversationId: id }));
+    const shown = chatOfStore(test, id).allMessages;
+    const list = test.getState().conversation.data.payload;
     test.actions.length = 0;
-    await test.dispatch(loadMessages({ conversationId: 999999 }));
+    standin.control.fault({ path: path(`conversations/${id}/messages`), drop: true });
+    await test.dispatch(loadMessages({ conversationId: id }));
     expect(test.types()).toEqual([T.GET_MESSAGES, T.GET_MESSAGES_ERROR]);
-    expect(test.getState().conversation.data.payload).toEqual([]);
-    expect(ownReports()).toEqual([expect.stringMatching(/^loadMessages\b.*404/)]);
+    expect(chatOfStore(test, id)).toMatchObject({
+      allMessages: shown,
+      isFetching: false,
+      loadFailed: true,
+    });
+    expect(test.getState().conversation.data.payload).toBe(list);
+    expect(ownReports()).toEqual([expect.stringMatching(/^loadMessages\b/)]);
   });
 });
 
 describe('markMessagesAsRead', () => {
-  it('stamps the conversation seen now, with fraction, then refreshes the tab counts', async () => {
+  it("stamps the conversation seen by the server's clock, then refreshes the tab counts", async () => {
     const test = await signedInStoreFor(standin);
     await test.dispatch(getConversations({ assigneeType: 1 }));
     const list = test.getState().conversation.data.payload;
     const target = list[1];
     test.actions.length = 0;
-    const before = Date.now() / 1000;
+    // The device's clock runs a day ahead; the badge must not depend on it.
+    const now = Date.now();
+    const ahead = jest.spyOn(Date, 'now').mockReturnValue(now + 86_400_000);
     await test.dispatch(markMessagesAsRead({ conversationId: target.id }));
+    ahead.mockRestore();
     expect(test.types()).toEqual([
       T.MARK_MESSAGES_AS_READ,
       T.MARK_MESSAGES_AS_READ_SUCCESS,
@@ -71,10 +92,29 @@ describe('markMessagesAsRead', () => {
       T.SET_INBOX,
     ]);
     const after = test.getState().conversation.data.payload;
-    const seen = after[1].agent_last_seen_at;
-    expect(seen).toBeGreaterThanOrEqual(before);
-    expect(seen).toBeLessThanOrEqual(Date.now() / 1000);
+    expect(after[1].agent_last_seen_at).toBe(
+      standin.world.conversation(target.id)!.agentLastSeenAt,
+    );
     expect(after.filter((c, i) => c !== list[i])).toEqual([after[1]]);
+  });
+
+  it('a list change made while the read is out stays', async () => {
+    const test = await signedInStoreFor(standin);
+    await test.dispatch(getConversations({ assigneeType: 1 }));
+    const [first, second] = test.getState().conversation.data.payload;
+    standin.control.fault({
+      path: path(`conversations/${first.id}/update_last_seen`),
+      delayMs: 100,
+    });
+    const read = test.dispatch(markMessagesAsRead({ conversationId: first.id }));
+    test.dispatch({
+      type: T.UPDATE_SINGLE_CONVERSATION,
+      payload: { ...second, status: 'snoozed' },
+    });
+    await read;
+    const after = test.getState().conversation.data.payload;
+    expect(after.find((c) => c.id === second.id)!.status).toBe('snoozed');
+    expect(after.find((c) => c.id === first.id)!.agent_last_seen_at).toBeGreaterThan(0);
   });
 
   it('dispatches the list unchanged for a conversation that is not in it', async () => {

@@ -1,16 +1,23 @@
 import type { CannedResponse, Message, MessageListBody } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
-import type { AppThunk } from '../store/createAppStore';
+import type { AppThunk, RootState } from '../store/createAppStore';
+import { chatOf } from '../store/chats';
 import { PAGE_SIZE } from './conversationList';
 import { failureValue, reportFailure } from '../server/failure';
-import { MessageShape, listOf, recordList } from '../server/answerShapes';
+import { array } from 'valibot';
+
+import { MalformedAnswer, MessageShape, fits, listOf, recordList } from '../server/answerShapes';
 import { getMailboxes } from './mailboxes';
 import { segment, withPresentQuery } from '../server/query';
+
+// A message that names another conversation does not belong in this chat.
+const ofConversation = (message: Message, conversationId: number) =>
+  typeof message.conversation_id !== 'number' || message.conversation_id === conversationId;
 
 export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number | null }): AppThunk =>
   async (dispatch, _getState, { ApiClient }) => {
-    dispatch({ type: T.GET_MESSAGES });
+    dispatch({ type: T.GET_MESSAGES, payload: { conversationId } });
     let messages: Message[];
     try {
       const path = withPresentQuery(`conversations/${segment(conversationId)}/messages`, {
@@ -20,19 +27,59 @@ export const loadMessages =
       messages = listOf(MessageShape, body?.payload, 'message page') as Message[];
     } catch (error) {
       reportFailure('loadMessages', error);
-      dispatch({ type: T.GET_MESSAGES_ERROR, payload: failureValue(error) });
+      dispatch({
+        type: T.GET_MESSAGES_ERROR,
+        payload: { conversationId, failure: failureValue(error) },
+      });
       return;
     }
-    dispatch({ type: T.GET_MESSAGES_SUCCESS, payload: messages });
-    if (messages.length < PAGE_SIZE) dispatch({ type: T.ALL_MESSAGES_LOADED });
+    const own = messages.filter((message) => ofConversation(message, conversationId));
+    dispatch({ type: T.GET_MESSAGES_SUCCESS, payload: { conversationId, messages: own } });
+    if (messages.length < PAGE_SIZE) {
+      dispatch({ type: T.ALL_MESSAGES_LOADED, payload: { conversationId } });
+    }
   };
 
 export const loadInitialMessage =
-  ({ messages }: { messages: Message[] }): AppThunk =>
+  ({ messages, conversationId }: { messages: Message[]; conversationId?: number }): AppThunk =>
   async (dispatch) => {
-    // The list's rows were checked as they came in (answers, live events, the saved tree).
-    dispatch({ type: T.ADD_MESSAGE, payload: messages });
+    // The list hands over what the server sent with the conversation: checked before storing.
+    if (!fits(array(MessageShape), messages)) {
+      reportFailure('loadInitialMessage', new MalformedAnswer('messages'));
+      return;
+    }
+    const target = conversationId ?? messages[0]?.conversation_id;
+    if (typeof target !== 'number') return;
+    dispatch({
+      type: T.ADD_MESSAGE,
+      payload: {
+        conversationId: target,
+        messages: messages.filter((message) => ofConversation(message, target)),
+      },
+    });
   };
+
+/**
+ * When the agent has seen the conversation up to, by the server's clock: the time the read answer
+ * names, else the newest message the app holds of it. The device's clock may be off.
+ */
+function seenAtOf(state: RootState, conversationId: number, body: unknown): number | undefined {
+  const answered = (body as { agent_last_seen_at?: unknown } | null)?.agent_last_seen_at;
+  if (typeof answered === 'number' && Number.isFinite(answered)) return answered;
+  const entry = state.conversation.data.payload.find((item) => item.id === conversationId);
+  const held = [
+    ...chatOf(state.conversation.chats, conversationId).allMessages,
+    ...(Array.isArray(entry?.messages) ? entry.messages : []),
+  ];
+  let newest: number | undefined;
+  for (const message of held) {
+    const at = message?.created_at;
+    if (typeof at === 'number' && Number.isFinite(at) && (newest === undefined || at > newest)) {
+      newest = at;
+    }
+  }
+  return newest ?? (typeof entry?.timestamp === 'number' ? entry.timestamp : undefined);
+}
 
 export const markMessagesAsRead =
   ({ conversationId }: { conversationId: number }): AppThunk =>
@@ -48,10 +95,13 @@ export const markMessagesAsRead =
       return;
     }
     dispatch({ type: T.MARK_MESSAGES_AS_READ_SUCCESS, payload: body });
-    const seenAt = Date.now() / 1000;
-    // Marks the row as it is now: live messages that came meanwhile stay.
-    dispatch({ type: T.LIST_ROW_SEEN, payload: { conversationId, seenAt } });
-    await dispatch(getMailboxes(getState().auth.user?.email, 1));
+    // By the server's clock; the row as it is now, so live messages that came meanwhile stay.
+    const state = getState();
+    const seenAt = seenAtOf(state, conversationId, body);
+    if (seenAt !== undefined) {
+      dispatch({ type: T.LIST_ROW_SEEN, payload: { conversationId, seenAt } });
+    }
+    await dispatch(getMailboxes(state.auth.user?.email, 1));
   };
 
 export const cannedTitle = ({ short_code, content }: CannedResponse): string =>

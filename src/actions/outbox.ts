@@ -1,5 +1,6 @@
 // Replies go out through the outbox, one conversation at a time and in the order written, so a
 // reply that fails is kept, shown and sent again without ever arriving twice.
+import { chatOf } from '../store/chats';
 import { errorReporter } from '../platform/errorReporter';
 import { failureText } from '../server/failure';
 import { ActionTypes as T } from '../store/actionTypes';
@@ -58,9 +59,10 @@ async function saved(saveNow: Services['saveNow']): Promise<void> {
 
 // Whatever the server held before this reply was written cannot be its copy.
 const newestKnownId = (state: RootState, conversationId: number): number | undefined => {
-  const { selectedConversationId, allMessages } = state.conversation;
+  // The chat of this conversation, wherever it is in the stack.
+  const { allMessages } = chatOf(state.conversation.chats, conversationId);
   const shown =
-    selectedConversationId === conversationId && allMessages.length > 0
+    allMessages.length > 0
       ? allMessages.reduce((newest, message) => Math.max(newest, message.id), 0)
       : undefined;
   const landed = landedIn(state.outbox, conversationId);

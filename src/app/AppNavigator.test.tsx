@@ -45,20 +45,18 @@ describe('which routes exist', () => {
     await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
   });
 
-  it('clears the open conversation of the last run at start-up', async () => {
+  it('carries no chat of the last run over to the next start', async () => {
     const device = newDevice();
     const message = { id: 1, content: 'left over', conversation_id: 5 } as Message;
     await saveSignedIn(device, [
-      { type: T.ADD_MESSAGE, payload: [message] },
+      { type: T.CHAT_OPENED, payload: { conversationId: 5 } },
+      { type: T.ADD_MESSAGE, payload: { conversationId: 5, messages: [message] } },
       { type: T.SET_CONVERSATION_DETAILS, payload: { id: 5 } as Conversation },
     ]);
-    expect(device.storage.entries.get('root.conversation')).toContain('left over');
+    expect(device.storage.entries.get('root.conversation')).not.toContain('left over');
 
     const app = await startApp(device);
-    expect(app.store.getState().conversation).toMatchObject({
-      allMessages: [],
-      conversationDetails: null,
-    });
+    expect(app.store.getState().conversation.chats).toEqual({});
   });
 });
 

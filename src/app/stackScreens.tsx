@@ -18,8 +18,10 @@ function later(load: () => Promise<{ default: Screen }>): Screen {
   return Loaded;
 }
 
-export const ChatScreen = later(() => import('../screens/chat'));
-export const ImageScreen = later(() => import('../screens/image'));
+// One chunk for the two screens that share the gesture packages (see gestureScreens).
+const gestureScreens = () => import('../screens/gestureScreens');
+export const ChatScreen = later(() => gestureScreens().then((m) => ({ default: m.ChatScreen })));
+export const ImageScreen = later(() => gestureScreens().then((m) => ({ default: m.ImageScreen })));
 export const AgentScreen = later(() => import('../screens/agent') as Promise<{ default: Screen }>);
 export const NotificationPreferenceScreen = later(
   () => import('../screens/notificationPreference'),

@@ -11,7 +11,7 @@ import type { AppThunk } from '../store/createAppStore';
 
 const newestMessages =
   (conversationId: number): AppThunk =>
-  async (dispatch, getState, { ApiClient }) => {
+  async (dispatch, _getState, { ApiClient }) => {
     let page: unknown;
     try {
       page = (await ApiClient.get(`conversations/${segment(conversationId)}/messages`)).data;
@@ -25,16 +25,13 @@ const newestMessages =
       return;
     }
     const { payload } = page as { payload: unknown[] };
-    const { selectedConversationId, allMessages } = getState().conversation;
-    // The agent may have left the chat while the page was on its way.
-    if (selectedConversationId !== conversationId) return;
-    const known = new Set(allMessages.map((message) => message.id));
+    // The agent may have left the chat while the page was on its way: then nothing keeps them.
     for (const entry of payload) {
-      // Only well-formed messages of this chat are stored; a malformed one is skipped.
+      // Only well-formed messages of this chat are stored; a malformed one is skipped. A held
+      // copy is replaced: it may have been edited meanwhile.
       if (!fits(MessageShape, entry)) continue;
       const message = entry as unknown as Message;
-      if (message.conversation_id !== conversationId || known.has(message.id)) continue;
-      known.add(message.id);
+      if (message.conversation_id !== conversationId) continue;
       dispatch({ type: T.UPDATE_MESSAGE, payload: message });
     }
   };
@@ -48,8 +45,9 @@ export const catchUp = (): AppThunk => async (dispatch, getState) => {
       getConversations({ assigneeType: conversation.assigneeType, pageNumber: 1, quiet: true }),
     ),
   ];
-  if (conversation.selectedConversationId !== null) {
-    jobs.push(dispatch(newestMessages(conversation.selectedConversationId)));
+  // Every open chat, the ones under the top one too.
+  for (const key of Object.keys(conversation.chats)) {
+    jobs.push(dispatch(newestMessages(Number(key))));
   }
   await Promise.all(jobs);
 };

@@ -6,6 +6,7 @@ import { getConversations, setAssigneeType, setConversation } from '../actions/c
 import { getMailboxes } from '../actions/mailboxes';
 import { reports } from '../platform/errorReporter.memory';
 import { ActionTypes as T } from '../store/actionTypes';
+import { chatOf } from '../store/chats';
 import { sharedStandin, signedInStoreFor } from '../test/standin';
 import type { TestStore } from '../test/makeStore';
 import { waitFor } from '../test/waitFor';
@@ -53,6 +54,8 @@ async function live(pubSubToken?: string): Promise<RealtimeConnector> {
 const count = (type: string) => test.actions.filter((action) => action.type === type).length;
 
 /** A conversation of Alice's selected inbox that is open and assigned to nobody. */
+const shownIn = (id: number) => chatOf(test.getState().conversation.chats, id).allMessages;
+
 const unassignedOfInbox = () => {
   const inboxId = test.getState().inbox.inboxSelected.id;
   return standin.world.state.conversations.find(
@@ -117,12 +120,13 @@ describe('events from the stand-in', () => {
       (c) => c.accountId === 1 && c.inboxId !== test.getState().inbox.inboxSelected.id,
     )!;
     await test.dispatch(setConversation({ conversationId: other.id }));
+    test.dispatch({ type: T.CHAT_OPENED, payload: { conversationId: other.id } });
     const listBefore = test.getState().conversation.data.payload;
     const connector = await live();
     standin.control.customerMessage(other.id, { content: 'From the other inbox' });
     await waitFor(() => count(T.GET_MAILBOX_SUCCESS) > 0);
-    await waitFor(() => test.getState().conversation.allMessages.length === 1);
-    expect(test.getState().conversation.allMessages[0].content).toBe('From the other inbox');
+    await waitFor(() => shownIn(other.id).length === 1);
+    expect(shownIn(other.id)[0].content).toBe('From the other inbox');
     expect(test.getState().conversation.data.payload).toBe(listBefore);
     connector.stop();
   });
@@ -177,12 +181,22 @@ describe('events from the stand-in', () => {
     connector.stop();
   });
 
-  it('fetches the details of a conversation whose status changed', async () => {
+  it("a status change reaches its own conversation's chat and no other", async () => {
     const connector = await live();
     const conversation = unassignedOfInbox();
+    const other = standin.world.state.conversations.find(
+      (c) => c.accountId === 1 && c.status === 'open' && c.id !== conversation.id,
+    )!;
+    test.dispatch({ type: T.CHAT_OPENED, payload: { conversationId: conversation.id } });
+    test.dispatch({ type: T.SET_CONVERSATION, payload: conversation.id });
+    standin.control.toggleStatus(other.id, 'resolved');
     standin.control.toggleStatus(conversation.id, 'resolved');
-    await waitFor(() => test.getState().conversation.conversationDetails?.id === conversation.id);
-    expect(test.getState().conversation.conversationDetails?.status).toBe('resolved');
+    const details = () =>
+      chatOf(test.getState().conversation.chats, conversation.id).conversationDetails;
+    await waitFor(() => details()?.status === 'resolved');
+    await waitFor(() => count(T.SET_CONVERSATION_DETAILS) >= 2);
+    expect(details()?.id).toBe(conversation.id);
+    expect(Object.keys(test.getState().conversation.chats)).toEqual([String(conversation.id)]);
     connector.stop();
   });
 
@@ -264,6 +278,7 @@ describe('catching up after a lost connection', () => {
       await test.dispatch(setAssigneeType({ assigneeType: 0 }));
       const conversation = unassignedOfInbox();
       test.dispatch({ type: T.SET_CONVERSATION, payload: conversation.id });
+      test.dispatch({ type: T.CHAT_OPENED, payload: { conversationId: conversation.id } });
       const connector = await live();
       const confirmedBefore = confirmed();
       lose();
@@ -271,7 +286,7 @@ describe('catching up after a lost connection', () => {
       await waitFor(() => standin.cable.openConnections === 0);
       const missed = standin.control.customerMessage(conversation.id, { content: 'Still there?' });
       await waitFor(() => confirmed() > confirmedBefore, 8000);
-      await waitFor(() => test.getState().conversation.allMessages.some((m) => m.id === missed.id));
+      await waitFor(() => shownIn(conversation.id).some((m) => m.id === missed.id));
       await waitFor(
         () => count(T.GET_CONVERSATION_SUCCESS) > 0 && count(T.GET_MAILBOX_SUCCESS) > 0,
       );

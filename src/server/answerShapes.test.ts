@@ -35,6 +35,7 @@ import {
 } from '../actions/messages';
 import { sendMessage } from '../actions/sendReply';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
+import { chatOf } from '../store/chats';
 import type { AppThunk, RootState } from '../store/createAppStore';
 import { makeStore, type TestStore } from '../test/makeStore';
 import { startScriptedServer, type Answer, type ScriptedServer } from '../test/scriptedServer';
@@ -82,6 +83,7 @@ const signedIn = (): AppAction[] => [
     },
   },
   { type: T.SET_CONVERSATION, payload: 11 },
+  { type: T.CHAT_OPENED, payload: { conversationId: 11 } },
 ];
 
 // Answers shaped like what the app reads, with random parts in every place.
@@ -157,7 +159,10 @@ const THUNKS: [string, () => AppThunk<unknown>, string[]?][] = [
   ['updateNotificationSettings', () => updateNotificationSettings({ all_flags: [] })],
   ['getConversations', () => getConversations({ assigneeType: 0 })],
   ['getConversationDetails', () => getConversationDetails({ conversationId: 11 })],
-  ['toggleConversationStatus', () => toggleConversationStatus({ conversationId: 11 })],
+  [
+    'toggleConversationStatus',
+    () => toggleConversationStatus({ conversationId: 11, status: 'resolved' }),
+  ],
   ['loadMessages', () => loadMessages({ conversationId: 11 })],
   ['sendMessage', () => sendMessage({ conversationId: 11, message: 'hi' })],
   ['markMessagesAsRead', () => markMessagesAsRead({ conversationId: 11 })],
@@ -192,7 +197,8 @@ const FLAGS: [string, (state: RootState) => boolean][] = [
   ['settings.isSettingUrl', (s) => s.settings.isSettingUrl],
   ['settings.isUpdating', (s) => s.settings.isUpdating],
   ['conversation.isFetching', (s) => s.conversation.isFetching],
-  ['conversation.isAssigneeUpdating', (s) => s.conversation.isAssigneeUpdating],
+  ['chat isAssigneeUpdating', (s) => chatOf(s.conversation.chats, 11).isAssigneeUpdating],
+  ['chat isFetching', (s) => chatOf(s.conversation.chats, 11).isFetching],
   ['inbox.isFetching', (s) => s.inbox.isFetching],
   ['inbox.isInboxAgentsFetching', (s) => s.inbox.isInboxAgentsFetching],
   ['notification.isFetching', (s) => s.notification.isFetching],

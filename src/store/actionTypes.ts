@@ -109,11 +109,14 @@ export const ActionTypes = {
   OUTBOX_RETRY: 'OUTBOX_RETRY',
   OUTBOX_REMOVE: 'OUTBOX_REMOVE',
   OUTBOX_RESUME: 'OUTBOX_RESUME',
+  CHAT_OPENED: 'CHAT_OPENED',
+  CHAT_CLOSED: 'CHAT_CLOSED',
   LIST_MESSAGE: 'LIST_MESSAGE',
   LIST_RECORD: 'LIST_RECORD',
   LIST_ROW_SEEN: 'LIST_ROW_SEEN',
   LIST_MESSAGES: 'LIST_MESSAGES',
   OUTBOX_MAYBE_SENT: 'OUTBOX_MAYBE_SENT',
+  LIVE_MESSAGES: 'LIVE_MESSAGES',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -180,20 +183,20 @@ export interface ActionPayloads {
   SET_CONVERSATION_DETAILS: Conversation;
   SET_CONVERSATION: number | null;
   RESET_CONVERSATION: undefined;
-  GET_MESSAGES: undefined;
-  GET_MESSAGES_SUCCESS: Message[];
-  GET_MESSAGES_ERROR: Failure;
-  ALL_MESSAGES_LOADED: undefined;
-  ADD_MESSAGE: Message[];
+  GET_MESSAGES: { conversationId: number };
+  GET_MESSAGES_SUCCESS: { conversationId: number; messages: Message[] };
+  GET_MESSAGES_ERROR: { conversationId: number; failure: Failure };
+  ALL_MESSAGES_LOADED: { conversationId: number };
+  ADD_MESSAGE: { conversationId: number; messages: Message[] };
   UPDATE_MESSAGE: Message;
   GET_CANNED_RESPONSES: undefined;
   GET_CANNED_RESPONSES_SUCCESS: CannedResponse[];
   GET_CANNED_RESPONSES_ERROR: Failure;
   ADD_OR_UPDATE_USER_TYPING_IN_CONVERSATION: { conversationId: number; users: TypingUser[] };
   RESET_USER_TYPING_CONVERSATION: undefined;
-  ASSIGN_CONVERSATION: undefined;
-  ASSIGN_CONVERSATION_SUCCESS: undefined;
-  ASSIGN_CONVERSATION_ERROR: undefined;
+  ASSIGN_CONVERSATION: { conversationId: number };
+  ASSIGN_CONVERSATION_SUCCESS: { conversationId: number };
+  ASSIGN_CONVERSATION_ERROR: { conversationId: number };
   GET_NOTIFICATION: undefined;
   GET_NOTIFICATION_SUCCESS: { notifications: Notification[]; meta?: unknown };
   GET_NOTIFICATION_ERROR: Failure;
@@ -222,11 +225,16 @@ export interface ActionPayloads {
   OUTBOX_RETRY: { id: string };
   OUTBOX_REMOVE: { id: string };
   OUTBOX_RESUME: undefined;
+  /** A chat screen of this conversation was made; `messages` are what its opener already held. */
+  CHAT_OPENED: { conversationId: number; messages?: Message[] };
+  CHAT_CLOSED: { conversationId: number };
   LIST_MESSAGE: Message;
   LIST_RECORD: { conversation: Conversation; belongs: boolean };
   LIST_ROW_SEEN: { conversationId: number; seenAt: number };
   LIST_MESSAGES: Message[];
   OUTBOX_MAYBE_SENT: { id: string };
+  /** A run of live messages: all for the chat store, `listed` also into their rows. */
+  LIVE_MESSAGES: { messages: Message[]; listed: Message[] };
 }
 
 export type OpenedFrom = 'On demand' | 'Notification';

@@ -1,4 +1,5 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
+import type { ChatState } from './chats';
 import { conversation, initialConversationState, type ConversationState } from './conversation';
 import type { CannedResponse, Conversation, Message, TypingUser } from '../server/records';
 
@@ -31,18 +32,25 @@ const agent: TypingUser = { id: 4, type: 'user', name: 'Ann' };
 
 const withList = (payload: Conversation[], m = meta) => ({ meta: m, payload });
 
+const openChat: ChatState = {
+  screens: 1,
+  allMessages: [message(1), message(2)],
+  conversationDetails: record(1),
+  isFetching: true,
+  isAllMessagesLoaded: true,
+  isAssigneeUpdating: true,
+  loadFailed: false,
+};
+
 // A slice with every key away from its default, so resets and "kept" keys both show.
 const busy: ConversationState = {
   isFetching: true,
   isAllConversationsLoaded: true,
-  isAllMessagesLoaded: true,
   conversationStatus: 'resolved',
-  isAssigneeUpdating: true,
   data: withList([record(1), record(2)]),
-  allMessages: [message(1), message(2)],
   cannedResponses: canned,
-  conversationDetails: record(1),
   selectedConversationId: 1,
+  chats: { 1: openChat },
   conversationTypingUsers: { 1: [agent] },
   activeUsers: { 4: 'online' },
   assigneeType: 3,
@@ -172,73 +180,36 @@ describe('conversation list transitions', () => {
   });
 });
 
-describe('open conversation and message transitions', () => {
-  const cases: Case[] = [
-    [
-      'SET_CONVERSATION for the id already selected still clears messages and details',
-      busy,
-      { type: T.SET_CONVERSATION, payload: 1 },
-      { selectedConversationId: 1, allMessages: [], conversationDetails: null },
-    ],
-    [
-      'SET_CONVERSATION for another id',
-      busy,
-      { type: T.SET_CONVERSATION, payload: 2 },
-      { selectedConversationId: 2, allMessages: [], conversationDetails: null },
-    ],
-    [
-      'SET_CONVERSATION_DETAILS',
-      busy,
-      { type: T.SET_CONVERSATION_DETAILS, payload: record(2) },
-      { conversationDetails: record(2) },
-    ],
-    [
-      'RESET_CONVERSATION keeps selectedConversationId',
-      busy,
-      { type: T.RESET_CONVERSATION },
-      { allMessages: [], conversationDetails: null },
-    ],
-    [
-      'ADD_MESSAGE replaces the messages and reopens paging',
-      busy,
-      { type: T.ADD_MESSAGE, payload: [message(7)] },
-      { allMessages: [message(7)], isAllMessagesLoaded: false },
-    ],
-    [
-      'GET_MESSAGES',
-      idle,
-      { type: T.GET_MESSAGES },
-      { isFetching: true, isAllMessagesLoaded: false },
-    ],
-    [
-      'GET_MESSAGES_SUCCESS puts the older page in front',
-      busy,
-      { type: T.GET_MESSAGES_SUCCESS, payload: [message(-1), message(0)] },
-      { isFetching: false, allMessages: [message(-1), message(0), message(1), message(2)] },
-    ],
-    [
-      'ALL_MESSAGES_LOADED leaves isFetching alone',
-      { ...busy, isAllMessagesLoaded: false },
-      { type: T.ALL_MESSAGES_LOADED },
-      { isAllMessagesLoaded: true },
-    ],
-    [
-      'UPDATE_MESSAGE appends, duplicates included, and clears isFetching mid-page',
-      busy,
-      { type: T.UPDATE_MESSAGE, payload: { ...message(2), content: 'edited' } },
-      {
-        isFetching: false,
-        allMessages: [message(1), message(2), { ...message(2), content: 'edited' }],
-      },
-    ],
-  ];
+describe('the chats inside the slice', () => {
+  it('a message page only changes its chat, never the list or its loading flag', () => {
+    const after = conversation(
+      { ...busy, isFetching: false },
+      { type: T.GET_MESSAGES, payload: { conversationId: 1 } },
+    );
+    expect(after.isFetching).toBe(false);
+    expect(after.data).toBe(busy.data);
+    expect(after.chats[1]).toMatchObject({ isFetching: true, isAllMessagesLoaded: false });
+  });
 
-  it.each(cases)('%s', (_name, before, action, changed) => {
-    expect(conversation(before, action)).toEqual({ ...before, ...changed });
+  it('a failed list page leaves the open chats as they were', () => {
+    const after = conversation(busy, { type: T.GET_CONVERSATION_ERROR, payload: { status: 500 } });
+    expect(after.selectedConversationId).toBe(1);
+    expect(after.chats).toBe(busy.chats);
+  });
+
+  it('a failed message page keeps the slice and what its chat had', () => {
+    const after = conversation(busy, {
+      type: T.GET_MESSAGES_ERROR,
+      payload: { conversationId: 1, failure: undefined },
+    });
+    expect(after).toEqual({
+      ...busy,
+      chats: { 1: { ...openChat, isFetching: false, loadFailed: true } },
+    });
   });
 });
 
-describe('canned response, typing and assignment transitions', () => {
+describe('canned response and typing transitions', () => {
   const contact: TypingUser = { id: 4, type: 'contact', name: 'Cy' };
   const cases: Case[] = [
     ['GET_CANNED_RESPONSES', busy, { type: T.GET_CANNED_RESPONSES }, { cannedResponses: [] }],
@@ -278,24 +249,6 @@ describe('canned response, typing and assignment transitions', () => {
       { type: T.RESET_USER_TYPING_CONVERSATION },
       { conversationTypingUsers: {} },
     ],
-    [
-      'ASSIGN_CONVERSATION',
-      initialConversationState,
-      { type: T.ASSIGN_CONVERSATION },
-      { isAssigneeUpdating: true },
-    ],
-    [
-      'ASSIGN_CONVERSATION_SUCCESS',
-      busy,
-      { type: T.ASSIGN_CONVERSATION_SUCCESS },
-      { isAssigneeUpdating: false },
-    ],
-    [
-      'ASSIGN_CONVERSATION_ERROR touches only its key',
-      busy,
-      { type: T.ASSIGN_CONVERSATION_ERROR },
-      { isAssigneeUpdating: false },
-    ],
   ];
 
   it.each(cases)('%s', (_name, before, action, changed) => {
@@ -309,14 +262,11 @@ describe('whole-slice behaviour', () => {
     expect(Object.keys(start)).toEqual([
       'isFetching',
       'isAllConversationsLoaded',
-      'isAllMessagesLoaded',
       'conversationStatus',
-      'isAssigneeUpdating',
       'data',
-      'allMessages',
       'cannedResponses',
-      'conversationDetails',
       'selectedConversationId',
+      'chats',
       'conversationTypingUsers',
       'activeUsers',
       'assigneeType',
@@ -326,27 +276,17 @@ describe('whole-slice behaviour', () => {
     expect(start).toEqual({
       isFetching: false,
       isAllConversationsLoaded: false,
-      isAllMessagesLoaded: false,
       conversationStatus: 'open',
-      isAssigneeUpdating: false,
       data: { meta: { mine_count: 0, unassigned_count: 0, all_count: 0 }, payload: [] },
-      allMessages: [],
       cannedResponses: [],
-      conversationDetails: null,
       selectedConversationId: null,
+      chats: {},
       conversationTypingUsers: {},
       activeUsers: {},
       assigneeType: 1,
       loadedPage: 0,
       refreshFailed: false,
     });
-  });
-
-  it.each([['GET_MESSAGES_ERROR', { type: T.GET_MESSAGES_ERROR, payload: undefined }]] as [
-    string,
-    AppAction,
-  ][])('%s resets every key, the list and the tab included', (_n, action) => {
-    expect(conversation(busy, action)).toEqual(initialConversationState);
   });
 
   it.each([[T.GET_NOTIFICATION], [T.SEND_MESSAGE], [T.MARK_MESSAGES_AS_READ], [T.LOGIN]] as const)(
@@ -363,7 +303,7 @@ describe('whole-slice behaviour', () => {
       { type: T.GET_CONVERSATION_SUCCESS, payload: { meta, conversations: [record(3)] } },
       { type: T.UPDATE_SINGLE_CONVERSATION, payload: record(1, { status: 'resolved' }) },
       { type: T.UPDATE_MESSAGE, payload: message(9) },
-      { type: T.GET_MESSAGES_SUCCESS, payload: [message(0)] },
+      { type: T.GET_MESSAGES_SUCCESS, payload: { conversationId: 1, messages: [message(0)] } },
       {
         type: T.ADD_OR_UPDATE_USER_TYPING_IN_CONVERSATION,
         payload: { conversationId: 1, users: [] },
@@ -374,5 +314,27 @@ describe('whole-slice behaviour', () => {
       expect(after).not.toBe(busy);
     }
     expect(busy).toEqual(before);
+  });
+});
+
+describe('a run of live messages', () => {
+  it('is one change that ends as each message handed over alone, then the listed ones', () => {
+    const before: ConversationState = {
+      ...busy,
+      data: withList([record(1), record(2), record(3)]),
+      selectedConversationId: 2,
+    };
+    const messages = [message(31, 3), message(32, 7), message(33, 1), message(34, 3)];
+    const listed = [messages[0], messages[2], messages[3]];
+    let stepwise = before;
+    for (const m of messages)
+      stepwise = conversation(stepwise, { type: T.UPDATE_MESSAGE, payload: m });
+    stepwise = conversation(stepwise, { type: T.LIST_MESSAGES, payload: listed });
+    const after = conversation(before, { type: T.LIVE_MESSAGES, payload: { messages, listed } });
+    // A page on its way is still on its way: the loading rows stay instead of the empty state.
+    expect(after).toEqual({ ...stepwise, isFetching: true });
+    expect(
+      conversation(before, { type: T.LIVE_MESSAGES, payload: { messages: [], listed: [] } }),
+    ).toBe(before);
   });
 });

@@ -1,5 +1,6 @@
 import { TAB_POSITION } from '../constants/conversation';
 import { ActionTypes as T, type AppAction } from './actionTypes';
+import { chatFields, initialChatFields, type ChatsState } from './chats';
 import { applyMessage, applyPage, applyRecord } from './listRows';
 import type {
   CannedResponse,
@@ -12,14 +13,13 @@ import type {
 export interface ConversationState {
   isFetching: boolean;
   isAllConversationsLoaded: boolean;
-  isAllMessagesLoaded: boolean;
   conversationStatus: string;
-  isAssigneeUpdating: boolean;
   data: { meta: ConversationMeta; payload: Conversation[] };
-  allMessages: Message[];
   cannedResponses: CannedResponse[];
-  conversationDetails: Conversation | null;
+  /** The chat on top. */
   selectedConversationId: number | null;
+  /** Each open chat's messages and record, by conversation id (see chats.ts). */
+  chats: ChatsState;
   conversationTypingUsers: Record<string, TypingUser[]>;
   activeUsers: Record<string, unknown>;
   assigneeType: number;
@@ -32,14 +32,10 @@ export interface ConversationState {
 export const initialConversationState: ConversationState = {
   isFetching: false,
   isAllConversationsLoaded: false,
-  isAllMessagesLoaded: false,
   conversationStatus: 'open',
-  isAssigneeUpdating: false,
   data: { meta: { mine_count: 0, unassigned_count: 0, all_count: 0 }, payload: [] },
-  allMessages: [],
   cannedResponses: [],
-  conversationDetails: null,
-  selectedConversationId: null,
+  ...initialChatFields,
   conversationTypingUsers: {},
   activeUsers: {},
   assigneeType: TAB_POSITION.MINE,
@@ -52,10 +48,14 @@ const withPayload = (state: ConversationState, payload: Conversation[]): Convers
   data: { ...state.data, payload },
 });
 
-export function conversation(
-  state: ConversationState = initialConversationState,
-  action: AppAction,
-): ConversationState {
+function listMessages(state: ConversationState, messages: readonly Message[]): ConversationState {
+  let rows = state.data.payload;
+  for (const message of messages) rows = applyMessage(rows, message, state.selectedConversationId);
+  return rows === state.data.payload ? state : withPayload(state, rows);
+}
+
+/** The list's fields; the chats' fields are `chatFields`' (a reset of the list keeps them). */
+function listFields(state: ConversationState, action: AppAction): ConversationState {
   switch (action.type) {
     case T.GET_CONVERSATION:
       return {
@@ -80,20 +80,17 @@ export function conversation(
     case T.GET_CONVERSATION_ERROR:
       // Offline or failing, the rows loaded before are still worth showing.
       return { ...state, isFetching: false, refreshFailed: true };
-    case T.GET_MESSAGES_ERROR:
-      return initialConversationState;
     case T.LIST_MESSAGE:
       return withPayload(
         state,
         applyMessage(state.data.payload, action.payload, state.selectedConversationId),
       );
-    case T.LIST_MESSAGES: {
-      let rows = state.data.payload;
-      for (const message of action.payload) {
-        rows = applyMessage(rows, message, state.selectedConversationId);
-      }
-      return rows === state.data.payload ? state : withPayload(state, rows);
-    }
+    case T.LIST_MESSAGES:
+      return listMessages(state, action.payload);
+    case T.LIVE_MESSAGES:
+      // One change for a whole run (the chats take `messages` in chatFields); a list page still
+      // loading stays loading, else the tab shows itself empty until it lands.
+      return listMessages(state, action.payload.listed);
     case T.LIST_RECORD:
       return withPayload(
         state,
@@ -131,31 +128,6 @@ export function conversation(
       return { ...state, conversationStatus: action.payload };
     case T.SET_ASSIGNEE_TYPE:
       return { ...state, assigneeType: action.payload };
-    case T.SET_CONVERSATION:
-      return {
-        ...state,
-        selectedConversationId: action.payload,
-        allMessages: [],
-        conversationDetails: null,
-      };
-    case T.SET_CONVERSATION_DETAILS:
-      return { ...state, conversationDetails: action.payload };
-    case T.RESET_CONVERSATION:
-      return { ...state, allMessages: [], conversationDetails: null };
-    case T.ADD_MESSAGE:
-      return { ...state, allMessages: action.payload, isAllMessagesLoaded: false };
-    case T.GET_MESSAGES:
-      return { ...state, isFetching: true, isAllMessagesLoaded: false };
-    case T.GET_MESSAGES_SUCCESS:
-      return {
-        ...state,
-        isFetching: false,
-        allMessages: [...action.payload, ...state.allMessages],
-      };
-    case T.ALL_MESSAGES_LOADED:
-      return { ...state, isAllMessagesLoaded: true };
-    case T.UPDATE_MESSAGE:
-      return { ...state, isFetching: false, allMessages: [...state.allMessages, action.payload] };
     case T.GET_CANNED_RESPONSES:
     case T.GET_CANNED_RESPONSES_ERROR:
       return { ...state, cannedResponses: [] };
@@ -171,12 +143,17 @@ export function conversation(
       };
     case T.RESET_USER_TYPING_CONVERSATION:
       return { ...state, conversationTypingUsers: {} };
-    case T.ASSIGN_CONVERSATION:
-      return { ...state, isAssigneeUpdating: true };
-    case T.ASSIGN_CONVERSATION_SUCCESS:
-    case T.ASSIGN_CONVERSATION_ERROR:
-      return { ...state, isAssigneeUpdating: false };
     default:
       return state;
   }
+}
+
+export function conversation(
+  state: ConversationState = initialConversationState,
+  action: AppAction,
+): ConversationState {
+  const list = listFields(state, action);
+  const { selectedConversationId, chats } = chatFields(state, action);
+  if (list.selectedConversationId === selectedConversationId && list.chats === chats) return list;
+  return { ...list, selectedConversationId, chats };
 }

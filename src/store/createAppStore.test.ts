@@ -233,7 +233,7 @@ describe('mending what a damaged tree holds', () => {
     const conversation = {
       ...initialConversationState,
       data: { meta: 5, payload: [null, { id: 3, messages: {} }, { id: 4, messages: [] }] },
-      allMessages: 'none',
+      chats: { 5: 'none' },
     };
     await AsyncStorage.setItem(
       'root',
@@ -252,7 +252,7 @@ describe('mending what a damaged tree holds', () => {
       meta: initialConversationState.data.meta,
       payload: [{ id: 4, messages: [] }],
     });
-    expect(restored.conversation.allMessages).toEqual([]);
+    expect(restored.conversation.chats).toEqual({});
     expect(restored.notification.data.payload).toEqual([]);
   });
 });

@@ -9,6 +9,8 @@ import { memoryStorage } from '../test/memoryStorage';
 import { agentNamed, sharedStandin, signedInStoreFor } from '../test/standin';
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import savedByOldBuild from './__fixtures__/savedByOldBuild.json';
+import { initialConversationState } from './conversation';
+import { cacheKey, encodeRoot, ROOT_KEY } from './savedTree';
 
 type Device = {
   storage: ReturnType<typeof memoryStorage>;
@@ -316,6 +318,48 @@ describe('a tree saved by the previous build', () => {
     for (const secret of ['legacy-access-token', 'legacy-client-secret', 'legacy-csrf-token']) {
       expect(plain).not.toContain(secret);
     }
+  });
+
+  const OPEN_CHAT_KEYS = [
+    'allMessages',
+    'conversationDetails',
+    'isAllMessagesLoaded',
+    'isAssigneeUpdating',
+  ];
+
+  it.each([
+    ['the first build', oldDevice],
+    [
+      'the build that kept the cache apart',
+      () => {
+        const device = newDevice();
+        const conversation = {
+          ...initialConversationState,
+          data: { ...initialConversationState.data, payload: [row(11, 2)] },
+          allMessages: [{ id: 5, content: 'left over', conversation_id: 11, created_at: 1 }],
+          conversationDetails: row(11, 2),
+          isAllMessagesLoaded: true,
+          isAssigneeUpdating: true,
+          // Never written by the app; a tree holding it anyway does not bring it back.
+          chats: { 11: { screens: 1, allMessages: 'none' } },
+        };
+        device.storage.entries.set(ROOT_KEY, encodeRoot([], 1));
+        device.storage.entries.set(cacheKey('conversation'), JSON.stringify(conversation));
+        return device;
+      },
+    ],
+  ])('brings no open chat of %s back, and writes none again', async (_name, saved) => {
+    const device = saved();
+    const first = await makeStore({ device });
+    await first.persistor.flush();
+    first.persistor.pause();
+    const { conversation } = first.getState();
+    expect(conversation.data.payload.map((c) => c.id)).toEqual([11]);
+    expect(conversation.chats).toEqual({});
+    expect(Object.keys(conversation).filter((key) => OPEN_CHAT_KEYS.includes(key))).toEqual([]);
+    const stored = JSON.parse(device.storage.entries.get(cacheKey('conversation'))!);
+    expect(Object.keys(stored).filter((key) => OPEN_CHAT_KEYS.includes(key))).toEqual([]);
+    expect(stored.chats).toEqual({});
   });
 });
 

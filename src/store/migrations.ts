@@ -27,6 +27,24 @@ const STEPS: Step[] = [
       return { ...tree, conversation: rest };
     },
   },
+  {
+    // The open chat's messages and record lay in the slice itself; each chat's state now lives
+    // in `chats` while its screen does, so none of it is carried over.
+    from: 1,
+    to: 2,
+    migrate(tree) {
+      const { conversation } = tree;
+      if (!conversation) return tree;
+      const {
+        allMessages: _messages,
+        conversationDetails: _details,
+        isAllMessagesLoaded: _loaded,
+        isAssigneeUpdating: _updating,
+        ...rest
+      } = conversation;
+      return { ...tree, conversation: { ...rest, chats: {} } };
+    },
+  },
 ];
 
 export const SAVED_VERSION = STEPS[STEPS.length - 1].to;

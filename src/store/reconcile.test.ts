@@ -39,8 +39,9 @@ const ACTIONS: AppAction[] = [
   { type: T.GET_CONVERSATION_SUCCESS, payload: { meta: {}, conversations: [conversation(11)] } },
   { type: T.UPDATE_SINGLE_CONVERSATION, payload: conversation(11) },
   { type: T.UPDATE_CONVERSATION, payload: [conversation(12), conversation(11)] },
-  { type: T.ADD_MESSAGE, payload: [message(1)] },
-  { type: T.GET_MESSAGES_SUCCESS, payload: [message(2)] },
+  { type: T.CHAT_OPENED, payload: { conversationId: 11 } },
+  { type: T.ADD_MESSAGE, payload: { conversationId: 11, messages: [message(1)] } },
+  { type: T.GET_MESSAGES_SUCCESS, payload: { conversationId: 11, messages: [message(2)] } },
   { type: T.UPDATE_MESSAGE, payload: message(3) },
   { type: T.SET_CONVERSATION_DETAILS, payload: conversation(11) },
   { type: T.GET_NOTIFICATION },
@@ -87,7 +88,7 @@ async function restoreFrom(saved: Record<string, unknown>) {
 }
 
 // A sound tree to damage: every key of every slice, as the app saves it.
-const sound = ACTIONS.slice(0, 15).reduce(
+const sound = ACTIONS.slice(0, 16).reduce(
   (state, action) => rootReducer(state, action),
   rootReducer(undefined, { type: T.RESET_AUTH }),
 ) as unknown as Record<string, Record<string, unknown>>;
@@ -159,7 +160,9 @@ describe('restoring what the app itself saved', () => {
         const { _persist: _ignored, ...restored } = store.getState() as RootState & {
           _persist?: unknown;
         };
-        expect(restored).toEqual(JSON.parse(JSON.stringify(tree)));
+        // Chats live with their screens: none comes back after a start.
+        const saved = JSON.parse(JSON.stringify(tree));
+        expect(restored).toEqual({ ...saved, conversation: { ...saved.conversation, chats: {} } });
       }),
       { numRuns: 500 },
     );

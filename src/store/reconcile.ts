@@ -4,13 +4,7 @@
 // another kind than its initial one, takes the initial value; list entries the app could not
 // read are dropped. Each repair of a present value is reported.
 import { errorReporter } from '../platform/errorReporter';
-import {
-  ConversationShape,
-  MessageShape,
-  NotificationShape,
-  RecordWithId,
-  fits,
-} from '../server/answerShapes';
+import { ConversationShape, NotificationShape, RecordWithId, fits } from '../server/answerShapes';
 import { isRecord, type Json } from '../shapes/record';
 import type { SavedSlices } from './migrations';
 import { DraftShape, OutboxEntryShape } from './replyShapes';
@@ -34,14 +28,11 @@ function sameKind(key: string, initial: unknown, value: unknown): boolean {
 }
 
 // Keys that start as null and, once set, hold a record the app reads field by field.
-const NULL_OR_RECORD: Record<string, Parameters<typeof fits>[0]> = {
-  'conversation.conversationDetails': ConversationShape,
-};
+const NULL_OR_RECORD: Record<string, Parameters<typeof fits>[0]> = {};
 
 // Lists whose entries the app reads field by field.
 const LIST_ENTRIES: Record<string, Parameters<typeof fits>[0]> = {
   'conversation.data.payload': ConversationShape,
-  'conversation.allMessages': MessageShape,
   'notification.data.payload': NotificationShape,
   'inbox.mailboxes': RecordWithId,
   'inbox.inboxAgents': RecordWithId,

@@ -9,7 +9,7 @@ import { AnyRecord, type Json } from '../shapes/record';
 import { migrate, SAVED_VERSION, type SavedSlices } from './migrations';
 import { reconcileSlices } from './reconcile';
 import type { RootState } from './rootReducer';
-import { isAgentSlice } from './savedForm';
+import { isAgentSlice, withoutLiveOnly, type SliceKey } from './savedForm';
 import { mergeSecrets, parseSecrets, SECRETS_KEY } from './secretSplit';
 import { cacheKey, decodeRoot, FIRST_BUILD_VERSION, ROOT_KEY } from './savedTree';
 
@@ -92,5 +92,10 @@ export async function restoreTree(
   if (!migrated.reached)
     errorReporter.report(`Saved tree of unknown version ${version}; read as it is`);
   tree = migrated.tree;
+  // Live-only keys are never written; a tree that holds them anyway (edited, damaged) starts
+  // them afresh.
+  for (const key of Object.keys(tree)) {
+    tree[key] = withoutLiveOnly(key as SliceKey, tree[key], initial) as Json;
+  }
   return { slices: reconcileSlices(tree, initial), plain, secure };
 }

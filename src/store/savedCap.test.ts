@@ -8,7 +8,9 @@ import { getAllNotifications } from '../actions/notifications';
 import { makeStore } from '../test/makeStore';
 import { memoryStorage } from '../test/memoryStorage';
 import { agentNamed, sharedStandin, storeFor } from '../test/standin';
-import { SAVED_CONVERSATIONS, SAVED_MESSAGES, SAVED_NOTIFICATIONS } from './savedCap';
+import { ActionTypes as T } from './actionTypes';
+import { chatOf } from './chats';
+import { SAVED_CONVERSATIONS, SAVED_NOTIFICATIONS } from './savedCap';
 
 const standin = sharedStandin({ conversations: 1500, messages: 300 });
 const EMAIL = 'alice@acme.example';
@@ -25,20 +27,22 @@ it('saves a capped tree that restores into a list that can load on', async () =>
   const loaded = test.getState().conversation.data.payload;
   expect(loaded.length).toBeGreaterThan(SAVED_CONVERSATIONS);
   const chat = loaded[0];
+  const shown = () => chatOf(test.getState().conversation.chats, chat.id).allMessages;
+  test.dispatch({ type: T.CHAT_OPENED, payload: { conversationId: chat.id } });
   await test.dispatch(loadMessages({ conversationId: chat.id }));
   for (let page = 0; page < 14; page += 1) {
-    const oldest = test.getState().conversation.allMessages[0];
-    await test.dispatch(loadMessages({ conversationId: chat.id, beforeId: oldest.id }));
+    const oldest = shown()[0];
+    await test.dispatch(loadMessages({ conversationId: chat.id, beforeId: oldest.id as number }));
   }
-  const messages = test.getState().conversation.allMessages;
-  expect(messages.length).toBeGreaterThan(SAVED_MESSAGES);
+  const messages = shown();
+  expect(messages.length).toBeGreaterThan(100);
   for (let page = 1; page <= 5; page += 1)
     await test.dispatch(getAllNotifications({ pageNo: page }));
   await test.persistor.flush();
 
   // Trimming the saved copy leaves the screens' lists alone.
   expect(test.getState().conversation.data.payload).toBe(loaded);
-  expect(test.getState().conversation.allMessages).toBe(messages);
+  expect(shown()).toBe(messages);
   const bytes = [...device.storage.entries.values()].map((entry) =>
     Buffer.byteLength(entry, 'utf8'),
   );
@@ -53,9 +57,7 @@ it('saves a capped tree that restores into a list that can load on', async () =>
     JSON.parse(JSON.stringify(loaded.slice(0, SAVED_CONVERSATIONS))),
   );
   expect(conversation.isAllConversationsLoaded).toBe(false);
-  expect(conversation.allMessages.map((m) => m.id)).toEqual(
-    messages.slice(-SAVED_MESSAGES).map((m) => m.id),
-  );
-  expect(conversation.isAllMessagesLoaded).toBe(false);
+  // A chat's state lives with its screen: none is written, none comes back.
+  expect(conversation.chats).toEqual({});
   expect(restored.getState().notification.data.payload).toHaveLength(SAVED_NOTIFICATIONS);
 }, 30_000);

@@ -12,14 +12,18 @@ export const AGENT_SLICES: readonly SliceKey[] = ['auth', 'settings', 'drafts', 
 
 export const isAgentSlice = (key: string): boolean => AGENT_SLICES.includes(key as SliceKey);
 
-/** Keys that only mean something while the live connection runs: who is typing, who is online. */
+/**
+ * Keys that only mean something while the app runs: who is typing, who is online, and the open
+ * chats (a chat's state lives as long as its screen; none exists after a start).
+ */
 export const LIVE_ONLY: Partial<Record<SliceKey, readonly string[]>> = {
-  conversation: ['conversationTypingUsers', 'activeUsers'],
+  conversation: ['conversationTypingUsers', 'activeUsers', 'chats'],
 };
 
-function withoutLiveOnly(key: SliceKey, slice: unknown, initial: RootState): unknown {
+/** The slice with its live-only keys at their initial values. */
+export function withoutLiveOnly(key: SliceKey, slice: unknown, initial: RootState): unknown {
   const keys = LIVE_ONLY[key];
-  if (!keys || !slice || typeof slice !== 'object') return slice;
+  if (!keys || !slice || typeof slice !== 'object' || Array.isArray(slice)) return slice;
   const start = initial[key] as unknown as Record<string, unknown>;
   const out = { ...(slice as Record<string, unknown>) };
   for (const name of keys) out[name] = start[name];

@@ -1,9 +1,5 @@
 import { ActionTypes as T } from './actionTypes';
-import {
-  STORED_CHAT_MESSAGES,
-  STORED_CONVERSATIONS,
-  STORED_MESSAGES_PER_CONVERSATION,
-} from './storedCap';
+import { STORED_CONVERSATIONS, STORED_MESSAGES_PER_CONVERSATION } from './storedCap';
 import { memoryStorage } from '../test/memoryStorage';
 import { makeStore } from '../test/makeStore';
 import type { Conversation, Message } from '../server/records';
@@ -20,7 +16,7 @@ async function saveAndRestore(conversations: Conversation[], chat: Message[]) {
   const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
   const first = await makeStore({ device });
   first.dispatch({ type: T.GET_CONVERSATION_SUCCESS, payload: { meta: {}, conversations } });
-  first.dispatch({ type: T.ADD_MESSAGE, payload: chat });
+  first.dispatch({ type: T.CHAT_OPENED, payload: { conversationId: 1, messages: chat } });
   await first.persistor.flush();
   const before = first.getState().conversation;
   const after = (await makeStore({ device })).getState().conversation;
@@ -28,20 +24,21 @@ async function saveAndRestore(conversations: Conversation[], chat: Message[]) {
 }
 
 describe('what is stored of the conversation slice', () => {
-  it('keeps a small tree exactly as it was', async () => {
-    const { before, after } = await saveAndRestore(
+  it('keeps a small tree exactly as it was, but for the open chats', async () => {
+    const { before, after, stored } = await saveAndRestore(
       [conversation(1, 2), conversation(2, 1)],
       [message(5, 1)],
     );
-    expect(after).toEqual(before);
+    expect(Object.keys(before.chats)).toEqual(['1']);
+    expect(after).toEqual({ ...before, chats: {} });
+    expect(stored).not.toContain('"m5');
   });
 
-  it('keeps the first rows with their newest messages and the newest chat entries of a long session', async () => {
+  it('keeps the first rows with their newest messages of a long session', async () => {
     const rows = Array.from({ length: STORED_CONVERSATIONS + 30 }, (_, i) =>
       conversation(i + 1, 9),
     );
-    const chat = Array.from({ length: STORED_CHAT_MESSAGES + 50 }, (_, i) => message(i, 1));
-    const { before, after } = await saveAndRestore(rows, chat);
+    const { before, after } = await saveAndRestore(rows, []);
 
     // The store itself keeps everything; only what is written is capped.
     expect(before.data.payload).toHaveLength(STORED_CONVERSATIONS + 30);
@@ -54,6 +51,5 @@ describe('what is stored of the conversation slice', () => {
       );
       expect({ ...row, messages: [] }).toEqual({ ...before.data.payload[i], messages: [] });
     });
-    expect(after.allMessages).toEqual(chat.slice(-STORED_CHAT_MESSAGES));
   });
 });

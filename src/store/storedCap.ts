@@ -1,7 +1,7 @@
 // What is stored of the conversation slice is capped so the plain entry stays small (well under
 // 1 MB) and quick to write, however long the agent works. Nothing shown is lost: the list
 // screen empties the list and loads its first page whenever it is created, and opening a chat
-// empties its messages and loads them again, so the capped parts are never drawn after a start.
+// loads its messages again, so the capped parts are never drawn after a start.
 import type { ConversationState } from './conversation';
 import { SAVED_CONVERSATIONS } from './savedCap';
 
@@ -9,8 +9,6 @@ import { SAVED_CONVERSATIONS } from './savedCap';
 export const STORED_CONVERSATIONS = SAVED_CONVERSATIONS;
 /** The newest messages each stored list row keeps (its last message is all the row draws). */
 export const STORED_MESSAGES_PER_CONVERSATION = 5;
-/** The newest entries of the open chat's messages. */
-export const STORED_CHAT_MESSAGES = 100;
 
 const newest = <T>(list: T[], count: number) =>
   Array.isArray(list) && list.length > count ? list.slice(-count) : list;
@@ -32,7 +30,6 @@ export function capStoredConversation(slice: ConversationState): ConversationSta
             : item,
         ),
     },
-    allMessages: newest(slice.allMessages, STORED_CHAT_MESSAGES),
   };
 }
 

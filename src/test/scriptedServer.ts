@@ -10,11 +10,13 @@ export interface ReceivedRequest {
   body: string;
 }
 
+export type Reply = { status: number; body?: unknown; headers?: Record<string, string> };
+
 export type Answer =
-  | { status: number; body?: unknown; headers?: Record<string, string> }
+  | Reply
   | { hang: true }
   /** Sent when the promise settles: a test holds answers and releases them in any order. */
-  | { held: Promise<{ status: number; body?: unknown }> };
+  | { held: Promise<Reply> };
 
 type Settled = Exclude<Answer, { held: unknown }>;
 

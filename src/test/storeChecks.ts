@@ -15,7 +15,11 @@ export function malformed(state: RootState): string[] {
     if (!Array.isArray(items) || !items.every((item) => fits(shape, item))) found.push(what);
   };
   every('conversation list', state.conversation.data.payload, ConversationShape);
-  every('messages', state.conversation.allMessages, MessageShape);
+  for (const chat of Object.values(state.conversation.chats)) {
+    every('messages', chat.allMessages, MessageShape);
+    const details = chat.conversationDetails;
+    if (details !== null && !fits(ConversationShape, details)) found.push('conversation details');
+  }
   every('notifications', state.notification.data.payload, NotificationShape);
   every('mailboxes', state.inbox.mailboxes, RecordWithId);
   every('inbox agents', state.inbox.inboxAgents, RecordWithId);
@@ -24,8 +28,6 @@ export function malformed(state: RootState): string[] {
   if (saved !== null && (typeof saved !== 'object' || Array.isArray(saved))) found.push('user');
   if (error && typeof error === 'object' && 'headers' in error) found.push('auth.error headers');
   if (typeof state.auth.csrfToken !== 'string') found.push('csrfToken');
-  const details = state.conversation.conversationDetails;
-  if (details !== null && !fits(ConversationShape, details)) found.push('conversation details');
   const preferences = state.settings.notificationSettings;
   if (typeof preferences !== 'object' || preferences === null || Array.isArray(preferences)) {
     found.push('notification settings');

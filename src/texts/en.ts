@@ -101,6 +101,7 @@ export const en = {
     UN_ASSIGN: 'Unassign chat',
     SELF_ASSIGNED: 'self-assigned',
     ASSIGNED_TO: 'Assigned to',
+    NOT_REFRESHED: 'Could not refresh this chat. It shows what was loaded before',
     // Shown in the typing line for a typer the server sent without a name.
     UNNAMED_TYPER: 'Someone',
     NEW_CHATS: 'New chats',

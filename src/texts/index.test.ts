@@ -26,8 +26,8 @@ const ENGLISH_ONLY = [
 afterEach(() => setLocale('en'));
 
 describe('tables', () => {
-  it('English holds 150 keys in 18 sections plus WELCOME', () => {
-    expect(keyPaths(en)).toHaveLength(150);
+  it('English holds 151 keys in 18 sections plus WELCOME', () => {
+    expect(keyPaths(en)).toHaveLength(151);
     expect(Object.keys(en).filter((name) => name !== 'WELCOME')).toHaveLength(18);
     expect(en.ERRORS.OfFLINE).toBe('No internet connection');
   });
@@ -35,9 +35,9 @@ describe('tables', () => {
   it.each([
     ['nl', nl],
     ['tr', tr],
-  ])('%s holds 127 keys: every English key but the 23 English-only ones', (_code, table) => {
+  ])('%s holds 128 keys: every English key but the 23 English-only ones', (_code, table) => {
     const paths = keyPaths(table);
-    expect(paths).toHaveLength(127);
+    expect(paths).toHaveLength(128);
     const english = keyPaths(en);
     expect(english.filter((path) => !paths.includes(path)).sort()).toEqual(
       [...ENGLISH_ONLY].sort(),

@@ -81,6 +81,7 @@ export const nl: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Een bestand mag maximaal 40 MB groot zijn',
     CANCEL: 'Annuleren',
     UN_ASSIGN: 'Toewijzing opheffen',
+    NOT_REFRESHED: 'Deze chat kon niet worden vernieuwd. Je ziet wat eerder is geladen',
     // Shown in the typing line for a typer the server sent without a name.
     UNNAMED_TYPER: 'Iemand',
     NEW_CHATS: 'Nieuwe chats',

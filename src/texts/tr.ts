@@ -80,6 +80,7 @@ export const tr: TranslatedTable = {
     FILE_SIZE_LIMIT: 'Dosya boyutu en fazla 40 MB olmalıdır',
     CANCEL: 'İptal',
     UN_ASSIGN: 'Atamayı kaldır',
+    NOT_REFRESHED: 'Bu sohbet yenilenemedi. Daha önce yüklenenler gösteriliyor',
     // Shown in the typing line for a typer the server sent without a name.
     UNNAMED_TYPER: 'Birisi',
     NEW_CHATS: 'Yeni sohbetler',

@@ -1,13 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
 import AgentScreen from '.';
 import type { AgentGroups } from './agentGroups';
 import { AgentView, type AgentViewProps } from './AgentView';
 import { getConversationDetails } from '../../actions/conversationDetails';
+import * as navigationRef from '../../app/navigationRef';
 import { recorder } from '../../platform/analytics.memory';
 import { toasts } from '../../platform/toast.memory';
 import type { Conversation, InboxMember } from '../../server/records';
+import { ActionTypes as T } from '../../store/actionTypes';
+import { chatOf } from '../../store/chats';
 import { nodeHttpAdapter, type TestStore } from '../../test/makeStore';
 import { renderWithKit } from '../../test/renderWithKit';
 import { sharedStandin, signedInStoreFor } from '../../test/standin';
@@ -85,19 +88,23 @@ describe('agent screen against the stand-in', () => {
         c.accountId === accountId && c.status === 'open' && (c.assigneeId !== null) === assigned,
     );
     if (!found) throw new Error('no such conversation in the seed');
+    // The chat below the assignment screen holds the record.
+    test.dispatch({ type: T.CHAT_OPENED, payload: { conversationId: found.id } });
+    test.dispatch({ type: T.SET_CONVERSATION, payload: found.id });
     await test.dispatch(getConversationDetails({ conversationId: found.id }));
-    const conversationDetails = test.getState().conversation.conversationDetails as Conversation;
+    const conversationDetails = chatOf(test.getState().conversation.chats, found.id)
+      .conversationDetails as Conversation;
     requests = [];
     recorder.reset();
-    const navigation = { goBack: jest.fn() };
-    await renderWithKit(
+    const navigation = { goBack: jest.fn(), pop: jest.fn(), dispatch: jest.fn() };
+    const view = await renderWithKit(
       <AgentScreen
         navigation={navigation as never}
         route={{ key: 'agent', name: 'AgentScreen', params: { conversationDetails } } as never}
       />,
       { store: test.store },
     );
-    return { test, id: found.id, navigation, conversationDetails };
+    return { test, id: found.id, navigation, conversationDetails, view };
   }
 
   const submit = () => fireEvent.press(screen.getByText('Submit'));
@@ -139,5 +146,62 @@ describe('agent screen against the stand-in', () => {
         }),
       },
     ]);
+  });
+
+  describe('leaving after an assignment', () => {
+    // Every way the screen or the thunk could take a screen off the stack.
+    const leaves = (navigation: Record<string, jest.Mock>, pop: jest.SpyInstance) =>
+      navigation.goBack.mock.calls.length +
+      navigation.pop.mock.calls.length +
+      navigation.dispatch.mock.calls.length +
+      pop.mock.calls.length;
+    const assignments = () => requests.filter((r) => /^POST .*assignments/.test(r));
+    let pop: jest.SpyInstance;
+    beforeEach(() => {
+      pop = jest.spyOn(navigationRef, 'pop').mockImplementation(() => {});
+    });
+    afterEach(() => pop.mockRestore());
+
+    async function slowAssignment(id: number) {
+      standin.control.fault({
+        path: `/api/v1/accounts/1/conversations/${id}/assignments`,
+        method: 'POST',
+        delayMs: 300,
+      });
+    }
+
+    it('a double tap on Submit sends one assignment and leaves the screen once', async () => {
+      const { test, id, navigation } = await open(false);
+      const other = test
+        .getState()
+        .inbox.inboxAgents.find((a) => a.availability_status === 'online')!;
+      await slowAssignment(id);
+      await fireEvent.press(screen.getByTestId(`agent-${other.id}`));
+      await submit();
+      // The button spins now, without its text; it is the last button of the screen.
+      await fireEvent.press(screen.getAllByRole('button').at(-1)!);
+      await waitFor(() => expect(standin.world.conversation(id)?.assigneeId).toBe(other.id));
+      await waitFor(() => expect(leaves(navigation, pop)).toBe(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(assignments()).toHaveLength(1);
+      expect(leaves(navigation, pop)).toBe(1);
+    });
+
+    it('Back while the assignment is out leaves the assignment screen only', async () => {
+      const { test, id, navigation, view } = await open(false);
+      const other = test
+        .getState()
+        .inbox.inboxAgents.find((a) => a.availability_status === 'online')!;
+      await slowAssignment(id);
+      await fireEvent.press(screen.getByTestId(`agent-${other.id}`));
+      await submit();
+      await fireEvent.press(screen.getByLabelText('Back'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      // The navigator then discards the screen.
+      await view.unmount();
+      await waitFor(() => expect(standin.world.conversation(id)?.assigneeId).toBe(other.id));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(leaves(navigation, pop)).toBe(1);
+    });
   });
 });

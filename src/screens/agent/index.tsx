@@ -1,6 +1,6 @@
-import type { ParamListBase } from '@react-navigation/native';
+import { CommonActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { groupAgents } from './agentGroups';
@@ -11,6 +11,7 @@ import { showToast } from '../../platform/toast';
 import { captureEventWithProps, standardProperties } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
 import type { Conversation, InboxMember } from '../../server/records';
+import { chatOf } from '../../store/chats';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
 import { translate } from '../../texts';
 
@@ -32,7 +33,18 @@ export default function AgentScreen({ navigation, route }: NativeStackScreenProp
   const inboxAgents = useSelector(selectInboxAgents);
   const isFetching = useSelector((state: RootState) => state.inbox.isInboxAgentsFetching);
   const isAssigneeUpdating = useSelector(
-    (state: RootState) => state.conversation.isAssigneeUpdating,
+    (state: RootState) =>
+      conversationDetails !== undefined &&
+      chatOf(state.conversation.chats, conversationDetails.id).isAssigneeUpdating,
+  );
+  // One assignment at a time from this screen, and it leaves only while it is still there.
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
   );
   const [chosen, setChosen] = useState<Chosen>(() => ({
     id: assignee?.id,
@@ -46,6 +58,7 @@ export default function AgentScreen({ navigation, route }: NativeStackScreenProp
   );
 
   const onSubmit = () => {
+    if (submitting.current) return;
     if (!conversationDetails) return navigation.goBack();
     const outcome = submitOutcome({ currentAssigneeId: assignee?.id, chosenId: chosen.id });
     if (outcome === 'back') return navigation.goBack();
@@ -62,9 +75,25 @@ export default function AgentScreen({ navigation, route }: NativeStackScreenProp
         ...standardProperties(state),
       },
     });
+    submitting.current = true;
     void dispatch(
       assignConversation({ conversationId: conversationDetails.id, assigneeId: chosen.id }),
-    );
+    ).then((assigned) => {
+      submitting.current = false;
+      if (assigned && mounted.current) leave();
+    });
+  };
+
+  // Takes this screen off the stack and nothing else, also when another one was pushed on top.
+  const leave = () => {
+    if (typeof navigation.isFocused !== 'function' || navigation.isFocused()) {
+      navigation.goBack();
+      return;
+    }
+    navigation.dispatch((state) => {
+      const routes = state.routes.filter((item) => item.key !== route.key);
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
   };
 
   return (

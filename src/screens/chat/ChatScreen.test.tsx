@@ -4,14 +4,15 @@ import { Provider } from 'react-redux';
 
 import ChatScreen from '.';
 import { withKit } from './__fixtures__/kit';
-import { getConversationDetails } from '../../actions/conversationDetails';
 import { loadInitialMessage } from '../../actions/messages';
-import { setConversation } from '../../actions/conversationList';
+import { getConversations, setConversation } from '../../actions/conversationList';
 import { addMessageToConversation } from '../../actions/liveUpdates';
 import { recorder } from '../../platform/analytics.memory';
+import { sendConnectivity } from '../../platform/connectivity.memory';
 import { openedUrls } from '../../platform/links.memory';
 import type { Conversation, Message } from '../../server/records';
 import { ActionTypes as T } from '../../store/actionTypes';
+import { chatOf } from '../../store/chats';
 import { nodeHttpAdapter, type TestStore } from '../../test/makeStore';
 import { sharedStandin, signedInStoreFor } from '../../test/standin';
 
@@ -56,14 +57,16 @@ async function open(test: TestStore, params: object, nav = navigation()) {
   return nav;
 }
 
+const shownIn = (test: TestStore, id: number) =>
+  chatOf(test.getState().conversation.chats, id).allMessages;
+
 const isMessages = (r: string) => /^GET .*conversations\/\d+\/messages/.test(r);
 
 describe('opening', () => {
   it('from the list: given messages show at once, the first page is the one before them', async () => {
     const test = await signedIn();
     const id = pickConversation('open', 25);
-    await test.dispatch(getConversationDetails({ conversationId: id }));
-    const record = test.getState().conversation.conversationDetails as Conversation;
+    const record = (await test.services.ApiClient.get(`conversations/${id}`)).data as Conversation;
     const latest: Message = { ...record.messages.at(-1)!, content: 'Latest one' };
     await test.dispatch(setConversation({ conversationId: id }));
     await test.dispatch(loadInitialMessage({ messages: [latest] }));
@@ -117,7 +120,7 @@ describe('opening', () => {
 
     // As the connector hands them on: one for each chat.
     const live = (conversationId: number, content: string): Message => ({
-      ...test.getState().conversation.allMessages.at(-1)!,
+      ...shownIn(test, id).at(-1)!,
       id: 900000 + conversationId,
       conversation_id: conversationId,
       content,
@@ -134,8 +137,9 @@ describe('opening', () => {
 describe('reply box', () => {
   it('a resolved conversation shows its messages and no reply box', async () => {
     const test = await signedIn();
-    await open(test, { conversationId: pickConversation('resolved', 1) });
-    await waitFor(() => expect(test.getState().conversation.allMessages.length).toBeGreaterThan(0));
+    const id = pickConversation('resolved', 1);
+    await open(test, { conversationId: id });
+    await waitFor(() => expect(shownIn(test, id).length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryAllByTestId(/^bubble-/).length).toBeGreaterThan(0));
     expect(screen.queryByTestId('reply-input')).toBeNull();
   });
@@ -173,13 +177,139 @@ it('opens a picture in the viewer and a file through the system', async () => {
   standin.control.customerMessage(id, { attachment: 'file' });
   const nav = await open(test, { conversationId: id });
   await screen.findByText('Download');
-  const [picture, file] = test
-    .getState()
-    .conversation.allMessages.slice(-2)
+  const [picture, file] = shownIn(test, id)
+    .slice(-2)
     .map((m) => m.attachments![0].data_url);
 
   await fireEvent.press(screen.getByRole('imagebutton'));
   expect(nav.navigate).toHaveBeenCalledWith('ImageScreen', { imageUrl: picture });
   await fireEvent.press(screen.getByText('Download'));
   expect(openedUrls).toEqual([file]);
+});
+
+describe('stacked chats', () => {
+  // As the native stack keeps them: the chat below stays mounted under the one on top.
+  const stack = (test: TestStore, ids: number[]) =>
+    withKit(
+      <Provider store={test.store}>
+        {ids.map((conversationId) => (
+          <ChatScreen
+            key={conversationId}
+            navigation={navigation() as never}
+            route={
+              {
+                key: `chat-${conversationId}`,
+                name: 'ChatScreen',
+                params: { conversationId },
+              } as never
+            }
+          />
+        ))}
+      </Provider>,
+    );
+
+  it('a chat opened on top and left again leaves the chat below showing its own conversation', async () => {
+    const test = await signedIn();
+    const [a, b] = standin.control
+      .conversations(1, 200)
+      .filter((c) => c.status === 'open' && c.messages > 0)
+      .map((c) => c.id);
+    standin.control.customerMessage(a, { content: 'Only in A' });
+    standin.control.customerMessage(b, { content: 'Only in B' });
+
+    const view = await render(stack(test, [a]));
+    await screen.findByText('Only in A');
+    await view.rerender(stack(test, [a, b]));
+    await waitFor(() => expect(screen.getAllByText('Only in B')).toHaveLength(1));
+    await view.rerender(stack(test, [a]));
+
+    expect(screen.getByText('Only in A')).toBeTruthy();
+    expect(screen.queryByText('Only in B')).toBeNull();
+    expect(screen.getByTestId('reply-input')).toBeTruthy();
+    // Its actions act on A.
+    requests.length = 0;
+    await fireEvent.press(screen.getByTestId('chat-actions-button'));
+    await fireEvent.press(screen.getByText('Close chat'));
+    await fireEvent.press(await screen.findByText('CLOSE', {}, { timeout: 3000 }));
+    await waitFor(() => expect(standin.world.conversation(a)!.status).toBe('resolved'));
+    expect(requests.filter((r) => r.includes('toggle_status'))).toEqual([
+      expect.stringContaining(`conversations/${a}/toggle_status`),
+    ]);
+    expect(standin.world.conversation(b)!.status).toBe('open');
+  });
+});
+
+describe('read marks', () => {
+  const reads = () => requests.filter((r) => r.includes('update_last_seen')).length;
+  const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  it('the shown chat is marked read as messages arrive, a burst with one read; closing adds at most one', async () => {
+    const test = await signedIn();
+    const id = pickConversation('open', 1);
+    const view = await render(
+      withKit(
+        <Provider store={test.store}>
+          <ChatScreen
+            navigation={navigation() as never}
+            route={{ key: 'chat', name: 'ChatScreen', params: { conversationId: id } } as never}
+          />
+        </Provider>,
+      ),
+    );
+    await waitFor(() => expect(reads()).toBe(1));
+    await waitFor(() => expect(shownIn(test, id).length).toBeGreaterThan(0));
+    await pause(1100);
+    const arrive = (n: number) =>
+      act(() => {
+        const last = shownIn(test, id).at(-1)!;
+        test.dispatch({
+          type: T.UPDATE_MESSAGE,
+          payload: {
+            ...last,
+            id: 800000 + n,
+            created_at: last.created_at + 1,
+            content: `Live ${n}`,
+          },
+        });
+      });
+    for (const n of [1, 2, 3]) await arrive(n);
+    expect(reads()).toBe(2);
+    await pause(1100);
+    // The two later arrivals share one read.
+    expect(reads()).toBe(3);
+    await arrive(4);
+    await view.unmount();
+    expect(reads()).toBe(4);
+    await pause(1100);
+    expect(reads()).toBe(4);
+  });
+});
+
+describe('offline', () => {
+  it('opened from the list without a connection: the given messages stay, a notice says so, a reply can be written', async () => {
+    const test = await signedIn();
+    const id = pickConversation('open', 1);
+    const record = (await test.services.ApiClient.get(`conversations/${id}`)).data as Conversation;
+    await test.dispatch(getConversations({ assigneeType: 2 }));
+    test.dispatch({ type: T.UPDATE_CONVERSATION, payload: [record] });
+    const latest: Message = { ...record.messages.at(-1)!, content: 'Seen before' };
+    for (const path of [`conversations/${id}`, `conversations/${id}/messages`]) {
+      standin.control.fault({ path: `/api/v1/accounts/1/${path}`, drop: true, count: 5 });
+    }
+    await open(test, { conversationId: id, meta: record.meta, messages: [latest] });
+    await screen.findByTestId('chat-not-refreshed');
+    expect(screen.getByText('Seen before')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('reply-input'), 'Back online soon');
+    await fireEvent.press(screen.getByTestId('send-button'));
+    expect(test.getState().outbox.replies).toEqual([
+      expect.objectContaining({ conversationId: id, message: 'Back online soon' }),
+    ]);
+
+    // Back online: the chat loads again and the notice goes.
+    standin.control.clearFaults();
+    await act(() => sendConnectivity({ isConnected: false }));
+    await act(() => sendConnectivity({ isConnected: true }));
+    await waitFor(() => expect(screen.queryByTestId('chat-not-refreshed')).toBeNull());
+    expect(chatOf(test.getState().conversation.chats, id).conversationDetails?.id).toBe(id);
+  });
 });

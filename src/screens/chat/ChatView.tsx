@@ -18,7 +18,9 @@ import { ChatMessage } from './message/ChatMessage';
 import { ReplyBox } from './reply/ReplyBox';
 import type { ReplyWiring } from './reply/useReplyWiring';
 import type { CannedResponse, Conversation, TypingUser } from '../../server/records';
+import { translate } from '../../texts';
 import { SmallLoader } from '../../theme/SmallLoader';
+import { Text } from '../../theme/Text';
 import { themeColor } from '../../theme/theme';
 
 export interface ChatViewProps {
@@ -30,6 +32,9 @@ export interface ChatViewProps {
   conversationTypingUsers: Record<string, TypingUser[]>;
   isFetching: boolean;
   isAllMessagesLoaded: boolean;
+  /** The last load failed: what is shown was loaded before. */
+  notRefreshed: boolean;
+  showReplyBox: boolean;
   onBackPress: () => void;
   showAttachment: ShowAttachment;
   loadMoreMessages: () => void;
@@ -97,7 +102,6 @@ export function ChatView(props: ChatViewProps) {
     [conversationDetails, showAttachment],
   );
 
-  const showReplyBox = conversationDetails !== null && conversationDetails.status !== 'resolved';
   return (
     <View style={styles.screen}>
       <ChatHeader
@@ -108,6 +112,11 @@ export function ChatView(props: ChatViewProps) {
         onBackPress={props.onBackPress}
       />
       <NoNetworkBar />
+      {props.notRefreshed ? (
+        <Text category="c1" style={styles.notice} testID="chat-not-refreshed">
+          {translate('CONVERSATION.NOT_REFRESHED')}
+        </Text>
+      ) : null}
       <View style={styles.messages} testID="chat-messages">
         {rows.length > 0 ? (
           <FlashList
@@ -136,7 +145,7 @@ export function ChatView(props: ChatViewProps) {
         ) : null}
         {showScrollToButton ? <ScrollToBottomButton onPress={scrollToBottom} /> : null}
       </View>
-      {showReplyBox ? (
+      {props.showReplyBox ? (
         <ReplyBox
           conversationId={props.conversationId}
           cannedResponses={props.cannedResponses}
@@ -153,4 +162,10 @@ const styles = StyleSheet.create({
   messages: { flex: 1 },
   olderLoader: { paddingVertical: 12, alignItems: 'center' },
   centreLoader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: {
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    backgroundColor: themeColor('color-background-private'),
+  },
 });

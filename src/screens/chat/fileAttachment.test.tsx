@@ -4,9 +4,6 @@ import { Provider } from 'react-redux';
 
 import ChatScreen from '.';
 import { withKit } from './__fixtures__/kit';
-import { getConversationDetails } from '../../actions/conversationDetails';
-import { setConversation } from '../../actions/conversationList';
-import { loadInitialMessage } from '../../actions/messages';
 import { shownAlerts } from '../../platform/alert.memory';
 import { reports } from '../../platform/errorReporter.memory';
 import { openedUrls } from '../../platform/links.memory';
@@ -20,14 +17,12 @@ async function tapDownload(dataUrl: string) {
   const conversationId = standin.control
     .conversations(1, 200)
     .find((c) => c.status === 'open' && c.messages > 0)!.id;
-  await test.dispatch(getConversationDetails({ conversationId }));
-  const record = test.getState().conversation.conversationDetails as Conversation;
+  const record = (await test.services.ApiClient.get(`conversations/${conversationId}`))
+    .data as Conversation;
   const file: Message = {
     ...record.messages.at(-1)!,
     attachments: [{ id: 1, file_type: 'file', data_url: dataUrl } as never],
   };
-  await test.dispatch(setConversation({ conversationId }));
-  await test.dispatch(loadInitialMessage({ messages: [file] }));
   await render(
     withKit(
       <Provider store={test.store}>

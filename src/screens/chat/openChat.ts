@@ -1,12 +1,14 @@
 import { resetConversation, setConversation } from '../../actions/conversationList';
 import { getConversationDetails } from '../../actions/conversationDetails';
-import { loadCannedResponses, loadMessages, markMessagesAsRead } from '../../actions/messages';
+import { loadCannedResponses, loadMessages } from '../../actions/messages';
 import { markNotificationAsRead } from '../../actions/notifications';
 import { BUILD_VERSION } from '../../constants/version';
 import { captureEventWithProps } from '../../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
+import { MessageShape, fits } from '../../server/answerShapes';
 import type { Conversation, Message } from '../../server/records';
 import { getUserDetails } from '../../server/stateReaders';
+import { ActionTypes as T } from '../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
 
 export interface ChatParams {
@@ -16,11 +18,36 @@ export interface ChatParams {
   primaryActorDetails?: { primary_actor_id: number | string; primary_actor_type: string };
 }
 
-/** What the chat does once when it is created, in this order. */
+/** The messages the opener handed over that belong to this chat (route data is not trusted). */
+export function givenMessages(conversationId: number, messages: unknown): Message[] {
+  if (!Array.isArray(messages)) return [];
+  return messages.filter(
+    (message): message is Message =>
+      fits(MessageShape, message) &&
+      ((message as Message).conversation_id === undefined ||
+        (message as Message).conversation_id === conversationId),
+  );
+}
+
+/** Makes the chat's own entry in the store; `closeChat` drops it with its last screen. */
+export function holdChat(params: ChatParams, dispatch: AppDispatch): () => void {
+  const { conversationId } = params;
+  dispatch({
+    type: T.CHAT_OPENED,
+    payload: { conversationId, messages: givenMessages(conversationId, params.messages) },
+  });
+  return () => dispatch({ type: T.CHAT_CLOSED, payload: { conversationId } });
+}
+
+/**
+ * What the chat does once when it is created, in this order; `markRead` sends the first read
+ * mark. Resolves once the first message page has landed (or failed).
+ */
 export async function openChat(
   { conversationId, meta, messages, primaryActorDetails }: ChatParams,
   dispatch: AppDispatch,
   getState: () => RootState,
+  markRead: () => void,
 ): Promise<void> {
   const state = getState();
   const user = getUserDetails(state);
@@ -41,17 +68,18 @@ export async function openChat(
       }),
     );
   }
-  if (!meta) {
-    dispatch(resetConversation());
-    // Opened by a push or a link, not from the list: nothing has selected this chat yet, and
-    // live messages and the catch-up go to the selected one (perhaps an earlier chat).
-    if (state.conversation.selectedConversationId !== conversationId) {
-      dispatch(setConversation({ conversationId }));
-    }
+  if (!meta) dispatch(resetConversation());
+  // This chat is now the one on top, whoever opened it.
+  if (getState().conversation.selectedConversationId !== conversationId) {
+    dispatch(setConversation({ conversationId }));
   }
-  const beforeId = Array.isArray(messages) && messages.length > 0 ? messages[0].id : undefined;
+  const given = givenMessages(conversationId, messages);
+  const beforeId = given.length > 0 ? given[0].id : undefined;
   await dispatch(getConversationDetails({ conversationId }));
-  dispatch(loadMessages({ conversationId, beforeId }));
+  const page = dispatch(
+    loadMessages({ conversationId, beforeId: typeof beforeId === 'number' ? beforeId : undefined }),
+  );
   dispatch(loadCannedResponses());
-  dispatch(markMessagesAsRead({ conversationId }));
+  markRead();
+  await page;
 }

@@ -1,7 +1,6 @@
 import { Text } from '@ui-kitten/components';
 import React, { useCallback, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { NoNetworkBar } from '../../app/NoNetworkBar';
 import type { Conversation, Label, Mailbox } from '../../server/records';
@@ -63,14 +62,24 @@ export function ConversationListView(props: ConversationListViewProps) {
     );
   } else if (props.conversations.length > 0) {
     body = (
-      <ConversationRows {...props} onSelectConversation={onSelectRow} onAtTop={pan.setAtTop} />
+      <ConversationRows
+        conversations={props.conversations}
+        conversationTypingUsers={props.conversationTypingUsers}
+        isAllConversationsLoaded={props.isAllConversationsLoaded}
+        refreshing={props.refreshing}
+        onRefresh={onRefresh}
+        onEndReached={props.onEndReached}
+        onMomentumScrollBegin={props.onMomentumScrollBegin}
+        onSelectConversation={onSelectRow}
+        onAtTop={pan.setAtTop}
+      />
     );
   } else {
     body = <EmptyConversationState position={props.selectedIndex} />;
   }
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <View style={styles.screen}>
       <View style={styles.header}>
         <Text style={styles.inboxName} numberOfLines={1}>
           {collapseSpaces(props.inboxName)}
@@ -93,11 +102,9 @@ export function ConversationListView(props: ConversationListViewProps) {
       <View style={styles.divider} />
       <NoNetworkBar />
       <RefreshFailedNotice visible={props.refreshFailed} />
-      <GestureDetector gesture={pan.gesture}>
-        <View style={styles.body} collapsable={false}>
-          {body}
-        </View>
-      </GestureDetector>
+      <View style={styles.body} {...pan.panHandlers}>
+        {body}
+      </View>
       <MailboxChooser
         visible={props.chooserVisible}
         mailboxes={props.mailboxes}
@@ -106,7 +113,7 @@ export function ConversationListView(props: ConversationListViewProps) {
         onClose={props.onCloseChooser}
       />
       <NoInboxNotice visible={props.noInboxVisible} onLogout={props.onLogout} />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

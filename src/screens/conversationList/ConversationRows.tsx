@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Spinner } from '@ui-kitten/components';
 import {
   type NativeScrollEvent,
@@ -30,8 +30,7 @@ export interface ConversationRowsProps {
 const keyOf = (item: Conversation) => String(item.id);
 const WEB = Platform.OS === 'web';
 
-/** The conversation rows, paged at the end and refreshed by a pull. */
-export function ConversationRows(props: ConversationRowsProps) {
+function Rows(props: ConversationRowsProps) {
   const {
     conversationTypingUsers,
     onSelectConversation,
@@ -126,6 +125,12 @@ export function ConversationRows(props: ConversationRowsProps) {
     </View>
   );
 }
+
+/**
+ * The conversation rows, paged at the end and refreshed by a pull. Drawn again only when its own
+ * inputs change: the screen around it redraws for every store change.
+ */
+export const ConversationRows = memo(Rows);
 
 const LoadingFooter = () => (
   <View style={styles.footer} testID="list-footer-loading">

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useDeferredValue, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../store/createAppStore';
@@ -22,7 +22,10 @@ export default function ConversationListScreen() {
   );
   const screen = useListScreen();
 
-  const conversations = useMemo(() => findUniqueConversations({ payload }), [payload]);
+  // The rows follow the store at low priority: under a stream of live changes React draws them
+  // between keystrokes and taps, never ahead of them.
+  const rows = useDeferredValue(payload);
+  const conversations = useMemo(() => findUniqueConversations({ payload: rows }), [rows]);
   const tabs = useMemo(
     () => mailboxTabs(mailboxes, inboxSelected.id),
     [mailboxes, inboxSelected.id],

@@ -9,6 +9,7 @@ import { shownAlerts } from '../../../platform/alert.memory';
 import { recorder } from '../../../platform/analytics.memory';
 import { openedUrls } from '../../../platform/links.memory';
 import { ActionTypes as T } from '../../../store/actionTypes';
+import { chatOf } from '../../../store/chats';
 import type { RootState } from '../../../store/createAppStore';
 import { nodeHttpAdapter, type TestStore } from '../../../test/makeStore';
 import { renderWithKit } from '../../../test/renderWithKit';
@@ -17,14 +18,20 @@ import { sharedStandin, signedInStoreFor } from '../../../test/standin';
 const standin = sharedStandin();
 
 let requests: string[] = [];
+let bodies: unknown[] = [];
 const recording: AxiosAdapter = (config) => {
   requests.push(`${config.method?.toUpperCase()} ${config.url}`);
+  if (config.url?.includes('toggle_status')) {
+    bodies.push(typeof config.data === 'string' ? JSON.parse(config.data) : config.data);
+  }
   return nodeHttpAdapter(config);
 };
 
 // The chat screen hands the header the record it holds; so does this harness.
 function Harness({ conversationId }: { conversationId: number }) {
-  const details = useSelector((state: RootState) => state.conversation.conversationDetails);
+  const details = useSelector(
+    (state: RootState) => chatOf(state.conversation.chats, conversationId).conversationDetails,
+  );
   return (
     <ChatHeader
       conversationId={conversationId}
@@ -42,14 +49,18 @@ async function openAssignedChat(): Promise<{ test: TestStore; id: number }> {
     (c) => c.accountId === accountId && c.status === 'open' && c.assigneeId !== null,
   );
   if (!found) throw new Error('the seed has no open assigned conversation');
+  test.dispatch({ type: T.CHAT_OPENED, payload: { conversationId: found.id } });
   await test.dispatch(getConversationDetails({ conversationId: found.id }));
   test.actions.length = 0;
   requests = [];
+  bodies = [];
   recorder.reset();
   await renderWithKit(<Harness conversationId={found.id} />, { store: test.store });
   return { test, id: found.id };
 }
 
+const details = (test: TestStore, id: number) =>
+  chatOf(test.getState().conversation.chats, id).conversationDetails;
 const openSheet = () => fireEvent.press(screen.getByTestId('chat-actions-button'));
 const sheetTexts = () =>
   ['Unassign chat', 'Close chat', 'Select Agent'].filter((t) => screen.queryByText(t));
@@ -65,9 +76,7 @@ describe('chat header against the stand-in', () => {
     });
     await openSheet();
     await fireEvent.press(screen.getByText('Unassign chat'));
-    await waitFor(() =>
-      expect(test.getState().conversation.conversationDetails?.meta.assignee).toBeNull(),
-    );
+    await waitFor(() => expect(details(test, id)?.meta.assignee).toBeNull());
     expect(standin.world.conversation(id)?.assigneeId).toBeNull();
     expect(eventsAtRequest).toEqual(['Unassigned a chat']);
     expect(recorder.events[0].properties).toMatchObject({ 'UG ID': 1, AppVersion: '1.6' });
@@ -78,14 +87,15 @@ describe('chat header against the stand-in', () => {
 
   it('closes after confirming, with exactly one toggle; the sheet then shrinks', async () => {
     const { test, id } = await openAssignedChat();
+    // A colleague closed it meanwhile: CLOSE must not reopen it.
+    standin.control.toggleStatus(id, 'resolved');
     await openSheet();
     await fireEvent.press(screen.getByText('Close chat'));
     await fireEvent.press(await screen.findByText('CLOSE', {}, { timeout: 3000 }));
-    await waitFor(() =>
-      expect(test.getState().conversation.conversationDetails?.status).toBe('resolved'),
-    );
+    await waitFor(() => expect(details(test, id)?.status).toBe('resolved'));
     expect(standin.world.conversation(id)?.status).toBe('resolved');
     expect(requests.filter((r) => r.includes('toggle_status'))).toHaveLength(1);
+    expect(bodies).toEqual([{ status: 'resolved' }]);
     expect(recorder.events.map((e) => e.event)).toEqual(['Closed a chat']);
 
     await openSheet();

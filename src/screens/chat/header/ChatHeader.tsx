@@ -54,18 +54,20 @@ export function ChatHeader({
 
   const onDetailsOpened = useCallback(() => record(ANALYTICS_EVENTS.VIEWED_CHAT_DETAILS), [record]);
   const onRefererPress = useCallback((referer: string) => void openReferer(referer), []);
-  const onAssigneePress = useCallback(
-    () => navigate('AgentScreen', { conversationDetails }),
-    [conversationDetails],
-  );
+  const onAssigneePress = useCallback(() => {
+    // Only the record of this chat's own conversation goes to the assignment screen.
+    if (conversationDetails?.id === conversationId)
+      navigate('AgentScreen', { conversationDetails });
+  }, [conversationDetails, conversationId]);
+  // The header's own conversation, whatever record is shown.
   const onUnassign = useCallback(() => {
     if (!conversationDetails) return;
     record(ANALYTICS_EVENTS.UNASSIGNED_CHAT);
-    void dispatch(unAssignConversation({ conversationId: conversationDetails.id, assigneeId: 0 }));
-  }, [conversationDetails, dispatch, record]);
+    void dispatch(unAssignConversation({ conversationId, assigneeId: 0 }));
+  }, [conversationDetails, conversationId, dispatch, record]);
   const onConfirmClose = useCallback(() => {
     record(ANALYTICS_EVENTS.CLOSED_CHAT);
-    void dispatch(toggleConversationStatus({ conversationId }));
+    void dispatch(toggleConversationStatus({ conversationId, status: 'resolved' }));
   }, [conversationId, dispatch, record]);
 
   return (

@@ -1,12 +1,12 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionSheet } from './ActionSheet';
 import type { ActionItemType } from './actionRows';
 import { ChatDetailsPopup } from './ChatDetailsPopup';
 import { CloseConfirmDialog } from './CloseConfirmDialog';
 import { ConversationActions } from './ConversationActions';
 import { headerName } from './nameText';
+import { BottomSheet } from '../sheet/BottomSheet';
 import type { Conversation, InboxMember } from '../../../server/records';
 import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
@@ -155,13 +155,19 @@ export const ChatHeaderView = memo(function ChatHeaderView({
         </Pressable>
       )}
       {conversationDetails !== null && (
-        <ActionSheet visible={sheetShown} onDismiss={() => setSheetShown(false)}>
+        <BottomSheet
+          visible={sheetShown}
+          onClose={() => setSheetShown(false)}
+          backdropOpacity={0.3}
+          label={translate('CONVERSATION_ACTION.TITLE')}
+          testID="conversation-actions-sheet"
+        >
           <ConversationActions
             conversationDetails={conversationDetails}
             inboxAgents={inboxAgents}
             onPressAction={onPressAction}
           />
-        </ActionSheet>
+        </BottomSheet>
       )}
       <CloseConfirmDialog
         visible={closeDialogShown}

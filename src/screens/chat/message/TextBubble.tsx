@@ -86,7 +86,13 @@ function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
           ) : null}
         </View>
       </Pressable>
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} backdropOpacity={0.3}>
+      <BottomSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        backdropOpacity={0.3}
+        label="Message actions"
+        testID={`message-sheet-${message.id}`}
+      >
         {senderName ? (
           <MessageActionItem
             text={`Sent by: ${senderName}`}

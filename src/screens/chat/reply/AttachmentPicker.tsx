@@ -63,7 +63,13 @@ export function AttachmentPicker({ onSelectAttachment }: AttachmentPickerProps) 
           color={themeColor('text-hint-color')}
         />
       </Pressable>
-      <BottomSheet visible={open} onClose={() => setOpen(false)} backdropOpacity={0.6}>
+      <BottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        backdropOpacity={0.6}
+        label="Attach"
+        testID="attachment-sheet"
+      >
         <AttachmentOptionItem
           text="Camera"
           iconName="camera-outline"

@@ -7,6 +7,7 @@ import { recorder } from '../../../platform/analytics.memory';
 import { nodeHttpAdapter, type TestStore } from '../../../test/makeStore';
 import { sharedStandin, signedInStoreFor } from '../../../test/standin';
 import { ActionTypes as T } from '../../../store/actionTypes';
+import { chatOf } from '../../../store/chats';
 import { withKit } from '../__fixtures__/kit';
 
 const standin = sharedStandin();
@@ -117,7 +118,7 @@ it('keeps the draft when the box goes and comes back on the same screen, and aft
   const id = openId();
   const view = await open(test, id);
   await fireEvent.changeText(screen.getByTestId('reply-input'), 'Written before the close');
-  const details = test.getState().conversation.conversationDetails!;
+  const details = chatOf(test.getState().conversation.chats, id).conversationDetails!;
   // Closed and reopened elsewhere: the box is removed, then made again.
   await act(async () => {
     test.dispatch({

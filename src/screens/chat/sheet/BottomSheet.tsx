@@ -1,38 +1,61 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSwipeDown } from './useSwipeDown';
 import { themeColor } from '../../../theme/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
+  /** A tap on the backdrop, a swipe down, the back key or Escape. */
   onClose: () => void;
   /** Opacity of the dark backdrop behind the sheet. */
   backdropOpacity: number;
+  /** The dialog's name for screen readers. */
+  label: string;
   children: ReactNode;
   testID?: string;
 }
 
-/** A sheet of rows at the bottom of the window; a tap on the backdrop closes it. */
+/**
+ * A sheet of rows at the bottom of the window, in its own modal layer so any screen can own
+ * one. On the web the modal is a named dialog that closes on Escape; on Android the back key
+ * closes it.
+ */
 export function BottomSheet({
   visible,
   onClose,
   backdropOpacity,
+  label,
   children,
   testID,
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
+  const { offset, panHandlers } = useSwipeDown(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={label}
+      testID={testID ? `${testID}-layer` : undefined}
+    >
       <View style={styles.fill}>
         <Pressable
           accessibilityLabel="Close"
+          testID={testID ? `${testID}-backdrop` : undefined}
           style={[styles.backdrop, { opacity: backdropOpacity }]}
           onPress={onClose}
         />
-        <View testID={testID} style={[styles.sheet, { paddingBottom: bottom }]}>
+        <Animated.View
+          testID={testID}
+          style={[styles.sheet, { paddingBottom: bottom, transform: [{ translateY: offset }] }]}
+          {...panHandlers}
+        >
+          <View testID="sheet-handle" style={styles.handle} />
           {children}
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -45,5 +68,16 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor('text-tooltip-color'),
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
+    // A mouse drag on the web would select the rows' text, and a selection ends the drag.
+    userSelect: 'none',
+  },
+  // Shows the sheet can be dragged down.
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    marginVertical: 8,
+    backgroundColor: themeColor('color-gray'),
   },
 });

@@ -1,0 +1,295 @@
+// The list screen on a low-end phone: headless Chromium at 390×844 with the CPU slowed four times
+// (CDP Emulation.setCPUThrottlingRate). Wheel-scrolling 2,000 rows for 5 s (frames a second and
+// frames over 50 ms, beside a plain HTML list of the same rows built in the same run), a typed
+// character in the reply box until the frame that draws it, quiet and under 1,000 messages a
+// second, and a tab tap until its rows are drawn under the same stream.
+// `npx tsx bench/lowEnd.ts` (BENCH_SKIP_BUILD=1 reuses the last build).
+import type { Page } from 'playwright-core';
+
+import { Burst } from '../standin/burst';
+import { median, ms, report, type Figure } from './lib/figures';
+import { startWebApp } from './lib/webApp';
+
+const SIZE = 2000;
+const CPU = 4;
+const SCROLL_MS = 5000;
+const KEYS = 15;
+const TAPS = 6;
+const PER_SECOND = 1000;
+const VIEWPORT = { width: 390, height: 844 };
+
+interface Row {
+  name: string;
+  preview: string;
+}
+
+async function slowCpu(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+}
+
+// Frames drawn while the wheel turns: a rAF loop records each frame's time.
+async function scrollFrames(page: Page, x: number, y: number) {
+  await page.mouse.move(x, y);
+  // A page script as text: tsx would wrap the named loop function in a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__counting = true;
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__counting) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const end = Date.now() + SCROLL_MS;
+  let down = true;
+  let turns = 0;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, down ? 120 : -120);
+    // Back up after about 500 rows, so the wheel never stops at an end.
+    turns += 1;
+    if (turns % 300 === 0) down = !down;
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  const frames = (await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean };
+    w.__counting = false;
+    return w.__frames;
+  })) as number[];
+  const seconds = (frames.at(-1)! - frames[0]) / 1000;
+  let over50 = 0;
+  for (let i = 1; i < frames.length; i += 1) if (frames[i] - frames[i - 1] > 50) over50 += 1;
+  return { fps: (frames.length - 1) / seconds, over50 };
+}
+
+const plainList = (rows: Row[]) => {
+  const escape = (s: string) =>
+    s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+  const items = rows
+    .map(
+      (row) =>
+        `<div class="row"><div class="avatar"></div><div class="mid"><div class="name">${escape(row.name)}</div><div class="preview">${escape(row.preview)}</div></div><div class="time">2h</div></div>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><style>
+    body { margin: 0; font-family: sans-serif; }
+    .list { height: 100vh; overflow-y: auto; }
+    .row { display: flex; align-items: center; padding: 12px 16px; border-bottom: 1px solid #eee; }
+    .avatar { width: 40px; height: 40px; border-radius: 20px; background: #c5d4f0; flex: none; }
+    .mid { flex: 1; margin: 0 12px; min-width: 0; }
+    .name { font-size: 16px; font-weight: 500; margin-bottom: 2px; }
+    .preview { font-size: 14px; color: #666; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .time { font-size: 12px; color: #999; align-self: flex-start; }
+  </style></head><body><div class="list">${items}</div></body></html>`;
+};
+
+// Each key's time from the key event until the frame after its input is handled: the frame that
+// draws the character.
+const KEY_TIMING = `
+  (() => {
+    window.__keyTimes = [];
+    let downAt = 0;
+    document.addEventListener('keydown', (e) => { downAt = e.timeStamp; }, true);
+    document.addEventListener('input', () => {
+      const at = downAt;
+      requestAnimationFrame(() => window.__keyTimes.push(performance.now() - at));
+    }, true);
+  })();`;
+
+async function typeKeys(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    (window as unknown as { __keyTimes: number[] }).__keyTimes = [];
+  });
+  for (let i = 0; i < KEYS; i += 1) {
+    await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(500);
+  return (await page.evaluate(
+    () => (window as unknown as { __keyTimes: number[] }).__keyTimes,
+  )) as number[];
+}
+
+// From the tap (its pointer event's time) until the frame after the tapped tab's rows are drawn.
+async function tapTab(page: Page, tab: number, block: number): Promise<number> {
+  await page.evaluate((from) => {
+    const w = window as unknown as { __tapAt?: number; __shownAt?: number };
+    w.__tapAt = undefined;
+    w.__shownAt = undefined;
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        w.__tapAt = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const observer = new MutationObserver(() => {
+      const ids = [...document.querySelectorAll('[data-testid^="conversation-"]')].map((el) =>
+        Number(el.getAttribute('data-testid')!.slice('conversation-'.length)),
+      );
+      if (ids.some((id) => id >= from && id < from + 10_000)) {
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          w.__shownAt = performance.now();
+        });
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, block);
+  await page.getByRole('tab').nth(tab).click();
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __tapAt?: number; __shownAt?: number };
+      return w.__shownAt !== undefined && w.__tapAt !== undefined && w.__shownAt - w.__tapAt;
+    },
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const worst = (values: number[]) => Math.max(...values);
+
+// Each tab's answer has copies under ids of its own (the first two tabs: Unassigned, Mine).
+const TAB_KINDS = ['unassigned', 'me', 'all'];
+const idBlock = (assigneeType: string | null) =>
+  100_000 + Math.max(0, TAB_KINDS.indexOf(assigneeType ?? '')) * 10_000;
+
+async function main() {
+  const app = await startWebApp();
+  try {
+    const context = await app.browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.addInitScript(KEY_TIMING);
+    // Every list page answers with 2,000 conversations: the stand-in's first page as it is (so
+    // its chats open and take the stream), then copies of it under ids of their own.
+    let seedIds: number[] = [];
+    const rows: Row[] = [];
+    await page.route('**/api/v1/accounts/*/conversations?*', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const seed = body.data.payload as {
+        id: number;
+        timestamp: number;
+        meta?: { sender?: { name?: string } };
+        messages?: { content?: string }[];
+      }[];
+      if (seed.length === 0) return route.fulfill({ response, json: body });
+      seedIds = seed.map((c) => c.id);
+      // Every other row of the first ones is a real one; the copies' ids tell which tab's answer
+      // is drawn.
+      const block = idBlock(new URL(route.request().url()).searchParams.get('assignee_type'));
+      body.data.payload = Array.from({ length: SIZE }, (_, i) => {
+        const from = seed[(i >> 1) % seed.length];
+        return i % 2 === 0 && i < 2 * seed.length
+          ? from
+          : { ...from, id: block + i, timestamp: from.timestamp - i };
+      });
+      if (rows.length === 0) {
+        for (const c of body.data.payload as typeof seed) {
+          rows.push({
+            name: c.meta?.sender?.name ?? '',
+            preview: c.messages?.at(-1)?.content ?? '',
+          });
+        }
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await app.signIn(page);
+    const listRows = page.locator('[data-testid^="conversation-"]');
+    await listRows.first().waitFor({ timeout: 60_000 });
+    await slowCpu(page);
+    await page.waitForTimeout(1000);
+
+    const appScroll = await scrollFrames(page, VIEWPORT.width / 2, VIEWPORT.height / 2);
+    for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, -10_000);
+
+    const plain = await context.newPage();
+    await plain.setContent(plainList(rows));
+    await slowCpu(plain);
+    await plain.waitForTimeout(1000);
+    const plainScroll = await scrollFrames(plain, VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await plain.close();
+
+    // Tab taps while the stream runs into the list's first five chats.
+    await page.bringToFront();
+    await page.waitForTimeout(1000);
+    const burstIds = seedIds.slice(0, 5);
+    const seconds = Math.ceil((TAPS * 1500 + 3000) / 1000);
+    const tapBurst = new Burst(app.standin.control).start({
+      perSecond: PER_SECOND,
+      seconds,
+      conversationIds: burstIds,
+    });
+    await page.waitForTimeout(1000);
+    const taps: number[] = [];
+    for (let i = 0; i < TAPS; i += 1) {
+      const tab = i % 2 === 0 ? 1 : 0;
+      taps.push(await tapTab(page, tab, idBlock(TAB_KINDS[tab])));
+      await page.waitForTimeout(300);
+    }
+    await tapBurst;
+    await page.waitForTimeout(2000);
+
+    // A chat the stream does not go to, so its own redrawing is not counted: the rest is the list's.
+    await page.getByRole('tab').nth(0).click();
+    await page.locator(`[data-testid="conversation-${seedIds[5] ?? seedIds[0]}"]`).click();
+    const input = page.getByTestId('reply-input');
+    await input.waitFor({ timeout: 60_000 });
+    await input.click();
+    await page.waitForTimeout(1000);
+    const quietKeys = await typeKeys(page);
+    const typeBurst = new Burst(app.standin.control).start({
+      perSecond: PER_SECOND,
+      seconds: Math.ceil((KEYS * 250 + 2000) / 1000),
+      conversationIds: burstIds,
+    });
+    await page.waitForTimeout(1000);
+    const burstKeys = await typeKeys(page);
+    await typeBurst;
+    await context.close();
+
+    const keyFigure = (label: string, times: number[]): Figure => ({
+      figure: `typed character → the frame that draws it, ${label}, median (worst) of ${times.length}`,
+      measured: times.length ? `${ms(median(times))} (${ms(worst(times))})` : 'none drawn',
+      target: '≤ 100 ms',
+      met: times.length > 0 && median(times) <= 100,
+    });
+    const figures: Figure[] = [
+      {
+        figure: `list wheel-scroll over ${SIZE} rows, ${SCROLL_MS / 1000} s: frames a second`,
+        measured: appScroll.fps.toFixed(1),
+        target: '≥ 50',
+        met: appScroll.fps >= 50,
+      },
+      {
+        figure: 'list wheel-scroll: frames over 50 ms',
+        measured: String(appScroll.over50),
+        target: '0',
+        met: appScroll.over50 === 0,
+      },
+      {
+        figure: 'plain HTML list of the same rows, same run: frames a second / over 50 ms',
+        measured: `${plainScroll.fps.toFixed(1)} / ${plainScroll.over50}`,
+        target: '—',
+      },
+      keyFigure('quiet', quietKeys),
+      keyFigure(`under ${PER_SECOND} messages/s`, burstKeys),
+      {
+        figure: `tab tap → rows drawn under ${PER_SECOND} messages/s, median (worst) of ${taps.length}`,
+        measured: `${ms(median(taps))} (${ms(worst(taps))})`,
+        target: '≤ 500 ms',
+        met: median(taps) <= 500,
+      },
+    ];
+    report(`Low-end phone (headless Chromium, CPU ×${CPU}, 390×844)`, figures);
+  } finally {
+    await app.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
