@@ -14,7 +14,7 @@ const LAYERS = [
   ['features', ['actions', 'realtime', 'push']],
   ['data', ['store', 'server']],
   ['platform', ['platform']],
-  ['base', ['constants', 'texts', 'theme', 'assets']],
+  ['base', ['constants', 'texts', 'theme', 'assets', 'shapes']],
 ];
 
 // `navigate`/`pop` and the route list serve every layer that opens screens; the two shell

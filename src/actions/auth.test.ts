@@ -363,6 +363,43 @@ describe('sign-in answer fields of the wrong type', () => {
   });
 });
 
+describe('sign-in and availability answers of another shape', () => {
+  it.each([
+    ['user data that is a list', { channelsPayload: { data: [{ id: 3 }] } }],
+    ['no channels payload', { csrf_token: 'c' }],
+    ['a text', 'signed in'],
+  ])('a sign-in answer with %s signs nobody in, and says why', async (_name, body) => {
+    const server = await startScriptedServer();
+    try {
+      server.answer({ status: 200, body });
+      const test = await makeStore({ middlewareBaseUrl: server.url });
+      reports.length = 0;
+      await test.dispatch(doLogin('a@x.example', 'tok'));
+      expect(test.getState().auth.user).toBeNull();
+      expect(test.getState().auth.isLoggedIn).toBe(false);
+      expect(reports.join()).toMatch(/Sign-in answer: unexpected shape/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['no users list', { users: { email: 'a@x.example' } }],
+    ['no record', null],
+  ])('an availability answer with %s is reported as such', async (_name, body) => {
+    const server = await startScriptedServer();
+    try {
+      server.answer({ status: 200, body });
+      const test = await makeStore({ middlewareBaseUrl: server.url });
+      reports.length = 0;
+      await test.dispatch(getAvailabilityStatus());
+      expect(reports.join()).toMatch(/Availability answer: unexpected shape/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('availability changes one after another', () => {
   // A middleware that applies each change as it arrives (unless it is to fail) and holds its
   // answer until the test releases it.

@@ -5,6 +5,7 @@ import { BUILD_VERSION } from '../constants/version';
 import { setBadgeCount } from '../push/badge';
 import { captureEventWithProps, identifyUser, resetAnalytics } from '../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../server/analyticsEvents';
+import { AvailabilityAnswerShape, SignInAnswerShape, misfit } from '../server/answerShapes';
 import { failureValue, plainHeaders, reportFailure } from '../server/failure';
 import { SIGN_IN_PATH, SIGN_OUT_PATH } from '../server/middlewarePaths';
 import { signedInUser } from '../server/stateReaders';
@@ -82,12 +83,13 @@ export const doLogin =
       dispatch({ type: T.LOGIN_ERROR, payload: failure });
       return;
     }
-    const data = body?.channelsPayload?.data;
-    if (!data || typeof data !== 'object') {
-      reportFailure('doLogin', new Error('Sign-in answer without channelsPayload.data'));
+    const misfits = misfit(SignInAnswerShape, body, 'Sign-in answer');
+    if (misfits) {
+      reportFailure('doLogin', misfits);
       dispatch({ type: T.LOGIN_ERROR, payload: undefined });
       return;
     }
+    const { data } = body.channelsPayload;
     const user: SignedInUser = {
       ...data,
       csrfToken: textOrNothing(body.csrf_token, 'csrf_token'),
@@ -166,21 +168,27 @@ export const getAvailabilityStatus =
     const line = lineOf(getState);
     const choicesBefore = line.choices;
     dispatch({ type: T.UPDATE_ACTIVITY_STATUS });
-    let users: unknown;
-    try {
-      ({
-        data: { users },
-      } = await MiddlewareClient.get(withFullQuery(AVAILABILITY_PATH, { email })));
-      if (!Array.isArray(users)) throw new Error('Availability answer without a users list');
-    } catch (error) {
+    const failed = (error: unknown) => {
       reportFailure('getAvailabilityStatus', error);
       if (line.choices === choicesBefore && stillSignedIn(getState)) {
         dispatch({ type: T.UPDATE_ACTIVITY_STATUS_ERROR, payload: 'offline' });
       }
+    };
+    let data: unknown;
+    try {
+      ({ data } = await MiddlewareClient.get(withFullQuery(AVAILABILITY_PATH, { email })));
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    const misfits = misfit(AvailabilityAnswerShape, data, 'Availability answer');
+    if (misfits) {
+      failed(misfits);
       return;
     }
     // The agent chose meanwhile: that change's outcome is newer than this read.
     if (line.choices !== choicesBefore || !stillSignedIn(getState)) return;
+    const { users } = data as { users: unknown[] };
     const entry = (users as { email?: unknown; availability_status?: unknown }[]).find(
       (candidate) => candidate?.email === email,
     );

@@ -4,13 +4,7 @@ import type { Conversation, ConversationListBody } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { failureValue, reportFailure } from '../server/failure';
-import {
-  ConversationShape,
-  MalformedAnswer,
-  RecordShape,
-  listOf,
-  recordOf,
-} from '../server/answerShapes';
+import { ConversationPageShape, recordOf } from '../server/answerShapes';
 import { withPresentQuery } from '../server/query';
 import { forAccount, liveTracker, touchedSince, viewKey } from './liveList';
 
@@ -35,13 +29,8 @@ export const statusQuery = (status: string): string =>
   status === CONVERSATION_STATUS.OPEN ? CONVERSATION_STATUS.OPEN : CONVERSATION_STATUS.RESOLVED;
 
 function readPage(body: unknown): ConversationListBody['data'] {
-  const data = (body as Partial<ConversationListBody> | null)?.data;
-  if (!data || typeof data !== 'object')
-    throw new MalformedAnswer('conversation list without data');
-  return {
-    meta: data.meta == null ? {} : recordOf(RecordShape, data.meta, 'conversation list meta'),
-    payload: listOf(ConversationShape, data.payload, 'conversation list') as Conversation[],
-  };
+  const { data } = recordOf(ConversationPageShape, body, 'conversation list');
+  return { meta: data.meta ?? {}, payload: data.payload as Conversation[] };
 }
 
 // Most recent activity first; the server's order is kept between equal times.

@@ -296,20 +296,11 @@ describe('addMessage', () => {
 });
 
 describe('malformed live records', () => {
-  it('stores neither a conversation whose messages are no list nor a message without an id', async () => {
+  // Live records are checked where the frame comes in (see the frame tests).
+  it('stores no first messages of which one is no record', async () => {
     const test = await storeOnTab(0);
     const before = test.getState().conversation;
-    await test.dispatch(
-      addOrUpdateConversation({
-        conversation: { id: 777, messages: {}, meta: { assignee: null } } as never,
-      }),
-    );
     await test.dispatch(loadInitialMessage({ messages: [null] as never }));
-    await test.dispatch(
-      addMessageToConversation({
-        message: { conversation_id: before.data.payload[0].id } as never,
-      }),
-    );
     expect(test.getState().conversation.data.payload).toEqual(before.data.payload);
     expect(test.getState().conversation.chats).toEqual(before.chats);
   });

@@ -5,10 +5,8 @@ import { readConversation } from './conversationDetails';
 import { belongsToView } from './conversationMatch';
 import { forAccount, liveTracker, tabView, touch, type LiveTracker } from './liveList';
 import { reportFailure } from '../server/failure';
-import { ConversationShape, MessageShape, fits } from '../server/answerShapes';
 import { getAllNotifications } from './notifications';
 import { segment } from '../server/query';
-import { errorReporter } from '../platform/errorReporter';
 import type { Services } from '../server/services';
 
 // With no inbox chosen the list holds every inbox; a message that names no inbox is checked by
@@ -130,16 +128,12 @@ async function fetchConversation(
 }
 
 /**
- * A conversation record from the live channel (new, status or assignee changed): the row
- * follows it in or out of the tab at once.
+ * A conversation record from the live channel (new, status or assignee changed), checked where
+ * the frame came in: the row follows it in or out of the tab at once.
  */
 export const liveConversation =
   ({ conversation }: { conversation: Conversation }): AppThunk =>
   async (dispatch, getState, services) => {
-    if (!fits(ConversationShape, conversation)) {
-      errorReporter.report('Live conversation with an unexpected shape');
-      return;
-    }
     const tracker = forAccount(liveTracker(services), getState());
     dispatch({ type: T.SET_CONVERSATION_DETAILS, payload: conversation });
     touch(tracker, conversation.id, true);
@@ -181,9 +175,9 @@ export interface LiveMessage {
 }
 
 /**
- * New and updated messages from the live channel, a run of them at once: every one goes to the
- * chat store, those of the selected inbox into their rows in one change, and the conversations
- * whose tab they leave open to question are read.
+ * New and updated messages from the live channel (checked where the frame came in), a run of
+ * them at once: every one goes to the chat store, those of the selected inbox into their rows in
+ * one change, and the conversations whose tab they leave open to question are read.
  */
 export const liveMessages =
   (incoming: readonly LiveMessage[]): AppThunk =>
@@ -194,10 +188,6 @@ export const liveMessages =
     const before = getState();
     const tracker = forAccount(liveTracker(services), before);
     for (const { message, updated } of incoming) {
-      if (typeof message?.conversation_id !== 'number' || !fits(MessageShape, message)) {
-        errorReporter.report('Live message with an unexpected shape');
-        continue;
-      }
       // The chat store files it under its own chat, if that chat is held.
       messages.push(message);
       if (!inSelectedInbox(before, message.inbox_id)) continue;

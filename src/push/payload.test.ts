@@ -27,6 +27,27 @@ it.each([
   expect(conversationIdOf({ primary_actor_type }, actor)).toBe(expected);
 });
 
+it.each([
+  [[1], 'push message is not a record'],
+  [{}, 'push message without data'],
+  [{ data: [] }, 'push message without data'],
+  [{ data: {} }, 'push message without notification'],
+  [{ data: { notification: 3 } }, 'push message without notification'],
+  [{ data: { notification: '{' } }, 'push notification is not JSON'],
+  [{ data: { notification: '[1]' } }, 'push notification is not a record'],
+  [{ data: { notification: 'null' } }, 'push notification is not a record'],
+])('refuses %j: %s', (message, reason) => {
+  expect(parsePushPayload(message)).toEqual({ ok: false, reason });
+});
+
+it('reads the notification record of a push message', () => {
+  const notification = JSON.stringify({ notification_type: 'x', primary_actor: { id: 4 } });
+  expect(parsePushPayload({ data: { notification } })).toEqual({
+    ok: true,
+    payload: { notification_type: 'x', primary_actor: { id: 4 } },
+  });
+});
+
 it('handles thousands of random messages without throwing, reporting each malformed one', async () => {
   const notification = fc.oneof(
     fc.string(),

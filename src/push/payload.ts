@@ -1,4 +1,9 @@
-// A push message's data field `notification` (a JSON text) becomes the app's payload record.
+// A push message's data field `notification` (a JSON text) becomes the app's payload record,
+// checked here once.
+import { getDotPath, parseJson, pipe, safeParse, string, type InferIssue } from 'valibot';
+
+import { AnyRecord, isRecord, rec } from '../shapes/record';
+
 export type PrimaryActor = Record<string, unknown>;
 
 export interface PushPayload {
@@ -11,24 +16,28 @@ export interface PushPayload {
 
 export type ParsedPush = { ok: true; payload: PushPayload } | { ok: false; reason: string };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// The message's `data.notification` is a JSON text of a record.
+const PushMessageShape = rec({
+  data: rec({ notification: pipe(string(), parseJson(), AnyRecord) }),
+});
+
+type Issue = InferIssue<typeof PushMessageShape>;
+
+function reasonOf(issue: Issue): string {
+  const path = getDotPath(issue);
+  if (!path) return 'push message is not a record';
+  if (path === 'data') return 'push message without data';
+  if (issue.type === 'parse_json') return 'push notification is not JSON';
+  return issue.type === 'custom'
+    ? 'push notification is not a record'
+    : 'push message without notification';
+}
 
 /** Never throws: a message that is not what the installation sends comes back with the reason. */
 export function parsePushPayload(remoteMessage: unknown): ParsedPush {
-  if (!isRecord(remoteMessage)) return { ok: false, reason: 'push message is not a record' };
-  const { data } = remoteMessage;
-  if (!isRecord(data)) return { ok: false, reason: 'push message without data' };
-  const text = data.notification;
-  if (typeof text !== 'string') return { ok: false, reason: 'push message without notification' };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { ok: false, reason: 'push notification is not JSON' };
-  }
-  if (!isRecord(parsed)) return { ok: false, reason: 'push notification is not a record' };
-  return { ok: true, payload: parsed };
+  const result = safeParse(PushMessageShape, remoteMessage);
+  if (!result.success) return { ok: false, reason: reasonOf(result.issues[0]) };
+  return { ok: true, payload: result.output.data.notification };
 }
 
 /** Ids are positive whole numbers; a text of digits is read as one. Anything else is no id. */

@@ -22,7 +22,7 @@ import type { AppThunk } from '../store/createAppStore';
 import { CableConnector, type HandlerTable } from './CableConnector';
 import { catchUp } from './catchUp';
 import { coalesce } from './coalesce';
-import type { PresenceData, TypingData } from './frame';
+import { carriesConversation, type PresenceData, type TypingData } from './frame';
 import type { ConnectorStore, RealtimeStart } from './types';
 
 export const TYPING_OFF_MS = 10_000;
@@ -165,11 +165,7 @@ export class RealtimeConnector extends CableConnector {
 
   onAssigneeChanged(data: Record<string, unknown>): void {
     this.refreshCounts();
-    // The event carries the conversation's record where the server sends one.
-    const record = data as unknown as Conversation;
-    if (typeof record.id === 'number' && record.meta && typeof record.status === 'string') {
-      this.run(liveConversation({ conversation: record }));
-    }
+    if (carriesConversation(data)) this.run(liveConversation({ conversation: data }));
   }
 
   private refreshCounts() {

@@ -4,7 +4,7 @@ import { getConversations } from '../actions/conversationList';
 import { getMailboxes } from '../actions/mailboxes';
 import { segment } from '../server/query';
 import type { Message } from '../server/records';
-import { fits, MessageShape } from '../server/answerShapes';
+import { fits, MessagePageShape, MessageShape, misfit } from '../server/answerShapes';
 import { reportFailure } from '../server/failure';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
@@ -19,11 +19,12 @@ const newestMessages =
       reportFailure('catch up messages', error);
       return;
     }
-    const payload = (page as { payload?: unknown } | null)?.payload;
-    if (!Array.isArray(payload)) {
-      reportFailure('catch up messages', new Error('message page without payload'));
+    const misfits = misfit(MessagePageShape, page, 'catch up messages');
+    if (misfits) {
+      reportFailure('catch up messages', misfits);
       return;
     }
+    const { payload } = page as { payload: unknown[] };
     // The agent may have left the chat while the page was on its way: then nothing keeps them.
     for (const entry of payload) {
       // Only well-formed messages of this chat are stored; a malformed one is skipped. A held

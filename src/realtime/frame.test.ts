@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { frameToCall } from './frame';
+import { ConversationShape, MessageShape, fits } from '../server/answerShapes';
+import { carriesConversation, frameToCall } from './frame';
 import { messageRoute } from './messageRoute';
 
 const typing = { account_id: 1, conversation: { id: 4 }, user: { id: 2, type: 'contact' } };
@@ -9,7 +10,7 @@ describe('frameToCall', () => {
   it.each([
     [
       'a message of the account',
-      { event: 'message.created', data: { account_id: 1, conversation_id: 3 } },
+      { event: 'message.created', data: { account_id: 1, id: 9, conversation_id: 3 } },
       'call:onMessageCreated',
     ],
     [
@@ -55,6 +56,39 @@ describe('frameToCall', () => {
       'malformed',
     ],
     [
+      'a message without an id',
+      { event: 'message.created', data: { account_id: 1, conversation_id: 3 } },
+      'malformed',
+    ],
+    [
+      'a new conversation whose messages are no list',
+      { event: 'conversation.created', data: { account_id: 1, id: 7, messages: {} } },
+      'malformed',
+    ],
+    [
+      'a new conversation whose sender is a number',
+      { event: 'conversation.created', data: { account_id: 1, id: 7, meta: { sender: 5 } } },
+      'malformed',
+    ],
+    [
+      'an assignee change carrying a record with messages that are no list',
+      {
+        event: 'assignee.changed',
+        data: { account_id: 1, id: 7, status: 'open', meta: {}, messages: 'x' },
+      },
+      'malformed',
+    ],
+    [
+      'a status change without any conversation id',
+      { event: 'conversation.status_changed', data: { account_id: 1, messages: [] } },
+      'malformed',
+    ],
+    [
+      'presence with a number for a contact',
+      { event: 'presence.update', data: { account_id: 1, contacts: { 4: 1 } } },
+      'malformed',
+    ],
+    [
       'a status change whose first message has no conversation',
       { event: 'conversation.status_changed', data: { account_id: 1, id: 3, messages: [{}] } },
       'malformed',
@@ -97,6 +131,8 @@ describe('frameToCall', () => {
             fc.array(fc.record({ conversation_id: fc.anything() })),
             fc.anything(),
           ),
+          meta: fc.oneof(fc.record({ sender: fc.anything() }), fc.anything()),
+          status: fc.oneof(fc.constant('open'), fc.anything()),
         },
         { requiredKeys: [] },
       ),
@@ -111,7 +147,11 @@ describe('frameToCall', () => {
         if (outcome.kind === 'malformed') return outcome.reason.startsWith('Malformed live event');
         if (outcome.kind === 'drop') return true;
         const { handler, data: got } = outcome.call;
-        if (handler === 'onMessageCreated') return typeof got.conversation_id === 'number';
+        if (handler === 'onMessageCreated')
+          return typeof got.conversation_id === 'number' && fits(MessageShape, got);
+        if (handler === 'onConversationCreated') return fits(ConversationShape, got);
+        if (handler === 'onAssigneeChanged')
+          return !carriesConversation(got) || fits(ConversationShape, got);
         if (handler === 'onTypingOn') return typeof got.conversation.id === 'number';
         if (handler === 'onPresenceUpdate')
           return typeof got.users === 'object' && got.users !== null;

@@ -1,5 +1,10 @@
 // A received cable message becomes one handler call, a silent drop, or a report: never a throw.
+// Each event's data is checked here, once: the handlers behind take it as typed.
+import { array, check, finite, is, number, optional, pipe, type GenericSchema } from 'valibot';
+
+import { ConversationMetaShape, ConversationShape, MessageShape } from '../server/answerShapes';
 import type { Conversation, Message, TypingUser } from '../server/records';
+import { AnyRecord, isRecord, rec, shapeProblem } from '../shapes/record';
 
 export interface TypingData {
   conversation: { id: number };
@@ -41,14 +46,61 @@ export type FrameOutcome =
 
 type Data = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Data =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const Id = pipe(number(), finite());
 
-const isId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+const TextMap = pipe(
+  AnyRecord,
+  check(
+    (value) => Object.values(value).every((entry) => typeof entry === 'string'),
+    'a map of texts',
+  ),
+);
 
-const isTextMap = (value: unknown): value is Record<string, string> =>
-  isRecord(value) && Object.values(value).every((entry) => typeof entry === 'string');
+const LiveMessageShape = pipe(
+  MessageShape,
+  check((message) => Number.isFinite(message.conversation_id), 'no conversation id'),
+);
+
+const TypingShape = rec({ conversation: rec({ id: Id }), user: AnyRecord });
+
+// A status change names its conversation by its first message, or by its own id.
+const StatusChangeShape = pipe(
+  rec({
+    id: optional(Id),
+    messages: optional(array(MessageShape)),
+    meta: optional(ConversationMetaShape),
+  }),
+  check((data) => {
+    const first = data.messages?.[0];
+    return first === undefined ? data.id !== undefined : Number.isFinite(first.conversation_id);
+  }, 'no conversation id'),
+);
+
+/** An assignee change carries the conversation's record where the server sends one. */
+export const carriesConversation = (data: Data): data is Data & Conversation =>
+  typeof data.id === 'number' && !!data.meta && typeof data.status === 'string';
+
+const AssigneeShape = pipe(
+  AnyRecord,
+  check((data) => !carriesConversation(data) || is(ConversationShape, data), 'a malformed record'),
+);
+
+const PresenceShape = rec({ contacts: optional(TextMap), users: optional(TextMap) });
+
+/** What each handler reads from its event's data. */
+const DATA_SHAPES: Readonly<Record<HandlerName, GenericSchema>> = {
+  onConversationCreated: pipe(
+    ConversationShape,
+    check((conversation) => Number.isFinite(conversation.id), 'no conversation id'),
+  ),
+  onConversationStatusChange: StatusChangeShape,
+  onMessageCreated: LiveMessageShape,
+  onMessageUpdated: LiveMessageShape,
+  onTypingOn: TypingShape,
+  onTypingOff: TypingShape,
+  onPresenceUpdate: PresenceShape,
+  onAssigneeChanged: AssigneeShape,
+};
 
 const drop: FrameOutcome = { kind: 'drop' };
 const malformed = (event: string, reason: string): FrameOutcome => ({
@@ -56,35 +108,6 @@ const malformed = (event: string, reason: string): FrameOutcome => ({
   reason: `Malformed live event ${event}: ${reason}`,
 });
 const own = Object.prototype.hasOwnProperty;
-
-/** Why a handler could not use this data, or null when it can. */
-function shapeProblem(handler: HandlerName, data: Data): string | null {
-  switch (handler) {
-    case 'onConversationCreated':
-      return isId(data.id) ? null : 'conversation without id';
-    case 'onConversationStatusChange': {
-      if (data.messages !== undefined && !Array.isArray(data.messages))
-        return 'messages not a list';
-      const first = (data.messages as unknown[] | undefined)?.[0];
-      if (first !== undefined && !(isRecord(first) && isId(first.conversation_id)))
-        return 'first message without conversation id';
-      return first === undefined && !isId(data.id) ? 'conversation without id' : null;
-    }
-    case 'onMessageCreated':
-    case 'onMessageUpdated':
-      return isId(data.conversation_id) ? null : 'message without conversation id';
-    case 'onTypingOn':
-    case 'onTypingOff':
-      if (!isRecord(data.conversation) || !isId(data.conversation.id))
-        return 'conversation without id';
-      return isRecord(data.user) ? null : 'no typing user';
-    case 'onPresenceUpdate':
-      if (data.contacts !== undefined && !isTextMap(data.contacts)) return 'contacts not a map';
-      return data.users !== undefined && !isTextMap(data.users) ? 'users not a map' : null;
-    case 'onAssigneeChanged':
-      return null;
-  }
-}
 
 /**
  * Maps a received message to its handler call. Unknown events and other accounts' events are
@@ -100,8 +123,8 @@ export function frameToCall(message: unknown, accountId: number): FrameOutcome {
   if (data === undefined || data === null) return drop;
   if (!isRecord(data)) return malformed(event, 'data not a record');
   if (data.account_id !== accountId) return drop;
-  const problem = shapeProblem(handler, data);
-  if (problem) return malformed(event, problem);
+  const problem = shapeProblem(DATA_SHAPES[handler], data);
+  if (problem !== null) return malformed(event, problem);
   if (handler === 'onPresenceUpdate') {
     const presence: PresenceData = {
       contacts: (data.contacts as Record<string, string>) ?? {},

@@ -2,22 +2,18 @@
 // never stored. The shapes check only what the app reads; a record that fits is kept as it came.
 import {
   array,
-  custom,
-  getDotPath,
   is,
-  looseObject,
   nullable,
   number,
   optional,
-  pipe,
-  safeParse,
   string,
   union,
-  type BaseIssue,
+  unknown,
   type GenericSchema,
-  type InferInput,
-  type ObjectEntries,
+  type InferOutput,
 } from 'valibot';
+
+import { AnyRecord, rec, shapeProblem } from '../shapes/record';
 
 /** A server answer that lacks what the app reads from it. */
 export class MalformedAnswer extends Error {
@@ -25,14 +21,6 @@ export class MalformedAnswer extends Error {
 }
 
 const Id = union([number(), string()]);
-
-// valibot's object schemas take arrays too; a record here never is one.
-const isPlainRecord = (value: unknown) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const rec = <E extends ObjectEntries>(entries: E) =>
-  pipe(custom<Record<string, unknown>>(isPlainRecord, 'a record'), looseObject(entries));
-
-const AnyRecord = rec({});
 
 /** Any record with an id (mailboxes, members, canned responses, notifications). */
 export const RecordWithId = rec({ id: Id });
@@ -42,15 +30,16 @@ export const MessageShape = rec({
   conversation_id: optional(number()),
 });
 
+/** The part of a conversation's meta the app reads. */
+export const ConversationMetaShape = rec({
+  sender: optional(nullable(AnyRecord)),
+  assignee: optional(nullable(AnyRecord)),
+});
+
 export const ConversationShape = rec({
   id: number(),
   messages: optional(array(MessageShape)),
-  meta: optional(
-    rec({
-      sender: optional(nullable(AnyRecord)),
-      assignee: optional(nullable(AnyRecord)),
-    }),
-  ),
+  meta: optional(ConversationMetaShape),
 });
 
 export const NotificationShape = rec({
@@ -70,25 +59,39 @@ export const PushPreferencesShape = rec({
   selected_email_flags: Flags,
 });
 
+/** A page of conversations; a page without meta has an empty one. */
+export const ConversationPageShape = rec({
+  data: rec({ meta: optional(nullable(AnyRecord)), payload: array(ConversationShape) }),
+});
+
+/** A page of messages, whose entries are checked one by one where a bad one may be skipped. */
+export const MessagePageShape = rec({ payload: array(unknown()) });
+
+/** The middleware's sign-in answer: the agent's record in `channelsPayload.data`. */
+export const SignInAnswerShape = rec({ channelsPayload: rec({ data: AnyRecord }) });
+
+/** The middleware's availability answer: a list of the account's users. */
+export const AvailabilityAnswerShape = rec({ users: array(unknown()) });
+
 type Shape = GenericSchema;
 
-const where = (issue: BaseIssue<unknown> | undefined): string => {
-  const path = issue ? getDotPath(issue) : null;
-  return path ? ` at ${path}` : '';
-};
+/** A clear failure naming `what` when `value` does not fit `shape`, else null. */
+export function misfit(shape: Shape, value: unknown, what: string): MalformedAnswer | null {
+  const problem = shapeProblem(shape, value);
+  return problem === null ? null : new MalformedAnswer(`${what}: ${problem}`);
+}
 
 /** `value` when it fits `shape` (unchanged); else a clear failure naming `what`. */
-export function recordOf<S extends Shape>(shape: S, value: unknown, what: string): InferInput<S> {
-  const result = safeParse(shape, value);
-  if (!result.success)
-    throw new MalformedAnswer(`${what}: unexpected shape${where(result.issues[0])}`);
-  return value as InferInput<S>;
+export function recordOf<S extends Shape>(shape: S, value: unknown, what: string): InferOutput<S> {
+  const failure = misfit(shape, value, what);
+  if (failure) throw failure;
+  return value as InferOutput<S>;
 }
 
 /** The list when every entry fits `shape` (entries unchanged); else a clear failure. */
-export function listOf<S extends Shape>(shape: S, value: unknown, what: string): InferInput<S>[] {
+export function listOf<S extends Shape>(shape: S, value: unknown, what: string): InferOutput<S>[] {
   if (!Array.isArray(value)) throw new MalformedAnswer(`${what}: expected a list of records`);
-  return recordOf(array(shape), value, what) as InferInput<S>[];
+  return recordOf(array(shape), value, what) as InferOutput<S>[];
 }
 
 /** The list when every entry is a record with an `id`; else a clear failure naming `what`. */
@@ -97,5 +100,5 @@ export function recordList<T>(value: unknown, what: string): T[] {
 }
 
 /** True when `value` fits `shape`. */
-export const fits = <S extends Shape>(shape: S, value: unknown): value is InferInput<S> =>
+export const fits = <S extends Shape>(shape: S, value: unknown): value is InferOutput<S> =>
   is(shape, value);

@@ -251,6 +251,23 @@ describe('a damaged saved tree', () => {
     expect(reports.join('\n')).toMatch(/another sign-in/);
   });
 
+  it.each([
+    ['no JSON', 'x{'],
+    ['a list', '[1]'],
+    ['user secrets that are a text', JSON.stringify({ owner: '7', user: 'ab' })],
+  ])(
+    'reports and drops a secure entry holding %s, keeping the rest of the user',
+    async (_name, text) => {
+      const device = await savedSession();
+      device.secureStorage.entries.set('root.secrets', text);
+      const restored = await nextStart(device);
+      expect(restored.auth.user?.id).toBe(7);
+      expect(restored.auth.user?.access_token).toBeUndefined();
+      expect(Object.keys(restored.auth.user ?? {})).not.toContain('0');
+      expect(reports.join('\n')).toMatch(/secrets are unreadable/);
+    },
+  );
+
   it('keeps the slices before the cut of a tree cut off in the middle', async () => {
     const device = await savedSession();
     const root = device.storage.entries.get('root')!;

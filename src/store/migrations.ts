@@ -3,16 +3,17 @@
 // current shape; what a step cannot know (damage) is left to the repair on restore.
 import { FIRST_BUILD_VERSION } from './savedTree';
 
-type Tree = Record<string, unknown>;
+import type { Json } from '../shapes/record';
+
+/** The saved slices by name, each a record (the restore checks that as it reads them). */
+export type SavedSlices = Record<string, Json>;
+type Tree = SavedSlices;
 
 interface Step {
   from: number;
   to: number;
   migrate(tree: Tree): Tree;
 }
-
-const isRecord = (value: unknown): value is Tree =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const STEPS: Step[] = [
   {
@@ -21,7 +22,7 @@ const STEPS: Step[] = [
     to: 1,
     migrate(tree) {
       const { conversation } = tree;
-      if (!isRecord(conversation)) return tree;
+      if (!conversation) return tree;
       const { conversationTypingUsers: _typing, activeUsers: _active, ...rest } = conversation;
       return { ...tree, conversation: rest };
     },
@@ -33,7 +34,7 @@ const STEPS: Step[] = [
     to: 2,
     migrate(tree) {
       const { conversation } = tree;
-      if (!isRecord(conversation)) return tree;
+      if (!conversation) return tree;
       const {
         allMessages: _messages,
         conversationDetails: _details,

@@ -1,17 +1,14 @@
-// Merges the restored tree into the initial one. Each readable slice replaces its initial value
-// whole. What a hand-edited, half-written or older tree may hold is mended on the way in: a
-// slice that is no record keeps its initial value; a key that is missing, or whose value is of
+// Merges the restored tree into the initial one. Each readable slice (the restore keeps only
+// records) replaces its initial value whole. What a hand-edited, half-written or older tree may
+// hold is mended on the way in: a key that is missing, or whose value is of
 // another kind than its initial one, takes the initial value; list entries the app could not
 // read are dropped. Each repair of a present value is reported.
 import { errorReporter } from '../platform/errorReporter';
 import { ConversationShape, NotificationShape, RecordWithId, fits } from '../server/answerShapes';
+import { isRecord, type Json } from '../shapes/record';
+import type { SavedSlices } from './migrations';
 import { DraftShape, OutboxEntryShape } from './replyShapes';
 import type { RootState } from './rootReducer';
-
-type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const kindOf = (value: unknown): string =>
   Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value;
@@ -74,15 +71,14 @@ function mend(initial: Json, saved: Json, path: string, depth = 0): Json {
   return out;
 }
 
-/** The readable slices of a restored tree, each mended against its initial value. */
-export function reconcileSlices(inbound: Json, initial: RootState): Partial<RootState> {
+/** The restored slices (records, as the restore read them), each mended against its initial value. */
+export function reconcileSlices(inbound: SavedSlices, initial: RootState): Partial<RootState> {
   const readable: Json = {};
   const start = initial as unknown as Json;
   for (const [key, value] of Object.entries(inbound)) {
-    if (!Object.prototype.hasOwnProperty.call(start, key)) continue;
-    if (!isRecord(value)) {
-      errorReporter.report(`Saved slice "${key}" is not a record; it starts over`);
-    } else readable[key] = mend(start[key] as Json, value, key);
+    if (Object.prototype.hasOwnProperty.call(start, key)) {
+      readable[key] = mend(start[key] as Json, value, key);
+    }
   }
   return readable as Partial<RootState>;
 }

@@ -1,21 +1,7 @@
 // What a saved draft or outbox reply must hold for the reply box to read it after a restart.
-import {
-  boolean,
-  custom,
-  looseObject,
-  nullable,
-  number,
-  optional,
-  picklist,
-  pipe,
-  string,
-  type ObjectEntries,
-} from 'valibot';
+import { boolean, nullable, number, optional, picklist, string } from 'valibot';
 
-const isPlainRecord = (value: unknown) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const rec = <E extends ObjectEntries>(entries: E) =>
-  pipe(custom<Record<string, unknown>>(isPlainRecord, 'a record'), looseObject(entries));
+import { rec } from '../shapes/record';
 
 const FileShape = nullable(
   rec({

@@ -1,16 +1,17 @@
 // Reading the saved tree at start: every entry at once, each slice on its own, so a slice that
 // cannot be read costs that slice only (reported); then the secrets merged back, older
 // versions migrated and damage mended.
+import { parseJson, pipe, safeParse, string } from 'valibot';
+
 import { errorReporter } from '../platform/errorReporter';
 import type { KeyValueStorage } from '../platform/storage';
-import { migrate, SAVED_VERSION } from './migrations';
+import { AnyRecord, type Json } from '../shapes/record';
+import { migrate, SAVED_VERSION, type SavedSlices } from './migrations';
 import { reconcileSlices } from './reconcile';
 import type { RootState } from './rootReducer';
 import { isAgentSlice, withoutLiveOnly, type SliceKey } from './savedForm';
 import { mergeSecrets, parseSecrets, SECRETS_KEY } from './secretSplit';
 import { cacheKey, decodeRoot, FIRST_BUILD_VERSION, ROOT_KEY } from './savedTree';
-
-type Json = Record<string, unknown>;
 
 export interface RestoredTree {
   /** The slices found, ready to replace their initial values. */
@@ -31,15 +32,17 @@ async function read(storage: KeyValueStorage, key: string): Promise<string | nul
   }
 }
 
+// Each slice is saved as the JSON text of a record.
+const SavedSliceShape = pipe(string(), parseJson(), AnyRecord);
+
 function parseSlice(key: string, text: unknown): Json | undefined {
   if (text === undefined || text === null) return undefined;
-  try {
-    if (typeof text !== 'string') throw new Error('not a text');
-    return JSON.parse(text);
-  } catch {
-    errorReporter.report(`Saved slice "${key}" is unreadable; it starts over`);
-    return undefined;
-  }
+  const result = safeParse(SavedSliceShape, text);
+  if (result.success) return result.output;
+  if (result.issues[0].type === 'custom') {
+    errorReporter.report(`Saved slice "${key}" is not a record; it starts over`);
+  } else errorReporter.report(`Saved slice "${key}" is unreadable; it starts over`);
+  return undefined;
 }
 
 export async function restoreTree(
@@ -67,7 +70,7 @@ export async function restoreTree(
   const version = root?.version ?? SAVED_VERSION;
   // The first build kept every slice in "root"; later ones keep the cache apart.
   const apart = version !== FIRST_BUILD_VERSION;
-  let tree: Json = {};
+  let tree: SavedSlices = {};
   for (const key of Object.keys(initial)) {
     const text = apart && !isAgentSlice(key) ? plain.get(cacheKey(key)) : root?.slices[key];
     const slice = parseSlice(key, text);
@@ -75,9 +78,12 @@ export async function restoreTree(
   }
 
   const secrets = parseSecrets(secretsText);
+  if (secretsText !== null && !secrets) {
+    errorReporter.report('Saved secrets are unreadable; they are dropped');
+  }
   const auth = tree.auth;
-  if (secrets && auth && typeof auth === 'object' && !Array.isArray(auth)) {
-    const merged = mergeSecrets(auth as Json, secrets);
+  if (secrets && auth) {
+    const merged = mergeSecrets(auth, secrets);
     if (merged.matched) tree.auth = merged.auth;
     else errorReporter.report('Saved secrets belong to another sign-in; they are dropped');
   }
@@ -89,7 +95,7 @@ export async function restoreTree(
   // Live-only keys are never written; a tree that holds them anyway (edited, damaged) starts
   // them afresh.
   for (const key of Object.keys(tree)) {
-    tree[key] = withoutLiveOnly(key as SliceKey, tree[key], initial);
+    tree[key] = withoutLiveOnly(key as SliceKey, tree[key], initial) as Json;
   }
   return { slices: reconcileSlices(tree, initial), plain, secure };
 }

@@ -2,6 +2,10 @@
 // inside one JSON record, with the format's version under "_persist" (the layout the first build
 // wrote, so its trees read as they are). Each cache slice has an entry of its own,
 // "root.<slice>", so the bulky lists are written apart and a damaged one costs only itself.
+import { integer, number, parseJson, pipe, safeParse, string } from 'valibot';
+
+import { isRecord, rec } from '../shapes/record';
+
 export const ROOT_KEY = 'root';
 export const cacheKey = (slice: string): string => `${ROOT_KEY}.${slice}`;
 
@@ -45,14 +49,12 @@ function salvage(text: string): Record<string, unknown> {
   return out;
 }
 
+// The version field is the JSON text of a record with a whole-number version.
+const VersionFieldShape = pipe(string(), parseJson(), rec({ version: pipe(number(), integer()) }));
+
 function versionOf(field: unknown): number {
-  if (typeof field !== 'string') return FIRST_BUILD_VERSION;
-  try {
-    const { version } = JSON.parse(field) as { version?: unknown };
-    return typeof version === 'number' && Number.isInteger(version) ? version : FIRST_BUILD_VERSION;
-  } catch {
-    return FIRST_BUILD_VERSION;
-  }
+  const result = safeParse(VersionFieldShape, field);
+  return result.success ? result.output.version : FIRST_BUILD_VERSION;
 }
 
 /** Reads the "root" entry; null when it is missing or holds no record at all. */
@@ -66,7 +68,7 @@ export function decodeRoot(text: string | null): DecodedRoot | null {
     record = salvage(text);
     cut = true;
   }
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
-  const { [VERSION_FIELD]: field, ...slices } = record as Record<string, unknown>;
+  if (!isRecord(record)) return null;
+  const { [VERSION_FIELD]: field, ...slices } = record;
   return { slices, version: versionOf(field), cut };
 }

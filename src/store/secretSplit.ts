@@ -1,7 +1,9 @@
 // The auth slice's secrets (the user's tokens, the CSRF token, the sign-in's response headers)
 // never go to plain storage: they are lifted out into one secure entry and merged back on
 // restore, so the restored tree is the saved tree.
-type Json = Record<string, unknown>;
+import { optional, parseJson, pipe, safeParse, string } from 'valibot';
+
+import { AnyRecord, isRecord, rec, type Json } from '../shapes/record';
 
 /** The secure entry's key; kept as the first build named it. */
 export const SECRETS_KEY = 'root.secrets';
@@ -19,9 +21,6 @@ export interface Secrets {
   csrfToken?: unknown;
   headers?: unknown;
 }
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const ownerOf = (auth: Json): string =>
   isRecord(auth.user) && (typeof auth.user.id === 'number' || typeof auth.user.id === 'string')
@@ -71,12 +70,16 @@ export function mergeSecrets(auth: Json, secrets: Secrets): { auth: Json; matche
   };
 }
 
+// The secure entry is the JSON text of a record; the user's part, when there, a record too.
+const SecretsShape = pipe(
+  string(),
+  parseJson(),
+  rec({ owner: optional(string()), user: optional(AnyRecord) }),
+);
+
+/** The secrets of the secure entry; null when there is none, or it cannot be read. */
 export function parseSecrets(text: string | null): Secrets | null {
   if (text === null) return null;
-  try {
-    const value = JSON.parse(text);
-    return isRecord(value) ? (value as Secrets) : null;
-  } catch {
-    return null;
-  }
+  const result = safeParse(SecretsShape, text);
+  return result.success ? result.output : null;
 }
