@@ -34,6 +34,8 @@ const stops: (() => void)[] = [];
 const count = (type: string) => test.types().filter((seen) => seen === type).length;
 
 beforeEach(async () => {
+  // The stand-in is shared: the connections of the test before must be gone before counting.
+  await waitFor(() => standin.cable.openConnections === 0);
   fakeAppState.reset();
   fakeNotificationCenter.clears = 0;
   test = await signedInStoreFor(standin);
