@@ -69,6 +69,13 @@ export abstract class CableConnector {
       channelRegistry.delete(ROOM_CHANNEL);
     this.subscription.unsubscribe();
     this.consumer.disconnect();
+    // The client leaves a socket that is still connecting alone, and once it opens nobody would
+    // close it: a live connection after the stop (a sign-out, say). Close it as it opens.
+    const socket = (this.consumer as unknown as { connection?: { webSocket?: WebSocket } })
+      .connection?.webSocket;
+    if (socket && socket.readyState === 0 && typeof socket.addEventListener === 'function') {
+      socket.addEventListener('open', () => socket.close());
+    }
   }
 
   /** Called once the subscription is back after a lost connection. */
