@@ -2,12 +2,10 @@
 // after the tap, and a reply whose answer was lost goes out once, never again by itself.
 import type { Page } from 'playwright-core';
 
+import { signIn } from './chat.e2e';
 import { control } from './control';
 import type { E2EContext, E2ETest } from './harness';
 
-interface ListedAgent {
-  email: string;
-}
 interface StoredMessage {
   id: number;
   content: string | null;
@@ -48,10 +46,7 @@ const listRow = (page: Page, id: number) => page.getByTestId(`conversation-${id}
 
 /** Signed in, with the first chat of the list open. */
 async function openFirstChat(ctx: E2EContext): Promise<number> {
-  const [agent] = await control<ListedAgent[]>(ctx, '/agents');
-  await ctx.page.goto(ctx.webUrl);
-  await ctx.page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await ctx.page.getByText(agent.email, { exact: true }).click();
+  await signIn(ctx);
   const first = ctx.page
     .locator('[data-testid^="conversation-"]:not([data-testid="conversation-skeleton"])')
     .first();
