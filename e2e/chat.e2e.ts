@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { E2EContext, E2ETest } from './harness';
+import { appNavigation } from './appTree';
 import { control } from './control';
 
 interface ListedAgent {
@@ -49,24 +50,10 @@ async function busyConversation(ctx: E2EContext): Promise<number> {
  * (found on the rendered tree), so these tests need no list screen.
  */
 export async function openChat(page: Page, conversationId: number) {
-  await page.evaluate((id) => {
-    const root = document.getElementById('root') as unknown as Record<string, unknown>;
-    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { ref?: unknown } };
-    const stack: Fiber[] = [root[key as string] as Fiber];
-    while (stack.length) {
-      const fiber = stack.pop()!;
-      const ref = fiber.memoizedProps?.ref as
-        { isReady?: () => boolean; navigate?: (...args: unknown[]) => void } | undefined;
-      if (ref && typeof ref.isReady === 'function' && typeof ref.navigate === 'function') {
-        ref.navigate('ChatScreen', { conversationId: id }, `ChatScreen+${id}`);
-        return;
-      }
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    throw new Error('no navigation container');
-  }, conversationId);
+  await (await appNavigation(page)).evaluate(
+    (navigation, id) => navigation.navigate('ChatScreen', { conversationId: id }, `ChatScreen+${id}`),
+    conversationId,
+  );
   await page.getByTestId('reply-input').waitFor();
 }
 

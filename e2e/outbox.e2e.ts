@@ -56,12 +56,11 @@ async function openFirstChat(ctx: E2EContext): Promise<number> {
   await first.click();
   await ctx.page.getByTestId('reply-input').waitFor();
   // The sign-in itself is saved before the tests end the app: they are about the reply.
-  // Best effort: the reply checks below hold whatever this wait sees.
-  await ctx.page
-    .waitForFunction(() => /isLoggedIn\\?":true/.test(localStorage.getItem('root') ?? ''), null, {
-      timeout: 10_000,
-    })
-    .catch(() => undefined);
+  await ctx.page.waitForFunction(
+    () => /isLoggedIn\\?":true/.test(localStorage.getItem('root') ?? ''),
+    null,
+    { timeout: 10_000 },
+  );
   return id;
 }
 

@@ -119,7 +119,7 @@ async function main() {
   });
   const web = await serveStatic(OUT, E2E_PORTS.web);
   const browser = await launch();
-  // E2E_ONLY=text runs just the tests whose name holds that text.
+  // E2E_ONLY=text runs just the tests whose name holds that text (a|b: either).
   const only = process.env.E2E_ONLY;
   const tests: E2ETest[] = [
     ...loginTests,
@@ -138,7 +138,7 @@ async function main() {
     ...stormTests,
     ...outboxTests,
   ]
-    .filter((test) => !only || test.name.includes(only))
+    .filter((test) => !only || only.split('|').some((part) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.
     .filter((_, index) => index % WORKERS === worker);
   let failures: string[] = [];

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { appNavigation } from './appTree';
 import { openChat, signIn } from './chat.e2e';
 import { control } from './control';
 import type { E2EContext, E2ETest } from './harness';
@@ -34,30 +35,15 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).locator
 
 /** Opens a chat on top of the shown one, as a push or a link does. */
 async function openOnTop(page: Page, conversationId: number) {
-  await page.evaluate((id) => {
-    const root = document.getElementById('root') as unknown as Record<string, unknown>;
-    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { ref?: unknown } };
-    const stack: Fiber[] = [root[key as string] as Fiber];
-    while (stack.length) {
-      const fiber = stack.pop()!;
-      const ref = fiber.memoizedProps?.ref as
-        { isReady?: () => boolean; dispatch?: (action: unknown) => void } | undefined;
-      if (ref && typeof ref.isReady === 'function' && typeof ref.dispatch === 'function') {
-        // With its own entry key, as pushes and links open chats: a screen of its own.
-        const payload = {
-          name: 'ChatScreen',
-          params: { conversationId: id },
-          key: `ChatScreen+${id}`,
-        };
-        ref.dispatch({ type: 'NAVIGATE', payload });
-        return;
-      }
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    throw new Error('no navigation container');
-  }, conversationId);
+  // With its own entry key, as pushes and links open chats: a screen of its own.
+  await (await appNavigation(page)).evaluate(
+    (navigation, id) =>
+      navigation.dispatch({
+        type: 'NAVIGATE',
+        payload: { name: 'ChatScreen', params: { conversationId: id }, key: `ChatScreen+${id}` },
+      }),
+    conversationId,
+  );
 }
 
 /** The shown chat's contact, as the header writes it (capitalised, perhaps cut short). */

@@ -3,6 +3,7 @@
 // and Mine tabs are held against the stand-in's own API, and the app's requests against a budget.
 import type { Page } from 'playwright-core';
 
+import { appStore } from './appTree';
 import { signIn } from './chat.e2e';
 import { control } from './control';
 import { E2E_PORTS } from './config';
@@ -26,20 +27,9 @@ interface Seen {
 }
 
 /** What the app holds: the list, its inbox and that inbox's tab counts. */
-const seen = (page: Page) =>
-  page.evaluate(() => {
-    const root = document.getElementById('root') as unknown as Record<string, unknown>;
-    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { store?: unknown } };
-    const stack: Fiber[] = [root[key as string] as Fiber];
-    let store: { getState(): Record<string, any> } | undefined;
-    while (stack.length && !store) {
-      const fiber = stack.pop()!;
-      if (fiber.memoizedProps?.store) store = fiber.memoizedProps.store as unknown as typeof store;
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    const state = store!.getState();
+const seen = async (page: Page): Promise<Seen> =>
+  (await appStore(page)).evaluate((store) => {
+    const state = store.getState();
     const inboxId = state.inbox.inboxSelected.id;
     const mailbox = state.inbox.mailboxes.find((m: { id: number }) => m.id === inboxId);
     return {
@@ -48,7 +38,7 @@ const seen = (page: Page) =>
       token: state.auth.user.access_token,
       labels: mailbox?.labels ?? [],
     };
-  }) as Promise<Seen>;
+  });
 
 /** Every conversation of a tab, as the stand-in lists them, all pages. */
 async function tabOnServer(token: string, inboxId: number, assigneeType: string) {

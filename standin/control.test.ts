@@ -190,6 +190,20 @@ describe('faults', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(140);
   });
 
+  it('ends a delayed request on a reset, so it never acts on the world after it', async () => {
+    const conversationId = s.control.conversations(1)[0].id;
+    const path = `conversations/${conversationId}/messages`;
+    await control.post('/faults', { path: `/api/v1/accounts/1/${path}`, delayMs: 300 });
+    const late = alice.api.post(path, { content: 'from before the reset', private: false });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    s.control.reset();
+    await expect(late).rejects.toMatchObject({
+      code: expect.stringMatching(/ECONNRESET|ERR_BAD_RESPONSE|ECONNABORTED/),
+    });
+    const contents = s.world.conversation(conversationId)!.messages.map((m) => m.content);
+    expect(contents).not.toContain('from before the reset');
+  });
+
   it('drops the connection', async () => {
     await control.post('/faults', { path: '/api', drop: true });
     await expect(plain(s.installationUrl).get('api')).rejects.toMatchObject({

@@ -299,7 +299,7 @@ export class Control {
   }
 
   reset(): void {
-    this.faults.clear();
+    this.faults.reset();
     this.world.reset();
   }
 

@@ -68,8 +68,17 @@ export class FaultTable {
     return this.faults.map((f) => ({ ...f }));
   }
 
+  /** Bumped by a reset: a request held by a delay from before it belongs to a gone world. */
+  era = 0;
+
   clear(): void {
     this.faults = [];
+  }
+
+  /** Clears the faults and ends the requests their delays still hold. */
+  reset(): void {
+    this.clear();
+    this.era += 1;
   }
 
   remove(id: number): void {

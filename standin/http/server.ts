@@ -57,8 +57,10 @@ export function createHttpServer(options: {
         ? options.faults.take(options.name, request.method, request.url)
         : undefined;
     if (!fault) return;
+    const era = options.faults!.era;
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) {
+    // Held over a reset, it would act on the next test's world (a late sign-out ends its session).
+    if (fault.drop || options.faults!.era !== era) {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
