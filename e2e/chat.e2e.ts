@@ -50,8 +50,11 @@ async function busyConversation(ctx: E2EContext): Promise<number> {
  * (found on the rendered tree), so these tests need no list screen.
  */
 export async function openChat(page: Page, conversationId: number) {
-  await (await appNavigation(page)).evaluate(
-    (navigation, id) => navigation.navigate('ChatScreen', { conversationId: id }, `ChatScreen+${id}`),
+  await (
+    await appNavigation(page)
+  ).evaluate(
+    (navigation, id) =>
+      navigation.navigate('ChatScreen', { conversationId: id }, `ChatScreen+${id}`),
     conversationId,
   );
   await page.getByTestId('reply-input').waitFor();

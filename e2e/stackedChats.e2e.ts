@@ -36,7 +36,9 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).locator
 /** Opens a chat on top of the shown one, as a push or a link does. */
 async function openOnTop(page: Page, conversationId: number) {
   // With its own entry key, as pushes and links open chats: a screen of its own.
-  await (await appNavigation(page)).evaluate(
+  await (
+    await appNavigation(page)
+  ).evaluate(
     (navigation, id) =>
       navigation.dispatch({
         type: 'NAVIGATE',
