@@ -138,7 +138,7 @@ async function main() {
     ...stormTests,
     ...outboxTests,
   ]
-    .filter((test) => !only || only.split('|').some((part) => test.name.includes(part)))
+    .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.
     .filter((_, index) => index % WORKERS === worker);
   let failures: string[] = [];
