@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ChatView } from './ChatView';
 import { chatRows } from './list/chatRows';
@@ -17,7 +16,7 @@ import { alert } from '../../platform/alert';
 import { subscribeConnectivity } from '../../platform/connectivity';
 import { openFileLink } from '../../server/links';
 import { chatOf } from '../../store/chats';
-import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 
 const FILE_FAILED = 'File was Tampered or Not Found ask the user to resend.';
 
@@ -43,14 +42,14 @@ export default function ChatScreen(props: ChatScreenProps) {
 function ChatOf({ navigation, route }: ChatScreenProps) {
   const params = route.params;
   const { conversationId } = params;
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   // Only this conversation's chat: stacked chats and other conversations' records stay apart.
-  const chat = useSelector((state: RootState) => chatOf(state.conversation.chats, conversationId));
-  const cannedResponses = useSelector((state: RootState) => state.conversation.cannedResponses);
-  const typingUsers = useSelector((state: RootState) => state.conversation.conversationTypingUsers);
+  const chat = useAppSelector((state) => chatOf(state.conversation.chats, conversationId));
+  const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
+  const typingUsers = useAppSelector((state) => state.conversation.conversationTypingUsers);
   // Before the record has loaded (offline), the list's entry tells whether a reply is possible.
-  const listStatus = useSelector((state: RootState) =>
+  const listStatus = useAppSelector((state) =>
     chatOf(state.conversation.chats, conversationId).conversationDetails
       ? undefined
       : state.conversation.data.payload.find((item) => item.id === conversationId)?.status,

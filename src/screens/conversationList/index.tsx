@@ -1,7 +1,6 @@
 import React, { useDeferredValue, useMemo } from 'react';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../store/createAppStore';
+import { useAppSelector } from '../../store/hooks';
 import { ConversationListView } from './ConversationListView';
 import { findUniqueConversations } from './helpers/uniqueRecords';
 import { mailboxTabs } from './tabs';
@@ -9,16 +8,16 @@ import { useListScreen } from './useListScreen';
 
 /** The agent's home: the chosen inbox's tabs and conversations. */
 export default function ConversationListScreen() {
-  const mailboxes = useSelector((state: RootState) => state.inbox.mailboxes);
-  const inboxSelected = useSelector((state: RootState) => state.inbox.inboxSelected);
-  const payload = useSelector((state: RootState) => state.conversation.data.payload);
-  const isFetching = useSelector((state: RootState) => state.conversation.isFetching);
-  const refreshFailed = useSelector((state: RootState) => state.conversation.refreshFailed);
-  const isAllConversationsLoaded = useSelector(
-    (state: RootState) => state.conversation.isAllConversationsLoaded,
+  const mailboxes = useAppSelector((state) => state.inbox.mailboxes);
+  const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
+  const payload = useAppSelector((state) => state.conversation.data.payload);
+  const isFetching = useAppSelector((state) => state.conversation.isFetching);
+  const refreshFailed = useAppSelector((state) => state.conversation.refreshFailed);
+  const isAllConversationsLoaded = useAppSelector(
+    (state) => state.conversation.isAllConversationsLoaded,
   );
-  const conversationTypingUsers = useSelector(
-    (state: RootState) => state.conversation.conversationTypingUsers,
+  const conversationTypingUsers = useAppSelector(
+    (state) => state.conversation.conversationTypingUsers,
   );
   const screen = useListScreen();
 
