@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 
 import { ChatView } from './ChatView';
 import { chatRows } from './list/chatRows';
@@ -17,6 +17,12 @@ import { subscribeConnectivity } from '../../platform/connectivity';
 import { openFileLink } from '../../server/links';
 import { chatOf } from '../../store/chats';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import {
+  selectCannedResponses,
+  selectChat,
+  selectListStatus,
+  selectTypers,
+} from '../../store/selectors';
 
 const FILE_FAILED = 'File was Tampered or Not Found ask the user to resend.';
 
@@ -44,16 +50,14 @@ function ChatOf({ navigation, route }: ChatScreenProps) {
   const { conversationId } = params;
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  // Only this conversation's chat: stacked chats and other conversations' records stay apart.
-  const chat = useAppSelector((state) => chatOf(state.conversation.chats, conversationId));
-  const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
-  const typingUsers = useAppSelector((state) => state.conversation.conversationTypingUsers);
+  // Only this conversation's chat, its typers and replies: stacked chats, other conversations'
+  // records and their typing or presence leave this screen as it is.
+  const chat = useAppSelector((state) => selectChat(state, conversationId));
+  const cannedResponses = useAppSelector(selectCannedResponses);
+  const typers = useAppSelector((state) => selectTypers(state, conversationId));
+  const typingUsers = useMemo(() => ({ [conversationId]: typers }), [conversationId, typers]);
   // Before the record has loaded (offline), the list's entry tells whether a reply is possible.
-  const listStatus = useAppSelector((state) =>
-    chatOf(state.conversation.chats, conversationId).conversationDetails
-      ? undefined
-      : state.conversation.data.payload.find((item) => item.id === conversationId)?.status,
-  );
+  const listStatus = useAppSelector((state) => selectListStatus(state, conversationId));
 
   const reads = useMemo(
     () => readMarks(() => void dispatch(markMessagesAsRead({ conversationId }))),
@@ -123,7 +127,10 @@ function ChatOf({ navigation, route }: ChatScreenProps) {
     });
   }, [conversationId, dispatch, loadFailed]);
 
-  const rows = useMemo(() => chatRows(chat.allMessages), [chat.allMessages]);
+  // The rows follow the messages at low priority: a burst into this chat is drawn between
+  // keystrokes, never ahead of them.
+  const shownMessages = useDeferredValue(chat.allMessages);
+  const rows = useMemo(() => chatRows(shownMessages), [shownMessages]);
 
   const showAttachment = useCallback<ShowAttachment>(
     ({ type, dataUrl }) => {
