@@ -56,7 +56,8 @@ function derivation(): Figure {
   };
 }
 
-// The chat keeps what it holds, so the 5,000 land once, into the open chat.
+// The chat keeps what it holds, so the 5,000 land once, into the open chat, mostly above what
+// is in view.
 async function renderTime(page: Page, conversationId: number): Promise<number> {
   await exposeStore(page);
   return page.evaluate(async (list) => {
@@ -67,16 +68,9 @@ async function renderTime(page: Page, conversationId: number): Promise<number> {
       type: 'ADD_MESSAGE',
       payload: { conversationId: list[0].conversation_id, messages: list },
     });
-    // Drawn once a bubble of the new ones is on screen (the list keeps its place near the end).
-    const first = list[0].id;
-    while (
-      ![...document.querySelectorAll('[data-testid^="bubble-"]')].some(
-        (b) => Number(b.getAttribute('data-testid')!.slice('bubble-'.length)) >= first,
-      )
-    ) {
-      if (performance.now() - start > 10_000) throw new Error('the new messages were not drawn');
-      await new Promise((r) => requestAnimationFrame(r));
-    }
+    // The store change draws at once (the store's readers render in step with it): the time
+    // to the frame after it.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     return performance.now() - start;
   }, messages(conversationId));
 }
@@ -155,7 +149,7 @@ async function main() {
   try {
     const context = await app.context();
     const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    page.on('pageerror', (error) => console.error(`page error: ${error.stack}`));
     await page.addInitScript(RENDER_COUNTER);
     await app.signIn(page);
     await page.locator('[data-testid^="conversation-"]').first().waitFor({ timeout: 60_000 });
@@ -197,7 +191,7 @@ async function main() {
     );
 
     figures.push({
-      figure: `${COUNT} messages into the open chat → drawn (web build)`,
+      figure: `${COUNT} messages into the open chat → the frame after (web build)`,
       measured: ms(await renderTime(page, open.id)),
       target: '—',
     });

@@ -17,6 +17,8 @@ const KEYS = 15;
 const TAPS = 6;
 const PER_SECOND = 1000;
 const VIEWPORT = { width: 390, height: 844 };
+/** BENCH_NO_SCROLL=1 leaves the scroll figures out (the stream and input ones only). */
+const SCROLL = !process.env.BENCH_NO_SCROLL;
 
 interface Row {
   name: string;
@@ -202,15 +204,31 @@ async function main() {
     await slowCpu(page);
     await page.waitForTimeout(1000);
 
-    const appScroll = await scrollFrames(page, VIEWPORT.width / 2, VIEWPORT.height / 2);
-    for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, -10_000);
+    const noScroll = { fps: Number.NaN, over50: Number.NaN };
+    let appScroll = noScroll;
+    let plainScroll = noScroll;
+    if (SCROLL) {
+      appScroll = await scrollFrames(page, VIEWPORT.width / 2, VIEWPORT.height / 2);
+      for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, -10_000);
 
-    const plain = await context.newPage();
-    await plain.setContent(plainList(rows));
-    await slowCpu(plain);
-    await plain.waitForTimeout(1000);
-    const plainScroll = await scrollFrames(plain, VIEWPORT.width / 2, VIEWPORT.height / 2);
-    await plain.close();
+      const plain = await context.newPage();
+      await plain.setContent(plainList(rows));
+      await slowCpu(plain);
+      await plain.waitForTimeout(1000);
+      plainScroll = await scrollFrames(plain, VIEWPORT.width / 2, VIEWPORT.height / 2);
+      await plain.close();
+    }
+
+    // Tab taps with no stream, for what a tap costs by itself (a tap while a page loads is
+    // not taken: the first pages settle first).
+    await page.bringToFront();
+    await page.waitForTimeout(SCROLL ? 1000 : 8000);
+    const quietTaps: number[] = [];
+    for (let i = 0; i < TAPS; i += 1) {
+      const tab = i % 2 === 0 ? 1 : 0;
+      quietTaps.push(await tapTab(page, tab, idBlock(TAB_KINDS[tab])));
+      await page.waitForTimeout(300);
+    }
 
     // Tab taps while the stream runs into the list's first five chats.
     await page.bringToFront();
@@ -256,7 +274,7 @@ async function main() {
       target: '≤ 100 ms',
       met: times.length > 0 && median(times) <= 100,
     });
-    const figures: Figure[] = [
+    const scrollFigures: Figure[] = [
       {
         figure: `list wheel-scroll over ${SIZE} rows, ${SCROLL_MS / 1000} s: frames a second`,
         measured: appScroll.fps.toFixed(1),
@@ -274,8 +292,16 @@ async function main() {
         measured: `${plainScroll.fps.toFixed(1)} / ${plainScroll.over50}`,
         target: '—',
       },
+    ];
+    const figures: Figure[] = [
+      ...(SCROLL ? scrollFigures : []),
       keyFigure('quiet', quietKeys),
       keyFigure(`under ${PER_SECOND} messages/s`, burstKeys),
+      {
+        figure: `tab tap → rows drawn, quiet, median (worst) of ${quietTaps.length}`,
+        measured: `${ms(median(quietTaps))} (${ms(worst(quietTaps))})`,
+        target: '—',
+      },
       {
         figure: `tab tap → rows drawn under ${PER_SECOND} messages/s, median (worst) of ${taps.length}`,
         measured: `${ms(median(taps))} (${ms(worst(taps))})`,

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { ChatView } from './ChatView';
 import { chatRows } from './list/chatRows';
@@ -127,10 +127,9 @@ function ChatOf({ navigation, route }: ChatScreenProps) {
     });
   }, [conversationId, dispatch, loadFailed]);
 
-  // The rows follow the messages at low priority: a burst into this chat is drawn between
-  // keystrokes, never ahead of them.
-  const shownMessages = useDeferredValue(chat.allMessages);
-  const rows = useMemo(() => chatRows(shownMessages), [shownMessages]);
+  // Not deferred: the message list keeps layout state across renders, and a low-priority render
+  // that React drops would leave it measuring rows the one on screen does not have.
+  const rows = useMemo(() => chatRows(chat.allMessages), [chat.allMessages]);
 
   const showAttachment = useCallback<ShowAttachment>(
     ({ type, dataUrl }) => {

@@ -1,6 +1,7 @@
 import React, { useDeferredValue, useMemo } from 'react';
 
 import { useAppSelector } from '../../store/hooks';
+import { selectListedRows } from '../../store/selectors';
 import { ConversationListView } from './ConversationListView';
 import { findUniqueConversations } from './helpers/uniqueRecords';
 import { mailboxTabs } from './tabs';
@@ -10,7 +11,7 @@ import { useListScreen } from './useListScreen';
 export default function ConversationListScreen() {
   const mailboxes = useAppSelector((state) => state.inbox.mailboxes);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
-  const payload = useAppSelector((state) => state.conversation.data.payload);
+  const listed = useAppSelector(selectListedRows);
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const refreshFailed = useAppSelector((state) => state.conversation.refreshFailed);
   const isAllConversationsLoaded = useAppSelector(
@@ -21,9 +22,11 @@ export default function ConversationListScreen() {
   );
   const screen = useListScreen();
 
-  // The rows follow the store at low priority: under a stream of live changes React draws them
-  // between keystrokes and taps, never ahead of them.
-  const rows = useDeferredValue(payload);
+  // Live changes reach the rows at low priority: under a stream React draws them between
+  // keystrokes and taps, never ahead of them. A page the agent asked for (a tab, an inbox, a
+  // reload) is drawn at once: deferred, it would wait behind the stream's every change.
+  const deferred = useDeferredValue(listed);
+  const rows = deferred.page === listed.page ? deferred.payload : listed.payload;
   const conversations = useMemo(() => findUniqueConversations({ payload: rows }), [rows]);
   const tabs = useMemo(
     () => mailboxTabs(mailboxes, inboxSelected.id),
