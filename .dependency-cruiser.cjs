@@ -9,12 +9,16 @@ const TESTS = '\\.test\\.tsx?$|^src/test/|/__fixtures__/|^e2e/|^bench/';
 const LAYERS = [
   ['app', ['app']],
   ['screens', ['screens']],
+  // Shared by several screens; see the widgets-take-props rule for what they may use.
+  ['widgets', ['widgets']],
   // What runs for the signed-in agent whichever screen is shown.
   ['session', ['session']],
   ['features', ['actions', 'realtime', 'push']],
   ['data', ['store', 'server']],
   ['platform', ['platform']],
-  ['base', ['constants', 'texts', 'theme', 'assets', 'shapes']],
+  // The domain's records and the checks of server answers against them.
+  ['records', ['records']],
+  ['base', ['constants', 'texts', 'theme', 'assets']],
 ];
 
 // `navigate`/`pop` and the route list serve every layer that opens screens; the two shell
@@ -56,6 +60,33 @@ const layerRules = LAYERS.slice(1).map(([name, own], index) => ({
 module.exports = {
   forbidden: [
     ...layerRules,
+    {
+      name: 'records-stand-alone',
+      severity: 'error',
+      comment: 'Records and their checks need no more than the constants below them.',
+      from: { path: '^src/records/', pathNot: TESTS },
+      to: { path: folders(['texts', 'theme', 'assets']) },
+    },
+    {
+      name: 'widgets-take-props',
+      severity: 'error',
+      comment:
+        'Shared widgets draw what they are given: records, texts, theme and constants, never the store or a server.',
+      from: { path: '^src/widgets/', pathNot: TESTS },
+      to: {
+        path: folders([
+          'app',
+          'screens',
+          'session',
+          'actions',
+          'realtime',
+          'push',
+          'store',
+          'server',
+          'platform',
+        ]),
+      },
+    },
     {
       name: 'screens-dispatch-actions',
       severity: 'error',

@@ -5,7 +5,7 @@ import {
   statusChangeConversationId,
   type ListView,
 } from './conversationMatch';
-import type { Assignee, Conversation } from '../server/records';
+import type { Assignee, Conversation } from '../records/records';
 
 const me = { email: 'me@example.com' };
 const mine: Assignee = { id: 1, email: 'me@example.com' };

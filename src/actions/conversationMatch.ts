@@ -1,5 +1,5 @@
 import { TAB_POSITION } from '../constants/conversation';
-import type { Assignee, Conversation } from '../server/records';
+import type { Assignee, Conversation } from '../records/records';
 
 /** What the rules compare a conversation against: the shown tab and the signed-in agent. */
 export interface ListView {

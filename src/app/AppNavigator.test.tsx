@@ -9,7 +9,7 @@ import {
   startApp,
 } from './__fixtures__/appFixture';
 import { navigate, navigationRef, pop } from './navigationRef';
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 
 async function signedIn() {

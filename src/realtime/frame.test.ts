@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { ConversationShape, MessageShape, fits } from '../server/answerShapes';
+import { ConversationShape, MessageShape, fits } from '../records/answerShapes';
 import { carriesConversation, frameToCall } from './frame';
 import { messageRoute } from './messageRoute';
 

@@ -1,4 +1,4 @@
-import type { Message } from '../server/records';
+import type { Message } from '../records/records';
 import { translate } from '../texts';
 
 /** Where a new message of the live channel goes: the assignment path, the normal one, or only the counts. */

@@ -2,9 +2,9 @@
 // in memory, so a second start restores what the first one saved.
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { ActionTypes as T, type AppAction } from '../../store/actionTypes';
-import { makeStore, type TestStoreOptions } from '../../test/makeStore';
-import { memoryStorage } from '../../test/memoryStorage';
+import { ActionTypes as T, type AppAction } from '@/store/actionTypes';
+import { makeStore, type TestStoreOptions } from '@/test/makeStore';
+import { memoryStorage } from '@/test/memoryStorage';
 import { AppShell } from '../AppShell';
 import { navigationRef } from '../navigationRef';
 

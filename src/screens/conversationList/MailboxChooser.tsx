@@ -1,10 +1,10 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Mailbox } from '../../server/records';
-import { AppIcon } from '../../theme/AppIcon';
-import { themeColor } from '../../theme/theme';
+import type { Mailbox } from '@/records/records';
+import { AppIcon } from '@/theme/AppIcon';
+import { themeColor } from '@/theme/theme';
 import { collapseSpaces } from './tabs';
 
 export interface MailboxChooserProps {

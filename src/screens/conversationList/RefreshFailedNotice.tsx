@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../../texts';
-import { space } from '../../theme/sizes';
-import { themeColor } from '../../theme/theme';
-import { fontWeight, size } from '../../theme/themeStyle';
+import { translate } from '@/texts';
+import { space } from '@/theme/sizes';
+import { themeColor } from '@/theme/theme';
+import { fontWeight, size } from '@/theme/themeStyle';
 
 /** Said above the rows kept from before when the list could not be loaded again. */
 export function RefreshFailedNotice({ visible }: { visible: boolean }) {

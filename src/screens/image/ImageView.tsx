@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ZoomableImage } from './ZoomableImage';
-import { AppIcon } from '../../theme/AppIcon';
-import { SmallLoader } from '../../theme/SmallLoader';
-import { themeColor } from '../../theme/theme';
+import { AppIcon } from '@/theme/AppIcon';
+import { SmallLoader } from '@/theme/SmallLoader';
+import { themeColor } from '@/theme/theme';
 
 export interface ImageViewProps {
   imageUrl: string;

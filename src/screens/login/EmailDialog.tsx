@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
-import { AppIcon } from '../../theme/AppIcon';
-import { Dialog } from '../../theme/Dialog';
-import { LoaderButton } from '../../theme/LoaderButton';
-import { iconSize, radius, space } from '../../theme/sizes';
-import { Text } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
-import { size } from '../../theme/themeStyle';
+import { AppIcon } from '@/theme/AppIcon';
+import { Dialog } from '@/theme/Dialog';
+import { LoaderButton } from '@/theme/LoaderButton';
+import { iconSize, radius, space } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { size } from '@/theme/themeStyle';
 
 interface Props {
   visible: boolean;

@@ -2,7 +2,7 @@ import {
   GOOGLE_PROFILE_EMAIL_SCOPES,
   IOS_CLIENT_ID,
   WEB_CLIENT_ID,
-} from '../../constants/settings';
+} from '@/constants/settings';
 import type { GoogleSignInService } from '../../platform/googleSignIn.types';
 
 export const googleOptions = {

@@ -4,13 +4,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { DetailRow } from './DetailRow';
 import { initiatedAtText } from './initiatedAt';
 import { capitalizeWords } from './nameText';
-import type { Conversation } from '../../../server/records';
-import { translate } from '../../../texts';
-import { AppIcon } from '../../../theme/AppIcon';
-import { Text } from '../../../theme/Text';
-import { themeColor } from '../../../theme/theme';
-import { UserAvatar } from '../../conversationList/UserAvatar';
-import type { CustomerDetails } from '../../conversationList/helpers/customerDetails';
+import type { Conversation } from '@/records/records';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { UserAvatar } from '@/widgets/UserAvatar';
+import type { CustomerDetails } from '@/widgets/customerDetails';
 
 export interface ChatDetailsPopupProps {
   visible: boolean;

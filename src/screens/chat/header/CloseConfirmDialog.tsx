@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon } from '../../../theme/AppIcon';
-import { Dialog, DialogButton, DialogButtons } from '../../../theme/Dialog';
-import { iconSize, space } from '../../../theme/sizes';
-import { Text } from '../../../theme/Text';
-import { themeColor } from '../../../theme/theme';
+import { AppIcon } from '@/theme/AppIcon';
+import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
+import { iconSize, space } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 
 export interface CloseConfirmDialogProps {
   visible: boolean;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { PlainText } from '../../../theme/Text';
+import { PlainText } from '@/theme/Text';
 
 import { formatBytes, isTypeImage } from './fileSize';
 import type { PickedFile } from '../../../platform/pickers.types';
-import { AppIcon } from '../../../theme/AppIcon';
-import { themeColor } from '../../../theme/theme';
+import { AppIcon } from '@/theme/AppIcon';
+import { themeColor } from '@/theme/theme';
 
 export const previewName = (name: string): string =>
   name.length < 36 ? name : `...${name.slice(-20)}`;

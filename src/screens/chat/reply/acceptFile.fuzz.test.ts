@@ -3,8 +3,8 @@
 // the reply under its own name.
 import * as fc from 'fast-check';
 
-import { replyParts } from '../../../actions/sendReply';
-import { MAXIMUM_FILE_UPLOAD_SIZE } from '../../../constants/upload';
+import { replyParts } from '@/actions/sendReply';
+import { MAXIMUM_FILE_UPLOAD_SIZE } from '@/constants/upload';
 import type { PickedFile } from '../../../platform/pickers.types';
 import { acceptOrRefuse } from './acceptFile';
 

@@ -6,8 +6,8 @@ import { reports } from '../../../platform/errorReporter.memory';
 import { setCameraPermission, setNextPick } from '../../../platform/pickers.memory';
 import type { PickedFile } from '../../../platform/pickers.types';
 import { toasts } from '../../../platform/toast.memory';
-import { resetFakes } from '../../../test/fakes';
-import { renderInApp } from '../../../test/renderInApp';
+import { resetFakes } from '@/test/fakes';
+import { renderInApp } from '@/test/renderInApp';
 
 const photo: PickedFile = { uri: 'file:///photo.jpg', type: 'image/jpeg', fileName: 'photo.jpg' };
 
