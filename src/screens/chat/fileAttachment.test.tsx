@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 import { renderInApp } from '@/test/renderInApp';
 
 import ChatScreen from './';
-import { shownAlerts } from '../../platform/alert.memory';
-import { reports } from '../../platform/errorReporter.memory';
-import { openedUrls } from '../../platform/links.memory';
+import { shownAlerts } from '@/platform/alert.memory';
+import { reports } from '@/platform/errorReporter.memory';
+import { openedUrls } from '@/platform/links.memory';
 import type { Conversation, Message } from '@/records/records';
 import { sharedStandin, signedInStoreFor } from '@/test/standin';
 

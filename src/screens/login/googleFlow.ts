@@ -3,7 +3,7 @@ import {
   IOS_CLIENT_ID,
   WEB_CLIENT_ID,
 } from '@/constants/settings';
-import type { GoogleSignInService } from '../../platform/googleSignIn.types';
+import type { GoogleSignInService } from '@/platform/googleSignIn.types';
 
 export const googleOptions = {
   scopes: GOOGLE_PROFILE_EMAIL_SCOPES,

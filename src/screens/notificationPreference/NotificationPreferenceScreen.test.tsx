@@ -5,7 +5,7 @@ import NotificationPreferenceScreen from './';
 import { NotificationPreferenceView } from './NotificationPreferenceView';
 import { preferenceRows, toggleFlag } from './preferenceRows';
 import { getNotificationSettings } from '@/actions/notifications';
-import { recorder } from '../../platform/analytics.memory';
+import { recorder } from '@/platform/analytics.memory';
 import { ActionTypes as T } from '@/store/actionTypes';
 import { sharedStandin, signedInStoreFor, type Standin } from '@/test/standin';
 import { waitFor } from '@/test/waitFor';

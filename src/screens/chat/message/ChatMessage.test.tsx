@@ -3,9 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ChatMessage, presentationOf } from './ChatMessage';
 import { AT, message } from '../__fixtures__/message';
-import { clipboardText } from '../../../platform/clipboard.memory';
-import { openedUrls } from '../../../platform/links.memory';
-import { toasts } from '../../../platform/toast.memory';
+import { clipboardText } from '@/platform/clipboard.memory';
+import { openedUrls } from '@/platform/links.memory';
+import { toasts } from '@/platform/toast.memory';
 import type { Message } from '@/records/records';
 import { resetFakes } from '@/test/fakes';
 import { renderInApp } from '@/test/renderInApp';

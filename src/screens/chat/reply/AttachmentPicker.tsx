@@ -4,7 +4,7 @@ import { Keyboard, Pressable } from 'react-native';
 import { AttachmentOptionItem, type AttachmentSource } from './AttachmentOptionItem';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { pickers } from '@/platform/pickers';
-import { isCameraRefusal, type PickedFile } from '../../../platform/pickers.types';
+import { isCameraRefusal, type PickedFile } from '@/platform/pickers.types';
 import { showToast } from '@/platform/toast';
 import { reportFailure } from '@/server/failure';
 import { translate } from '@/texts';

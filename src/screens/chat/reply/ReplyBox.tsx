@@ -11,7 +11,7 @@ import { takeBackConflict } from './takeBack';
 import { PendingReplies } from './PendingReplies';
 import { ReplyModeSwitch } from './ReplyModeSwitch';
 import type { ReplyWiring } from './useReplyWiring';
-import type { PickedFile } from '../../../platform/pickers.types';
+import type { PickedFile } from '@/platform/pickers.types';
 import { showToast } from '@/platform/toast';
 import type { CannedResponse } from '@/records/records';
 import type { OutboxEntry } from '@/store/outboxEntry';

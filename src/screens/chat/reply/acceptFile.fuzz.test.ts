@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { replyParts } from '@/actions/sendReply';
 import { MAXIMUM_FILE_UPLOAD_SIZE } from '@/constants/upload';
-import type { PickedFile } from '../../../platform/pickers.types';
+import type { PickedFile } from '@/platform/pickers.types';
 import { acceptOrRefuse } from './acceptFile';
 
 const LIMIT_BYTES = MAXIMUM_FILE_UPLOAD_SIZE * 1048576;

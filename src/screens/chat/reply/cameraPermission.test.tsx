@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AttachmentPicker } from './AttachmentPicker';
-import { reports } from '../../../platform/errorReporter.memory';
-import { setCameraPermission, setNextPick } from '../../../platform/pickers.memory';
-import type { PickedFile } from '../../../platform/pickers.types';
-import { toasts } from '../../../platform/toast.memory';
+import { reports } from '@/platform/errorReporter.memory';
+import { setCameraPermission, setNextPick } from '@/platform/pickers.memory';
+import type { PickedFile } from '@/platform/pickers.types';
+import { toasts } from '@/platform/toast.memory';
 import { resetFakes } from '@/test/fakes';
 import { renderInApp } from '@/test/renderInApp';
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { renderInApp } from '@/test/renderInApp';
 
 import ChatScreen from '..';
-import { recorder } from '../../../platform/analytics.memory';
+import { recorder } from '@/platform/analytics.memory';
 import { nodeHttpAdapter, type TestStore } from '@/test/makeStore';
 import { sharedStandin, signedInStoreFor } from '@/test/standin';
 import { ActionTypes as T } from '@/store/actionTypes';
