@@ -14,17 +14,14 @@ const LAYERS = [
   // What runs for the signed-in agent whichever screen is shown.
   ['session', ['session']],
   ['features', ['actions', 'realtime', 'push']],
+  // The route list and `navigate`, for every layer that opens screens.
+  ['navigation', ['navigation']],
   ['data', ['store', 'server']],
   ['platform', ['platform']],
   // The domain's records and the checks of server answers against them.
   ['records', ['records']],
   ['base', ['constants', 'texts', 'theme', 'assets']],
 ];
-
-// `navigate`/`pop` and the route list serve every layer that opens screens; the two shell
-// widgets are drawn by screens too. None of them imports more than record types of ours.
-const SHARED_FROM_APP =
-  '^src/app/(navigationRef\\.ts|routes\\.ts|useChatDetailsShown\\.ts|NoNetworkBar\\.tsx|SignInProgress\\.tsx)$';
 
 const NATIVE_ONLY = [
   '@react-native-firebase/app',
@@ -51,10 +48,7 @@ const layerRules = LAYERS.slice(1).map(([name, own], index) => ({
   severity: 'error',
   comment: `src/{${own.join(',')}} may not import the layers above it.`,
   from: { path: folders(own), pathNot: TESTS },
-  to: {
-    path: folders(LAYERS.slice(0, index + 1).flatMap(([, names]) => names)),
-    pathNot: SHARED_FROM_APP,
-  },
+  to: { path: folders(LAYERS.slice(0, index + 1).flatMap(([, names]) => names)) },
 }));
 
 module.exports = {
@@ -71,7 +65,7 @@ module.exports = {
       name: 'widgets-take-props',
       severity: 'error',
       comment:
-        'Shared widgets draw what they are given: records, texts, theme and constants, never the store or a server.',
+        'Shared widgets draw what they are given (and device state such as connectivity), never the store or a server.',
       from: { path: '^src/widgets/', pathNot: TESTS },
       to: {
         path: folders([
@@ -83,7 +77,6 @@ module.exports = {
           'push',
           'store',
           'server',
-          'platform',
         ]),
       },
     },

@@ -1,5 +1,5 @@
 // Binding to the installation, signing in and out, and the agent's availability.
-import { navigate } from '../app/navigationRef';
+import { navigate } from '../navigation/navigationRef';
 import { MIDDLEWARE_URL, urlTypeFor, webSocketTypeFor } from '../constants/urls';
 import { BUILD_VERSION } from '../constants/version';
 import { setBadgeCount } from '../push/badge';

@@ -5,7 +5,7 @@
 //   /app/accounts/1/settings                         settings (…/notifications: preferences)
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
-import { LIST_TABS, type HomeParams, type ListTab, type RootParams } from './routes';
+import { LIST_TABS, type HomeParams, type ListTab, type RootParams } from '../navigation/routes';
 import { isRecord } from '../records/recordShape';
 
 export interface AddressContext {

@@ -6,7 +6,7 @@ import { ActionTypes as T, type AppAction } from '@/store/actionTypes';
 import { makeStore, type TestStoreOptions } from '@/test/makeStore';
 import { memoryStorage } from '@/test/memoryStorage';
 import { AppShell } from '../AppShell';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 
 export type Device = ReturnType<typeof newDevice>;
 

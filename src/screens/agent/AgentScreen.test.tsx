@@ -5,7 +5,7 @@ import AgentScreen from './';
 import type { AgentGroups } from './agentGroups';
 import { AgentView, type AgentViewProps } from './AgentView';
 import { getConversationDetails } from '@/actions/conversationDetails';
-import * as navigationRef from '@/app/navigationRef';
+import * as navigationRef from '@/navigation/navigationRef';
 import { recorder } from '@/platform/analytics.memory';
 import { toasts } from '@/platform/toast.memory';
 import type { Conversation, InboxMember } from '@/records/records';

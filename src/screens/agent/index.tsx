@@ -7,7 +7,7 @@ import { groupAgents } from './agentGroups';
 import { AgentView } from './AgentView';
 import { submitOutcome } from './submitChoice';
 import { assignConversation } from '@/actions/assignments';
-import type { RootParams } from '@/app/routes';
+import type { RootParams } from '@/navigation/routes';
 import { showToast } from '@/platform/toast';
 import { captureEventWithProps, standardProperties } from '@/server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsEvents';

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NoNetworkBar } from '@/app/NoNetworkBar';
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import { ChatHeader } from './header/ChatHeader';
 import type { ChatRow } from './list/chatRows';
 import { DateSeparator } from './list/DateSeparator';

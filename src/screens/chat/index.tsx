@@ -12,7 +12,7 @@ import { getConversationDetails } from '@/actions/conversationDetails';
 import { setConversation } from '@/actions/conversationList';
 import { getInboxAgents } from '@/actions/mailboxes';
 import { loadMessages, markMessagesAsRead } from '@/actions/messages';
-import type { RootParams } from '@/app/routes';
+import type { RootParams } from '@/navigation/routes';
 import { alert } from '@/platform/alert';
 import { subscribeConnectivity } from '@/platform/connectivity';
 import { openFileLink } from '@/server/links';

@@ -2,7 +2,7 @@ import { PlainText } from '@/theme/Text';
 import React, { useCallback, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NoNetworkBar } from '@/app/NoNetworkBar';
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { Conversation, Label, Mailbox } from '@/records/records';
 import { Images } from '@/theme/images';
 import { themeColor } from '@/theme/theme';

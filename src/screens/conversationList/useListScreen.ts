@@ -17,7 +17,7 @@ import {
 import { getMailboxes, inboxOf, setInbox } from '@/actions/mailboxes';
 import { loadInitialMessage } from '@/actions/messages';
 import { signOut } from '@/actions/signOut';
-import { LIST_TABS, tabPosition, type HomeParams, type RootParams } from '@/app/routes';
+import { LIST_TABS, tabPosition, type HomeParams, type RootParams } from '@/navigation/routes';
 import { errorReporter } from '@/platform/errorReporter';
 import { captureEventWithProps, standardProperties } from '@/server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES } from '@/server/analyticsEvents';

@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { AccountChooser } from './AccountChooser';
 import { EmailDialog } from './EmailDialog';
 import { ErrorDialog } from './ErrorDialog';
-import { NoNetworkBar } from '@/app/NoNetworkBar';
-import { SignInProgress } from '@/app/SignInProgress';
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
+import { SignInProgress } from '@/widgets/SignInProgress';
 import { translate } from '@/texts';
 import { Images } from '@/theme/images';
 import { space } from '@/theme/sizes';

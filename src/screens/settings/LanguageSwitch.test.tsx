@@ -7,7 +7,7 @@ import {
   saveSignedIn,
   startApp,
 } from '@/app/__fixtures__/appFixture';
-import { navigate } from '@/app/navigationRef';
+import { navigate } from '@/navigation/navigationRef';
 import { setLocale } from '@/texts';
 
 afterEach(() => setLocale('en'));

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { NoNetworkBar } from '@/app/NoNetworkBar';
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { LanguageCode } from './languages';
 import { LanguageRow } from './LanguageRow';
 import { UserAvatar } from '@/widgets/UserAvatar';

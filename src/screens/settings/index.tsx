@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SettingsView } from './SettingsView';
 import { getAvailabilityStatus, updateAvailabilityStatus } from '@/actions/auth';
 import { getNotificationSettings } from '@/actions/notifications';
-import type { RootParams } from '@/app/routes';
+import type { RootParams } from '@/navigation/routes';
 import { signOut } from '@/actions/signOut';
 import { BUILD_VERSION } from '@/constants/version';
 import { captureEventWithProps, standardProperties } from '@/server/analytics';

@@ -5,7 +5,7 @@ import { ChatHeaderView } from './ChatHeaderView';
 import { openReferer } from './openReferer';
 import { unAssignConversation } from '@/actions/assignments';
 import { toggleConversationStatus } from '@/actions/conversationDetails';
-import { navigate } from '@/app/navigationRef';
+import { navigate } from '@/navigation/navigationRef';
 import { captureEventWithProps, standardProperties } from '@/server/analytics';
 import { ANALYTICS_EVENTS } from '@/server/analyticsEvents';
 import type { Conversation, InboxMember, TypingUser } from '@/records/records';

@@ -6,7 +6,7 @@ import { ChatDetailsPopup } from './ChatDetailsPopup';
 import { CloseConfirmDialog } from './CloseConfirmDialog';
 import { ConversationActions } from './ConversationActions';
 import { headerName } from './nameText';
-import { useChatDetailsShown } from '@/app/useChatDetailsShown';
+import { useChatDetailsShown } from '@/navigation/useChatDetailsShown';
 import { BottomSheet } from '../sheet/BottomSheet';
 import type { Conversation, InboxMember } from '@/records/records';
 import { translate } from '@/texts';
