@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { openChat } from '../e2e/chat.e2e';
 import { chatRows } from '../src/screens/chat/list/chatRows';
-import type { Message } from '../src/server/records';
+import type { Message } from '../src/records/records';
 import type { Control } from '../standin/control';
 import { median, ms, report, type Figure } from './lib/figures';
 import { exposeStore } from './lib/pageStore';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { conversationLinkTarget } from './conversationLink';
 import { DeepLinkWatcher } from './deepLinkWatcher';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import { errorReporter } from '../platform/errorReporter';
 import { reportFailure } from '../server/failure';
 import type { AppThunk } from '../store/createAppStore';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 import { applyMessage, applyMessages, applyPage, applyRecord } from './listRows';
 
 const message = (id: number, created_at: number, conversation_id = 1): Message => ({

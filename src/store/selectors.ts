@@ -5,7 +5,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { chatOf, type ChatState } from './chats';
 import type { RootState } from './rootReducer';
-import type { CannedResponse, Conversation, TypingUser } from '../server/records';
+import type { CannedResponse, Conversation, TypingUser } from '../records/records';
 
 // One empty list for every chat nobody types in, so it compares equal from one read to the next.
 const NO_TYPERS: TypingUser[] = [];

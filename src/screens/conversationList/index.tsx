@@ -1,9 +1,9 @@
 import React, { useDeferredValue, useMemo } from 'react';
 
-import { useAppSelector } from '../../store/hooks';
-import { selectListedRows } from '../../store/selectors';
+import { useAppSelector } from '@/store/hooks';
+import { selectListedRows } from '@/store/selectors';
 import { ConversationListView } from './ConversationListView';
-import { findUniqueConversations } from './helpers/uniqueRecords';
+import { findUniqueConversations } from '@/widgets/uniqueRecords';
 import { mailboxTabs } from './tabs';
 import { useListScreen } from './useListScreen';
 

@@ -3,15 +3,15 @@ import { useEffect, useMemo } from 'react';
 import { signInWithGoogle } from './googleFlow';
 import { errorDialogTexts, hasRefusal } from './errorDialogTexts';
 import { LoginView } from './LoginView';
-import { doLogin, resetAuth, setInstallationUrl } from '../../actions/auth';
-import { INSTALLATION_URL, SIGN_IN_TOKEN } from '../../constants/settings';
-import { BUILD_VERSION } from '../../constants/version';
-import { errorReporter } from '../../platform/errorReporter';
-import { googleSignIn } from '../../platform/googleSignIn';
-import { showToast } from '../../platform/toast';
-import { ActionTypes } from '../../store/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { translate } from '../../texts';
+import { doLogin, resetAuth, setInstallationUrl } from '@/actions/auth';
+import { INSTALLATION_URL, SIGN_IN_TOKEN } from '@/constants/settings';
+import { BUILD_VERSION } from '@/constants/version';
+import { errorReporter } from '@/platform/errorReporter';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { showToast } from '@/platform/toast';
+import { ActionTypes } from '@/store/actionTypes';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { translate } from '@/texts';
 
 export default function LoginScreen() {
   const dispatch = useAppDispatch();

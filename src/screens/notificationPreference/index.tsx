@@ -2,10 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { NotificationPreferenceView } from './NotificationPreferenceView';
 import { initialSelection, preferenceRows, toggleFlag } from './preferenceRows';
-import { updateNotificationSettings } from '../../actions/notifications';
-import { captureEventWithProps, standardProperties } from '../../server/analytics';
-import { ANALYTICS_EVENTS } from '../../server/analyticsEvents';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { updateNotificationSettings } from '@/actions/notifications';
+import { captureEventWithProps, standardProperties } from '@/server/analytics';
+import { ANALYTICS_EVENTS } from '@/server/analyticsEvents';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 export interface NotificationPreferenceScreenProps {
   navigation: { goBack(): void };
