@@ -20,6 +20,8 @@ export const benchPorts = {
 };
 const ROOT = join(__dirname, '..', '..');
 const OUT = join(ROOT, 'dist', 'bench-web');
+/** Where the benches' web build is. */
+export const webBuildDir = OUT;
 
 export interface WebApp {
   standin: Standin;
@@ -36,7 +38,7 @@ export interface WebApp {
 
 export function buildWeb(): void {
   if (process.env.BENCH_SKIP_BUILD) return;
-  const build = spawnSync('bash', ['scripts/export.sh', 'web'], {
+  const build = spawnSync('bash', ['scripts/export.sh', 'web', '--source-maps'], {
     cwd: ROOT,
     env: { ...process.env, ...e2eBuildEnv(benchPorts), EXPORT_DIR: OUT },
     encoding: 'utf8',
