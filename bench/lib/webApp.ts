@@ -19,7 +19,8 @@ export const benchPorts = {
   web: base + 3,
 };
 const ROOT = join(__dirname, '..', '..');
-const OUT = join(ROOT, 'dist', 'bench-web');
+// BENCH_WEB_DIR: another build to measure (an earlier one, say), with BENCH_SKIP_BUILD.
+const OUT = process.env.BENCH_WEB_DIR ?? join(ROOT, 'dist', 'bench-web');
 /** Where the benches' web build is. */
 export const webBuildDir = OUT;
 
