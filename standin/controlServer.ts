@@ -50,6 +50,8 @@ GET|DELETE /requests                       requests seen by route (DELETE starts
 POST /storm                                {perSecond, seconds, inboxId?, seed?, lateReads?: {share, minMs, maxMs}}: mixed changes
 GET /storm                                 the running or last storm: {running, sent, planned, kinds}
 GET  /conversations/:id/messages           the conversation's messages as stored, oldest first
+POST /notifications                        {agentId, conversationId, type?}: a notification for the agent
+GET  /agents/:id/notifications             the agent's notifications as stored, newest first
 `;
 
 export function createControl(
@@ -217,5 +219,7 @@ export function createControl(
     else live.start(intervalMs);
     return { live: live.running };
   });
+  app.post('/notifications', async (request) => control.createNotification(body(request)));
+  app.get('/agents/:id/notifications', async (request) => control.notificationsOf(id(request)));
   return app;
 }

@@ -35,7 +35,7 @@ export function kindOf(contentType: string): AttachmentKind {
   return 'file';
 }
 
-function notify(
+export function notify(
   world: World,
   c: ConversationRow,
   userId: number,
@@ -55,6 +55,7 @@ function notify(
     readAt: null,
   };
   world.state.notifications.push(row);
+  return row;
 }
 
 export function postMessage(world: World, c: ConversationRow, input: NewMessage): MessageRow {
