@@ -17,7 +17,14 @@ import { TabNavigator } from './TabNavigator';
 import { resetConversation } from '../actions/conversationList';
 import { removePageShell } from '../platform/pageShell';
 import { usePushListeners } from '../push/listeners';
-import { AgentScreen, ChatScreen, ImageScreen, NotificationPreferenceScreen } from './stackScreens';
+import {
+  AgentScreen,
+  ChatScreen,
+  ContactScreen,
+  ImageScreen,
+  NotificationPreferenceScreen,
+  SearchScreen,
+} from './stackScreens';
 import LoginScreen from '../screens/login';
 import type { AppDispatch, RootState } from '../store/createAppStore';
 import { setLocale } from '../texts';
@@ -81,6 +88,8 @@ export function AppNavigator() {
                       name="NotificationPreference"
                       component={NotificationPreferenceScreen}
                     />
+                    <Stack.Screen name="SearchScreen" component={SearchScreen} />
+                    <Stack.Screen name="ContactScreen" component={ContactScreen} />
                   </>
                 ) : (
                   <Stack.Screen name="Login" component={LoginScreen} />

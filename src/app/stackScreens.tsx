@@ -30,3 +30,5 @@ export const AgentScreen = later<'AgentScreen'>(() => import('../screens/agent')
 export const NotificationPreferenceScreen = later<'NotificationPreference'>(
   () => import('../screens/notificationPreference'),
 );
+export const SearchScreen = later<'SearchScreen'>(() => import('../screens/search'));
+export const ContactScreen = later<'ContactScreen'>(() => import('../screens/contact'));
