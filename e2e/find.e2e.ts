@@ -71,4 +71,67 @@ export const findTests: E2ETest[] = [
       await ctx.shot('search-empty');
     },
   },
+  {
+    name: 'find: a notification made on the installation shows, opens its chat and is read there',
+    async run(ctx) {
+      const { page } = ctx;
+      const [me] = await control<{ id: number }[]>(ctx, '/agents');
+      const list = await control<{ id: number; status: string }[]>(ctx, '/conversations');
+      const chat = list.find((c) => c.status === 'open');
+      if (!chat) throw new Error('no open conversation');
+      const made = await control<{ id: number }>(ctx, '/notifications', {
+        agentId: me.id,
+        conversationId: chat.id,
+        type: 'conversation_assignment',
+      });
+      await signIn(ctx);
+      await page.getByTestId('tab-badge-Notifications').waitFor();
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      const row = page.getByTestId(`notification-${made.id}`);
+      await row.getByTestId('notification-unread').waitFor();
+      await ctx.shot('notifications');
+      await row.click();
+      await page.getByTestId('reply-input').waitFor();
+      await waitUntil(async () => (await readOnInstallation(ctx, me.id, made.id)) === true);
+      await page.goBack();
+      await row.waitFor();
+      if (await row.getByTestId('notification-unread').count())
+        throw new Error('the opened notification still shows unread');
+    },
+  },
+  {
+    name: 'find: Mark all as read marks every shown notification read on the installation',
+    async run(ctx) {
+      const { page } = ctx;
+      const [me] = await control<{ id: number }[]>(ctx, '/agents');
+      await signIn(ctx);
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await page.getByTestId('mark-all-read').click();
+      await page.getByTestId('mark-all-read').waitFor({ state: 'detached' });
+      if (await page.getByTestId('notification-unread').count())
+        throw new Error('rows still show unread');
+      if (await page.getByTestId('tab-badge-Notifications').count())
+        throw new Error('the tab still counts unread');
+      await ctx.shot('notifications-all-read');
+      const stored = await control<{ read: boolean }[]>(ctx, `/agents/${me.id}/notifications`);
+      const firstPage = stored.slice(0, 25);
+      if (firstPage.some((n) => !n.read)) throw new Error('the installation still has unread ones');
+    },
+  },
 ];
+
+async function readOnInstallation(ctx: E2EContext, agentId: number, id: number) {
+  const stored = await control<{ id: number; read: boolean }[]>(
+    ctx,
+    `/agents/${agentId}/notifications`,
+  );
+  return stored.find((n) => n.id === id)?.read;
+}
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000) {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > timeoutMs) throw new Error('waitUntil: never held');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -31,8 +31,13 @@ export type SettingsParams = {
   Settings: undefined;
 };
 
+export type NotificationsParams = {
+  NotificationList: undefined;
+};
+
 export type TabParams = {
   Home: NavigatorScreenParams<HomeParams> | undefined;
+  Notifications: NavigatorScreenParams<NotificationsParams> | undefined;
   Settings: NavigatorScreenParams<SettingsParams> | undefined;
 };
 

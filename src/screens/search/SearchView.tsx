@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 13, fontWeight: '600', color: themeColor('text-hint-color') },
   textButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  link: { fontSize: 14, fontWeight: '600', color: themeColor('color-primary-default') },
+  link: { fontSize: 14, fontWeight: '600', color: themeColor('logout-button-color') },
   recentRow: {
     flexDirection: 'row',
     alignItems: 'center',
