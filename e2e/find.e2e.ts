@@ -1,7 +1,7 @@
 // Finding a conversation, a contact's other conversations and the notifications screen.
 import type { Page } from 'playwright-core';
 
-import { signIn } from './chat.e2e';
+import { openChat, signIn } from './chat.e2e';
 import type { E2EContext, E2ETest } from './harness';
 import { control } from './control';
 
@@ -116,6 +116,37 @@ export const findTests: E2ETest[] = [
       const stored = await control<{ read: boolean }[]>(ctx, `/agents/${me.id}/notifications`);
       const firstPage = stored.slice(0, 25);
       if (firstPage.some((n) => !n.read)) throw new Error('the installation still has unread ones');
+    },
+  },
+  {
+    name: "find: the contact panel lists the contact's other conversation, which opens",
+    async run(ctx) {
+      const { page } = ctx;
+      const list = await control<{ id: number; status: string; contactId: number }[]>(
+        ctx,
+        '/conversations',
+      );
+      const first = list.find((c) => c.status === 'open');
+      if (!first) throw new Error('no open conversation');
+      const other = await control<Created>(ctx, '/conversations', {
+        contactId: first.contactId,
+        content: 'Second question about my invoice',
+      });
+      await signIn(ctx);
+      await openChat(page, first.id);
+      await page.getByRole('button', { name: 'Chat actions' }).waitFor();
+      await page.getByTestId('chat-contact').click();
+      await page.getByTestId('open-contact').click();
+      const row = page.getByTestId(`contact-conversation-${other.id}`);
+      await row.waitFor();
+      await page.getByTestId('contact-firstSeen').waitFor();
+      await page.getByTestId(`contact-conversation-${first.id}`).getByText('This chat').waitFor();
+      await ctx.shot('contact-panel');
+      await row.click();
+      await page
+        .locator('[data-testid^="bubble-"]', { hasText: 'Second question about my invoice' })
+        .waitFor();
+      await ctx.shot('contact-other-chat');
     },
   },
 ];

@@ -160,6 +160,7 @@ export class Control {
       accountId?: number;
       inboxId?: number;
       contactName?: string;
+      contactId?: number;
       content?: string;
       attachment?: AttachmentInput;
     } = {},
@@ -170,10 +171,16 @@ export class Control {
     const inbox =
       input.inboxId === undefined ? inboxes[0] : inboxes.find((b) => b.id === input.inboxId);
     if (!inbox) throw fail(404, `No inbox ${input.inboxId} in account ${accountId}`);
+    if (input.contactId !== undefined) {
+      const known = this.world.contact(Number(input.contactId));
+      if (!known || known.accountId !== accountId)
+        throw fail(404, `No contact ${input.contactId} in account ${accountId}`);
+    }
     return startConversation(this.world, {
       accountId,
       inboxId: inbox.id,
       contactName: input.contactName,
+      contactId: input.contactId === undefined ? undefined : Number(input.contactId),
       content: input.content ?? 'Hi, I have a question about my order.',
       uploads: this.upload(input.attachment),
     });

@@ -25,7 +25,7 @@ const HELP = `Stand-in control API
 GET  /agents                               agents and their stand-in Google tokens
 GET  /chatAppMinVersion                    minimum app versions (PUT /min-version to change)
 GET  /world, /conversations?accountId=1    what is in the world
-POST /conversations                        {accountId?, inboxId?, contactName?, content?, attachment?}
+POST /conversations                        {accountId?, inboxId?, contactName?, contactId?, content?, attachment?}
 POST /conversations/:id/customer-message   {content?, attachment?: "image"|"file"|{fileName, contentType, base64}}
 POST /conversations/:id/customer-typing    {typing: true|false}
 POST /conversations/:id/contact-presence   {status: "online"|"offline"|"busy"}
@@ -84,6 +84,7 @@ export function createControl(
       accountId: optionalNumber(b.accountId),
       inboxId: optionalNumber(b.inboxId),
       contactName: b.contactName as string | undefined,
+      contactId: optionalNumber(b.contactId),
       content: b.content as string | undefined,
       attachment: b.attachment as AttachmentInput | undefined,
     });

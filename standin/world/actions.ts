@@ -207,6 +207,8 @@ export interface NewConversation {
   accountId: number;
   inboxId: number;
   contactName?: string;
+  /** An existing contact of the account starts this conversation; else a new visitor. */
+  contactId?: number;
   content: string;
   uploads?: Upload[];
   referer?: string;
@@ -214,7 +216,8 @@ export interface NewConversation {
 
 export function startConversation(world: World, input: NewConversation): ConversationRow {
   const now = world.now();
-  const contact: ContactRow = {
+  const known = input.contactId === undefined ? undefined : world.contact(input.contactId);
+  const contact: ContactRow = known ?? {
     id: world.state.nextIds.contact++,
     accountId: input.accountId,
     name: input.contactName ?? `visitor-${1000 + world.state.nextIds.contact}`,
@@ -223,7 +226,7 @@ export function startConversation(world: World, input: NewConversation): Convers
     avatarBlobId: null,
     availability: 'online',
   };
-  world.addContact(contact);
+  if (!known) world.addContact(contact);
   const c: ConversationRow = {
     id: world.state.nextIds.conversation++,
     accountId: input.accountId,
