@@ -1,9 +1,12 @@
 // The search as typed: against the stand-in, with its answers held and let through at will.
 import { ActionTypes as T } from '../store/actionTypes';
+import { makeStore } from '../test/makeStore';
+import { memoryStorage } from '../test/memoryStorage';
 import { sharedStandin, signedInStoreFor } from '../test/standin';
 import { waitFor } from '../test/waitFor';
 import { getConversations } from './conversationList';
 import { createSearchRunner } from './searchRunner';
+import { signOut } from './signOut';
 
 const standin = sharedStandin();
 const DELAY = 40;
@@ -148,5 +151,27 @@ describe('recent searches', () => {
     runner.dispose();
     test.dispatch({ type: T.USER_LOGOUT });
     expect(test.getState().search.recent).toEqual([]);
+  });
+});
+
+describe('recent searches on the device', () => {
+  it('are saved with the real delay, outlive a restart, and leave the device at sign-out', async () => {
+    const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
+    const test = await signedInStoreFor(standin, undefined, { device, realSaveDelay: true });
+    const runner = createSearchRunner(test.dispatch, test.getState, DELAY);
+    runner.submit({ query: 'Mango delivery', ...all });
+    runner.dispose();
+    const saved = () => [...device.storage.entries.values()].join('\n');
+    await waitFor(() => saved().includes('Mango delivery'), 5000);
+    // What was found is not kept; the next start has the recent search only.
+    const copy = { storage: memoryStorage(), secureStorage: memoryStorage() };
+    device.storage.entries.forEach((v, k) => copy.storage.entries.set(k, v));
+    device.secureStorage.entries.forEach((v, k) => copy.secureStorage.entries.set(k, v));
+    const next = await makeStore({ device: copy });
+    next.persistor.pause();
+    expect(next.getState().search).toMatchObject({ recent: ['Mango delivery'], results: [] });
+
+    await test.dispatch(signOut());
+    await waitFor(() => !saved().includes('Mango delivery'), 5000);
   });
 });
