@@ -3,8 +3,8 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { selectUnreadCount } from '../screens/notifications/unreadCount';
 import type { RootState } from '../store/createAppStore';
+import { selectUnreadCount } from '../store/notificationSelectors';
 import { translate, type TextKey } from '../texts';
 import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';

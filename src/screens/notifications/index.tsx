@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { markAllNotificationsRead } from '../../actions/notificationList';
@@ -11,9 +11,9 @@ import { captureEventWithProps, standardProperties } from '../../server/analytic
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
 import type { Notification } from '../../server/records';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { selectUnreadCount, uniqueNotifications } from '../../store/notificationSelectors';
 import { returnNotificationType } from '../../push/notificationType';
 import { conversationIdOf } from './notificationLines';
-import { selectUnreadCount } from './unreadCount';
 import { NotificationsView } from './NotificationsView';
 
 type Props = CompositeScreenProps<
@@ -27,7 +27,7 @@ const REFRESH_INDICATOR_MS = 1000;
 export default function NotificationsScreen({ navigation }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const payload = useSelector((state: RootState) => state.notification.data.payload);
+  const notifications = useSelector(uniqueNotifications);
   const isFetching = useSelector((state: RootState) => state.notification.isFetching);
   const isAllLoaded = useSelector(
     (state: RootState) => state.notification.isAllNotificationsLoaded,
@@ -46,12 +46,6 @@ export default function NotificationsScreen({ navigation }: Props) {
       properties: standardProperties(store.getState()),
     });
   }, [dispatch, store]);
-
-  // Rows without an id the list cannot key are left out (a saved tree may hold anything).
-  const notifications = useMemo(
-    () => payload.filter((n) => n && (typeof n.id === 'number' || typeof n.id === 'string')),
-    [payload],
-  );
 
   const onMore = useCallback(async () => {
     const { notification } = store.getState();
