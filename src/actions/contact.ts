@@ -1,8 +1,8 @@
 // A contact's own record and conversations, for the contact panel.
 import { reportFailure } from '../server/failure';
-import type { ContactDetails, SearchHit } from '../server/findRecords';
-import { ContactAnswerShape, ContactConversationsShape } from '../server/findShapes';
-import { recordOf } from '../server/answerShapes';
+import type { ContactDetails, SearchHit } from '../records/findRecords';
+import { ContactAnswerShape, ContactConversationsShape } from '../records/findShapes';
+import { recordOf } from '../records/answerShapes';
 import { segment } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';

@@ -1,7 +1,7 @@
 // Search over what the device already holds, for when no answer comes: the list's rows and
 // the open chats' messages. The same fields as the installation's search, fewer conversations.
-import type { SearchHit } from '../server/findRecords';
-import type { Conversation, Message } from '../server/records';
+import type { SearchHit } from '../records/findRecords';
+import type { Conversation, Message } from '../records/records';
 import type { RootState } from '../store/rootReducer';
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');

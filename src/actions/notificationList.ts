@@ -1,6 +1,6 @@
 // The notifications screen's own action: every held unread notification marked read.
 import { reportFailure } from '../server/failure';
-import type { Notification } from '../server/records';
+import type { Notification } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 

@@ -1,8 +1,8 @@
 // Finding conversations across the tabs of the chosen inbox, or of every inbox.
 import { reportFailure } from '../server/failure';
-import type { SearchHit } from '../server/findRecords';
-import { SearchPageShape } from '../server/findShapes';
-import { recordOf } from '../server/answerShapes';
+import type { SearchHit } from '../records/findRecords';
+import { SearchPageShape } from '../records/findShapes';
+import { recordOf } from '../records/answerShapes';
 import { withPresentQuery } from '../server/query';
 import { ActionTypes as T, type SearchKey } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';

@@ -6,7 +6,12 @@ import { OnlyWhileSelected } from './OnlyWhileSelected';
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
-import type { HomeParams, NotificationsParams, SettingsParams, TabParams } from './routes';
+import type {
+  HomeParams,
+  NotificationsParams,
+  SettingsParams,
+  TabParams,
+} from '../navigation/routes';
 import { getAllNotifications } from '../actions/notifications';
 import ConversationListScreen from '../screens/conversationList';
 import NotificationsScreen from '../screens/notifications';

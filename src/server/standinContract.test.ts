@@ -20,8 +20,8 @@ import type {
   PresenceUpdate,
   SignedInUser,
   TypingUser,
-} from './records';
-import type { ContactDetails } from './findRecords';
+} from '../records/records';
+import type { ContactDetails } from '../records/findRecords';
 
 type Check = (value: unknown, path: string) => string[];
 type Known<T> = keyof {

@@ -10,8 +10,8 @@ import type {
   PushPreferences,
   SignedInUser,
   TypingUser,
-} from '../server/records';
-import type { ContactDetails, SearchHit } from '../server/findRecords';
+} from '../records/records';
+import type { ContactDetails, SearchHit } from '../records/findRecords';
 import type { OutboxEntry } from './outboxEntry';
 import type { ReplyFile } from './replyFile';
 

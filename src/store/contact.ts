@@ -1,7 +1,7 @@
 // Contacts whose panel is open: their record and their other conversations, by contact id.
 // Nothing here is saved; a panel fetches afresh.
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import type { ContactDetails, SearchHit } from '../server/findRecords';
+import type { ContactDetails, SearchHit } from '../records/findRecords';
 
 export interface ContactEntry {
   contact: ContactDetails | null;

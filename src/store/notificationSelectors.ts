@@ -2,7 +2,7 @@
 // lands, so two first pages out at once (the tab opens while a live refresh runs) or a page
 // that shifted under new notifications can hold an entry twice: it is shown once, where it
 // first landed.
-import type { Notification } from '../server/records';
+import type { Notification } from '../records/records';
 import type { RootState } from './rootReducer';
 
 let lastPayload: readonly Notification[] | null = null;

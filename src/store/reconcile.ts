@@ -6,8 +6,8 @@
 import { string } from 'valibot';
 
 import { errorReporter } from '../platform/errorReporter';
-import { ConversationShape, NotificationShape, RecordWithId, fits } from '../server/answerShapes';
-import { isRecord, type Json } from '../shapes/record';
+import { ConversationShape, NotificationShape, RecordWithId, fits } from '../records/answerShapes';
+import { isRecord, type Json } from '../records/recordShape';
 import type { SavedSlices } from './migrations';
 import { DraftShape, OutboxEntryShape } from './replyShapes';
 import type { RootState } from './rootReducer';

@@ -1,7 +1,7 @@
 // The search screen's results and the agent's recent searches. Only `recent` is saved (see
 // savedForm); the results are for the screen that asked.
 import { ActionTypes as T, type AppAction, type SearchKey, type SearchScope } from './actionTypes';
-import type { SearchHit } from '../server/findRecords';
+import type { SearchHit } from '../records/findRecords';
 
 export const RECENT_SEARCHES = 10;
 /** The installation's page size for search results. */

@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SearchHit } from '../../server/findRecords';
-import { translate } from '../../texts';
-import { PlainText } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
-import { dynamicTime } from '../conversationList/helpers/timeLabels';
+import type { SearchHit } from '@/records/findRecords';
+import { translate } from '@/texts';
+import { PlainText } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { dynamicTime } from '@/widgets/timeLabels';
 import { resultLines } from '../search/resultLines';
 
 interface Props {

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ContactDetails, SearchHit } from '../../server/findRecords';
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { PlainText } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
-import { UserAvatar } from '../conversationList/UserAvatar';
+import type { ContactDetails, SearchHit } from '@/records/findRecords';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { PlainText } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { UserAvatar } from '@/widgets/UserAvatar';
 import { ContactConversationRow } from './ContactConversationRow';
 import type { ContactRow } from './contactRows';
 

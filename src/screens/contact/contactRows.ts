@@ -2,9 +2,9 @@
 // in a fixed order, each with the action the platform can take on it.
 import dayjs from 'dayjs';
 
-import type { ContactDetails } from '../../server/findRecords';
-import type { TextKey } from '../../texts';
-import type { IconName } from '../../theme/iconNames';
+import type { ContactDetails } from '@/records/findRecords';
+import type { TextKey } from '@/texts';
+import type { IconName } from '@/theme/iconNames';
 import { mailtoUrl, telUrl } from './contactLinks';
 
 export interface ContactRow {

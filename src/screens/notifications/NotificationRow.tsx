@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Notification } from '../../server/records';
-import { translate } from '../../texts';
-import { PlainText } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
-import { dynamicTime } from '../conversationList/helpers/timeLabels';
+import type { Notification } from '@/records/records';
+import { translate } from '@/texts';
+import { PlainText } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { dynamicTime } from '@/widgets/timeLabels';
 import { notificationLines } from './notificationLines';
 
 interface NotificationRowProps {

@@ -8,11 +8,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { NoNetworkBar } from '../../app/NoNetworkBar';
-import type { Notification } from '../../server/records';
-import { translate } from '../../texts';
-import { PlainText } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
+import type { Notification } from '@/records/records';
+import { translate } from '@/texts';
+import { PlainText } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 import { NotificationRow } from './NotificationRow';
 
 export interface NotificationsViewProps {

@@ -4,15 +4,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { markAllNotificationsRead } from '../../actions/notificationList';
-import { NOTIFICATIONS_PAGE_SIZE, getAllNotifications } from '../../actions/notifications';
-import type { NotificationsParams, RootParams, TabParams } from '../../app/routes';
-import { captureEventWithProps, standardProperties } from '../../server/analytics';
-import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
-import type { Notification } from '../../server/records';
-import type { AppDispatch, RootState } from '../../store/createAppStore';
-import { selectUnreadCount, uniqueNotifications } from '../../store/notificationSelectors';
-import { returnNotificationType } from '../../push/notificationType';
+import { markAllNotificationsRead } from '@/actions/notificationList';
+import { NOTIFICATIONS_PAGE_SIZE, getAllNotifications } from '@/actions/notifications';
+import type { NotificationsParams, RootParams, TabParams } from '@/navigation/routes';
+import { captureEventWithProps, standardProperties } from '@/server/analytics';
+import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsEvents';
+import type { Notification } from '@/records/records';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { selectUnreadCount, uniqueNotifications } from '@/store/notificationSelectors';
+import { returnNotificationType } from '@/push/notificationType';
 import { conversationIdOf } from './notificationLines';
 import { NotificationsView } from './NotificationsView';
 

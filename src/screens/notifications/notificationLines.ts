@@ -1,6 +1,6 @@
 // What a notification row says: what happened, with whom, and which chat it opens.
-import type { Notification } from '../../server/records';
-import { translate, type TextKey } from '../../texts';
+import type { Notification } from '@/records/records';
+import { translate, type TextKey } from '@/texts';
 
 const KINDS: Record<string, TextKey> = {
   conversation_creation: 'NOTIFICATION_LIST.conversation_creation',

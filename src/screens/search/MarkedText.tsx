@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { PlainText } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
+import { PlainText } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 import { markMatches } from './markMatch';
 
 interface MarkedTextProps {

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SearchHit } from '../../server/findRecords';
-import { PlainText } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
-import { dynamicTime } from '../conversationList/helpers/timeLabels';
-import { UserAvatar } from '../conversationList/UserAvatar';
+import type { SearchHit } from '@/records/findRecords';
+import { PlainText } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { dynamicTime } from '@/widgets/timeLabels';
+import { UserAvatar } from '@/widgets/UserAvatar';
 import { MarkedText } from './MarkedText';
 import { resultLines } from './resultLines';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SearchHit } from '../../server/findRecords';
+import type { SearchHit } from '@/records/findRecords';
 import { SearchView, type SearchViewProps } from './SearchView';
 
 const hit = {

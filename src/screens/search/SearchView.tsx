@@ -9,12 +9,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { SearchHit } from '../../server/findRecords';
-import type { SearchScope } from '../../store/actionTypes';
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { PlainText } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
+import type { SearchHit } from '@/records/findRecords';
+import type { SearchScope } from '@/store/actionTypes';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { PlainText } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 import { SearchResultRow } from './SearchResultRow';
 
 export interface SearchViewProps {

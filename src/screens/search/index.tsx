@@ -2,14 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { clearRecentSearches, rememberSearch } from '../../actions/search';
-import { createSearchRunner } from '../../actions/searchRunner';
-import type { RootParams } from '../../app/routes';
-import { captureEventWithProps, standardProperties } from '../../server/analytics';
-import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
-import type { SearchHit } from '../../server/findRecords';
-import type { SearchScope } from '../../store/actionTypes';
-import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { clearRecentSearches, rememberSearch } from '@/actions/search';
+import { createSearchRunner } from '@/actions/searchRunner';
+import type { RootParams } from '@/navigation/routes';
+import { captureEventWithProps, standardProperties } from '@/server/analytics';
+import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsEvents';
+import type { SearchHit } from '@/records/findRecords';
+import type { SearchScope } from '@/store/actionTypes';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
 import { SearchView } from './SearchView';
 
 const NONE: string[] = [];

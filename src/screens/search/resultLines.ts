@@ -1,6 +1,6 @@
 // What a result row says: who, the text that matched, and where the conversation stands.
-import type { SearchHit } from '../../server/findRecords';
-import { translate, type TextKey } from '../../texts';
+import type { SearchHit } from '@/records/findRecords';
+import { translate, type TextKey } from '@/texts';
 import { snippetAround } from './markMatch';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,7 +1,7 @@
 // Checks of the search and contact answers: what the result rows and the contact panel read.
 import { array, nullable, number, optional, string, union } from 'valibot';
 
-import { AnyRecord, rec } from '../shapes/record';
+import { AnyRecord, rec } from './recordShape';
 
 const Text = optional(nullable(string()));
 
