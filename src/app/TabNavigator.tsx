@@ -12,10 +12,9 @@ import type {
   SettingsParams,
   TabParams,
 } from '../navigation/routes';
+import { NotificationsScreen, SettingsScreen } from './stackScreens';
 import { getAllNotifications } from '../actions/notifications';
 import ConversationListScreen from '../screens/conversationList';
-import NotificationsScreen from '../screens/notifications';
-import SettingsScreen from '../screens/settings';
 import type { AppDispatch } from '../store/createAppStore';
 
 const Tabs = createBottomTabNavigator<TabParams>();
