@@ -15,6 +15,7 @@ import {
   portsFor,
 } from './config';
 import { faultTests } from './faults.e2e';
+import { findTests } from './find.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
@@ -137,6 +138,7 @@ async function main() {
     ...durabilityTests,
     ...stormTests,
     ...outboxTests,
+    ...findTests,
   ]
     .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.

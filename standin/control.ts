@@ -7,6 +7,7 @@ import { fail } from './http/server';
 import {
   assign,
   editMessage,
+  notify,
   postMessage,
   setAgentAvailability,
   setContactPresence,
@@ -159,6 +160,7 @@ export class Control {
       accountId?: number;
       inboxId?: number;
       contactName?: string;
+      contactId?: number;
       content?: string;
       attachment?: AttachmentInput;
     } = {},
@@ -169,10 +171,16 @@ export class Control {
     const inbox =
       input.inboxId === undefined ? inboxes[0] : inboxes.find((b) => b.id === input.inboxId);
     if (!inbox) throw fail(404, `No inbox ${input.inboxId} in account ${accountId}`);
+    if (input.contactId !== undefined) {
+      const known = this.world.contact(Number(input.contactId));
+      if (!known || known.accountId !== accountId)
+        throw fail(404, `No contact ${input.contactId} in account ${accountId}`);
+    }
     return startConversation(this.world, {
       accountId,
       inboxId: inbox.id,
       contactName: input.contactName,
+      contactId: input.contactId === undefined ? undefined : Number(input.contactId),
       content: input.content ?? 'Hi, I have a question about my order.',
       uploads: this.upload(input.attachment),
     });
@@ -373,5 +381,46 @@ export class Control {
       messageType: m.messageType,
       attachments: (m.attachments ?? []).map((a) => this.world.state.blobs.get(a.blobId)?.fileName),
     }));
+  }
+  /** A notification for an agent about a conversation, as the installation would make it. */
+  createNotification(input: { agentId?: unknown; conversationId?: unknown; type?: unknown }) {
+    const types = [
+      'conversation_creation',
+      'conversation_assignment',
+      'assigned_conversation_new_message',
+      'conversation_mention',
+    ];
+    const type = input.type ?? 'conversation_assignment';
+    if (typeof type !== 'string' || !types.includes(type))
+      throw fail(422, `type must be one of ${types.join(', ')}`);
+    const c = this.conversation(Number(input.conversationId));
+    const agentId = input.agentId === undefined ? undefined : Number(input.agentId);
+    const agent = this.agent(agentId, c.accountId, 'none');
+    if (!agent) throw fail(422, 'agentId is required');
+    // Message kinds are about the conversation's last message; the others about the chat.
+    const last = c.messages.at(-1);
+    const aboutMessage = type.endsWith('new_message') || type === 'conversation_mention';
+    const row =
+      aboutMessage && last
+        ? notify(this.world, c, agent.id, type, 'Message', last.id)
+        : notify(this.world, c, agent.id, type, 'Conversation', c.id);
+    return {
+      id: row.id,
+      primaryActorType: row.primaryActorType,
+      primaryActorId: row.primaryActorId,
+    };
+  }
+
+  /** An agent's notifications as stored, newest first: tests read the read marks. */
+  notificationsOf(agentId: number) {
+    return this.world.state.notifications
+      .filter((n) => n.userId === agentId)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map((n) => ({
+        id: n.id,
+        type: n.notificationType,
+        conversationId: n.conversationId,
+        read: n.readAt !== null,
+      }));
   }
 }

@@ -25,7 +25,7 @@ const HELP = `Stand-in control API
 GET  /agents                               agents and their stand-in Google tokens
 GET  /chatAppMinVersion                    minimum app versions (PUT /min-version to change)
 GET  /world, /conversations?accountId=1    what is in the world
-POST /conversations                        {accountId?, inboxId?, contactName?, content?, attachment?}
+POST /conversations                        {accountId?, inboxId?, contactName?, contactId?, content?, attachment?}
 POST /conversations/:id/customer-message   {content?, attachment?: "image"|"file"|{fileName, contentType, base64}}
 POST /conversations/:id/customer-typing    {typing: true|false}
 POST /conversations/:id/contact-presence   {status: "online"|"offline"|"busy"}
@@ -50,6 +50,8 @@ GET|DELETE /requests                       requests seen by route (DELETE starts
 POST /storm                                {perSecond, seconds, inboxId?, seed?, lateReads?: {share, minMs, maxMs}}: mixed changes
 GET /storm                                 the running or last storm: {running, sent, planned, kinds}
 GET  /conversations/:id/messages           the conversation's messages as stored, oldest first
+POST /notifications                        {agentId, conversationId, type?}: a notification for the agent
+GET  /agents/:id/notifications             the agent's notifications as stored, newest first
 `;
 
 export function createControl(
@@ -82,6 +84,7 @@ export function createControl(
       accountId: optionalNumber(b.accountId),
       inboxId: optionalNumber(b.inboxId),
       contactName: b.contactName as string | undefined,
+      contactId: optionalNumber(b.contactId),
       content: b.content as string | undefined,
       attachment: b.attachment as AttachmentInput | undefined,
     });
@@ -217,5 +220,7 @@ export function createControl(
     else live.start(intervalMs);
     return { live: live.running };
   });
+  app.post('/notifications', async (request) => control.createNotification(body(request)));
+  app.get('/agents/:id/notifications', async (request) => control.notificationsOf(id(request)));
   return app;
 }

@@ -275,6 +275,7 @@ describe('outside input', () => {
     ['control message edit', () => plain(s.controlUrl), '/messages/1/edit'],
     ['read_all', () => alice.api, 'notifications/read_all'],
     ['assignments', () => alice.api, `conversations/1/assignments`],
+    ['control notifications', () => plain(s.controlUrl), '/notifications'],
   ] as const)('%s answers every body with a status below 500', async (_name, client, path) => {
     await fc.assert(
       fc.asyncProperty(anyBody, async (body) => {
@@ -282,6 +283,16 @@ describe('outside input', () => {
         expect(res.status).toBeLessThan(500);
       }),
       { numRuns: 40 },
+    );
+  });
+
+  it('search answers any query with a status below 500', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.string(), fc.string(), fc.string(), async (q, page, inbox_id) => {
+        const res = await alice.api.get('conversations/search', { params: { q, page, inbox_id } });
+        expect(res.status).toBeLessThan(500);
+      }),
+      { numRuns: 60 },
     );
   });
 });

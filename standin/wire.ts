@@ -205,3 +205,19 @@ export interface MinimumAppVersion {
   androidURL: string;
   iosURL: string;
 }
+
+/** A search result: a list row whose `messages` hold the matching message when one matched. */
+export type WireSearchHit = WireConversation;
+
+export interface WireSearchPage {
+  data: { meta: { count: number; current_page: number }; payload: WireSearchHit[] };
+}
+
+/** A contact's own record: the list's fields plus where and since when. */
+export interface WireContactDetails extends WireContact {
+  account_id: number;
+  /** When the contact was first seen. */
+  created_at: Seconds;
+  last_activity_at: Seconds | null;
+  additional_attributes: { city?: string; country?: string } & Record<string, unknown>;
+}

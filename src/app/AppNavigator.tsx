@@ -16,7 +16,14 @@ import { TabNavigator } from './TabNavigator';
 import { resetConversation } from '../actions/conversationList';
 import { removePageShell } from '../platform/pageShell';
 import { usePushListeners } from '../push/listeners';
-import { AgentScreen, ChatScreen, ImageScreen, NotificationPreferenceScreen } from './stackScreens';
+import {
+  AgentScreen,
+  ChatScreen,
+  ContactScreen,
+  ImageScreen,
+  NotificationPreferenceScreen,
+  SearchScreen,
+} from './stackScreens';
 import LoginScreen from '../screens/login';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setLocale } from '../texts';
@@ -80,6 +87,8 @@ export function AppNavigator() {
                       name="NotificationPreference"
                       component={NotificationPreferenceScreen}
                     />
+                    <Stack.Screen name="SearchScreen" component={SearchScreen} />
+                    <Stack.Screen name="ContactScreen" component={ContactScreen} />
                   </>
                 ) : (
                   <Stack.Screen name="Login" component={LoginScreen} />

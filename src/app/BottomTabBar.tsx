@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
+import { selectUnreadCount } from '../store/notificationSelectors';
 import { translate, type TextKey } from '../texts';
 import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';
@@ -12,6 +13,7 @@ import { fontWeight } from '../theme/themeStyle';
 
 const TABS: Record<string, { title: TextKey; icon: IconName }> = {
   Home: { title: 'FOOTER.CONVERSATION', icon: 'message-circle' },
+  Notifications: { title: 'FOOTER.NOTIFICATION', icon: 'bell-outline' },
   Settings: { title: 'FOOTER.SETTINGS', icon: 'settings-2' },
 };
 
@@ -23,9 +25,11 @@ interface TabProps {
   name: string;
   selected: boolean;
   onSelect(name: string): void;
+  /** Unread notifications, shown on the notifications tab. */
+  badge?: number;
 }
 
-const Tab = memo(function Tab({ name, selected, onSelect }: TabProps) {
+const Tab = memo(function Tab({ name, selected, onSelect, badge = 0 }: TabProps) {
   const tab = TABS[name];
   // Under a mouse pointer the hover colour wins, also over the chosen tab's.
   const [hovered, setHovered] = useState(false);
@@ -38,11 +42,20 @@ const Tab = memo(function Tab({ name, selected, onSelect }: TabProps) {
       // Buttons, so the list's own tab strip stays the only set of tabs on the screen.
       role="button"
       aria-selected={selected}
-      accessibilityLabel={name}
+      accessibilityLabel={
+        badge > 0
+          ? `${name}, ${translate('NOTIFICATION_LIST.UNREAD_COUNT', { count: badge })}`
+          : name
+      }
       onPress={() => onSelect(name)}
     >
       {tab ? (
         <AppIcon name={tab.icon} width={iconSize.m} height={iconSize.m} color={color} />
+      ) : null}
+      {badge > 0 ? (
+        <View style={styles.badge} testID={`tab-badge-${name}`}>
+          <Text style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</Text>
+        </View>
       ) : null}
       <Text style={[styles.title, { color }]}>{tab ? translate(tab.title) : name}</Text>
     </Pressable>
@@ -56,6 +69,7 @@ export function BottomTabBar({
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   // The navigator may not redraw the bar when only the language changes.
   useAppSelector((root) => root.settings.localeValue);
+  const unread = useAppSelector(selectUnreadCount);
   const onSelect = (name: string) => navigation.navigate(name);
   return (
     <View style={styles.bar}>
@@ -65,6 +79,7 @@ export function BottomTabBar({
           name={route.name}
           selected={index === state.index}
           onSelect={onSelect}
+          badge={route.name === 'Notifications' ? unread : 0}
         />
       ))}
     </View>
@@ -81,6 +96,20 @@ const styles = StyleSheet.create({
     borderTopColor: themeColor('color-border'),
   },
   tab: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    left: '50%',
+    marginLeft: 6,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColor('logout-button-color'),
+  },
+  badgeText: { fontSize: 11, fontWeight: '700', color: themeColor('text-tooltip-color') },
   title: {
     marginVertical: 2,
     fontFamily: 'System',

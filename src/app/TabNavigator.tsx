@@ -3,13 +3,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BottomTabBar } from './BottomTabBar';
 import { OnlyWhileSelected } from './OnlyWhileSelected';
-import type { HomeParams, SettingsParams, TabParams } from '../navigation/routes';
-import { SettingsScreen } from './stackScreens';
+import { useEffect } from 'react';
+
+import type {
+  HomeParams,
+  NotificationsParams,
+  SettingsParams,
+  TabParams,
+} from '../navigation/routes';
+import { NotificationsScreen, SettingsScreen } from './stackScreens';
+import { getAllNotifications } from '../actions/notifications';
 import ConversationListScreen from '../screens/conversationList';
+import { useAppDispatch } from '../store/hooks';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createNativeStackNavigator<HomeParams>();
 const SettingsStack = createNativeStackNavigator<SettingsParams>();
+const NotificationsStack = createNativeStackNavigator<NotificationsParams>();
 
 const noHeader = { headerShown: false } as const;
 
@@ -19,6 +29,16 @@ function HomeTab() {
       <HomeStack.Navigator screenOptions={noHeader}>
         <HomeStack.Screen name="ConversationList" component={ConversationListScreen} />
       </HomeStack.Navigator>
+    </OnlyWhileSelected>
+  );
+}
+
+function NotificationsTab() {
+  return (
+    <OnlyWhileSelected>
+      <NotificationsStack.Navigator screenOptions={noHeader}>
+        <NotificationsStack.Screen name="NotificationList" component={NotificationsScreen} />
+      </NotificationsStack.Navigator>
     </OnlyWhileSelected>
   );
 }
@@ -33,8 +53,13 @@ function SettingsTab() {
   );
 }
 
-/** "Home" (the conversation list) and "Settings", each a one-screen stack of its own. */
+/** "Home" (the conversation list), "Notifications" and "Settings", each a stack of its own. */
 export function TabNavigator() {
+  const dispatch = useAppDispatch();
+  // The tab's unread count is right from the start, before the tab is first opened.
+  useEffect(() => {
+    void dispatch(getAllNotifications({ pageNo: 1 }));
+  }, [dispatch]);
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -42,6 +67,7 @@ export function TabNavigator() {
       tabBar={(props) => <BottomTabBar state={props.state} navigation={props.navigation} />}
     >
       <Tabs.Screen name="Home" component={HomeTab} />
+      <Tabs.Screen name="Notifications" component={NotificationsTab} />
       <Tabs.Screen name="Settings" component={SettingsTab} />
     </Tabs.Navigator>
   );

@@ -3,6 +3,7 @@
 //   /app/accounts/1/conversations?inbox=3&tab=mine   the list, its inbox and tab
 //   /app/accounts/1/conversations/42                 a chat (…/details, …/assignee over it)
 //   /app/accounts/1/settings                         settings (…/notifications: preferences)
+//   /app/accounts/1/notifications                    the notifications tab
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
 import { LIST_TABS, type HomeParams, type ListTab, type RootParams } from '../navigation/routes';
@@ -36,6 +37,11 @@ const listTab = (params: ListParams | undefined) => ({
 const settingsTab = {
   name: 'Tab',
   state: { routes: [{ name: 'Settings', state: { routes: [{ name: 'Settings' }] } }] },
+};
+
+const notificationsTab = {
+  name: 'Tab',
+  state: { routes: [{ name: 'Notifications', state: { routes: [{ name: 'NotificationList' }] } }] },
 };
 
 const stack = (routes: InitialState['routes']): InitialState => ({
@@ -130,6 +136,8 @@ export function stateFromAddress(address: unknown, context: AddressContext): Add
       const agent = { name: 'AgentScreen', params: { conversationId } };
       return { state: stack([listTab(undefined), chatRoute(conversationId, false), agent]) };
     }
+  } else if (section === 'notifications' && id === undefined) {
+    return { state: stack([notificationsTab]) };
   } else if (section === 'settings' && part === undefined) {
     if (id === undefined) return { state: stack([settingsTab]) };
     if (id === 'notifications') {
@@ -175,6 +183,7 @@ export function addressFromState(state: AnyState | undefined, context: AddressCo
     switch (route.name) {
       case 'Tab': {
         const tab = focusedRoute(route.state);
+        if (tab?.name === 'Notifications') return `${base}/notifications`;
         return tab?.name === 'Settings' ? `${base}/settings` : listAddress(base, tab);
       }
       case 'ChatScreen': {

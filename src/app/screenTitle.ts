@@ -19,6 +19,10 @@ const SCREEN_NAMES: Record<string, TextKey> = {
   Tab: 'CONVERSATION.DEFAULT_HEADER_TITLE',
   Settings: 'SETTINGS.HEADER_TITLE',
   NotificationPreference: 'NOTIFICATION_PREFERENCE.TITLE',
+  Notifications: 'NOTIFICATION.HEADER_TITLE',
+  NotificationList: 'NOTIFICATION.HEADER_TITLE',
+  SearchScreen: 'SEARCH.FIELD',
+  ContactScreen: 'CONTACT_PANEL.TITLE',
 };
 
 const idOf = (params: object | undefined): number | null => {

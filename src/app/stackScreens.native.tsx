@@ -3,4 +3,7 @@ export { default as AgentScreen } from '../screens/agent';
 export { default as ChatScreen } from '../screens/chat';
 export { default as ImageScreen } from '../screens/image';
 export { default as NotificationPreferenceScreen } from '../screens/notificationPreference';
+export { default as SearchScreen } from '../screens/search';
+export { default as ContactScreen } from '../screens/contact';
 export { default as SettingsScreen } from '../screens/settings';
+export { default as NotificationsScreen } from '../screens/notifications';

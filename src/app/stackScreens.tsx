@@ -35,5 +35,9 @@ export const AgentScreen = later<'AgentScreen'>(() => import('../screens/agent')
 export const NotificationPreferenceScreen = later<'NotificationPreference'>(
   () => import('../screens/notificationPreference'),
 );
+export const SearchScreen = later<'SearchScreen'>(() => import('../screens/search'));
+export const ContactScreen = later<'ContactScreen'>(() => import('../screens/contact'));
 // The settings tab: not drawn until the agent opens it.
 export const SettingsScreen = lazyScreen(() => import('../screens/settings'));
+// The notifications tab, likewise.
+export const NotificationsScreen = lazyScreen(() => import('../screens/notifications'));

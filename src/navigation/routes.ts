@@ -31,8 +31,13 @@ export type SettingsParams = {
   Settings: undefined;
 };
 
+export type NotificationsParams = {
+  NotificationList: undefined;
+};
+
 export type TabParams = {
   Home: NavigatorScreenParams<HomeParams> | undefined;
+  Notifications: NavigatorScreenParams<NotificationsParams> | undefined;
   Settings: NavigatorScreenParams<SettingsParams> | undefined;
 };
 
@@ -44,6 +49,9 @@ export type RootParams = {
   /** The details travel from the chat; an opened address has only the id. */
   AgentScreen: { conversationId: number; conversationDetails?: Conversation | null };
   NotificationPreference: { accounts?: UserAccount[] } | undefined;
+  SearchScreen: undefined;
+  /** A contact's panel; `conversationId` is the chat it was opened from. */
+  ContactScreen: { contactId: number; conversationId?: number };
 };
 
 /** Every route `navigate` opens by name; the tabs' routes are reached through "Tab". */
@@ -54,6 +62,8 @@ export type NavigableParams = {
   AgentScreen: RootParams['AgentScreen'];
   NotificationPreference: RootParams['NotificationPreference'];
   Tab: RootParams['Tab'];
+  SearchScreen: undefined;
+  ContactScreen: RootParams['ContactScreen'];
   Home: undefined;
   ConversationList: HomeParams['ConversationList'];
   Settings: undefined;

@@ -123,6 +123,20 @@ export class RealtimeConnector extends CableConnector {
     // assignment line's read settles which tab the row belongs to.
     this.queueMessage({ message });
     this.refreshCounts();
+    if (this.notifiesMe(message)) this.notifications.request();
+  }
+
+  // The cable sends no notification events: the installation makes one for a customer's
+  // message in a chat assigned to the agent and for a note that mentions the agent.
+  private notifiesMe(message: Message): boolean {
+    const me = this.store.getState().auth.user?.id;
+    if (typeof me !== 'number') return false;
+    if (message.message_type === 0 && message.conversation?.assignee_id === me) return true;
+    return (
+      message.private === true &&
+      typeof message.content === 'string' &&
+      message.content.includes(`mention://user/${me}/`)
+    );
   }
 
   onMessageUpdated(message: Message): void {
@@ -176,6 +190,10 @@ export class RealtimeConnector extends CableConnector {
   onAssigneeChanged(data: Record<string, unknown>): void {
     this.refreshCounts();
     if (carriesConversation(data)) this.run(liveConversation({ conversation: data }));
+    // An assignment to the agent comes with a notification of it.
+    const assignee = (data.meta as { assignee?: { id?: unknown } } | undefined)?.assignee;
+    if (assignee?.id !== undefined && assignee.id === this.store.getState().auth.user?.id)
+      this.notifications.request();
   }
 
   private refreshCounts() {

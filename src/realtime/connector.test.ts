@@ -220,6 +220,34 @@ describe('events from the stand-in', () => {
   });
 });
 
+describe('notifications the installation makes', () => {
+  const heldIds = () => test.getState().notification.data.payload.map((n) => n.id);
+  const newest = (userId: number) =>
+    standin.world.state.notifications.filter((n) => n.userId === userId).at(-1)!.id;
+
+  it('come in on an assignment to the agent and a customer message in her chat', async () => {
+    const connector = await live();
+    const alice = test.getState().auth.user!.id;
+    const conversation = unassignedOfInbox();
+    standin.control.assign(conversation.id, alice);
+    const assigned = newest(alice);
+    await waitFor(() => heldIds().includes(assigned));
+    standin.control.customerMessage(conversation.id, { content: 'Still there?' });
+    const message = newest(alice);
+    expect(message).not.toBe(assigned);
+    await waitFor(() => heldIds().includes(message));
+    connector.stop();
+  });
+
+  it('are not fetched for a message in a chat of nobody or of a colleague', async () => {
+    const connector = await live();
+    standin.control.customerMessage(unassignedOfInbox().id, { content: 'Hello?' });
+    await waitFor(() => count(T.GET_MAILBOX_SUCCESS) === 1);
+    expect(count(T.GET_NOTIFICATION)).toBe(0);
+    connector.stop();
+  });
+});
+
 describe('presence', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -18,7 +18,7 @@ it('keeps the catalogue’s exact texts, misspellings included', () => {
   expect(Object.values(ANALYTICS_EVENTS)).toEqual(
     expect.arrayContaining(['Chat notifications recieved', 'Viewed additonal chat details']),
   );
-  expect(new Set(Object.values(ANALYTICS_EVENTS)).size).toBe(15);
+  expect(new Set(Object.values(ANALYTICS_EVENTS)).size).toBe(24);
 });
 
 it('builds the standard four from the store', async () => {

@@ -16,6 +16,16 @@ export const ANALYTICS_EVENTS = {
   CHANGED_NOTIFICATION_PREFERENCE: 'Changed notification preference',
   CHANGED_AVAILABILITY: 'Changed availability from app',
   LOGGED_OUT: 'Logged out of the app',
+  // Finding and knowing. The search text itself is never sent: it may be a customer's.
+  SEARCHED_CHATS: 'Searched chats',
+  OPENED_SEARCH_RESULT: 'Opened a search result',
+  VIEWED_NOTIFICATIONS: 'Viewed notifications',
+  OPENED_NOTIFICATION: 'Opened a notification',
+  MARKED_ALL_NOTIFICATIONS_READ: 'Marked all notifications read',
+  VIEWED_CONTACT: 'Viewed contact details',
+  OPENED_CONTACT_CHAT: "Opened a contact's other chat",
+  COPIED_CONTACT_DETAIL: 'Copied a contact detail',
+  CONTACTED_CONTACT: 'Called or mailed a contact',
 } as const;
 
 export type AnalyticsEventName = (typeof ANALYTICS_EVENTS)[keyof typeof ANALYTICS_EVENTS];
@@ -35,4 +45,8 @@ export const ANALYTICS_PROPERTIES = {
   SET_TO: 'Set to',
   // Our own addition to "Replied on a chat": whether the reply was a private note.
   PRIVATE_NOTE: 'Private note',
+  SEARCH_SCOPE: 'Search scope',
+  RESULT_COUNT: 'Result count',
+  OFFLINE: 'Offline',
+  CONTACT_DETAIL: 'Contact detail',
 } as const;

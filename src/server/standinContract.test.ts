@@ -21,6 +21,7 @@ import type {
   SignedInUser,
   TypingUser,
 } from '../records/records';
+import type { ContactDetails } from '../records/findRecords';
 
 type Check = (value: unknown, path: string) => string[];
 type Known<T> = keyof {
@@ -296,4 +297,39 @@ it.each([
   expect(answer.status).toBe(200);
   expect(seen).toHaveLength(1);
   expectFits(check, seen[0], event);
+});
+
+const orNone = (check: Check): Check => optional(orNull(check));
+const contactDetails = record<ContactDetails>({
+  id,
+  name: text,
+  email: orNull(text),
+  phone_number: orNull(text),
+  thumbnail: text,
+  created_at: seconds,
+  additional_attributes: record<{ city?: string; country?: string }>({
+    city: orNone(text),
+    country: orNone(text),
+  }),
+  custom_attributes: anyRecord,
+});
+
+it('search results and contacts fit what the search screen and the contact panel read', async () => {
+  const user = (await signIn('alice@acme.example')).data.channelsPayload.data;
+  const api = http(`${standin.installationUrl}api/v1/accounts/${user.account_id}/`, {
+    'api-access-token': user.access_token,
+  });
+  for (const q of ['e', '#1', 'mail.example']) {
+    const page = (await api.get('conversations/search', { params: { q } })).data;
+    expectFits(listOf(conversation), page.data.payload, `search ${q}`);
+    expectFits(whole, page.data.meta.count, 'search count');
+  }
+  const [first] = (await api.get('conversations/search', { params: { q: 'e' } })).data.data.payload;
+  const contactId = first.meta.sender.id;
+  expectFits(contactDetails, (await api.get(`contacts/${contactId}`)).data.payload, 'contact');
+  expectFits(
+    listOf(conversation),
+    (await api.get(`contacts/${contactId}/conversations`)).data.payload,
+    'contact conversations',
+  );
 });

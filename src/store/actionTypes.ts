@@ -11,6 +11,7 @@ import type {
   SignedInUser,
   TypingUser,
 } from '../records/records';
+import type { ContactDetails, SearchHit } from '../records/findRecords';
 import type { OutboxEntry } from './outboxEntry';
 import type { ReplyFile } from './replyFile';
 
@@ -117,6 +118,19 @@ export const ActionTypes = {
   LIST_MESSAGES: 'LIST_MESSAGES',
   OUTBOX_MAYBE_SENT: 'OUTBOX_MAYBE_SENT',
   LIVE_MESSAGES: 'LIVE_MESSAGES',
+  SEARCH_QUERY: 'SEARCH_QUERY',
+  SEARCH: 'SEARCH',
+  SEARCH_SUCCESS: 'SEARCH_SUCCESS',
+  SEARCH_ERROR: 'SEARCH_ERROR',
+  SEARCH_OFFLINE: 'SEARCH_OFFLINE',
+  SEARCH_RECENT_ADD: 'SEARCH_RECENT_ADD',
+  SEARCH_RECENT_CLEAR: 'SEARCH_RECENT_CLEAR',
+  GET_CONTACT: 'GET_CONTACT',
+  GET_CONTACT_SUCCESS: 'GET_CONTACT_SUCCESS',
+  GET_CONTACT_ERROR: 'GET_CONTACT_ERROR',
+  GET_CONTACT_CONVERSATIONS_SUCCESS: 'GET_CONTACT_CONVERSATIONS_SUCCESS',
+  GET_CONTACT_CONVERSATIONS_ERROR: 'GET_CONTACT_CONVERSATIONS_ERROR',
+  MARK_ALL_NOTIFICATIONS_READ: 'MARK_ALL_NOTIFICATIONS_READ',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -235,6 +249,28 @@ export interface ActionPayloads {
   OUTBOX_MAYBE_SENT: { id: string };
   /** A run of live messages: all for the chat store, `listed` also into their rows. */
   LIVE_MESSAGES: { messages: Message[]; listed: Message[] };
+  /** What the agent is looking for now; answers for any other query are dropped. */
+  SEARCH_QUERY: SearchKey;
+  SEARCH: SearchKey & { page: number };
+  SEARCH_SUCCESS: SearchKey & { page: number; hits: SearchHit[] };
+  SEARCH_ERROR: SearchKey & { page: number };
+  /** No answer came: the hits are from what the device already holds. */
+  SEARCH_OFFLINE: SearchKey & { hits: SearchHit[] };
+  SEARCH_RECENT_ADD: string;
+  SEARCH_RECENT_CLEAR: undefined;
+  GET_CONTACT: { contactId: number };
+  GET_CONTACT_SUCCESS: { contactId: number; contact: ContactDetails };
+  GET_CONTACT_ERROR: { contactId: number };
+  GET_CONTACT_CONVERSATIONS_SUCCESS: { contactId: number; conversations: SearchHit[] };
+  GET_CONTACT_CONVERSATIONS_ERROR: { contactId: number };
+  /** The notifications marked read on the server, by id. */
+  MARK_ALL_NOTIFICATIONS_READ: { ids: number[] };
+}
+
+export type SearchScope = 'inbox' | 'all';
+export interface SearchKey {
+  query: string;
+  scope: SearchScope;
 }
 
 export type OpenedFrom = 'On demand' | 'Notification';

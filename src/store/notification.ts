@@ -46,6 +46,19 @@ export function notification(
       };
     case T.GET_NOTIFICATION_ERROR:
       return initialNotificationState;
+    case T.MARK_ALL_NOTIFICATIONS_READ: {
+      if (action.payload.ids.length === 0) return state;
+      const ids = new Set(action.payload.ids);
+      return {
+        ...state,
+        data: {
+          ...state.data,
+          payload: state.data.payload.map((n) =>
+            ids.has(n.id) && !n.read_at ? { ...n, read_at: 'read_at' } : n,
+          ),
+        },
+      };
+    }
     default:
       return state;
   }

@@ -3,6 +3,8 @@
 // hold is mended on the way in: a key that is missing, or whose value is of
 // another kind than its initial one, takes the initial value; list entries the app could not
 // read are dropped. Each repair of a present value is reported.
+import { string } from 'valibot';
+
 import { errorReporter } from '../platform/errorReporter';
 import { ConversationShape, NotificationShape, RecordWithId, fits } from '../records/answerShapes';
 import { isRecord, type Json } from '../records/recordShape';
@@ -39,6 +41,7 @@ const LIST_ENTRIES: Record<string, Parameters<typeof fits>[0]> = {
   'conversation.cannedResponses': RecordWithId,
   'drafts.entries': DraftShape,
   'outbox.replies': OutboxEntryShape,
+  'search.recent': string(),
 };
 
 // Missing keys are filled in a slice and in its records, not deeper: below that lie the servers'

@@ -8,6 +8,8 @@ import { drafts } from './drafts';
 import { inbox } from './inbox';
 import { notification } from './notification';
 import { outbox } from './outbox';
+import { search } from './search';
+import { contact } from './contact';
 import { settings } from './settings';
 
 // Drafts and the outbox hold customer-facing text, so sign-out clears them with the rest.
@@ -20,6 +22,8 @@ const slices = combineReducers({
   agent,
   drafts,
   outbox,
+  search,
+  contact,
 });
 
 export type RootState = ReturnType<typeof slices>;

@@ -18,6 +18,19 @@ export const isAgentSlice = (key: string): boolean => AGENT_SLICES.includes(key 
  */
 export const LIVE_ONLY: Partial<Record<SliceKey, readonly string[]>> = {
   conversation: ['conversationTypingUsers', 'activeUsers', 'chats'],
+  // Only the recent searches outlive the screen; results are fetched anew.
+  search: [
+    'query',
+    'scope',
+    'resultsQuery',
+    'results',
+    'page',
+    'isFetching',
+    'isAllLoaded',
+    'failed',
+    'offline',
+  ],
+  contact: ['byId'],
 };
 
 /** The slice with its live-only keys at their initial values. */

@@ -26,6 +26,9 @@ export const ICON_NAMES = [
   'paper-plane',
   'settings-2',
   'undo',
+  'search-outline',
+  'phone-outline',
+  'email-outline',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

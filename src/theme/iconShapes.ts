@@ -237,4 +237,32 @@ export const ICON_SHAPES: Record<IconName, IconShape[]> = {
       },
     ],
   ],
+  // Drawn for the app in the set's style (24-unit grid, 2-unit strokes).
+  'search-outline': [
+    [
+      'Path',
+      {
+        fillRule: 'evenodd',
+        d: 'M10.5 3a7.5 7.5 0 0 1 5.96 12.05l4.25 4.24a1 1 0 0 1-1.42 1.42l-4.24-4.25A7.5 7.5 0 1 1 10.5 3zm0 2a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z',
+      },
+    ],
+  ],
+  'phone-outline': [
+    [
+      'Path',
+      {
+        fillRule: 'evenodd',
+        d: 'M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v16h8V4zm3 13h2v2h-2z',
+      },
+    ],
+  ],
+  'email-outline': [
+    [
+      'Path',
+      {
+        fillRule: 'evenodd',
+        d: 'M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zm0 2v.4l8 5.1 8-5.1V7zm16 2.77l-7.46 4.75a1 1 0 0 1-1.08 0L4 9.77V17h16z',
+      },
+    ],
+  ],
 };

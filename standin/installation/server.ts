@@ -5,6 +5,7 @@ import type { FaultTable } from '../http/faults';
 import { createHttpServer } from '../http/server';
 import type { World } from '../world/world';
 import { conversationRoutes } from './conversations';
+import { searchRoutes } from './search';
 import { accountRoutes } from './routes';
 
 const MAX_UPLOAD = 40 * 1024 * 1024;
@@ -20,6 +21,7 @@ export async function createInstallation(
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD, files: 5, fields: 20 } });
   accountRoutes(app, world);
+  searchRoutes(app, world);
   conversationRoutes(app, world);
   return app;
 }

@@ -35,7 +35,7 @@ export function kindOf(contentType: string): AttachmentKind {
   return 'file';
 }
 
-function notify(
+export function notify(
   world: World,
   c: ConversationRow,
   userId: number,
@@ -55,6 +55,7 @@ function notify(
     readAt: null,
   };
   world.state.notifications.push(row);
+  return row;
 }
 
 export function postMessage(world: World, c: ConversationRow, input: NewMessage): MessageRow {
@@ -206,6 +207,8 @@ export interface NewConversation {
   accountId: number;
   inboxId: number;
   contactName?: string;
+  /** An existing contact of the account starts this conversation; else a new visitor. */
+  contactId?: number;
   content: string;
   uploads?: Upload[];
   referer?: string;
@@ -213,7 +216,8 @@ export interface NewConversation {
 
 export function startConversation(world: World, input: NewConversation): ConversationRow {
   const now = world.now();
-  const contact: ContactRow = {
+  const known = input.contactId === undefined ? undefined : world.contact(input.contactId);
+  const contact: ContactRow = known ?? {
     id: world.state.nextIds.contact++,
     accountId: input.accountId,
     name: input.contactName ?? `visitor-${1000 + world.state.nextIds.contact}`,
@@ -222,7 +226,7 @@ export function startConversation(world: World, input: NewConversation): Convers
     avatarBlobId: null,
     availability: 'online',
   };
-  world.addContact(contact);
+  if (!known) world.addContact(contact);
   const c: ConversationRow = {
     id: world.state.nextIds.conversation++,
     accountId: input.accountId,

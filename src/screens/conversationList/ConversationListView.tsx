@@ -4,6 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { Conversation, Label, Mailbox } from '@/records/records';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
 import { Images } from '@/theme/images';
 import { themeColor } from '@/theme/theme';
 import { ConversationItemSkeleton } from './ConversationItemSkeleton';
@@ -34,6 +36,7 @@ export interface ConversationListViewProps extends Omit<ConversationRowsProps, '
   onSwipe(velocityX: number): void;
   onOpenChooser(): void;
   onCloseChooser(): void;
+  onOpenSearch(): void;
   onSelectMailbox(mailbox: Mailbox): void;
   onLogout(): void;
 }
@@ -86,6 +89,20 @@ function ListView(props: ConversationListViewProps) {
         </PlainText>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={translate('SEARCH.OPEN')}
+          onPress={props.onOpenSearch}
+          style={styles.headerButton}
+          testID="open-search"
+        >
+          <AppIcon
+            name="search-outline"
+            width={22}
+            height={22}
+            color={themeColor('text-basic-color')}
+          />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Switch inbox"
           onPress={props.onOpenChooser}
           hitSlop={10}
@@ -132,6 +149,14 @@ const styles = StyleSheet.create({
   },
   inboxName: { flex: 1, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   switch: { width: 20, height: 20 },
+  headerButton: {
+    width: 44,
+    height: 44,
+    marginVertical: -12,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   divider: { height: 1, backgroundColor: themeColor('color-border') },
   body: { flex: 1 },
 });

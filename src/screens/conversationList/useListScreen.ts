@@ -240,6 +240,7 @@ export function useListScreen() {
     onSelectMailbox,
     onOpenChooser: useCallback(() => setChooserVisible(true), []),
     onCloseChooser: useCallback(() => setChooserVisible(false), []),
+    onOpenSearch: useCallback(() => navigation.navigate('SearchScreen'), [navigation]),
     onLogout,
   };
 }

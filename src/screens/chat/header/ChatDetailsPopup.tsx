@@ -1,11 +1,12 @@
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { DetailRow } from './DetailRow';
 import { initiatedAtText } from './initiatedAt';
 import { capitalizeWords } from './nameText';
 import type { Conversation } from '@/records/records';
 import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
 import { IconButton } from '@/theme/IconButton';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
@@ -18,6 +19,8 @@ export interface ChatDetailsPopupProps {
   additionalAttributes: Conversation['additional_attributes'] | undefined;
   onClose: () => void;
   onRefererPress: (referer: string) => void;
+  /** Opens the contact's panel; without it the popup offers none. */
+  onOpenContact?: () => void;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -29,6 +32,7 @@ export function ChatDetailsPopup({
   additionalAttributes,
   onClose,
   onRefererPress,
+  onOpenContact,
 }: ChatDetailsPopupProps) {
   const referer = text(additionalAttributes?.referer);
   const initiatedAt = text(additionalAttributes?.initiated_at?.timestamp);
@@ -71,6 +75,22 @@ export function ChatDetailsPopup({
               iconName="clock-outline"
             />
           )}
+          {onOpenContact ? (
+            <Pressable
+              onPress={onOpenContact}
+              accessibilityRole="button"
+              style={styles.contactButton}
+              testID="open-contact"
+            >
+              <Text style={styles.contactButtonText}>{translate('CONTACT_PANEL.OPEN')}</Text>
+              <AppIcon
+                name="arrow-ios-forward-outline"
+                width={20}
+                height={20}
+                color={themeColor('logout-button-color')}
+              />
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </Modal>
@@ -89,4 +109,12 @@ const styles = StyleSheet.create({
   contact: { alignItems: 'center', paddingBottom: 12 },
   name: { marginTop: 8, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: themeColor('color-border') },
+  contactButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    marginTop: 8,
+  },
+  contactButtonText: { fontSize: 15, fontWeight: '600', color: themeColor('logout-button-color') },
 });

@@ -75,6 +75,16 @@ export function ChatHeader({
     void dispatch(toggleConversationStatus({ conversationId, status: 'resolved' }));
   }, [conversationId, dispatch, record]);
 
+  const sender =
+    (conversationDetails?.id === conversationId ? conversationDetails.meta?.sender : undefined) ??
+    conversationMetaDetails?.sender;
+  const contactId = typeof sender?.id === 'number' ? sender.id : undefined;
+  const onOpenContact = useCallback(() => {
+    if (contactId === undefined) return;
+    record(ANALYTICS_EVENTS.VIEWED_CONTACT);
+    navigate('ContactScreen', { contactId, conversationId });
+  }, [contactId, conversationId, record]);
+
   return (
     <ChatHeaderView
       contact={contact}
@@ -87,6 +97,7 @@ export function ChatHeader({
       onAssigneePress={onAssigneePress}
       onUnassign={onUnassign}
       onConfirmClose={onConfirmClose}
+      onOpenContact={contactId === undefined ? undefined : onOpenContact}
     />
   );
 }

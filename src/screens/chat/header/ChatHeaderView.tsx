@@ -31,6 +31,8 @@ export interface ChatHeaderViewProps {
   onAssigneePress: () => void;
   onUnassign: () => void;
   onConfirmClose: () => void;
+  /** Opens the contact's panel; absent until the contact is known. */
+  onOpenContact?: () => void;
 }
 
 // The chat screen redraws on every message; the bar redraws only when its own inputs change.
@@ -45,6 +47,7 @@ export const ChatHeaderView = memo(function ChatHeaderView({
   onAssigneePress,
   onUnassign,
   onConfirmClose,
+  onOpenContact,
 }: ChatHeaderViewProps) {
   const [sheetShown, setSheetShown] = useState(false);
   const [closeDialogShown, setCloseDialogShown] = useState(false);
@@ -184,6 +187,14 @@ export const ChatHeaderView = memo(function ChatHeaderView({
         additionalAttributes={conversationDetails?.additional_attributes}
         onClose={() => setDetailsShown(false)}
         onRefererPress={onRefererPress}
+        onOpenContact={
+          onOpenContact
+            ? () => {
+                setDetailsShown(false);
+                onOpenContact();
+              }
+            : undefined
+        }
       />
     </View>
   );

@@ -1,0 +1,136 @@
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
+import type { Notification } from '@/records/records';
+import { translate } from '@/texts';
+import { PlainText } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { NotificationRow } from './NotificationRow';
+
+export interface NotificationsViewProps {
+  notifications: readonly Notification[];
+  unreadCount: number;
+  isFetching: boolean;
+  isAllLoaded: boolean;
+  refreshing: boolean;
+  onOpen(item: Notification): void;
+  onMore(): void;
+  onRefresh(): void;
+  onMarkAllRead(): void;
+}
+
+export const NotificationsView = memo(function NotificationsView(props: NotificationsViewProps) {
+  const { notifications, onOpen, isFetching, isAllLoaded } = props;
+  const renderItem = useCallback<ListRenderItem<Notification>>(
+    ({ item }) => <NotificationRow item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  let body: React.ReactNode;
+  if (notifications.length === 0 && isFetching) {
+    body = (
+      <ActivityIndicator
+        style={styles.spinner}
+        color={themeColor('color-primary-default')}
+        testID="notifications-loading"
+      />
+    );
+  } else if (notifications.length === 0) {
+    body = (
+      <View style={styles.empty} accessibilityLiveRegion="polite">
+        <PlainText style={styles.emptyTitle}>{translate('NOTIFICATION.EMPTY')}</PlainText>
+        <PlainText style={styles.emptyDetail}>
+          {translate('NOTIFICATION.EMPTY_MORE_TEXT')}
+        </PlainText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={notifications as Notification[]}
+        keyExtractor={(n) => String(n.id)}
+        renderItem={renderItem}
+        onEndReached={props.onMore}
+        onEndReachedThreshold={0.5}
+        refreshing={props.refreshing}
+        onRefresh={props.onRefresh}
+        ListFooterComponent={
+          isAllLoaded ? (
+            <PlainText style={styles.footerText}>
+              {translate('NOTIFICATION.ALL_NOTIFICATION_LOADED')}
+            </PlainText>
+          ) : (
+            <ActivityIndicator style={styles.footer} color={themeColor('color-primary-default')} />
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <View style={styles.titleBox}>
+          <PlainText style={styles.title} role="heading">
+            {translate('NOTIFICATION.HEADER_TITLE')}
+          </PlainText>
+          {props.unreadCount > 0 ? (
+            <PlainText style={styles.count} testID="notifications-unread-count">
+              {translate('NOTIFICATION_LIST.UNREAD_COUNT', { count: props.unreadCount })}
+            </PlainText>
+          ) : null}
+        </View>
+        {props.unreadCount > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={props.onMarkAllRead}
+            style={styles.markAll}
+            testID="mark-all-read"
+          >
+            <PlainText style={styles.link}>{translate('NOTIFICATION.MARK_ALL')}</PlainText>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+      <NoNetworkBar />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  titleBox: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
+  count: { fontSize: 12, color: themeColor('text-hint-color') },
+  markAll: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  link: { fontSize: 14, fontWeight: '600', color: themeColor('logout-button-color') },
+  divider: { height: 1, backgroundColor: themeColor('color-border') },
+  body: { flex: 1 },
+  spinner: { marginTop: 32 },
+  empty: { alignItems: 'center', padding: 32, gap: 8 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: themeColor('text-basic-color') },
+  emptyDetail: { fontSize: 14, color: themeColor('text-hint-color'), textAlign: 'center' },
+  footer: { padding: 16 },
+  footerText: {
+    padding: 16,
+    textAlign: 'center',
+    fontSize: 12,
+    color: themeColor('text-hint-color'),
+  },
+});
