@@ -3,6 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ChatHeaderView } from './ChatHeaderView';
 import { openReferer } from './openReferer';
+import { headerTypingLine } from './typingLine';
 import { unAssignConversation } from '../../../actions/assignments';
 import { toggleConversationStatus } from '../../../actions/conversationDetails';
 import { navigate } from '../../../app/navigationRef';
@@ -11,7 +12,6 @@ import { ANALYTICS_EVENTS } from '../../../server/analyticsEvents';
 import type { Conversation, InboxMember, TypingUser } from '../../../server/records';
 import type { AppDispatch, RootState } from '../../../store/createAppStore';
 import { getCustomerDetails } from '../../conversationList/helpers/customerDetails';
-import { getTypingUsersText } from '../../conversationList/helpers/typingText';
 
 export interface ChatHeaderProps {
   conversationId: number;
@@ -22,6 +22,8 @@ export interface ChatHeaderProps {
 }
 
 const NO_AGENTS: InboxMember[] = [];
+const selectMyId = (state: RootState): number | undefined =>
+  typeof state.auth.user?.id === 'number' ? state.auth.user.id : undefined;
 const selectInboxAgents = (state: RootState): InboxMember[] =>
   Array.isArray(state.inbox.inboxAgents) ? state.inbox.inboxAgents : NO_AGENTS;
 
@@ -36,14 +38,15 @@ export function ChatHeader({
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const inboxAgents = useSelector(selectInboxAgents);
+  const myId = useSelector(selectMyId);
 
   const contact = useMemo(
     () => getCustomerDetails({ conversationMetaDetails, conversationDetails }),
     [conversationMetaDetails, conversationDetails],
   );
   const typingText = useMemo(
-    () => getTypingUsersText({ conversationTypingUsers, conversationId }),
-    [conversationTypingUsers, conversationId],
+    () => headerTypingLine(conversationTypingUsers[conversationId], myId),
+    [conversationTypingUsers, conversationId, myId],
   );
 
   const record = useCallback(

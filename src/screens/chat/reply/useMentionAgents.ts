@@ -1,0 +1,30 @@
+import { useMemo } from 'react';
+import { useSelector } from 'react-redux';
+
+import type { MentionAgent } from './mentionQuery';
+import type { InboxMember } from '../../../server/records';
+import type { RootState } from '../../../store/createAppStore';
+
+const NONE: InboxMember[] = [];
+const selectAgents = (state: RootState): InboxMember[] =>
+  Array.isArray(state.inbox.inboxAgents) ? state.inbox.inboxAgents : NONE;
+const selectMyId = (state: RootState): unknown => state.auth.user?.id;
+
+/** The inbox's agents, as the assignment screen loads them, without the agent writing. */
+export function useMentionAgents(): MentionAgent[] {
+  const agents = useSelector(selectAgents);
+  const myId = useSelector(selectMyId);
+  return useMemo(
+    () =>
+      agents
+        .filter(
+          (agent) =>
+            typeof agent?.id === 'number' &&
+            typeof agent.name === 'string' &&
+            agent.name.trim() !== '' &&
+            agent.id !== myId,
+        )
+        .map((agent) => ({ id: agent.id, name: agent.name })),
+    [agents, myId],
+  );
+}
