@@ -50,6 +50,9 @@ GET|DELETE /requests                       requests seen by route (DELETE starts
 POST /storm                                {perSecond, seconds, inboxId?, seed?, lateReads?: {share, minMs, maxMs}}: mixed changes
 GET /storm                                 the running or last storm: {running, sent, planned, kinds}
 GET  /conversations/:id/messages           the conversation's messages as stored, oldest first
+POST /conversations/:id/agent-typing       {agentId, typing: true|false, private?}: a colleague types
+POST /conversations/:id/agent-reply        {agentId, content?, private?, attachment?}: a colleague answers
+GET  /agents/:id/notifications             the agent's notifications, newest first
 `;
 
 export function createControl(
@@ -206,6 +209,21 @@ export function createControl(
     return { ok: true };
   });
   app.get('/conversations/:id/messages', async (request) => control.messages(id(request)));
+  app.post('/conversations/:id/agent-typing', async (request) => {
+    const b = body(request);
+    control.agentTyping(id(request), Number(b.agentId), b.typing !== false, b.private === true);
+    return { ok: true };
+  });
+  app.post('/conversations/:id/agent-reply', async (request) => {
+    const b = body(request);
+    const m = control.agentReply(id(request), Number(b.agentId), {
+      content: b.content as string | undefined,
+      private: b.private === true,
+      attachment: b.attachment as AttachmentInput | undefined,
+    });
+    return { id: m.id, conversationId: m.conversationId };
+  });
+  app.get('/agents/:id/notifications', async (request) => control.notificationsOf(id(request)));
   app.post('/live', async (request) => {
     const b = body(request);
     const intervalMs = optionalNumber(b.intervalMs) ?? liveIntervalMs;

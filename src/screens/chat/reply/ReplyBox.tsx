@@ -118,7 +118,7 @@ function ConversationReplyBox({
   };
 
   // Only a note mentions colleagues: the customer never sees their names as links.
-  const mentionQuery = isPrivate ? mentionQueryAt(text, caret) : null;
+  const mentionQuery = isPrivate ? mentionQueryAt(text, caret, mentions) : null;
   const mentionMatches = mentionQuery ? matchAgents(mentionAgents, mentionQuery.query) : NO_AGENTS;
   const onPickMention = (agent: MentionAgent) => {
     if (!mentionQuery) return;

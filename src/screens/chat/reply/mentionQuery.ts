@@ -10,8 +10,15 @@ export interface MentionQuery {
 
 const MAX_QUERY = 40;
 
-/** The open "@query" just before the caret: the "@" starts the text or follows a blank. */
-export function mentionQueryAt(text: string, caret: number): MentionQuery | null {
+/**
+ * The open "@query" just before the caret: the "@" starts the text or follows a blank, and is
+ * not one of the mentions already picked.
+ */
+export function mentionQueryAt(
+  text: string,
+  caret: number,
+  picked: readonly Mention[] = [],
+): MentionQuery | null {
   const end = Math.max(0, Math.min(caret, text.length));
   const from = Math.max(0, end - MAX_QUERY - 1);
   const at = text.lastIndexOf('@', end - 1);
@@ -19,6 +26,7 @@ export function mentionQueryAt(text: string, caret: number): MentionQuery | null
   if (at > 0 && !/\s/.test(text.charAt(at - 1))) return null;
   const query = text.slice(at + 1, end);
   if (/[\n\r@]/.test(query) || /^\s/.test(query)) return null;
+  if (picked.some((mention) => text.startsWith(mentionToken(mention.name), at))) return null;
   return { at, query };
 }
 
