@@ -18,6 +18,7 @@ import { faultTests } from './faults.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
+import { colleagueTests } from './colleagues.e2e';
 import { conversationListTests } from './conversationList.e2e';
 import { durabilityTests } from './durability.e2e';
 import { liveTests } from './live.e2e';
@@ -137,6 +138,7 @@ async function main() {
     ...durabilityTests,
     ...stormTests,
     ...outboxTests,
+    ...colleagueTests,
   ]
     .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.
