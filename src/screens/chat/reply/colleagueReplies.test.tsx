@@ -135,4 +135,7 @@ it('cancel keeps the text; notes, own replies, colleagues’ notes and earlier r
   await send();
   expect(shownAlerts).toHaveLength(1);
   expect(queued(test)).toEqual(['Thanks for waiting']);
+  await waitFor(() => expect(stored(id, 'Thanks for waiting')[0]?.private).toBe(true), {
+    timeout: 10_000,
+  });
 });
