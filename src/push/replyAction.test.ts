@@ -1,5 +1,12 @@
 import { onBackgroundMessage } from './backgroundHandler';
-import { REPLY_ACTION, REPLY_CATEGORY, registerReplyAction } from './replyAction';
+import * as fc from 'fast-check';
+
+import {
+  handleReplyAction,
+  REPLY_ACTION,
+  REPLY_CATEGORY,
+  registerReplyAction,
+} from './replyAction';
 import { fakeNotificationActions } from '../platform/notificationActions.memory';
 import type { TestStore } from '../test/makeStore';
 import { sharedStandin, signedInStoreFor } from '../test/standin';
@@ -124,4 +131,27 @@ it.each([
   await waitFor(() => expect(shownTitle('n-3')).toBe('Not sent — open the app'));
   expect(c.messages).toHaveLength(before);
   expect(test.getState().outbox.replies).toEqual([]);
+});
+
+it('any action data never throws and never sends', async () => {
+  const test = await signedInStoreFor(standin);
+  const store = {
+    dispatch: test.dispatch,
+    getState: test.getState,
+    subscribe: test.store.subscribe,
+  };
+  const data = fc.oneof(
+    fc.dictionary(fc.string(), fc.anything()),
+    fc.record({ notification: fc.oneof(fc.string(), fc.json(), fc.anything()) }),
+  );
+  await fc.assert(
+    fc.asyncProperty(data, fc.string(), fc.string(), async (given, text, actionId) => {
+      await handleReplyAction(
+        { notificationId: 'fuzz', actionId, text, data: given as Record<string, unknown> },
+        store,
+      );
+      expect(test.getState().outbox.replies).toEqual([]);
+    }),
+    { numRuns: 60 },
+  );
 });
