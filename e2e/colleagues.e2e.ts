@@ -3,9 +3,10 @@
 // installation as the mention and as the colleague's notification.
 import type { Page } from 'playwright-core';
 
-import { openChat, signIn } from './chat.e2e';
+import { openChat } from './chat.e2e';
 import type { E2EContext, E2ETest } from './harness';
 import { control } from './control';
+import { signIn } from './steps';
 
 interface ListedAgent {
   id: number | null;
