@@ -7,8 +7,12 @@ import { themeColor } from '../../../theme/theme';
 
 /** How often "20 s ago" moves on; the note alone redraws. */
 export const NOTE_TICK_MS = 1000;
+const SLOW_TICK_MS = 15_000;
 
-/** Above the field while a colleague's reply came after the agent opened the chat or sent. */
+/**
+ * Above the field while a colleague's reply came after the agent opened the chat or sent. No
+ * live region: its text changes every second, and the reply itself is announced in the chat.
+ */
 export const ColleagueReplyNote = memo(function ColleagueReplyNote({
   reply,
 }: {
@@ -17,13 +21,20 @@ export const ColleagueReplyNote = memo(function ColleagueReplyNote({
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!reply) return undefined;
-    setNow(Date.now());
-    const timer = setInterval(() => setNow(Date.now()), NOTE_TICK_MS);
-    return () => clearInterval(timer);
+    let timer: ReturnType<typeof setTimeout>;
+    // Seconds move every second; past a minute the text changes far less often.
+    const tick = () => {
+      const at = Date.now();
+      setNow(at);
+      const age = at / 1000 - reply.createdAt;
+      timer = setTimeout(tick, age < 60 ? NOTE_TICK_MS : SLOW_TICK_MS);
+    };
+    tick();
+    return () => clearTimeout(timer);
   }, [reply]);
   if (!reply) return null;
   return (
-    <View style={styles.note} testID="colleague-replied" accessibilityLiveRegion="polite">
+    <View style={styles.note} testID="colleague-replied">
       <Text style={styles.text}>{repliedText(reply, now)}</Text>
     </View>
   );
