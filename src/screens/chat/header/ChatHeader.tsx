@@ -4,14 +4,14 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ChatHeaderView } from './ChatHeaderView';
 import { openReferer } from './openReferer';
 import { headerTypingLine } from './typingLine';
-import { unAssignConversation } from '../../../actions/assignments';
-import { toggleConversationStatus } from '../../../actions/conversationDetails';
-import { navigate } from '../../../app/navigationRef';
-import { captureEventWithProps, standardProperties } from '../../../server/analytics';
-import { ANALYTICS_EVENTS } from '../../../server/analyticsEvents';
-import type { Conversation, InboxMember, TypingUser } from '../../../server/records';
-import type { AppDispatch, RootState } from '../../../store/createAppStore';
-import { getCustomerDetails } from '../../conversationList/helpers/customerDetails';
+import { unAssignConversation } from '@/actions/assignments';
+import { toggleConversationStatus } from '@/actions/conversationDetails';
+import { navigate } from '@/navigation/navigationRef';
+import { captureEventWithProps, standardProperties } from '@/server/analytics';
+import { ANALYTICS_EVENTS } from '@/server/analyticsEvents';
+import type { Conversation, InboxMember, TypingUser } from '@/records/records';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { getCustomerDetails } from '@/widgets/customerDetails';
 
 export interface ChatHeaderProps {
   conversationId: number;
