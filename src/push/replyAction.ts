@@ -10,7 +10,7 @@ import { signedInUser } from '../server/stateReaders';
 import type { AppDispatch, RootState } from '../store/createAppStore';
 import type { OutboxEntry } from '../store/outboxEntry';
 import { translate } from '../texts';
-import { isRecord } from '../shapes/record';
+import { isRecord } from '../records/recordShape';
 import { parsePushPayload, tapTarget, type PushPayload } from './payload';
 
 export const REPLY_CATEGORY = 'assigned_message_reply';

@@ -1,5 +1,5 @@
-import type { TypingUser } from '../../../server/records';
-import { getTypingUsersText } from '../../conversationList/helpers/typingText';
+import type { TypingUser } from '@/records/records';
+import { getTypingUsersText } from '@/widgets/typingText';
 import { colleaguesReplying } from '../reply/colleagues';
 import { replyingText } from '../reply/colleagueTexts';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ColleagueReply } from './colleagues';
 import { repliedText } from './colleagueTexts';
-import { themeColor } from '../../../theme/theme';
+import { themeColor } from '@/theme/theme';
 
 /** How often "20 s ago" moves on; the note alone redraws. */
 export const NOTE_TICK_MS = 1000;

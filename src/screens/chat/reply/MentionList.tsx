@@ -2,10 +2,10 @@ import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MentionAgent } from './mentionQuery';
-import { translate } from '../../../texts';
-import { PlainText } from '../../../theme/Text';
-import { themeColor } from '../../../theme/theme';
-import { UserAvatar } from '../../conversationList/UserAvatar';
+import { translate } from '@/texts';
+import { PlainText } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { UserAvatar } from '@/widgets/UserAvatar';
 
 export interface MentionListProps {
   agents: readonly MentionAgent[];

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import ChatScreen from '..';
-import { liveMessages } from '../../../actions/liveUpdates';
-import { pressAlertButton, shownAlerts } from '../../../platform/alert.memory';
-import type { Message } from '../../../server/records';
-import { chatOf } from '../../../store/chats';
-import type { TestStore } from '../../../test/makeStore';
-import { renderInApp } from '../../../test/renderInApp';
-import { sharedStandin, signedInStoreFor } from '../../../test/standin';
+import { liveMessages } from '@/actions/liveUpdates';
+import { pressAlertButton, shownAlerts } from '@/platform/alert.memory';
+import type { Message } from '@/records/records';
+import { chatOf } from '@/store/chats';
+import type { TestStore } from '@/test/makeStore';
+import { renderInApp } from '@/test/renderInApp';
+import { sharedStandin, signedInStoreFor } from '@/test/standin';
 
 const standin = sharedStandin();
 

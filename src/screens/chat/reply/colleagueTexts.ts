@@ -1,6 +1,6 @@
 import { agoOf, type ColleagueReply } from './colleagues';
-import type { TypingUser } from '../../../server/records';
-import { translate } from '../../../texts';
+import type { TypingUser } from '@/records/records';
+import { translate } from '@/texts';
 
 const nameOr = (name: unknown): string =>
   typeof name === 'string' && name.trim() ? name.trim() : translate('CONVERSATION.UNNAMED_TYPER');

@@ -1,6 +1,6 @@
 import { agoOf, colleaguesReplying, isColleagueReply, latestColleagueReply } from './colleagues';
 import { headerTypingLine } from '../header/typingLine';
-import type { Message, TypingUser } from '../../../server/records';
+import type { Message, TypingUser } from '@/records/records';
 
 const ME = 1;
 const message = (id: number, fields: Partial<Message> = {}): Message => ({

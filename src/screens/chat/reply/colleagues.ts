@@ -1,6 +1,6 @@
 // Who else is answering this chat: colleagues typing a reply, and replies they sent while the
 // agent was writing. Private notes between agents never count.
-import type { Message, TypingUser } from '../../../server/records';
+import type { Message, TypingUser } from '@/records/records';
 
 export interface ColleagueReply {
   id: number;

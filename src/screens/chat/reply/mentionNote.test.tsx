@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import ChatScreen from '..';
-import { renderInApp } from '../../../test/renderInApp';
-import { sharedStandin, signedInStoreFor } from '../../../test/standin';
+import { renderInApp } from '@/test/renderInApp';
+import { sharedStandin, signedInStoreFor } from '@/test/standin';
 
 const standin = sharedStandin();
 

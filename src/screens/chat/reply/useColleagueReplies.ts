@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { latestColleagueReply, newestId, type ColleagueReply } from './colleagues';
-import { chatOf } from '../../../store/chats';
-import type { RootState } from '../../../store/createAppStore';
+import { chatOf } from '@/store/chats';
+import type { RootState } from '@/store/createAppStore';
 
 export interface ColleagueWatch {
   /** The newest reply a colleague sent since the chat opened or the agent last sent, or null. */

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { MentionAgent } from './mentionQuery';
-import type { InboxMember } from '../../../server/records';
-import type { RootState } from '../../../store/createAppStore';
+import type { InboxMember } from '@/records/records';
+import type { RootState } from '@/store/createAppStore';
 
 const NONE: InboxMember[] = [];
 const selectAgents = (state: RootState): InboxMember[] =>
