@@ -19,6 +19,7 @@ import { findTests } from './find.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
+import { colleagueTests } from './colleagues.e2e';
 import { conversationListTests } from './conversationList.e2e';
 import { durabilityTests } from './durability.e2e';
 import { liveTests } from './live.e2e';
@@ -139,6 +140,7 @@ async function main() {
     ...stormTests,
     ...outboxTests,
     ...findTests,
+    ...colleagueTests,
   ]
     .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.

@@ -114,6 +114,10 @@ expect "$app_dir/Supporting/Expo.plist" 'https://updates.example.com/manifest' "
 expect "$app_dir/GoogleService-Info.plist" agent-desk-check "Firebase: GoogleService-Info.plist copied"
 expect "$(ls "$app_dir"/AppDelegate.* | head -n 1)" 'FirebaseApp.configure()' "Firebase: configured at launch"
 expect "$(ls -d ios/*.xcodeproj | head -n 1)/project.pbxproj" 'sentry-xcode' "Sentry: build phase uploads symbols"
+# The "Reply" category itself is registered at start-up (src/push/replyAction.ts); these let a
+# data-only push wake the app to show the notification that offers it.
+expect "$entitlements" 'aps-environment' "notifications: push entitlement for the Reply action"
+expect "$plist" 'remote-notification' "notifications: a data-only push wakes the app to offer Reply"
 
 if [ "$failures" -ne 0 ]; then
   echo "prebuild check: $failures missing"

@@ -163,6 +163,91 @@ describe('customers and colleagues', () => {
   });
 });
 
+describe('colleagues through the installation', () => {
+  const bruno = () => s.world.state.agents.find((a) => a.email === 'bruno@acme.example')!;
+  const conversation = () =>
+    s.world.state.conversations.find((c) => c.accountId === 1 && c.status === 'open')!;
+
+  it('a colleague types a reply, then a note, and stops, announced as agent typing', async () => {
+    const c = conversation();
+    const rec = recordEvents(s);
+    await control.post(`/conversations/${c.id}/agent-typing`, {
+      agentId: bruno().id,
+      typing: true,
+    });
+    await control.post(`/conversations/${c.id}/agent-typing`, {
+      agentId: bruno().id,
+      typing: true,
+      private: true,
+    });
+    await control.post(`/conversations/${c.id}/agent-typing`, {
+      agentId: bruno().id,
+      typing: false,
+    });
+    rec.stop();
+    expect(rec.names()).toEqual([
+      'conversation.typing_on',
+      'conversation.typing_on',
+      'conversation.typing_off',
+    ]);
+    expect(rec.events.map((e) => (e.data as { is_private: boolean }).is_private)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(rec.events[0].data).toMatchObject({
+      account_id: 1,
+      conversation: { id: c.id },
+      user: { id: bruno().id, name: 'Bruno Silva', type: 'user' },
+    });
+  });
+
+  it('a colleague replies to the customer; a note mentioning an agent notifies that agent', async () => {
+    const c = conversation();
+    const rec = recordEvents(s);
+    const reply = await control.post(`/conversations/${c.id}/agent-reply`, {
+      agentId: bruno().id,
+      content: 'On it!',
+    });
+    const mention = `[@Alice Carter](mention://user/${alice.id}/Alice%20Carter) can you look?`;
+    const note = await control.post(`/conversations/${c.id}/agent-reply`, {
+      agentId: bruno().id,
+      content: mention,
+      private: true,
+    });
+    rec.stop();
+    expect(rec.names()).toEqual(['message.created', 'message.created']);
+    expect(rec.events[0].data).toMatchObject({
+      id: reply.data.id,
+      message_type: 1,
+      private: false,
+      sender_type: 'User',
+      sender_id: bruno().id,
+    });
+    expect(rec.events[1].data).toMatchObject({ id: note.data.id, private: true });
+    const notes = (await control.get(`/agents/${alice.id}/notifications`)).data;
+    expect(notes[0]).toMatchObject({
+      type: 'conversation_mention',
+      actorType: 'Message',
+      actorId: note.data.id,
+      conversationId: c.id,
+    });
+  });
+
+  it.each([
+    ['no agent', {}, 422],
+    ['an agent of another account', { agentId: 'oscar' }, 404],
+    ['no content', { agentId: 'bruno' }, 422],
+  ])('refuses a colleague reply with %s', async (_case, input, status) => {
+    const c = conversation();
+    const who = (name: unknown) =>
+      s.world.state.agents.find((a) => a.email.startsWith(`${String(name)}@`))?.id;
+    const body = 'agentId' in input ? { agentId: who(input.agentId) } : {};
+    const res = await control.post(`/conversations/${c.id}/agent-reply`, body);
+    expect(res.status).toBe(status);
+  });
+});
+
 describe('faults', () => {
   it.each([401, 404, 500])('answers the next requests to a path with %i', async (status) => {
     await control.post('/faults', { path: '/api/v1/accounts/1/conversations', status, count: 2 });

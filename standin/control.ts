@@ -411,6 +411,40 @@ export class Control {
     };
   }
 
+  /** A colleague starts or stops typing in a conversation, a reply or a private note. */
+  agentTyping(conversationId: number, agentId: number, on: boolean, isPrivate = false): void {
+    if (!Number.isInteger(agentId)) throw fail(422, 'agentId must be a whole number');
+    const c = this.conversation(conversationId);
+    const agent = this.agent(agentId, c.accountId, 'none');
+    if (!agent) throw fail(422, 'agentId is required');
+    typing(this.world, c, { type: 'user', id: agent.id }, on, isPrivate);
+  }
+
+  /**
+   * A colleague answers through the installation: a reply to the customer or a private note,
+   * announced as "message.created"; a note's mentions notify the agents it names.
+   */
+  agentReply(
+    conversationId: number,
+    agentId: number,
+    input: { content?: string; private?: boolean; attachment?: AttachmentInput },
+  ) {
+    if (!Number.isInteger(agentId)) throw fail(422, 'agentId must be a whole number');
+    const c = this.conversation(conversationId);
+    const agent = this.agent(agentId, c.accountId, 'none');
+    if (!agent) throw fail(422, 'agentId is required');
+    const uploads = this.upload(input.attachment);
+    const content = input.content?.trim() ? input.content : null;
+    if (!content && !uploads.length) throw fail(422, 'a message needs content or an attachment');
+    return postMessage(this.world, c, {
+      messageType: 1,
+      content,
+      private: input.private === true,
+      sender: { type: 'user', id: agent.id },
+      uploads,
+    });
+  }
+
   /** An agent's notifications as stored, newest first: tests read the read marks. */
   notificationsOf(agentId: number) {
     return this.world.state.notifications
@@ -419,6 +453,8 @@ export class Control {
       .map((n) => ({
         id: n.id,
         type: n.notificationType,
+        actorType: n.primaryActorType,
+        actorId: n.primaryActorId,
         conversationId: n.conversationId,
         read: n.readAt !== null,
       }));

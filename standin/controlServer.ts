@@ -51,7 +51,9 @@ POST /storm                                {perSecond, seconds, inboxId?, seed?,
 GET /storm                                 the running or last storm: {running, sent, planned, kinds}
 GET  /conversations/:id/messages           the conversation's messages as stored, oldest first
 POST /notifications                        {agentId, conversationId, type?}: a notification for the agent
-GET  /agents/:id/notifications             the agent's notifications as stored, newest first
+POST /conversations/:id/agent-typing       {agentId, typing: true|false, private?}: a colleague types
+POST /conversations/:id/agent-reply        {agentId, content?, private?, attachment?}: a colleague answers
+GET  /agents/:id/notifications             the agent's notifications, newest first
 `;
 
 export function createControl(
@@ -209,6 +211,20 @@ export function createControl(
     return { ok: true };
   });
   app.get('/conversations/:id/messages', async (request) => control.messages(id(request)));
+  app.post('/conversations/:id/agent-typing', async (request) => {
+    const b = body(request);
+    control.agentTyping(id(request), Number(b.agentId), b.typing !== false, b.private === true);
+    return { ok: true };
+  });
+  app.post('/conversations/:id/agent-reply', async (request) => {
+    const b = body(request);
+    const m = control.agentReply(id(request), Number(b.agentId), {
+      content: b.content as string | undefined,
+      private: b.private === true,
+      attachment: b.attachment as AttachmentInput | undefined,
+    });
+    return { id: m.id, conversationId: m.conversationId };
+  });
   app.post('/live', async (request) => {
     const b = body(request);
     const intervalMs = optionalNumber(b.intervalMs) ?? liveIntervalMs;

@@ -20,10 +20,15 @@ export const addUserTypingToConversation =
   ({ conversation, user }: TypingEvent): AppThunk =>
   async (dispatch, getState) => {
     const typers = getState().conversation.conversationTypingUsers[conversation.id] ?? [];
-    if (typers.some((typer) => sameTyper(typer, user))) return;
+    const held = typers.find((typer) => sameTyper(typer, user));
+    // A colleague who switches between a note and a reply stays, with what they now write.
+    if (held && held.is_private === user.is_private) return;
     dispatch({
       type: T.ADD_OR_UPDATE_USER_TYPING_IN_CONVERSATION,
-      payload: { conversationId: conversation.id, users: [...typers, user] },
+      payload: {
+        conversationId: conversation.id,
+        users: held ? typers.map((typer) => (typer === held ? user : typer)) : [...typers, user],
+      },
     });
   };
 

@@ -6,6 +6,7 @@ import { captureEventWithProps } from '../server/analytics';
 import { ANALYTICS_EVENTS as E, ANALYTICS_PROPERTIES as P } from '../server/analyticsEvents';
 import { returnNotificationType } from './notificationType';
 import { parsePushPayload } from './payload';
+import { presentWithReply } from './replyAction';
 
 export async function onBackgroundMessage(message: RemoteMessage): Promise<void> {
   const parsed = parsePushPayload(message);
@@ -19,6 +20,11 @@ export async function onBackgroundMessage(message: RemoteMessage): Promise<void>
       [P.TYPE_OF_NOTIFICATION]: returnNotificationType(parsed.payload.notification_type),
     },
   });
+  try {
+    await presentWithReply(message);
+  } catch (error) {
+    errorReporter.report(`Background push: ${String(error)}`);
+  }
 }
 
 /** Registers the handler for push messages that arrive in the background; called while loading. */

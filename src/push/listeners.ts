@@ -7,6 +7,7 @@ import { ActionTypes as T } from '../store/actionTypes';
 import type { AppDispatch, RootState } from '../store/createAppStore';
 import { useAppStore } from '../store/hooks';
 import { handlePush } from './handlePush';
+import { registerReplyAction } from './replyAction';
 
 export const UNASSIGNED_FETCH_DELAY_MS = 500;
 
@@ -55,12 +56,17 @@ export function registerPushListeners({ dispatch, getState }: PushStore): () => 
 /** AppNavigator's start-up step: the listeners live as long as the navigator (the app). */
 export function usePushListeners(): void {
   const store = useAppStore();
-  useEffect(
-    () =>
-      registerPushListeners({
-        dispatch: store.dispatch as AppDispatch,
-        getState: store.getState,
-      }),
-    [store],
-  );
+  useEffect(() => {
+    const dispatch = store.dispatch as AppDispatch;
+    const stopPush = registerPushListeners({ dispatch, getState: store.getState });
+    const stopReplies = registerReplyAction({
+      dispatch,
+      getState: store.getState,
+      subscribe: store.subscribe,
+    });
+    return () => {
+      stopPush();
+      stopReplies();
+    };
+  }, [store]);
 }

@@ -160,7 +160,9 @@ export class RealtimeConnector extends CableConnector {
     }, MESSAGE_BATCH_MS);
   }
 
-  onTypingOn({ conversation, user }: TypingData): void {
+  onTypingOn({ conversation, user: typer, is_private }: TypingData): void {
+    // Kept on the typer so the chat can tell a colleague's note from a reply on its way.
+    const user = is_private === true ? { ...typer, is_private: true } : typer;
     this.clearTimer(conversation.id, user);
     this.run(addUserTypingToConversation({ conversation, user }));
     this.CancelTyping.set(

@@ -9,6 +9,8 @@ import { AnyRecord, isRecord, rec, shapeProblem } from '../records/recordShape';
 export interface TypingData {
   conversation: { id: number };
   user: TypingUser;
+  /** An agent writing a private note: no reply is on its way. */
+  is_private?: unknown;
 }
 
 export interface PresenceData {

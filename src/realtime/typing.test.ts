@@ -89,3 +89,24 @@ describe('typing timers', () => {
     expect(test.getState().conversation.conversationTypingUsers).toEqual({});
   });
 });
+
+describe('colleagues typing through the installation', () => {
+  it('keeps whether a colleague writes a reply or a note, over the cable', async () => {
+    await start();
+    const bruno = standin.control.agents().find((a) => a.email === 'bruno@acme.example')!.id!;
+    const c = standin.control.conversations(1)[0].id;
+    const held = () => test.getState().conversation.conversationTypingUsers[c] ?? [];
+    // The subscription is confirmed before anything is sent; a first event may be missed.
+    await waitFor(() => {
+      standin.control.agentTyping(c, bruno, true);
+      return held().length === 1;
+    });
+    expect(held()[0]).toMatchObject({ id: bruno, type: 'user', name: 'Bruno Silva' });
+    expect(held()[0].is_private).toBeUndefined();
+    standin.control.agentTyping(c, bruno, true, true);
+    await waitFor(() => held()[0]?.is_private === true);
+    expect(held()).toHaveLength(1);
+    standin.control.agentTyping(c, bruno, false);
+    await waitFor(() => held().length === 0);
+  });
+});

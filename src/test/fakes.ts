@@ -5,6 +5,7 @@ import { badgeCounts } from '../platform/badge.memory';
 import { fakeDevice } from '../platform/deviceInfo.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { openedUrls } from '../platform/links.memory';
+import { fakeNotificationActions } from '../platform/notificationActions.memory';
 import { resetPickers } from '../platform/pickers.memory';
 import { fakePush } from '../platform/push.memory';
 import { pageTitle } from '../platform/pageTitle.memory';
@@ -19,6 +20,7 @@ export function resetFakes(): void {
   recorder.reset();
   fakeDevice.reset();
   fakePush.reset();
+  fakeNotificationActions.reset();
   pageTitle.reset();
   resetPickers();
 }

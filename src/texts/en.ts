@@ -253,6 +253,24 @@ export const en = {
     LOAD_FAILED: 'Notifications could not be loaded',
     RETRY: 'Try again',
   },
+  COLLEAGUES: {
+    REPLYING_ONE: '{{name}} is replying…',
+    REPLYING_TWO: '{{first}} and {{second}} are replying…',
+    REPLYING_MANY: '{{first}} and {{n}} others are replying…',
+    REPLIED_NOW: '{{name}} replied just now',
+    REPLIED_SECONDS: '{{name}} replied {{n}} s ago',
+    REPLIED_MINUTES: '{{name}} replied {{n}} min ago',
+    REPLIED_HOURS: '{{name}} replied {{n}} h ago',
+    SEND_ANYWAY: 'Send anyway?',
+    SEND: 'Send',
+    CANCEL: 'Cancel',
+    MENTION_LIST: 'Agents to mention',
+    NO_AGENT_MATCH: 'No agent by that name',
+    REPLY_ACTION: 'Reply',
+    REPLY_PLACEHOLDER: 'Write a reply',
+    REPLY_SENT: 'Sent',
+    REPLY_NOT_SENT: 'Not sent — open the app',
+  },
 };
 
 export type EnglishTable = typeof en;

@@ -26,18 +26,18 @@ const ENGLISH_ONLY = [
 afterEach(() => setLocale('en'));
 
 describe('tables', () => {
-  it('English holds 197 keys in 21 sections plus WELCOME', () => {
-    expect(keyPaths(en)).toHaveLength(197);
-    expect(Object.keys(en).filter((name) => name !== 'WELCOME')).toHaveLength(21);
+  it('English holds 213 keys in 22 sections plus WELCOME', () => {
+    expect(keyPaths(en)).toHaveLength(213);
+    expect(Object.keys(en).filter((name) => name !== 'WELCOME')).toHaveLength(22);
     expect(en.ERRORS.OfFLINE).toBe('No internet connection');
   });
 
   it.each([
     ['nl', nl],
     ['tr', tr],
-  ])('%s holds 174 keys: every English key but the 23 English-only ones', (_code, table) => {
+  ])('%s holds 190 keys: every English key but the 23 English-only ones', (_code, table) => {
     const paths = keyPaths(table);
-    expect(paths).toHaveLength(174);
+    expect(paths).toHaveLength(190);
     const english = keyPaths(en);
     expect(english.filter((path) => !paths.includes(path)).sort()).toEqual(
       [...ENGLISH_ONLY].sort(),

@@ -161,6 +161,7 @@ export function typing(
   c: ConversationRow,
   who: { type: 'contact' | 'user'; id: number },
   on: boolean,
+  isPrivate = false,
 ) {
   let user: Record<string, unknown> | null = null;
   if (who.type === 'contact') {
@@ -181,7 +182,7 @@ export function typing(
   world.emit(c.accountId, on ? 'conversation.typing_on' : 'conversation.typing_off', {
     conversation: conversationRecord(world, c),
     user,
-    is_private: false,
+    is_private: who.type === 'user' && isPrivate,
   });
 }
 

@@ -337,7 +337,7 @@ describe('drawing', () => {
       act(() =>
         test.store.dispatch({
           type: T.ADD_OR_UPDATE_USER_TYPING_IN_CONVERSATION,
-          payload: { conversationId, users: [{ id: 7, type: 'user', name }] },
+          payload: { conversationId, users: [{ id: 7, type: 'contact', name }] },
         }),
       );
     const row = test.getState().conversation.data.payload.find((c) => c.id === other);
@@ -369,6 +369,6 @@ describe('drawing', () => {
 
     await typing(id, 'Here');
     expect(draws).toBeGreaterThan(0);
-    expect(screen.getByText('Here is typing...')).toBeTruthy();
+    expect(screen.getByText('typing...')).toBeTruthy();
   });
 });

@@ -127,3 +127,27 @@ describe('opening the referer', () => {
     expect(shownAlerts.map((a) => a.title)).toEqual(alerts);
   });
 });
+
+it('shows a colleague typing as replying, and never the agent’s own typing', async () => {
+  const test = await signedInStoreFor(standin);
+  const me = test.getState().auth.user!;
+  const id = standin.world.state.conversations.find((c) => c.accountId === 1)!.id;
+  const typers = {
+    [id]: [
+      { id: me.id, type: 'user', name: me.name },
+      { id: 9002, type: 'user', name: 'Bruno Silva' },
+    ],
+  };
+  await renderInApp(
+    <ChatHeader
+      conversationId={id}
+      conversationTypingUsers={typers}
+      conversationDetails={null}
+      conversationMetaDetails={{ sender: { id: 1, name: 'Ravi Kumar' }, assignee: null }}
+      onBackPress={() => {}}
+    />,
+    { store: test.store },
+  );
+  expect(screen.getByText('Bruno Silva is replying…')).toBeTruthy();
+  expect(screen.queryByText(new RegExp(me.name))).toBeNull();
+});

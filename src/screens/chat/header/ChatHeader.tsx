@@ -2,6 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 
 import { ChatHeaderView } from './ChatHeaderView';
 import { openReferer } from './openReferer';
+import { headerTypingLine } from './typingLine';
 import { unAssignConversation } from '@/actions/assignments';
 import { toggleConversationStatus } from '@/actions/conversationDetails';
 import { navigate } from '@/navigation/navigationRef';
@@ -11,7 +12,6 @@ import type { Conversation, InboxMember, TypingUser } from '@/records/records';
 import type { RootState } from '@/store/createAppStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { getCustomerDetails } from '@/widgets/customerDetails';
-import { getTypingUsersText } from '@/widgets/typingText';
 
 export interface ChatHeaderProps {
   conversationId: number;
@@ -22,6 +22,8 @@ export interface ChatHeaderProps {
 }
 
 const NO_AGENTS: InboxMember[] = [];
+const selectMyId = (state: RootState): number | undefined =>
+  typeof state.auth.user?.id === 'number' ? state.auth.user.id : undefined;
 const selectInboxAgents = (state: RootState): InboxMember[] =>
   Array.isArray(state.inbox.inboxAgents) ? state.inbox.inboxAgents : NO_AGENTS;
 
@@ -36,14 +38,15 @@ export function ChatHeader({
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const inboxAgents = useAppSelector(selectInboxAgents);
+  const myId = useAppSelector(selectMyId);
 
   const contact = useMemo(
     () => getCustomerDetails({ conversationMetaDetails, conversationDetails }),
     [conversationMetaDetails, conversationDetails],
   );
   const typingText = useMemo(
-    () => getTypingUsersText({ conversationTypingUsers, conversationId }),
-    [conversationTypingUsers, conversationId],
+    () => headerTypingLine(conversationTypingUsers[conversationId], myId),
+    [conversationTypingUsers, conversationId, myId],
   );
 
   const record = useCallback(

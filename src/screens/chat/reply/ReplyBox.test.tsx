@@ -41,6 +41,9 @@ const props = (overrides: Partial<ReplyBoxProps> = {}): ReplyBoxProps => ({
   saveDraft: jest.fn(),
   setTyping: jest.fn(),
   recordReply: jest.fn(),
+  colleagueReply: null,
+  markRepliesSeen: () => {},
+  mentionAgents: [],
   ...overrides,
 });
 

@@ -6,11 +6,17 @@ import { AttachmentPicker } from './AttachmentPicker';
 import { AttachmentPreview } from './AttachmentPreview';
 import { cannedMatches } from './cannedMatches';
 import { CannedResponseList } from './CannedResponseList';
+import { ColleagueReplyNote } from './ColleagueReplyNote';
+import { repliedText } from './colleagueTexts';
+import { fromMarkup, keptMentions, toMarkup, type Mention } from './mentionMarkup';
+import { MentionList } from './MentionList';
+import { insertMention, matchAgents, mentionQueryAt, type MentionAgent } from './mentionQuery';
 import { rewriteMentions } from './mentions';
 import { takeBackConflict } from './takeBack';
 import { PendingReplies } from './PendingReplies';
 import { ReplyModeSwitch } from './ReplyModeSwitch';
 import type { ReplyWiring } from './useReplyWiring';
+import { alert } from '@/platform/alert';
 import type { PickedFile } from '@/platform/pickers.types';
 import { showToast } from '@/platform/toast';
 import type { CannedResponse } from '@/records/records';
@@ -49,6 +55,9 @@ function ConversationReplyBox({
   saveDraft,
   setTyping,
   recordReply,
+  colleagueReply,
+  markRepliesSeen,
+  mentionAgents,
 }: ReplyBoxProps) {
   // Read when the box is made, also when it comes back on the same screen.
   const [restored] = useState(() => {
@@ -64,6 +73,10 @@ function ConversationReplyBox({
   const [isPrivate, setIsPrivate] = useState(false);
   const focused = useRef(false);
   const typingOn = useRef(false);
+  // Picked mentions show as "@Name" in the box; what is sent carries their links.
+  const [mentions, setMentions] = useState<Mention[]>([]);
+  const [caret, setCaret] = useState(restored.text.length);
+  const asking = useRef(false);
 
   // What is left in the box is kept: shortly after each change, and when the box goes away.
   const latest = useRef({ text, file, saveDraft });
@@ -98,8 +111,21 @@ function ConversationReplyBox({
 
   // The keyboard stays: the list narrows as the agent types on.
   const onChangeText = (value: string) => {
+    setCaret((at) => Math.max(0, at + value.length - text.length));
     setText(value);
+    setMentions((held) => (held.length === 0 ? held : keptMentions(value, held)));
     setMatches(cannedMatches(value, cannedResponses));
+  };
+
+  // Only a note mentions colleagues: the customer never sees their names as links.
+  const mentionQuery = isPrivate ? mentionQueryAt(text, caret, mentions) : null;
+  const mentionMatches = mentionQuery ? matchAgents(mentionAgents, mentionQuery.query) : NO_AGENTS;
+  const onPickMention = (agent: MentionAgent) => {
+    if (!mentionQuery) return;
+    const picked = insertMention(text, mentionQuery, agent);
+    setText(picked.text);
+    setCaret(picked.caret);
+    setMentions((held) => [...keptMentions(picked.text, held), picked.mention]);
   };
 
   const onChooseCanned = (content: string) => {
@@ -117,16 +143,61 @@ function ConversationReplyBox({
     setAddedAttachment(true);
   };
 
-  const onSend = () => {
-    if (text === '' && file === null) return;
-    recordReply({ addedAttachment, insertedTemplate, isPrivate });
-    queueReply({ message: rewriteMentions(text), typed: text, isPrivate, file }, SEND_DELAY_MS);
+  const send = (reply: Written) => {
+    markRepliesSeen();
+    recordReply({
+      addedAttachment: reply.addedAttachment,
+      insertedTemplate: reply.insertedTemplate,
+      isPrivate: reply.isPrivate,
+    });
+    queueReply(
+      {
+        message: rewriteMentions(toMarkup(reply.text, reply.mentions)),
+        typed: reply.text,
+        isPrivate: reply.isPrivate,
+        file: reply.file,
+      },
+      SEND_DELAY_MS,
+    );
     scrollToBottom();
-    setText('');
-    setFile(null);
+    // After a question the box may hold something new: only what was sent leaves it.
+    setText((current) => (current === reply.text ? '' : current));
+    setFile((current) => (current === reply.file ? null : current));
+    setMentions([]);
     setMatches([]);
     setInsertedTemplate(false);
     setAddedAttachment(false);
+  };
+
+  const onSend = () => {
+    if (text === '' && file === null) return;
+    if (asking.current) return;
+    const reply: Written = { text, file, mentions, isPrivate, addedAttachment, insertedTemplate };
+    // A colleague answered meanwhile: asked once, and a yes sends what was written then.
+    if (!isPrivate && colleagueReply) {
+      asking.current = true;
+      alert(
+        translate('COLLEAGUES.SEND_ANYWAY'),
+        repliedText(colleagueReply, Date.now()),
+        [
+          {
+            text: translate('COLLEAGUES.CANCEL'),
+            style: 'cancel',
+            onPress: () => (asking.current = false),
+          },
+          {
+            text: translate('COLLEAGUES.SEND'),
+            onPress: () => {
+              asking.current = false;
+              send(reply);
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+      return;
+    }
+    send(reply);
   };
 
   // A refused reply comes back into the box to be changed and sent again, in its own mode and
@@ -140,7 +211,9 @@ function ConversationReplyBox({
       return;
     }
     takeBack(entry);
+    const backMentions = fromMarkup(entry.message).mentions;
     setText((current) => (current === '' ? entry.typed : `${current}\n${entry.typed}`));
+    if (backMentions.length > 0) setMentions((held) => [...held, ...backMentions]);
     if (back) {
       setFile(back);
       setAddedAttachment(true);
@@ -162,13 +235,16 @@ function ConversationReplyBox({
           }}
         />
       ) : null}
+      {isPrivate ? null : <ColleagueReplyNote reply={colleagueReply} />}
       <CannedResponseList cannedResponses={matches} onChoose={onChooseCanned} />
+      <MentionList agents={mentionMatches} onPick={onPickMention} />
       <TextInput
         testID="reply-input"
         style={[styles.input, isPrivate && styles.privateField]}
         multiline
         value={text}
         onChangeText={onChangeText}
+        onSelectionChange={(event) => setCaret(event.nativeEvent.selection.end)}
         placeholder={translate(
           isPrivate ? 'CONVERSATION.PRIVATE_MSG_INPUT' : 'CONVERSATION.TYPE_MESSAGE',
         )}
@@ -203,6 +279,17 @@ function ConversationReplyBox({
     </View>
   );
 }
+
+interface Written {
+  text: string;
+  file: PickedFile | null;
+  mentions: Mention[];
+  isPrivate: boolean;
+  addedAttachment: boolean;
+  insertedTemplate: boolean;
+}
+
+const NO_AGENTS: MentionAgent[] = [];
 
 const styles = StyleSheet.create({
   box: {

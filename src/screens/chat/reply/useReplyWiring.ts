@@ -11,6 +11,9 @@ import { draftFor, type Draft } from '@/store/drafts';
 import { pendingReplies } from '@/store/outbox';
 import type { OutboxEntry } from '@/store/outboxEntry';
 import type { ReplyFile } from '@/store/replyFile';
+import type { MentionAgent } from './mentionQuery';
+import { useColleagueReplies, type ColleagueWatch } from './useColleagueReplies';
+import { useMentionAgents } from './useMentionAgents';
 
 /** A reply as the box hands it over at the send tap. */
 export interface OutgoingReply {
@@ -27,7 +30,9 @@ export interface ReplyFlags {
 }
 
 /** What the reply box reads from and does to the store, all for one conversation. */
-export interface ReplyWiring {
+export interface ReplyWiring extends ColleagueWatch {
+  /** Who a private note may mention: the inbox's agents but the signed-in one. */
+  mentionAgents: readonly MentionAgent[];
   /** The draft kept for this chat; the box reads it once each time it is made. */
   readDraft: () => Draft | undefined;
   pending: readonly OutboxEntry[];
@@ -76,5 +81,10 @@ export function useReplyWiring(conversationId: number): ReplyWiring {
     }),
     [conversationId, dispatch, store],
   );
-  return useMemo(() => ({ pending, ...actions }), [pending, actions]);
+  const colleagues = useColleagueReplies(conversationId);
+  const mentionAgents = useMentionAgents();
+  return useMemo(
+    () => ({ pending, ...actions, ...colleagues, mentionAgents }),
+    [pending, actions, colleagues, mentionAgents],
+  );
 }
