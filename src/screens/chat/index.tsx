@@ -17,9 +17,8 @@ import { alert } from '../../platform/alert';
 import { subscribeConnectivity } from '../../platform/connectivity';
 import { openFileLink } from '../../server/links';
 import { chatOf } from '../../store/chats';
+import { translate } from '../../texts';
 import type { AppDispatch, RootState } from '../../store/createAppStore';
-
-const FILE_FAILED = 'File was Tampered or Not Found ask the user to resend.';
 
 type ChatScreenProps = NativeStackScreenProps<RootParams, 'ChatScreen'>;
 type Navigation = ChatScreenProps['navigation'];
@@ -129,7 +128,7 @@ function ChatOf({ navigation, route }: ChatScreenProps) {
   const showAttachment = useCallback<ShowAttachment>(
     ({ type, dataUrl }) => {
       if (type === 'image') navigation.navigate('ImageScreen', { imageUrl: dataUrl });
-      else openFileLink(dataUrl).catch(() => alert(FILE_FAILED));
+      else openFileLink(dataUrl).catch(() => alert(translate('CONVERSATION.FILE_NOT_FOUND')));
     },
     [navigation],
   );

@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Mailbox } from '../../server/records';
+import { translate } from '../../texts';
 import { AppIcon } from '../../theme/AppIcon';
 import { themeColor } from '../../theme/theme';
 import { collapseSpaces } from './tabs';
@@ -28,7 +29,7 @@ export function MailboxChooser({
       <View style={styles.overlay}>
         <View style={styles.dialog} accessibilityRole="menu">
           <View style={styles.head}>
-            <PlainText style={styles.title}>Choose a Chat Inbox</PlainText>
+            <PlainText style={styles.title}>{translate('CONVERSATION.CHOOSE_INBOX')}</PlainText>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"

@@ -1,3 +1,4 @@
+import { translate } from '../../texts';
 import { Dialog, DialogButton, DialogButtons } from '../../theme/Dialog';
 import { Text } from '../../theme/Text';
 
@@ -17,7 +18,7 @@ export function ErrorDialog({ visible, title, description, onOk }: Props) {
         </Text>
       ) : null}
       <DialogButtons>
-        <DialogButton text="OK" onPress={onOk} appearance="primary" />
+        <DialogButton text={translate('COMMON.OK')} onPress={onOk} appearance="primary" />
       </DialogButtons>
     </Dialog>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
 import { Dialog, DialogButton, DialogButtons } from '../../../theme/Dialog';
 import { iconSize, space } from '../../../theme/sizes';
@@ -13,14 +14,14 @@ export interface CloseConfirmDialogProps {
   onConfirm: () => void;
 }
 
-/** Guards closing a chat. Its texts are fixed English on purpose. */
+/** Guards closing a chat. */
 export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfirmDialogProps) {
   return (
     <Dialog visible={visible} onRequestClose={onCancel}>
       <Pressable
         onPress={onCancel}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={translate('CLOSE_DIALOG.DISMISS')}
         testID="close-dialog-dismiss"
         style={styles.dismiss}
       >
@@ -32,14 +33,14 @@ export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfir
         />
       </Pressable>
       <Text category="h2" testID="close-dialog">
-        Are you sure you want to close this chat?
+        {translate('CLOSE_DIALOG.TITLE')}
       </Text>
       <Text appearance="hint" style={styles.text}>
-        A chat once closed cannot be re-opened.
+        {translate('CLOSE_DIALOG.TEXT')}
       </Text>
       <DialogButtons>
-        <DialogButton text="CANCEL" appearance="hint" onPress={onCancel} />
-        <DialogButton text="CLOSE" onPress={onConfirm} />
+        <DialogButton text={translate('CLOSE_DIALOG.CANCEL')} appearance="hint" onPress={onCancel} />
+        <DialogButton text={translate('CLOSE_DIALOG.CONFIRM')} onPress={onConfirm} />
       </DialogButtons>
     </Dialog>
   );
