@@ -1,7 +1,9 @@
 import type { Conversation } from '../server/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
+import { showToast } from '../platform/toast';
 import { reportFailure } from '../server/failure';
+import { translate } from '../texts';
 import { ConversationShape, recordOf } from '../server/answerShapes';
 import { getInboxAgents } from './mailboxes';
 import { segment } from '../server/query';
@@ -80,6 +82,7 @@ export const toggleConversationStatus =
       reportFailure('toggleConversationStatus', error);
       return;
     }
+    if (status === 'resolved') showToast({ message: translate('CONVERSATION.CLOSED_TOAST') });
     // The chat screen learns the new status from the refreshed record.
     await dispatch(getConversationDetails({ conversationId }));
   };

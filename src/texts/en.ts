@@ -129,6 +129,7 @@ export const en = {
     MANY_TYPING: '%{first} and %{count} others are typing...',
     CHOOSE_INBOX: 'Choose a Chat Inbox',
     ASSIGNED_TOAST: 'Chat assigned to %{name}',
+    ASSIGNED_PLAIN_TOAST: 'Chat assigned',
     UNASSIGNED_TOAST: 'Chat unassigned',
     CLOSED_TOAST: 'Chat closed',
   },

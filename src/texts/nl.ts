@@ -126,6 +126,7 @@ export const nl: TranslatedTable = {
     MANY_TYPING: '%{first} en %{count} anderen typen...',
     CHOOSE_INBOX: 'Kies een chatinbox',
     ASSIGNED_TOAST: 'Chat toegewezen aan %{name}',
+    ASSIGNED_PLAIN_TOAST: 'Chat toegewezen',
     UNASSIGNED_TOAST: 'Toewijzing van de chat opgeheven',
     CLOSED_TOAST: 'Chat gesloten',
   },

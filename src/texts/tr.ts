@@ -124,6 +124,7 @@ export const tr: TranslatedTable = {
     MANY_TYPING: '%{first} ve %{count} kişi daha yazıyor...',
     CHOOSE_INBOX: 'Bir sohbet gelen kutusu seçin',
     ASSIGNED_TOAST: 'Sohbet %{name} kişisine atandı',
+    ASSIGNED_PLAIN_TOAST: 'Sohbet atandı',
     UNASSIGNED_TOAST: 'Sohbetin ataması kaldırıldı',
     CLOSED_TOAST: 'Sohbet kapatıldı',
   },
