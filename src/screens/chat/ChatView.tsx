@@ -11,6 +11,7 @@ import {
 import { NoNetworkBar } from '../../app/NoNetworkBar';
 import { ChatHeader } from './header/ChatHeader';
 import type { ChatRow } from './list/chatRows';
+import { ClosedChatLine } from './list/ClosedChatLine';
 import { DateSeparator } from './list/DateSeparator';
 import { ScrollToBottomButton } from './list/ScrollToBottomButton';
 import type { ShowAttachment } from './message/AttachmentBubble';
@@ -152,6 +153,8 @@ export function ChatView(props: ChatViewProps) {
           scrollToBottom={scrollToBottom}
           {...props.reply}
         />
+      ) : conversationDetails?.status === 'resolved' ? (
+        <ClosedChatLine />
       ) : null}
     </View>
   );
