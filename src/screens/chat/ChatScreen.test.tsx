@@ -143,6 +143,23 @@ describe('reply box', () => {
     expect(screen.getByText('This chat is closed')).toBeTruthy();
   });
 
+  it('shows a sent reply at once as pending, until the server has it', async () => {
+    const test = await signedIn();
+    const id = pickConversation('open');
+    await open(test, { conversationId: id });
+    await fireEvent.changeText(await screen.findByTestId('reply-input'), 'On its way. Promise');
+    await fireEvent.press(screen.getByTestId('send-button'));
+    // Within the pause before it goes out, nothing to retry yet.
+    const pending = screen.getByTestId('pending-reply');
+    expect(screen.getByText('On its way. Promise')).toBeTruthy();
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(pending.props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() => expect(screen.queryByTestId('pending-reply')).toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
   it('an open conversation has its reply box and no closed line', async () => {
     const test = await signedIn();
     await open(test, { conversationId: pickConversation('open') });

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onItsWay } from '../../../store/outbox';
 import type { OutboxEntry } from '../../../store/outboxEntry';
 import { translate } from '../../../texts';
 import { themeColor } from '../../../theme/theme';
@@ -13,6 +14,7 @@ export interface PendingRepliesProps {
 
 /** Exactly what the saved status says: the agent never sees a state the outbox is not in. */
 function noticeOf(reply: OutboxEntry): string {
+  if (onItsWay(reply)) return translate('CONVERSATION.SENDING');
   switch (reply.status) {
     case 'refused':
       return `${reply.error ?? ''} ${translate('CONVERSATION.TAP_TO_EDIT')}`.trim();
@@ -37,13 +39,14 @@ const PendingReply = memo(function PendingReply({
 }) {
   const refused = reply.status === 'refused';
   const notice = noticeOf(reply);
+  const going = onItsWay(reply);
   return (
     <Pressable
       testID="pending-reply"
       accessibilityRole="button"
       accessibilityHint={notice}
-      // On the wire: nothing to do until it lands or fails.
-      disabled={reply.status === 'sending'}
+      // On its way: nothing to do until it lands or fails.
+      disabled={onItsWay(reply)}
       onPress={() => (refused ? onEdit(reply) : onRetry(reply))}
       style={styles.row}
     >
@@ -52,7 +55,10 @@ const PendingReply = memo(function PendingReply({
           {reply.typed || reply.file?.fileName || ''}
         </Text>
       </View>
-      <Text style={[styles.notice, refused && styles.refused]} testID={`pending-${reply.status}`}>
+      <Text
+        style={[styles.notice, going && styles.going, refused && styles.refused]}
+        testID={`pending-${reply.status}`}
+      >
         {notice}
       </Text>
     </Pressable>
@@ -84,12 +90,13 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor('color-background-message-new'),
   },
   privateBubble: {
-    backgroundColor: themeColor('color-background-private'),
+    backgroundColor: themeColor('color-background-note'),
     borderWidth: 1,
     borderColor: themeColor('color-border-private'),
   },
   text: { color: themeColor('color-basic-100') },
-  privateText: { color: themeColor('text-basic-color') },
+  privateText: { color: themeColor('color-text-note') },
   notice: { marginTop: 2, fontSize: 12, color: themeColor('color-danger-default') },
+  going: { color: themeColor('text-light-color') },
   refused: { fontWeight: '600' },
 });
