@@ -128,7 +128,7 @@ export const textsTests: E2ETest[] = [
       ]);
       await ctx.shot('settings-dutch');
 
-      await page.getByLabel('Chats', { exact: true }).click();
+      await page.getByLabel('Home', { exact: true }).click();
       await page.getByRole('tab').first().waitFor();
       const tabs = await page.getByRole('tab').allTextContents();
       if (!tabs.some((tab) => tab.startsWith('Niet toegewezen'))) {
