@@ -1,10 +1,10 @@
-import type { Conversation } from '../server/records';
+import type { Conversation } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { showToast } from '../platform/toast';
 import { reportFailure } from '../server/failure';
+import { ConversationShape, recordOf } from '../records/answerShapes';
 import { translate } from '../texts';
-import { ConversationShape, recordOf } from '../server/answerShapes';
 import { getInboxAgents } from './mailboxes';
 import { segment } from '../server/query';
 

@@ -1,6 +1,6 @@
-import { TAB_POSITION } from '../../constants/conversation';
-import type { Label, Mailbox } from '../../server/records';
-import { translate, type TextKey } from '../../texts';
+import { TAB_POSITION } from '@/constants/conversation';
+import type { Label, Mailbox } from '@/records/records';
+import { translate, type TextKey } from '@/texts';
 
 // Tab positions double as the assignee types the list loads.
 export { TAB_POSITION };

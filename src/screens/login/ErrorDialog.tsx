@@ -1,6 +1,6 @@
-import { translate } from '../../texts';
-import { Dialog, DialogButton, DialogButtons } from '../../theme/Dialog';
-import { Text } from '../../theme/Text';
+import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
+import { Text } from '@/theme/Text';
+import { translate } from '@/texts';
 
 interface Props {
   visible: boolean;

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { ChatHeaderView, type ChatHeaderViewProps } from './ChatHeaderView';
-import type { Conversation, InboxMember } from '../../../server/records';
-import { renderInApp } from '../../../test/renderInApp';
+import type { Conversation, InboxMember } from '@/records/records';
+import { renderInApp } from '@/test/renderInApp';
 
 const agents: InboxMember[] = [
   { id: 7, name: 'Ann Lee', availability_status: 'online', confirmed: true },

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../../../texts';
-import { AppIcon } from '../../../theme/AppIcon';
-import { Text } from '../../../theme/Text';
-import { themeColor } from '../../../theme/theme';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 
 /** Stands where the reply box was: a closed chat takes no replies, and says so. */
 export function ClosedChatLine() {

@@ -1,7 +1,7 @@
-import type { Message } from '../../../server/records';
-import { translate } from '../../../texts';
-import type { ImageName } from '../../../theme/images';
-import { mentionsAsLinks } from '../../conversationList/helpers/mentionText';
+import type { Message } from '@/records/records';
+import type { ImageName } from '@/theme/images';
+import { translate } from '@/texts';
+import { mentionsAsLinks } from '@/widgets/mentionText';
 
 export const RATING_REQUEST = 'Please rate the conversation';
 

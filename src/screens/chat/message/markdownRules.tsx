@@ -5,7 +5,7 @@ import type {
   RenderRules,
 } from '@ronradtke/react-native-markdown-display/dist/lib/view/types';
 
-import { isMentionTarget } from '../../conversationList/helpers/mentionText';
+import { isMentionTarget } from '@/widgets/mentionText';
 
 // Our own drawing of the parsed tree: the renderer's stock rules pull a code-block widget with
 // an icon font and a syntax highlighter into the bundle, which chat bubbles never need.

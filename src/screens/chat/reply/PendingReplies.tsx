@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onItsWay } from '../../../store/outbox';
-import type { OutboxEntry } from '../../../store/outboxEntry';
-import { translate } from '../../../texts';
-import { themeColor } from '../../../theme/theme';
+import type { OutboxEntry } from '@/store/outboxEntry';
+import { translate } from '@/texts';
+import { themeColor } from '@/theme/theme';
+import { onItsWay } from '@/store/outbox';
 
 export interface PendingRepliesProps {
   replies: readonly OutboxEntry[];

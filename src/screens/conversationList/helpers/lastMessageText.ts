@@ -1,5 +1,5 @@
-import { MESSAGE_TYPES } from '../../../constants/conversation';
-import type { Message } from '../../../server/records';
+import { MESSAGE_TYPES } from '@/constants/conversation';
+import type { Message } from '@/records/records';
 import { previewText } from './previewText';
 
 const activityText = (text: string): string => {

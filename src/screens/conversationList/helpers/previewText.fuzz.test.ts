@@ -1,7 +1,7 @@
 // Whatever a message holds, its list preview is one line of text: no tag, no mention link.
 import * as fc from 'fast-check';
 
-import { mentionsAsLinks, mentionsToNames } from './mentionText';
+import { mentionsAsLinks, mentionsToNames } from '@/widgets/mentionText';
 import { previewText } from './previewText';
 
 const PIECES = [

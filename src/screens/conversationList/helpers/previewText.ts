@@ -1,4 +1,4 @@
-import { mentionsToNames } from './mentionText';
+import { mentionsToNames } from '@/widgets/mentionText';
 
 // Longer than any row is wide: the line ellipsises itself, this only bounds the work.
 const MAX_PREVIEW = 400;
