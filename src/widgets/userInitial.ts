@@ -6,7 +6,7 @@ const firstTwo = (text: string): string => collectGraphemes(text).slice(0, 2).jo
 
 // The name the server gives a visitor who never said theirs ("visitor-4821"): its initials would
 // be "V4" for a thousand visitors, so its number tells them apart.
-const ANONYMOUS = /^\p{L}+[- ]#?(\d{3,})$/u;
+const ANONYMOUS = /^[^\s\d#-]+[- ]#?(\d{3,})$/;
 const visitorNumber = (userName: string): string | null => ANONYMOUS.exec(userName)?.[1] ?? null;
 
 /** Up to two upper-case initials of a name, or empty text. */
