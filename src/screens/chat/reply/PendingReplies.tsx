@@ -13,8 +13,8 @@ export interface PendingRepliesProps {
 }
 
 /** Exactly what the saved status says: the agent never sees a state the outbox is not in. */
-function noticeOf(reply: OutboxEntry): string {
-  if (onItsWay(reply)) return translate('CONVERSATION.SENDING');
+function noticeOf(reply: OutboxEntry, going: boolean): string {
+  if (going) return translate('CONVERSATION.SENDING');
   switch (reply.status) {
     case 'refused':
       return `${reply.error ?? ''} ${translate('CONVERSATION.TAP_TO_EDIT')}`.trim();
@@ -30,23 +30,25 @@ function noticeOf(reply: OutboxEntry): string {
 
 const PendingReply = memo(function PendingReply({
   reply,
+  going,
   onRetry,
   onEdit,
 }: {
   reply: OutboxEntry;
+  /** On its way: neither it nor a reply before it has failed. */
+  going: boolean;
   onRetry: PendingRepliesProps['onRetry'];
   onEdit: PendingRepliesProps['onEdit'];
 }) {
   const refused = reply.status === 'refused';
-  const notice = noticeOf(reply);
-  const going = onItsWay(reply);
+  const notice = noticeOf(reply, going);
   return (
     <Pressable
       testID="pending-reply"
       accessibilityRole="button"
       accessibilityHint={notice}
       // On its way: nothing to do until it lands or fails.
-      disabled={onItsWay(reply)}
+      disabled={going}
       onPress={() => (refused ? onEdit(reply) : onRetry(reply))}
       style={styles.row}
     >
@@ -68,10 +70,19 @@ const PendingReply = memo(function PendingReply({
 /** Replies that have not gone out yet, below the newest message and in the order written. */
 export function PendingReplies({ replies, onRetry, onEdit }: PendingRepliesProps) {
   if (replies.length === 0) return null;
+  // A reply waiting behind one that failed is not on its way either.
+  const firstHeld = replies.findIndex((reply) => !onItsWay(reply));
+  const goingUpTo = replies.map((_reply, index) => firstHeld === -1 || index < firstHeld);
   return (
     <View style={styles.list}>
-      {replies.map((reply) => (
-        <PendingReply key={reply.id} reply={reply} onRetry={onRetry} onEdit={onEdit} />
+      {replies.map((reply, index) => (
+        <PendingReply
+          key={reply.id}
+          reply={reply}
+          going={goingUpTo[index]}
+          onRetry={onRetry}
+          onEdit={onEdit}
+        />
       ))}
     </View>
   );
