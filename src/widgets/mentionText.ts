@@ -1,6 +1,7 @@
 // "[@Chloé Martin](mention://user/3/Chloé Martin)": the server's mention link. Any name but a
 // closing bracket, since agents' names hold blanks and accents; "user" or "team" in any case.
-const MENTION_LINK = /\[@([^\]\n]*)\]\(mention:\/\/(user|team)\/(\d+)\/[^)\n]*\)/gi;
+// The target ends with the name when it can, so a name with a ")" in it stays whole.
+const MENTION_LINK = /\[@([^\]\n]*)\]\(mention:\/\/(user|team)\/(\d+)\/(?:\1\)|[^)\n]*\))/gi;
 
 /** Every mention link as the "@Name" the agent reads. */
 export const mentionsToNames = (text: string): string => text.replace(MENTION_LINK, '@$1');
