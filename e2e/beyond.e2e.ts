@@ -143,14 +143,14 @@ export const beyondTests: E2ETest[] = [
       await ctx.page.getByRole('radio', { name: 'Nederlands', exact: true }).click();
       await ctx.page.getByTestId('language-choice').waitFor({ state: 'hidden' });
       await ctx.page.getByRole('button', { name: 'Taal', exact: true }).waitFor();
-      await ctx.page.getByText('Instellingen', { exact: true }).waitFor();
+      await ctx.page.getByText('Instellingen', { exact: true }).last().waitFor();
       await ctx.shot('dutch');
       // A reload keeps the choice: it is saved with the tree (writes are throttled).
       await ctx.page.waitForFunction(() =>
         localStorage.getItem('root')?.includes('localeValue\\":\\"nl'),
       );
       await ctx.page.reload();
-      await ctx.page.getByText('Instellingen', { exact: true }).waitFor();
+      await ctx.page.getByText('Instellingen', { exact: true }).last().waitFor();
       await ctx.shot('dutch-after-reload');
       await ctx.page.getByLabel('Settings', { exact: true }).click();
       await chooseLanguage(ctx.page, 'Taal', 'English');

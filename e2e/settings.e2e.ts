@@ -131,9 +131,9 @@ export const settingsTests: E2ETest[] = [
       });
       await page.reload();
       await page.getByText('Instellingen', { exact: true }).first().click();
-      await page.getByText('Availability for chat').waitFor();
+      await page.getByText('Beschikbaar voor chats').waitFor();
       await ctx.shot('settings-in-dutch');
-      await page.getByText('Logout', { exact: true }).click();
+      await page.getByText('Uitloggen', { exact: true }).click();
       await page.getByText('Stellar chat customer service at your fingertips.').waitFor();
       await page.getByRole('button', { name: 'Sign in with Google' }).waitFor();
       await ctx.shot('signed-out');

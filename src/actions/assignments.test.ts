@@ -1,4 +1,6 @@
 import { reports } from '../platform/errorReporter.memory';
+import { toasts } from '../platform/toast.memory';
+import { setLocale } from '../texts';
 import { ActionTypes as T } from '../store/actionTypes';
 import { chatOf } from '../store/chats';
 import { signedInStoreFor, sharedStandin } from '../test/standin';
@@ -93,6 +95,19 @@ describe('toggleConversationStatus', () => {
     const test = await withChats(id);
     await test.dispatch(toggleConversationStatus({ conversationId: id, status: 'resolved' }));
     expect(chat(test, id).conversationDetails).toMatchObject({ id, status: 'resolved' });
+    expect(toasts).toEqual(['Chat closed']);
+  });
+
+  it('says nothing when the close failed', async () => {
+    const id = firstOpen();
+    const test = await withChats(id);
+    await standin.control.fault({
+      path: `/api/v1/accounts/1/conversations/${id}/toggle_status`,
+      method: 'POST',
+      status: 500,
+    });
+    await test.dispatch(toggleConversationStatus({ conversationId: id, status: 'resolved' }));
+    expect(toasts.filter((t) => t === 'Chat closed')).toEqual([]);
   });
 
   it('closing a chat a colleague closed meanwhile keeps it closed', async () => {
@@ -118,6 +133,15 @@ describe('assignments', () => {
     ]);
     expect(standin.world.conversation(id)!.assigneeId).toBe(BRUNO);
     await waitFor(() => chat(test, id).conversationDetails?.meta.assignee?.id === BRUNO);
+    // Before the inbox's members have loaded, without a name; then, in the chosen language, with it.
+    await waitFor(() => test.getState().inbox.inboxAgents.length > 0);
+    setLocale('nl');
+    try {
+      await test.dispatch(assignConversation({ conversationId: id, assigneeId: BRUNO }));
+    } finally {
+      setLocale('en');
+    }
+    expect(toasts).toEqual(['Chat assigned', 'Chat toegewezen aan Bruno Silva']);
   });
 
   it('unassigns with id 0; the flag is the chat’s own', async () => {
@@ -131,6 +155,7 @@ describe('assignments', () => {
     expect(standin.world.conversation(id)!.assigneeId).toBeNull();
     expect(chat(test, id).isAssigneeUpdating).toBe(false);
     expect(seen.every((flag) => !flag)).toBe(true);
+    expect(toasts).toEqual(['Chat unassigned']);
   });
 
   it('reports a refused assignment', async () => {
@@ -141,6 +166,7 @@ describe('assignments', () => {
     );
     expect(test.types()).toEqual([T.ASSIGN_CONVERSATION, T.ASSIGN_CONVERSATION_ERROR]);
     expect(chat(test, id).isAssigneeUpdating).toBe(false);
+    expect(toasts.filter((t) => t.startsWith('Chat'))).toEqual([]);
     expect(ownReports()).toEqual([expect.stringMatching(/^assignConversation\b.*404/)]);
   });
 });

@@ -1,8 +1,10 @@
 import type { Conversation } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
+import { showToast } from '../platform/toast';
 import { reportFailure } from '../server/failure';
 import { ConversationShape, recordOf } from '../records/answerShapes';
+import { translate } from '../texts';
 import { getInboxAgents } from './mailboxes';
 import { segment } from '../server/query';
 
@@ -80,6 +82,7 @@ export const toggleConversationStatus =
       reportFailure('toggleConversationStatus', error);
       return;
     }
+    if (status === 'resolved') showToast({ message: translate('CONVERSATION.CLOSED_TOAST') });
     // The chat screen learns the new status from the refreshed record.
     await dispatch(getConversationDetails({ conversationId }));
   };

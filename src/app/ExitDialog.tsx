@@ -1,4 +1,5 @@
 import { Dialog, DialogButton, DialogButtons } from '../theme/Dialog';
+import { translate } from '../texts';
 import { Text } from '../theme/Text';
 
 interface Props {
@@ -7,14 +8,14 @@ interface Props {
   onOk: () => void;
 }
 
-/** Asks before the back key leaves the app. Its texts are fixed English on purpose. */
+/** Asks before the back key leaves the app. */
 export function ExitDialog({ visible, onCancel, onOk }: Props) {
   return (
-    <Dialog visible={visible} onRequestClose={onCancel} title="Exit">
-      <Text>Are you sure you want to quit?</Text>
+    <Dialog visible={visible} onRequestClose={onCancel} title={translate('EXIT.TITLE')}>
+      <Text>{translate('EXIT.SUBTITLE')}</Text>
       <DialogButtons>
-        <DialogButton text="CANCEL" onPress={onCancel} />
-        <DialogButton text="OK" onPress={onOk} appearance="hint" />
+        <DialogButton text={translate('EXIT.CANCEL')} onPress={onCancel} />
+        <DialogButton text={translate('EXIT.OK')} onPress={onOk} appearance="hint" />
       </DialogButtons>
     </Dialog>
   );

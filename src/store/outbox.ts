@@ -148,14 +148,12 @@ export const isDue = (entry: OutboxEntry, now: number): boolean =>
   entry.dueAt <= now || entry.dueAt - now > MAX_PAUSE_MS;
 
 /**
- * Replies the chat shows as pending: each that has been tried, also while it is on the wire
- * again, and every later one waiting behind such a reply.
+ * Replies the chat shows as pending: every one the outbox holds for it, from the send tap on,
+ * so the agent sees the reply at once and not only when the server's copy arrives.
  */
-export function pendingReplies(state: OutboxState, conversationId: number): OutboxEntry[] {
-  const shown: OutboxEntry[] = [];
-  for (const entry of state.replies) {
-    if (entry.conversationId !== conversationId) continue;
-    if (entry.attempts > 0 || shown.length > 0) shown.push(entry);
-  }
-  return shown;
-}
+export const pendingReplies = (state: OutboxState, conversationId: number): OutboxEntry[] =>
+  state.replies.filter((entry) => entry.conversationId === conversationId);
+
+/** A reply in the pause after its send tap, or on its first way out: it has not failed. */
+export const onItsWay = (entry: OutboxEntry): boolean =>
+  entry.status === 'sending' || (entry.status === 'queued' && entry.attempts === 0);

@@ -140,7 +140,7 @@ describe('outbox transitions', () => {
     ]);
   });
 
-  it('shows replies that were tried, also on the wire again, and those waiting behind them', () => {
+  it('shows every reply of the chat from the send tap on, in order', () => {
     const replies = [
       reply('wire', 1, { attempts: 1, status: 'sending' }),
       reply('fresh', 1),
@@ -157,7 +157,10 @@ describe('outbox transitions', () => {
       'held',
     ]);
     const firstTry = [reply('first', 1, { status: 'sending' }), reply('next', 1)];
-    expect(pendingReplies({ replies: firstTry, landed: {} }, 1)).toEqual([]);
+    expect(pendingReplies({ replies: firstTry, landed: {} }, 1).map((e) => e.id)).toEqual([
+      'first',
+      'next',
+    ]);
   });
 });
 

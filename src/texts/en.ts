@@ -11,6 +11,8 @@ export const en = {
     ERROR_TITLE: 'Unexpected error occurred',
     REPORT_MESSAGE: 'We have reported this to our team ! Please close the app and start again!',
     CLOSE: 'Close',
+    OOPS: 'Oops!',
+    OK: 'OK',
   },
   FOOTER: {
     HOME: 'Home',
@@ -107,6 +109,29 @@ export const en = {
     NEW_CHATS: 'New chats',
     REFRESH_FAILED: 'Could not refresh the list. Pull down to try again',
     CAMERA_PERMISSION: 'Allow camera access in your phone settings to take a photo',
+    ASSIGNEE: 'Assignee',
+    SELECT_AGENT: 'Select Agent',
+    DELETED_USER: 'Deleted User',
+    CHAT_CLOSED: 'This chat is closed',
+    COPY: 'Copy',
+    SENT_BY: 'Sent by: %{name}',
+    COPIED: 'Message copied to clipboard',
+    MESSAGE_ACTIONS: 'Message actions',
+    OPEN_PICTURE: 'Open picture',
+    RATING: 'Rating - %{label}',
+    RATING_SATISFIED: 'Satisfied',
+    RATING_OKAY: 'Okay',
+    RATING_NOT_SATISFIED: 'Not Satisfied',
+    FEEDBACK: 'Feedback',
+    FILE_NOT_FOUND: 'File was Tampered or Not Found ask the user to resend.',
+    ONE_TYPING: '%{name} is typing...',
+    TWO_TYPING: '%{first} and %{second} are typing...',
+    MANY_TYPING: '%{first} and %{count} others are typing...',
+    CHOOSE_INBOX: 'Choose a Chat Inbox',
+    ASSIGNED_TOAST: 'Chat assigned to %{name}',
+    ASSIGNED_PLAIN_TOAST: 'Chat assigned',
+    UNASSIGNED_TOAST: 'Chat unassigned',
+    CLOSED_TOAST: 'Chat closed',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -129,6 +154,7 @@ export const en = {
     LOG_OUT: 'Logout',
     SUBMIT: 'Submit',
     AVAILABILITY_NOT_CHANGED: 'Your availability could not be changed',
+    AVAILABILITY_FOR_CHAT: 'Availability for chat',
   },
   NOTIFICATION: {
     HEADER_TITLE: 'Notifications',
@@ -156,6 +182,7 @@ export const en = {
     CONVERSATION_ASSIGNEE_EMAIL: 'Send email notifications when a conversation is assigned to me',
     CONVERSATION_ASSIGNED_NEW_MESSAGE_EMAIL:
       'Send email notifications when a new message is created in an assigned conversation',
+    SAVE: 'Save',
   },
   CONVERSATION_DETAILS: {
     INITIATED_AT: 'Initiated at',
@@ -197,9 +224,9 @@ export const en = {
       'It seems like you are using unsupported Quillark server for your mobile app. Upgrading to server version %{minimumVersion} or later is required.',
   },
   EXIT: {
-    TITLE: 'Exit app',
-    SUBTITLE: 'Are you sure you want to exit?',
-    CANCEL: 'Cancel',
+    TITLE: 'Exit',
+    SUBTITLE: 'Are you sure you want to quit?',
+    CANCEL: 'CANCEL',
     OK: 'OK',
   },
   SEARCH: {
@@ -270,6 +297,13 @@ export const en = {
     REPLY_PLACEHOLDER: 'Write a reply',
     REPLY_SENT: 'Sent',
     REPLY_NOT_SENT: 'Not sent — open the app',
+  },
+  CLOSE_DIALOG: {
+    TITLE: 'Are you sure you want to close this chat?',
+    TEXT: 'A chat once closed cannot be re-opened.',
+    CANCEL: 'CANCEL',
+    CONFIRM: 'CLOSE',
+    DISMISS: 'Dismiss',
   },
 };
 

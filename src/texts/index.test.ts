@@ -8,41 +8,38 @@ const keyPaths = (table: object): string[] =>
     typeof value === 'string' ? [name] : Object.keys(value).map((key) => `${name}.${key}`),
   );
 
-const ENGLISH_ONLY = [
-  ...[1, 2, 3, 4, 5, 6].flatMap((n) => [`LOGIN.ERROR_HEAD_${n}`, `LOGIN.ERROR_DESCRIPTION_${n}`]),
-  'CONVERSATION.SELF_ASSIGNED',
-  'CONVERSATION.ASSIGNED_TO',
-  'AVAILABILITY.ONLINE_AGENT',
-  'AVAILABILITY.OFFLINE_AGENT',
-  'ERRORS.MINE_TITLE',
-  'ERRORS.MINE_DESCRIPTION',
-  'ERRORS.UNASSIGNED_TITLE',
-  'ERRORS.UNASSIGNED_DESCRIPTION',
-  'ERRORS.TEAM_TITLE',
-  'ERRORS.TEAM_DESCRIPTION',
-  'ERRORS.CLOSED_TITLE',
-];
+// Keys a table may leave to English, each with the reason. None at present: every text the
+// app shows is in the chosen language.
+const FALLS_BACK: Record<'nl' | 'tr', Record<string, string>> = { nl: {}, tr: {} };
+
+const placeholders = (text: string): string[] =>
+  (text.match(/%\{\w+\}|\{\{\w+\}\}/g) ?? []).sort();
 
 afterEach(() => setLocale('en'));
 
 describe('tables', () => {
-  it('English holds 213 keys in 22 sections plus WELCOME', () => {
-    expect(keyPaths(en)).toHaveLength(213);
-    expect(Object.keys(en).filter((name) => name !== 'WELCOME')).toHaveLength(22);
-    expect(en.ERRORS.OfFLINE).toBe('No internet connection');
+  it.each([
+    ['nl', nl],
+    ['tr', tr],
+  ] as const)('%s holds every English key and no other', (code, table) => {
+    const paths = keyPaths(table);
+    const missing = keyPaths(en).filter((path) => !paths.includes(path));
+    expect(missing.sort()).toEqual(Object.keys(FALLS_BACK[code]).sort());
+    expect(paths.filter((path) => !keyPaths(en).includes(path))).toEqual([]);
   });
 
   it.each([
     ['nl', nl],
     ['tr', tr],
-  ])('%s holds 190 keys: every English key but the 23 English-only ones', (_code, table) => {
-    const paths = keyPaths(table);
-    expect(paths).toHaveLength(190);
-    const english = keyPaths(en);
-    expect(english.filter((path) => !paths.includes(path)).sort()).toEqual(
-      [...ENGLISH_ONLY].sort(),
-    );
-    expect(paths.every((path) => english.includes(path))).toBe(true);
+  ] as const)('%s keeps the placeholders of every English text', (_code, table) => {
+    const text = (t: object, path: string): string =>
+      path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], t) as string;
+    for (const path of keyPaths(table)) {
+      expect([path, placeholders(text(table, path))]).toEqual([
+        path,
+        placeholders(text(en, path)),
+      ]);
+    }
   });
 
   it('every text is a non-empty string', () => {
@@ -64,9 +61,8 @@ describe('translate', () => {
   it.each([
     ['nl', 'COMMON.CLOSE', 'Sluiten'],
     ['tr', 'COMMON.CLOSE', 'Kapat'],
-    // Keys the Dutch table lacks show in English.
-    ['nl', 'LOGIN.ERROR_HEAD_5', 'Account suspended!'],
-    ['tr', 'ERRORS.CLOSED_TITLE', 'There are no closed chats present here'],
+    ['nl', 'LOGIN.ERROR_HEAD_5', 'Account opgeschort!'],
+    ['tr', 'ERRORS.CLOSED_TITLE', 'Burada kapatılmış sohbet yok'],
     // A language without a table shows English.
     ['de', 'COMMON.CLOSE', 'Close'],
     ['', 'COMMON.CLOSE', 'Close'],

@@ -22,6 +22,9 @@ const APP_TOKENS = {
   'color-border-activity': '#c8d6e6',
   'color-border-private': '#ffdb7f',
   'color-background-private': '#fff3d5',
+  // A private note's bubble: apart from the blue of replies at a glance, its text well readable.
+  'color-background-note': '#FFF4C2',
+  'color-text-note': '#3B2F00',
   'color-background-message-new': '#1F93FF',
   'color-no-network': '#3D485A',
   'color-message-left': '#3c4858',

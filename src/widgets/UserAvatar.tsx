@@ -7,7 +7,7 @@ import { PRESENCE_STATUS_COLORS } from '../constants/presence';
 import { GRAVATAR_URL } from '../constants/settings';
 import { SmallLoader } from '../theme/SmallLoader';
 import { themeColor } from '../theme/theme';
-import { avatarColor, getUserInitial } from './userInitial';
+import { getUserInitial, nameColor } from './userInitial';
 
 export interface UserAvatarProps {
   thumbnail?: string | null;
@@ -93,7 +93,7 @@ function Initials({
       style={[
         circle,
         styles.initials,
-        { backgroundColor: backgroundColor ?? avatarColor(initials) },
+        { backgroundColor: backgroundColor ?? nameColor(userName) },
       ]}
     >
       <PlainText style={[styles.initialsText, { fontSize }]}>{initials}</PlainText>

@@ -8,7 +8,7 @@ const capitalise = (name: unknown): string => {
   return text.charAt(0).toUpperCase() + text.slice(1);
 };
 
-/** The typing line of a conversation (fixed English), or false when nobody types. */
+/** The typing line of a conversation, or false when nobody types. */
 export function getTypingUsersText({
   conversationTypingUsers,
   conversationId,
@@ -20,10 +20,18 @@ export function getTypingUsersText({
   if (!Array.isArray(users) || users.length === 0) return false;
   const [first, second] = users;
   if (users.length === 1) {
-    return first.type === 'contact' ? 'typing...' : `${capitalise(first.name)} is typing...`;
+    return first.type === 'contact'
+      ? translate('CONVERSATION.TYPING')
+      : translate('CONVERSATION.ONE_TYPING', { name: capitalise(first.name) });
   }
   if (users.length === 2) {
-    return `${capitalise(first.name)} and ${capitalise(second.name)} are typing...`;
+    return translate('CONVERSATION.TWO_TYPING', {
+      first: capitalise(first.name),
+      second: capitalise(second.name),
+    });
   }
-  return `${capitalise(first.name)} and ${users.length - 1} others are typing...`;
+  return translate('CONVERSATION.MANY_TYPING', {
+    first: capitalise(first.name),
+    count: users.length - 1,
+  });
 }

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { collectGraphemes } from 'unicode-segmenter/grapheme';
 
-import { avatarColor, getUserInitial } from './userInitial';
+import { avatarColor, getUserInitial, nameColor } from './userInitial';
 
 describe('getUserInitial', () => {
   it.each([
@@ -26,6 +26,10 @@ describe('getUserInitial', () => {
     ['👍🏽 ok', '👍🏽O'],
     ['e\u0301mile zola', 'E\u0301Z'],
     ['👨‍👩‍👧 🏳️‍🌈 x', '👨‍👩‍👧🏳️‍🌈'],
+    // A visitor who gave no name: their number, not "V1" for all of them.
+    ['visitor-1021', '21'],
+    ['Visitor 4835', '35'],
+    ['Room 10', 'R1'],
   ])('%p → %p', (name, initials) => {
     expect(getUserInitial({ userName: name })).toBe(initials);
   });
@@ -62,5 +66,19 @@ describe('avatarColor', () => {
     ['É', '#D06B83'],
   ])('%p → %s', (initials, color) => {
     expect(avatarColor(initials)).toBe(color);
+  });
+});
+
+describe('nameColor', () => {
+  it('takes the colour of the first initial for a name', () => {
+    expect(nameColor('Maria Garcia')).toBe('#3788F1');
+    expect(nameColor(undefined)).toBe('#D06B83');
+  });
+
+  it('spreads anonymous visitors over the colours', () => {
+    const visitors = Array.from({ length: 20 }, (_, n) => `visitor-${1001 + n}`);
+    const initials = new Set(visitors.map((userName) => getUserInitial({ userName })));
+    expect(initials.size).toBe(20);
+    expect(new Set(visitors.map(nameColor)).size).toBeGreaterThanOrEqual(8);
   });
 });

@@ -4,9 +4,16 @@ import { collectGraphemes } from 'unicode-segmenter/grapheme';
 
 const firstTwo = (text: string): string => collectGraphemes(text).slice(0, 2).join('');
 
+// The name the server gives a visitor who never said theirs ("visitor-4821"): its initials would
+// be "V4" for a thousand visitors, so its number tells them apart.
+const ANONYMOUS = /^[^\s\d#-]+[- ]#?(\d{3,})$/;
+const visitorNumber = (userName: string): string | null => ANONYMOUS.exec(userName)?.[1] ?? null;
+
 /** Up to two upper-case initials of a name, or empty text. */
 export function getUserInitial({ userName }: { userName?: string | null }): string {
   if (typeof userName !== 'string' || userName === '') return '';
+  const visitor = visitorNumber(userName);
+  if (visitor !== null) return visitor.slice(-2);
   let initials = '';
   // Each blank or hyphen separates on its own, so "a  b" has an empty middle part.
   for (const part of userName.split(/[ -]/)) {
@@ -41,3 +48,11 @@ export const DEFAULT_AVATAR_COLOR = '#D06B83';
 /** Background of the initials avatar, by the first initial. */
 export const avatarColor = (initials: string): string =>
   COLOR_BY_LETTER.get(initials.charAt(0).toLowerCase()) ?? DEFAULT_AVATAR_COLOR;
+
+/** Background of a person's initials: an anonymous visitor's by their number, else by initial. */
+export function nameColor(userName: string | null | undefined): string {
+  const visitor = typeof userName === 'string' ? visitorNumber(userName) : null;
+  if (visitor === null) return avatarColor(getUserInitial({ userName }));
+  const sum = Array.from(visitor).reduce((total, digit) => total * 7 + Number(digit), 0);
+  return AVATAR_COLORS[sum % AVATAR_COLORS.length][1];
+}

@@ -134,13 +134,38 @@ describe('opening', () => {
 });
 
 describe('reply box', () => {
-  it('a resolved conversation shows its messages and no reply box', async () => {
+  it('a resolved conversation shows its messages and, for the reply box, that it is closed', async () => {
     const test = await signedIn();
     const id = pickConversation('resolved', 1);
     await open(test, { conversationId: id });
     await waitFor(() => expect(shownIn(test, id).length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryAllByTestId(/^bubble-/).length).toBeGreaterThan(0));
     expect(screen.queryByTestId('reply-input')).toBeNull();
+    expect(screen.getByText('This chat is closed')).toBeTruthy();
+  });
+
+  it('shows a sent reply at once as pending, until the server has it', async () => {
+    const test = await signedIn();
+    const id = pickConversation('open');
+    await open(test, { conversationId: id });
+    await fireEvent.changeText(await screen.findByTestId('reply-input'), 'On its way. Promise');
+    await fireEvent.press(screen.getByTestId('send-button'));
+    // Within the pause before it goes out, nothing to retry yet.
+    const pending = screen.getByTestId('pending-reply');
+    expect(screen.getByText('On its way. Promise')).toBeTruthy();
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(pending.props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() => expect(screen.queryByTestId('pending-reply')).toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(test.getState().outbox.replies).toEqual([]);
+  });
+
+  it('an open conversation has its reply box and no closed line', async () => {
+    const test = await signedIn();
+    await open(test, { conversationId: pickConversation('open') });
+    await screen.findByTestId('reply-input');
+    expect(screen.queryByTestId('chat-closed')).toBeNull();
   });
 
   it('a send the server refuses shows its message and comes back into the box to edit', async () => {

@@ -11,6 +11,7 @@ import {
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import { ChatHeader } from './header/ChatHeader';
 import type { ChatRow } from './list/chatRows';
+import { ClosedChatLine } from './list/ClosedChatLine';
 import { DateSeparator } from './list/DateSeparator';
 import { ScrollToBottomButton } from './list/ScrollToBottomButton';
 import type { ShowAttachment } from './message/AttachmentBubble';
@@ -155,6 +156,8 @@ function ChatViewBody(props: ChatViewProps) {
           scrollToBottom={scrollToBottom}
           {...props.reply}
         />
+      ) : conversationDetails?.status === 'resolved' ? (
+        <ClosedChatLine />
       ) : null}
     </View>
   );

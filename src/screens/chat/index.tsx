@@ -23,8 +23,7 @@ import {
   selectListStatus,
   selectTypers,
 } from '@/store/selectors';
-
-const FILE_FAILED = 'File was Tampered or Not Found ask the user to resend.';
+import { translate } from '@/texts';
 
 type ChatScreenProps = NativeStackScreenProps<RootParams, 'ChatScreen'>;
 type Navigation = ChatScreenProps['navigation'];
@@ -134,7 +133,7 @@ function ChatOf({ navigation, route }: ChatScreenProps) {
   const showAttachment = useCallback<ShowAttachment>(
     ({ type, dataUrl }) => {
       if (type === 'image') navigation.navigate('ImageScreen', { imageUrl: dataUrl });
-      else openFileLink(dataUrl).catch(() => alert(FILE_FAILED));
+      else openFileLink(dataUrl).catch(() => alert(translate('CONVERSATION.FILE_NOT_FOUND')));
     },
     [navigation],
   );

@@ -6,6 +6,7 @@ import type { Mailbox } from '@/records/records';
 import { AppIcon } from '@/theme/AppIcon';
 import { IconButton } from '@/theme/IconButton';
 import { themeColor } from '@/theme/theme';
+import { translate } from '@/texts';
 import { collapseSpaces } from './tabs';
 
 export interface MailboxChooserProps {
@@ -29,7 +30,7 @@ export function MailboxChooser({
       <View style={styles.overlay}>
         <View style={styles.dialog} accessibilityRole="menu">
           <View style={styles.head}>
-            <PlainText style={styles.title}>Choose a Chat Inbox</PlainText>
+            <PlainText style={styles.title}>{translate('CONVERSATION.CHOOSE_INBOX')}</PlainText>
             <IconButton
               name="close-outline"
               accessibilityLabel="Close"

@@ -14,7 +14,7 @@ export function NoInboxNotice({ visible, onLogout }: { visible: boolean; onLogou
     <Modal visible={visible} animationType="fade" onRequestClose={stay}>
       <View style={styles.screen} testID="no-inbox-notice">
         <Image source={Images.noAccount} style={styles.image} resizeMode="contain" />
-        <PlainText style={styles.title}>Oops!</PlainText>
+        <PlainText style={styles.title}>{translate('COMMON.OOPS')}</PlainText>
         <PlainText style={styles.text}>{translate('LOGIN.PASSWORD_ERROR')}</PlainText>
         <Pressable accessibilityRole="button" onPress={onLogout} style={styles.button}>
           <PlainText style={styles.buttonText}>{translate('SETTINGS.LOG_OUT')}</PlainText>

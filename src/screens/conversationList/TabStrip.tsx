@@ -38,7 +38,7 @@ export function TabStrip({ tabs, selectedIndex, loadCount, onTabPress }: TabStri
             onPress={() => onTabPress(position)}
             style={styles.tab}
           >
-            <PlainText style={[styles.title, selected && styles.selected]}>
+            <PlainText style={[styles.title, selected && styles.selected]} numberOfLines={1}>
               {tabTitle(label)}
             </PlainText>
             {selected && <View style={styles.indicator} testID="tab-indicator" />}
@@ -51,11 +51,19 @@ export function TabStrip({ tabs, selectedIndex, loadCount, onTabPress }: TabStri
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: themeColor('background-basic-color-1') },
-  tab: { width: TAB_WIDTH, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+  // At least this wide; a longer name in another language widens its tab rather than wrapping.
+  tab: {
+    minWidth: TAB_WIDTH,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: 12,
+  },
   title: { color: themeColor('text-hint-color'), fontSize: 14, paddingBottom: 10 },
   selected: { fontWeight: '700', color: themeColor('text-basic-color') },
   indicator: {
-    width: TAB_WIDTH,
+    alignSelf: 'stretch',
+    marginHorizontal: -8,
     height: 3,
     borderTopLeftRadius: 3,
     borderTopRightRadius: 3,

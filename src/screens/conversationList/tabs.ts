@@ -1,5 +1,6 @@
 import { TAB_POSITION } from '@/constants/conversation';
 import type { Label, Mailbox } from '@/records/records';
+import { translate, type TextKey } from '@/texts';
 
 // Tab positions double as the assignee types the list loads.
 export { TAB_POSITION };
@@ -13,10 +14,20 @@ export function mailboxTabs(mailboxes: readonly Mailbox[], inboxId: number | und
   return labels.filter((label) => label.code !== BOT_LABEL);
 }
 
+// The labels the server sends, named in the chosen language; another label shows its code.
+const TAB_NAMES: Readonly<Record<string, TextKey>> = {
+  mine: 'CONVERSATION.MINE',
+  unassigned: 'CONVERSATION.UN_ASSIGNED',
+  team: 'CONVERSATION.TEAM',
+  all: 'CONVERSATION.ALL',
+  closed: 'CONVERSATION.CLOSED',
+};
+
 /** "Mine (3)"; a count of 0 or none gives the name alone. */
 export function tabTitle({ code, count }: Pick<Label, 'code' | 'count'>): string {
   const text = typeof code === 'string' ? code : '';
-  const name = text.charAt(0).toUpperCase() + text.slice(1);
+  const key = Object.prototype.hasOwnProperty.call(TAB_NAMES, text) ? TAB_NAMES[text] : null;
+  const name = key ? translate(key) : text.charAt(0).toUpperCase() + text.slice(1);
   return typeof count === 'number' && count !== 0 ? `${name} (${count})` : name;
 }
 

@@ -1,5 +1,6 @@
 import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
 import { Text } from '@/theme/Text';
+import { translate } from '@/texts';
 
 interface Props {
   visible: boolean;
@@ -17,7 +18,7 @@ export function ErrorDialog({ visible, title, description, onOk }: Props) {
         </Text>
       ) : null}
       <DialogButtons>
-        <DialogButton text="OK" onPress={onOk} appearance="primary" />
+        <DialogButton text={translate('COMMON.OK')} onPress={onOk} appearance="primary" />
       </DialogButtons>
     </Dialog>
   );

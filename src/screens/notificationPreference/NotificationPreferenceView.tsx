@@ -76,7 +76,7 @@ export function NotificationPreferenceView(props: NotificationPreferenceViewProp
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <LoaderButton text="Save" size="large" loading={isUpdating} onPress={props.onSave} />
+        <LoaderButton text={translate('NOTIFICATION_PREFERENCE.SAVE')} size="large" loading={isUpdating} onPress={props.onSave} />
       </View>
     </View>
   );

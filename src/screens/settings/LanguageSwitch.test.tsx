@@ -37,12 +37,17 @@ describe('language picker', () => {
     // The row, its current value and the tab bar change at once, without leaving the screen.
     expect(app.screen.getByText('Taal')).toBeTruthy();
     expect(app.screen.getByText('Nederlands')).toBeTruthy();
-    expect(app.screen.getByText('Instellingen')).toBeTruthy();
-    expect(app.screen.queryByText('Language')).toBeNull();
+    // The screen's title and rows, and the tab.
+    expect(app.screen.getAllByText('Instellingen')).toHaveLength(2);
+    expect(app.screen.getByText('Uitloggen')).toBeTruthy();
+    expect(app.screen.getByText('Beschikbaar voor chats')).toBeTruthy();
+    for (const english of ['Language', 'Settings', 'Logout', 'Availability for chat']) {
+      expect(app.screen.queryByText(english)).toBeNull();
+    }
 
     await choose(app, 'Taal', 'Türkçe');
     expect(app.screen.getByText('Dil')).toBeTruthy();
-    expect(app.screen.getByText('Ayarlar')).toBeTruthy();
+    expect(app.screen.getAllByText('Ayarlar')).toHaveLength(2);
 
     await choose(app, 'Dil', 'English');
     expect(app.store.getState().settings.localeValue).toBe('en');
@@ -69,7 +74,7 @@ describe('language picker', () => {
     const app = await startApp(device);
     await waitFor(() => expect(app.screen.getByText('Ayarlar')).toBeTruthy());
     await act(() => navigate('Settings'));
-    await fireEvent.press(app.screen.getByText('Logout'));
+    await fireEvent.press(app.screen.getByText('Çıkış yap'));
     await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
     expect(app.store.getState().settings.localeValue).toBe('en');
   });

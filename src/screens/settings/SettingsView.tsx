@@ -10,6 +10,7 @@ import { AppIcon } from '@/theme/AppIcon';
 import { Images } from '@/theme/images';
 import { themeColor } from '@/theme/theme';
 import { fontWeight, size } from '@/theme/themeStyle';
+import { translate } from '@/texts';
 import { rowStyles } from './rowStyles';
 
 export interface SettingsViewProps {
@@ -51,9 +52,9 @@ export function SettingsView(props: SettingsViewProps) {
       return (
         <View key={item.itemName} style={rowStyles.item}>
           {icon}
-          <Text style={rowStyles.itemText}>{item.text}</Text>
+          <Text style={rowStyles.itemText}>{translate(item.textKey)}</Text>
           <Switch
-            accessibilityLabel={item.text}
+            accessibilityLabel={translate(item.textKey)}
             value={status === 'online'}
             onValueChange={props.onAvailabilityChange}
             trackColor={trackColor}
@@ -72,7 +73,7 @@ export function SettingsView(props: SettingsViewProps) {
         onPress={onPress}
       >
         {icon}
-        <Text style={rowStyles.itemText}>{item.text}</Text>
+        <Text style={rowStyles.itemText}>{translate(item.textKey)}</Text>
       </Pressable>
     );
   };
@@ -80,7 +81,7 @@ export function SettingsView(props: SettingsViewProps) {
   return (
     <View style={styles.screen}>
       <Text style={styles.title} accessibilityRole="header">
-        Settings
+        {translate('SETTINGS.HEADER_TITLE')}
       </Text>
       <View style={styles.profile}>
         <UserAvatar

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import { ChatHeaderView, CLOSE_DIALOG_DELAY_MS, type ChatHeaderViewProps } from './ChatHeaderView';
+import { ChatHeaderView, type ChatHeaderViewProps } from './ChatHeaderView';
 import type { Conversation, InboxMember } from '@/records/records';
 import { renderInApp } from '@/test/renderInApp';
 
@@ -105,22 +106,17 @@ describe('actions sheet', () => {
 });
 
 describe('close confirmation', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
+  afterEach(() => jest.restoreAllMocks());
   const askToClose = async () => {
     await openSheet();
     await fireEvent.press(screen.getByText('Close chat'));
   };
-  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('appears a second after the sheet has gone; CLOSE sends one toggle', async () => {
+  it('takes the place of the sheet at once; CLOSE sends one toggle', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     const p = await show(props());
     await askToClose();
     expect(screen.queryByTestId('conversation-actions')).toBeNull();
-    await wait(CLOSE_DIALOG_DELAY_MS - 1);
-    expect(screen.queryByText('Are you sure you want to close this chat?')).toBeNull();
-    await wait(1);
     expect(screen.getByText('A chat once closed cannot be re-opened.')).toBeTruthy();
     await fireEvent.press(screen.getByText('CLOSE'));
     expect(p.onConfirmClose).toHaveBeenCalledTimes(1);
@@ -134,7 +130,8 @@ describe('close confirmation', () => {
   ])('%s hides the dialog and changes nothing', async (_, dismiss) => {
     const p = await show(props());
     await askToClose();
-    await wait(CLOSE_DIALOG_DELAY_MS);
+    // iOS: once the sheet has left the window.
+    await screen.findByText('CLOSE');
     await dismiss();
     expect(screen.queryByText('CLOSE')).toBeNull();
     expect(p.onConfirmClose).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ActionItemType } from './actionRows';
 import { ChatDetailsPopup } from './ChatDetailsPopup';
@@ -16,8 +16,9 @@ import { themeColor } from '@/theme/theme';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import type { CustomerDetails } from '@/widgets/customerDetails';
 
-/** The close dialog waits this long after the sheet has gone, so the two never stand together. */
-export const CLOSE_DIALOG_DELAY_MS = 1000;
+// iOS shows no modal while another is still leaving: there the dialog follows the sheet's exit,
+// or this long after the tap should that report never come.
+const IOS_SHEET_EXIT_MS = 400;
 
 export interface ChatHeaderViewProps {
   contact: CustomerDetails;
@@ -52,12 +53,17 @@ export const ChatHeaderView = memo(function ChatHeaderView({
   const [sheetShown, setSheetShown] = useState(false);
   const [closeDialogShown, setCloseDialogShown] = useState(false);
   const [detailsShown, setDetailsShown] = useChatDetailsShown();
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
+  const dialogAfterSheet = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showDialogAfterSheet = useCallback(() => {
+    if (!dialogAfterSheet.current) return;
+    clearTimeout(dialogAfterSheet.current);
+    dialogAfterSheet.current = null;
+    setCloseDialogShown(true);
+  }, []);
   // A screen that has gone shows no dialog.
   useEffect(
     () => () => {
-      if (dialogTimer.current) clearTimeout(dialogTimer.current);
+      if (dialogAfterSheet.current) clearTimeout(dialogAfterSheet.current);
     },
     [],
   );
@@ -73,17 +79,17 @@ export const ChatHeaderView = memo(function ChatHeaderView({
           onUnassign();
           break;
         case 'toggle_status':
-          if (dialogTimer.current) clearTimeout(dialogTimer.current);
-          dialogTimer.current = setTimeout(() => {
-            dialogTimer.current = null;
-            setCloseDialogShown(true);
-          }, CLOSE_DIALOG_DELAY_MS);
+          // At once: the sheet makes way for the dialog in the same frame.
+          if (Platform.OS !== 'ios') setCloseDialogShown(true);
+          else if (!dialogAfterSheet.current) {
+            dialogAfterSheet.current = setTimeout(showDialogAfterSheet, IOS_SHEET_EXIT_MS);
+          }
           break;
         case 'cancel':
           break;
       }
     },
-    [onAssigneePress, onUnassign],
+    [onAssigneePress, onUnassign, showDialogAfterSheet],
   );
 
   const name = contact.name ? headerName(contact.name) : '';
@@ -162,6 +168,7 @@ export const ChatHeaderView = memo(function ChatHeaderView({
         <BottomSheet
           visible={sheetShown}
           onClose={() => setSheetShown(false)}
+          onDismiss={showDialogAfterSheet}
           backdropOpacity={0.3}
           label={translate('CONVERSATION_ACTION.TITLE')}
           testID="conversation-actions-sheet"

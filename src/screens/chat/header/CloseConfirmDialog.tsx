@@ -6,6 +6,7 @@ import { IconButton } from '@/theme/IconButton';
 import { space } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
+import { translate } from '@/texts';
 
 export interface CloseConfirmDialogProps {
   visible: boolean;
@@ -13,27 +14,27 @@ export interface CloseConfirmDialogProps {
   onConfirm: () => void;
 }
 
-/** Guards closing a chat. Its texts are fixed English on purpose. */
+/** Guards closing a chat. */
 export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfirmDialogProps) {
   return (
     <Dialog visible={visible} onRequestClose={onCancel}>
       <IconButton
         name="close-outline"
         onPress={onCancel}
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={translate('CLOSE_DIALOG.DISMISS')}
         testID="close-dialog-dismiss"
         style={styles.dismiss}
         color={themeColor('color-gray')}
       />
       <Text category="h2" testID="close-dialog">
-        Are you sure you want to close this chat?
+        {translate('CLOSE_DIALOG.TITLE')}
       </Text>
       <Text appearance="hint" style={styles.text}>
-        A chat once closed cannot be re-opened.
+        {translate('CLOSE_DIALOG.TEXT')}
       </Text>
       <DialogButtons>
-        <DialogButton text="CANCEL" appearance="hint" onPress={onCancel} />
-        <DialogButton text="CLOSE" onPress={onConfirm} />
+        <DialogButton text={translate('CLOSE_DIALOG.CANCEL')} appearance="hint" onPress={onCancel} />
+        <DialogButton text={translate('CLOSE_DIALOG.CONFIRM')} onPress={onConfirm} />
       </DialogButtons>
     </Dialog>
   );

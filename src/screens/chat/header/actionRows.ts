@@ -17,7 +17,9 @@ export const isResolved = (details: Pick<Conversation, 'status'>): boolean =>
 /** The rows of the conversation actions sheet, in order, for the conversation's state. */
 export function conversationActionRows(details: Details): ActionRow[] {
   const resolved = isResolved(details);
-  const rows: ActionRow[] = [{ itemType: 'assignee', text: 'Assignee' }];
+  const rows: ActionRow[] = [
+    { itemType: 'assignee', text: translate('CONVERSATION.ASSIGNEE') },
+  ];
   if (details.meta?.assignee && !resolved) {
     rows.push({ itemType: 'unassign', text: translate('CONVERSATION.UN_ASSIGN') });
   }
@@ -42,9 +44,13 @@ export function assigneeShown(
   inboxAgents: readonly InboxMember[],
 ): AssigneeShown {
   const assignee = details.meta?.assignee;
-  if (!assignee) return { name: 'Select Agent', thumbnail: '', availabilityStatus: undefined };
+  if (!assignee) return {
+      name: translate('CONVERSATION.SELECT_AGENT'),
+      thumbnail: '', availabilityStatus: undefined };
   const agent = inboxAgents.find((candidate) => candidate.id === assignee.id);
-  if (!agent) return { name: 'Deleted User', thumbnail: '', availabilityStatus: undefined };
+  if (!agent) return {
+      name: translate('CONVERSATION.DELETED_USER'),
+      thumbnail: '', availabilityStatus: undefined };
   return {
     name: typeof agent.name === 'string' ? agent.name : '',
     thumbnail: typeof agent.thumbnail === 'string' ? agent.thumbnail : '',

@@ -9,6 +9,7 @@ import type { Message } from '@/records/records';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { SmallLoader } from '@/theme/SmallLoader';
+import { mentionsToNames } from '@/widgets/mentionText';
 
 export type ShowAttachment = (args: { type: 'image' | 'file'; dataUrl: string }) => void;
 
@@ -30,15 +31,16 @@ function AttachmentBubbleView({
   const attachment = Array.isArray(message.attachments) ? message.attachments[0] : undefined;
   const dataUrl = typeof attachment?.data_url === 'string' ? attachment.data_url : '';
   const isPrivate = message.private === true;
+  const colors = SIDE_COLORS[isPrivate ? 'private' : side];
+  // The text sent with the file, as plain text.
+  const caption = typeof message.content === 'string' ? mentionsToNames(message.content) : '';
 
   if (attachment?.file_type !== 'image') {
-    const colors = SIDE_COLORS[side];
     return (
       <View
         testID={`bubble-${message.id}`}
         style={[
           styles.bubble,
-          styles.fileRow,
           {
             maxWidth: width - 40,
             backgroundColor: colors.background,
@@ -46,36 +48,41 @@ function AttachmentBubbleView({
           },
         ]}
       >
-        <AppIcon name="file-text-outline" width={24} height={24} color={colors.text} />
-        <View>
-          <PlainText style={{ color: colors.text }}>
-            {shortFileName(attachmentFileName(dataUrl))}
-          </PlainText>
-          <Pressable onPress={() => showAttachment({ type: 'file', dataUrl })}>
-            <PlainText style={[styles.download, { color: colors.text }]}>
-              {translate('CONVERSATION.DOWNLOAD')}
+        {caption !== '' ? (
+          <PlainText style={[styles.caption, { color: colors.text }]}>{caption}</PlainText>
+        ) : null}
+        <View style={styles.fileRow}>
+          <AppIcon name="file-text-outline" width={24} height={24} color={colors.text} />
+          <View>
+            <PlainText style={{ color: colors.text }}>
+              {shortFileName(attachmentFileName(dataUrl))}
             </PlainText>
-          </Pressable>
+            <Pressable onPress={() => showAttachment({ type: 'file', dataUrl })}>
+              <PlainText style={[styles.download, { color: colors.text }]}>
+                {translate('CONVERSATION.DOWNLOAD')}
+              </PlainText>
+            </Pressable>
+          </View>
         </View>
       </View>
     );
   }
 
-  const colors = SIDE_COLORS[isPrivate ? 'private' : side];
-  const content = typeof message.content === 'string' ? message.content : '';
   const imageSize = { width: width / 2, height: height / 5 };
   return (
     <Pressable
       testID={`bubble-${message.id}`}
       accessibilityRole="imagebutton"
-      accessibilityLabel="Open picture"
+      accessibilityLabel={translate('CONVERSATION.OPEN_PICTURE')}
       onPress={() => showAttachment({ type: 'image', dataUrl })}
       style={[
         styles.bubble,
         { backgroundColor: colors.background, borderColor: colors.border ?? colors.background },
       ]}
     >
-      {content !== '' ? <PlainText style={{ color: colors.text }}>{content}</PlainText> : null}
+      {caption !== '' ? (
+        <PlainText style={[styles.caption, { color: colors.text }]}>{caption}</PlainText>
+      ) : null}
       <View style={imageSize}>
         <Image
           source={{ uri: dataUrl }}
@@ -101,6 +108,7 @@ export const AttachmentBubble = memo(AttachmentBubbleView);
 const styles = StyleSheet.create({
   bubble: { borderWidth: 1, borderRadius: 8, padding: 8 },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  caption: { marginBottom: 6 },
   download: { textDecorationLine: 'underline', fontWeight: '600', marginTop: 2 },
   loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ChatMessage, presentationOf } from './ChatMessage';
 import { AT, message } from '../__fixtures__/message';
@@ -9,6 +10,7 @@ import { toasts } from '@/platform/toast.memory';
 import type { Message } from '@/records/records';
 import { resetFakes } from '@/test/fakes';
 import { renderInApp } from '@/test/renderInApp';
+import { themeColor } from '@/theme/theme';
 
 const image = { file_type: 'image', data_url: 'https://h/blobs/cat.png' };
 const file = { file_type: 'audio', data_url: 'https://h/blobs/a-very-long-recording-name.mp3' };
@@ -35,15 +37,15 @@ const draw = (record: Message, showAttachment = jest.fn()) =>
   );
 
 describe('text bubble', () => {
-  it('shows the text without spaces after full stops and copies the original', async () => {
+  it('shows the text as written and copies it', async () => {
     await draw(message({ content: 'Hello. How are you?', sender: { name: 'Ann' } }));
-    expect(screen.getByText('Hello.How are you?')).toBeTruthy();
+    expect(screen.getByText('Hello. How are you?')).toBeTruthy();
     expect(screen.getByText('3:07 PM')).toBeTruthy();
 
     await fireEvent(screen.getByTestId('bubble-1'), 'longPress');
     expect(screen.getByText('Sent by: Ann')).toBeTruthy();
     await fireEvent.press(screen.getByText('Copy'));
-    await screen.findByText('Hello.How are you?');
+    await screen.findByText('Hello. How are you?');
     expect(clipboardText()).toBe('Hello. How are you?');
     expect(toasts).toEqual(['Message copied to clipboard']);
   });
@@ -56,9 +58,30 @@ describe('text bubble', () => {
       }),
     );
     for (const link of screen.getAllByRole('link')) await fireEvent.press(link);
-    expect(screen.getAllByRole('link')).toHaveLength(3);
+    // The mention target is drawn as a mention, not as a link.
+    expect(screen.getAllByRole('link')).toHaveLength(2);
     expect(openedUrls).toEqual(['https://example.com/a']);
     expect(screen.getByText('bold')).toBeTruthy();
+  });
+
+  it('draws mentions of any name as "@Name", and they open nothing', async () => {
+    await draw(
+      message({
+        content:
+          'Ask [@Chloé Martin](mention://user/3/Chloé Martin) or [@ops_team](mention://team/4/ops_team). Thanks',
+      }),
+    );
+    const mentions = screen.getAllByTestId('mention');
+    type Node = { children: (Node | string)[] };
+    const textOf = (node: Node | string): string =>
+      typeof node === 'string' ? node : node.children.map(textOf).join('');
+    expect(mentions.map((mention) => textOf(mention as unknown as Node))).toEqual([
+      '@Chloé Martin',
+      '@ops_team',
+    ]);
+    expect(screen.queryByText(/mention:/)).toBeNull();
+    for (const link of mentions) await fireEvent.press(link);
+    expect(openedUrls).toEqual([]);
   });
 
   it('offers only Copy when the sender has no name', async () => {
@@ -83,9 +106,17 @@ describe('text bubble', () => {
     expect(screen.getByText('Feedback')).toBeTruthy();
   });
 
-  it('marks a private note with the lock', async () => {
-    await draw(message({ private: true }));
+  it('marks a private note with the lock and the note colours, apart from a reply', async () => {
+    await draw(message({ id: 1, message_type: 1, private: true, content: 'note' }));
     expect(screen.getByTestId('private-lock')).toBeTruthy();
+    const note = StyleSheet.flatten(screen.getByTestId('bubble-1').props.style);
+    expect(note.backgroundColor).toBe(themeColor('color-background-note'));
+    expect(StyleSheet.flatten(screen.getByText('note').props.style).color).toBe(
+      themeColor('color-text-note'),
+    );
+    await draw(message({ id: 2, message_type: 1, content: 'reply' }));
+    const reply = StyleSheet.flatten(screen.getByTestId('bubble-2').props.style);
+    expect(reply.backgroundColor).not.toBe(note.backgroundColor);
   });
 });
 
@@ -98,11 +129,11 @@ describe('attachment bubbles', () => {
     expect(showAttachment).toHaveBeenCalledWith({ type: 'image', dataUrl: image.data_url });
   });
 
-  it('any other file shows its short name and Download, without text or time', async () => {
+  it('any other file shows the text sent with it, its short name and Download', async () => {
     const showAttachment = jest.fn();
-    await draw(message({ content: 'Listen', attachments: [file] }), showAttachment);
+    await draw(message({ content: 'Listen. Twice', attachments: [file] }), showAttachment);
     expect(screen.getByText('...ording-name.mp3')).toBeTruthy();
-    expect(screen.queryByText('Listen')).toBeNull();
+    expect(screen.getByText('Listen. Twice')).toBeTruthy();
     expect(screen.queryByText('3:07 PM')).toBeNull();
     await fireEvent.press(screen.getByText('Download'));
     expect(showAttachment).toHaveBeenCalledWith({ type: 'file', dataUrl: file.data_url });

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { isValidElement, type ReactNode } from 'react';
 
 import { openedUrls } from '@/platform/links.memory';
+import { displayText } from './displayText';
 import { drawMarkdown } from './MessageMarkdown';
 
 const STYLE = { color: '#000', linkColor: '#00f' };
@@ -120,4 +121,21 @@ it('a link to a web page opens, one to a script does not', () => {
   expect(pressesOf('see [the page](https://example.com/a) now')).toEqual(['https://example.com/a']);
   expect(pressesOf('bare www.example.com link')).toEqual(['http://www.example.com']);
   expect(pressesOf('[x](javascript:alert(1)) <a href="javascript:alert(1)">y</a>')).toEqual([]);
+});
+
+it('draws a mention of any name as "@Name" in a bubble, with no markup left', () => {
+  const name = fc
+    .string({ unit: 'grapheme', minLength: 1, maxLength: 20 })
+    .filter((n) => !/[\]\n\r\\]/.test(n) && n.trim() === n && n !== '');
+  fc.assert(
+    fc.property(name, fc.nat(), (who, id) => {
+      const drawn: Drawn = { texts: [], presses: [], forbidden: [] };
+      walk(
+        drawMarkdown(displayText(`Ask [@${who}](mention://user/${id}/${who}) now`), STYLE),
+        drawn,
+      );
+      expect(drawn.texts.join('')).toBe(`Ask @${who} now`);
+    }),
+    { numRuns: 2000 },
+  );
 });

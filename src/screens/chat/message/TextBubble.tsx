@@ -11,9 +11,9 @@ import { BottomSheet } from '../sheet/BottomSheet';
 import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 import type { Message } from '@/records/records';
+import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { Images } from '@/theme/images';
-import { themeColor } from '@/theme/theme';
 
 export interface TextBubbleProps {
   message: Message;
@@ -26,10 +26,13 @@ function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const text = displayText(message.content);
   const isRatingRequest = text === RATING_REQUEST;
-  const colors = SIDE_COLORS[side === 'outgoing' && isRatingRequest ? 'ratingRequest' : side];
   const isPrivate = message.private === true;
-  const textColor = isPrivate ? themeColor('text-basic-color') : colors.text;
-  const timeColor = isPrivate ? themeColor('color-gray') : colors.time;
+  const colors =
+    SIDE_COLORS[
+      isPrivate ? 'private' : side === 'outgoing' && isRatingRequest ? 'ratingRequest' : side
+    ];
+  const textColor = colors.text;
+  const timeColor = colors.time;
   const rating = ratingBlock(message);
   const senderName = typeof message.sender?.name === 'string' ? message.sender.name : '';
 
@@ -38,7 +41,7 @@ function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
     if (itemType !== 'copy') return;
     clipboard
       .setText(typeof message.content === 'string' ? message.content : '')
-      .then(() => showToast({ message: 'Message copied to clipboard' }))
+      .then(() => showToast({ message: translate('CONVERSATION.COPIED') }))
       .catch(() => {});
   };
 
@@ -61,7 +64,7 @@ function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
           <View style={styles.rating}>
             <View style={styles.ratingLine}>
               <PlainText style={[styles.ratingText, { color: textColor }]}>
-                {`Rating - ${rating.label}`}
+                {translate('CONVERSATION.RATING', { label: rating.label })}
               </PlainText>
               <Image
                 testID={`rating-${rating.image}`}
@@ -72,7 +75,7 @@ function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
             {rating.feedback !== null ? (
               <>
                 <PlainText style={[styles.feedbackHeading, { color: textColor }]}>
-                  Feedback
+                  {translate('CONVERSATION.FEEDBACK')}
                 </PlainText>
                 <PlainText style={{ color: textColor }}>{rating.feedback}</PlainText>
               </>
@@ -92,17 +95,21 @@ function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
         backdropOpacity={0.3}
-        label="Message actions"
+        label={translate('CONVERSATION.MESSAGE_ACTIONS')}
         testID={`message-sheet-${message.id}`}
       >
         {senderName ? (
           <MessageActionItem
-            text={`Sent by: ${senderName}`}
+            text={translate('CONVERSATION.SENT_BY', { name: senderName })}
             itemType="author"
             onPressItem={onPressItem}
           />
         ) : null}
-        <MessageActionItem text="Copy" itemType="copy" onPressItem={onPressItem} />
+        <MessageActionItem
+          text={translate('CONVERSATION.COPY')}
+          itemType="copy"
+          onPressItem={onPressItem}
+        />
       </BottomSheet>
     </>
   );

@@ -1,11 +1,13 @@
 import type { Message } from '@/records/records';
 import type { ImageName } from '@/theme/images';
+import { translate } from '@/texts';
+import { mentionsAsLinks } from '@/widgets/mentionText';
 
 export const RATING_REQUEST = 'Please rate the conversation';
 
-/** The text a bubble shows: the space after each full stop is dropped. */
+/** The Markdown a bubble draws: the text as written, mention links in a form the parser reads. */
 export const displayText = (content: unknown): string =>
-  typeof content === 'string' ? content.split('. ').join('.') : '';
+  typeof content === 'string' ? mentionsAsLinks(content) : '';
 
 export interface RatingBlock {
   label: string;
@@ -21,7 +23,13 @@ export function ratingBlock(message: Message): RatingBlock | null {
   if (!response || typeof response.rating !== 'number') return null;
   const feedback = response.feedback_message;
   const common = { feedback: feedback === '' || feedback == null ? null : String(feedback) };
-  if (response.rating === 5) return { label: 'Satisfied', image: 'goodRating', ...common };
-  if (response.rating === 3) return { label: 'Okay', image: 'okayRating', ...common };
-  return { label: 'Not Satisfied', image: 'badRating', ...common };
+  if (response.rating === 5)
+    return { label: translate('CONVERSATION.RATING_SATISFIED'), image: 'goodRating', ...common };
+  if (response.rating === 3)
+    return { label: translate('CONVERSATION.RATING_OKAY'), image: 'okayRating', ...common };
+  return {
+    label: translate('CONVERSATION.RATING_NOT_SATISFIED'),
+    image: 'badRating',
+    ...common,
+  };
 }

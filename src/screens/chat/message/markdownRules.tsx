@@ -5,6 +5,8 @@ import type {
   RenderRules,
 } from '@ronradtke/react-native-markdown-display/dist/lib/view/types';
 
+import { isMentionTarget } from '@/widgets/mentionText';
+
 // Our own drawing of the parsed tree: the renderer's stock rules pull a code-block widget with
 // an icon font and a syntax highlighter into the bundle, which chat bubbles never need.
 
@@ -49,16 +51,22 @@ export function markdownRules(
       {node.content}
     </Text>
   );
-  const link = (node: ASTNode, children: ReactNode[]) => (
-    <Text
-      key={node.key}
-      accessibilityRole="link"
-      style={{ color: linkColor, fontWeight: linkWeight, textDecorationLine: 'underline' }}
-      onPress={() => onLinkPress(node.attributes.href ?? '')}
-    >
-      {children}
-    </Text>
-  );
+  const link = (node: ASTNode, children: ReactNode[]) =>
+    // A mention names a colleague; it leads nowhere, so it is no link.
+    isMentionTarget(node.attributes.href ?? '') ? (
+      <Text key={node.key} testID="mention" style={{ color, fontWeight: '600' }}>
+        {children}
+      </Text>
+    ) : (
+      <Text
+        key={node.key}
+        accessibilityRole="link"
+        style={{ color: linkColor, fontWeight: linkWeight, textDecorationLine: 'underline' }}
+        onPress={() => onLinkPress(node.attributes.href ?? '')}
+      >
+        {children}
+      </Text>
+    );
   const headings = Object.fromEntries(
     Object.entries(HEADING_SIZES).map(([type, fontSize]) => [
       type,

@@ -30,8 +30,11 @@ describe('activity lines', () => {
 });
 
 describe('bubble text', () => {
-  it('drops the space after each full stop for display only', () => {
-    expect(displayText('Hello. How are you? Fine. Thanks')).toBe('Hello.How are you? Fine.Thanks');
+  it('keeps the text as written, with mention links Markdown reads', () => {
+    expect(displayText('Hello. How are you? Fine. Thanks')).toBe(
+      'Hello. How are you? Fine. Thanks',
+    );
+    expect(displayText('[@A* b](mention://user/3/A* b).')).toBe('[\\@A\\* b](mention://user/3).');
     expect(displayText(null)).toBe('');
   });
 

@@ -27,10 +27,11 @@ export const SIDE_COLORS: Record<Side | 'ratingRequest' | 'private', BubbleColor
     text: themeColor('text-light-color'),
     time: themeColor('color-gray'),
   },
+  // A private note, on either side.
   private: {
-    background: themeColor('color-background-private'),
-    border: themeColor('color-border-activity'),
-    text: themeColor('text-basic-color'),
-    time: themeColor('color-gray'),
+    background: themeColor('color-background-note'),
+    border: themeColor('color-border-private'),
+    text: themeColor('color-text-note'),
+    time: themeColor('color-text-note'),
   },
 };

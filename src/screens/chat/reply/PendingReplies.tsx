@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OutboxEntry } from '@/store/outboxEntry';
 import { translate } from '@/texts';
 import { themeColor } from '@/theme/theme';
+import { onItsWay } from '@/store/outbox';
 
 export interface PendingRepliesProps {
   replies: readonly OutboxEntry[];
@@ -12,7 +13,8 @@ export interface PendingRepliesProps {
 }
 
 /** Exactly what the saved status says: the agent never sees a state the outbox is not in. */
-function noticeOf(reply: OutboxEntry): string {
+function noticeOf(reply: OutboxEntry, going: boolean): string {
+  if (going) return translate('CONVERSATION.SENDING');
   switch (reply.status) {
     case 'refused':
       return `${reply.error ?? ''} ${translate('CONVERSATION.TAP_TO_EDIT')}`.trim();
@@ -28,22 +30,25 @@ function noticeOf(reply: OutboxEntry): string {
 
 const PendingReply = memo(function PendingReply({
   reply,
+  going,
   onRetry,
   onEdit,
 }: {
   reply: OutboxEntry;
+  /** On its way: neither it nor a reply before it has failed. */
+  going: boolean;
   onRetry: PendingRepliesProps['onRetry'];
   onEdit: PendingRepliesProps['onEdit'];
 }) {
   const refused = reply.status === 'refused';
-  const notice = noticeOf(reply);
+  const notice = noticeOf(reply, going);
   return (
     <Pressable
       testID="pending-reply"
       accessibilityRole="button"
       accessibilityHint={notice}
-      // On the wire: nothing to do until it lands or fails.
-      disabled={reply.status === 'sending'}
+      // On its way: nothing to do until it lands or fails.
+      disabled={going}
       onPress={() => (refused ? onEdit(reply) : onRetry(reply))}
       style={styles.row}
     >
@@ -52,7 +57,10 @@ const PendingReply = memo(function PendingReply({
           {reply.typed || reply.file?.fileName || ''}
         </Text>
       </View>
-      <Text style={[styles.notice, refused && styles.refused]} testID={`pending-${reply.status}`}>
+      <Text
+        style={[styles.notice, going && styles.going, refused && styles.refused]}
+        testID={`pending-${reply.status}`}
+      >
         {notice}
       </Text>
     </Pressable>
@@ -62,10 +70,19 @@ const PendingReply = memo(function PendingReply({
 /** Replies that have not gone out yet, below the newest message and in the order written. */
 export function PendingReplies({ replies, onRetry, onEdit }: PendingRepliesProps) {
   if (replies.length === 0) return null;
+  // A reply waiting behind one that failed is not on its way either.
+  const firstHeld = replies.findIndex((reply) => !onItsWay(reply));
+  const goingUpTo = replies.map((_reply, index) => firstHeld === -1 || index < firstHeld);
   return (
     <View style={styles.list}>
-      {replies.map((reply) => (
-        <PendingReply key={reply.id} reply={reply} onRetry={onRetry} onEdit={onEdit} />
+      {replies.map((reply, index) => (
+        <PendingReply
+          key={reply.id}
+          reply={reply}
+          going={goingUpTo[index]}
+          onRetry={onRetry}
+          onEdit={onEdit}
+        />
       ))}
     </View>
   );
@@ -84,12 +101,13 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor('color-background-message-new'),
   },
   privateBubble: {
-    backgroundColor: themeColor('color-background-private'),
+    backgroundColor: themeColor('color-background-note'),
     borderWidth: 1,
     borderColor: themeColor('color-border-private'),
   },
   text: { color: themeColor('color-basic-100') },
-  privateText: { color: themeColor('text-basic-color') },
+  privateText: { color: themeColor('color-text-note') },
   notice: { marginTop: 2, fontSize: 12, color: themeColor('color-danger-default') },
+  going: { color: themeColor('text-light-color') },
   refused: { fontWeight: '600' },
 });

@@ -15,6 +15,8 @@ export interface BottomSheetProps {
   label: string;
   children: ReactNode;
   testID?: string;
+  /** iOS: the sheet has gone from the window (only then can another modal be shown). */
+  onDismiss?: () => void;
 }
 
 /**
@@ -29,6 +31,7 @@ export function BottomSheet({
   label,
   children,
   testID,
+  onDismiss,
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const { offset, panHandlers } = useSwipeDown(visible, onClose);
@@ -38,6 +41,7 @@ export function BottomSheet({
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      onDismiss={onDismiss}
       aria-label={label}
       testID={testID ? `${testID}-layer` : undefined}
     >

@@ -28,9 +28,9 @@ describe('getTypingUsersText', () => {
   it.each([
     ['en', [{ id: 1, type: 'user' }], 'Someone is typing...'],
     ['en', [agent(1, '  '), agent(2, 'bob')], 'Someone and Bob are typing...'],
-    ['nl', [{ id: 1, type: 'user', name: null }], 'Iemand is typing...'],
-    ['tr', [agent(2, 'bob'), { id: 1, type: 'user' }], 'Bob and Birisi are typing...'],
-  ])('names a typer without a name in %s', (locale, users, text) => {
+    ['nl', [{ id: 1, type: 'user', name: null }], 'Iemand typt...'],
+    ['tr', [agent(2, 'bob'), { id: 1, type: 'user' }], 'Bob ve Birisi yazıyor...'],
+  ])('names a typer without a name, in %s', (locale, users, text) => {
     setLocale(locale);
     try {
       const conversationTypingUsers = { 1: users as TypingUser[] };
@@ -54,14 +54,19 @@ describe('lastMessageText', () => {
     ['conversation reopened', 2, 'Chat reopened'],
     ['Thanks [@Ann](mention://user/12/Ann) will do', 0, 'Thanks @Ann will do'],
     ['[@Ann Lee](mention://TEAM/3/x) ok', 1, '@Ann Lee ok'],
-    // An accented name is not a mention and stays as written.
-    ['hi [@José](mention://user/1/J)', 0, 'hi [@José](mention://user/1/J)'],
+    // Names with blanks and accents, as the server writes them.
+    ['hi [@Chloé Martin](mention://user/3/Chloé Martin)!', 0, 'hi @Chloé Martin!'],
+    // HTML mail: its text, one line.
+    ['Best regards,<br><b>Anna</b>\n<p>Sales &amp; support</p>', 0, 'Best regards, Anna Sales & support'],
+    ['<!-- x --><div>Tom &lt;3 &#x1F600; &#65;</div>', 0, 'Tom <3 😀 A'],
+    ['a < b and c > d', 0, 'a < b and c > d'],
+    ['&bogus; &#0; &#xD800;', 0, '&bogus; &#0; &#xD800;'],
     // Only activity messages get the rewrite.
     ['The conversation was resolved', 0, 'The conversation was resolved'],
     [null, 0, ''],
     ['   padded   ', 0, 'padded'],
-    ['x'.repeat(30), 0, 'x'.repeat(30)],
-    ['x'.repeat(31), 0, `${'x'.repeat(28)}...`],
+    // Not cut to a count: the line ellipsises where the row ends.
+    ['x'.repeat(31), 0, 'x'.repeat(31)],
   ])('%p (type %p) → %p', (content, type, line) => {
     expect(lastMessageText({ content, message_type: type })).toBe(line);
   });
