@@ -19,6 +19,7 @@ import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 import { conversationListTests } from './conversationList.e2e';
+import { desktopTests } from './desktop.e2e';
 import { durabilityTests } from './durability.e2e';
 import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
@@ -137,6 +138,7 @@ async function main() {
     ...durabilityTests,
     ...stormTests,
     ...outboxTests,
+    ...desktopTests,
   ]
     .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.

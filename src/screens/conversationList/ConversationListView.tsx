@@ -72,6 +72,8 @@ export function ConversationListView(props: ConversationListViewProps) {
         onMomentumScrollBegin={props.onMomentumScrollBegin}
         onSelectConversation={onSelectRow}
         onAtTop={pan.setAtTop}
+        openConversationId={props.openConversationId}
+        cursorConversationId={props.cursorConversationId}
       />
     );
   } else {

@@ -19,6 +19,7 @@ import { usableFile } from '../../../store/replyFile';
 import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
 import { themeColor } from '../../../theme/theme';
+import { useEnterSends } from './useEnterSends';
 
 // The send goes out a moment after the tap; the box is cleared at once and the outbox holds
 // the reply meanwhile.
@@ -148,6 +149,7 @@ function ConversationReplyBox({
     if (entry.isPrivate !== isPrivate) onModeChange(entry.isPrivate);
   };
 
+  const enterKey = useEnterSends(onSend);
   const canSend = text !== '' || file !== null;
   return (
     <View style={styles.box}>
@@ -169,6 +171,7 @@ function ConversationReplyBox({
         multiline
         value={text}
         onChangeText={onChangeText}
+        {...enterKey}
         placeholder={translate(
           isPrivate ? 'CONVERSATION.PRIVATE_MSG_INPUT' : 'CONVERSATION.TYPE_MESSAGE',
         )}
