@@ -16,7 +16,10 @@ const rowOrder = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-testid^="conversation-"]')]
       .filter((row) => row.dataset.testid !== 'conversation-skeleton')
-      .map((row) => ({ id: Number(row.dataset.testid!.slice(13)), top: row.getBoundingClientRect().top }))
+      .map((row) => ({
+        id: Number(row.dataset.testid!.slice(13)),
+        top: row.getBoundingClientRect().top,
+      }))
       .sort((a, b) => a.top - b.top)
       .map((row) => row.id),
   );
@@ -59,10 +62,10 @@ export const desktopTests: E2ETest[] = [
       const list = await box(page, `conversation-${target}`);
       const input = await box(page, 'reply-input');
       if (!list || !input || input.x <= list.x + list.width - 1)
-        throw new Error(`not side by side: list ${JSON.stringify(list)}, reply ${JSON.stringify(input)}`);
-      await page
-        .locator(`[data-testid="conversation-${target}"][aria-selected="true"]`)
-        .waitFor();
+        throw new Error(
+          `not side by side: list ${JSON.stringify(list)}, reply ${JSON.stringify(input)}`,
+        );
+      await page.locator(`[data-testid="conversation-${target}"][aria-selected="true"]`).waitFor();
 
       const text = `Two panes hello ${Date.now() % 1000}`;
       await control(ctx, `/conversations/${target}/customer-message`, { content: text });
@@ -74,16 +77,22 @@ export const desktopTests: E2ETest[] = [
       const other = order[2];
       await page.getByTestId(`conversation-${other}`).click();
       await page.locator(`[data-testid="conversation-${other}"][aria-selected="true"]`).waitFor();
-      await until(page, 'the old row is still marked', async () =>
-        (await page.locator('[aria-selected="true"][data-testid^="conversation-"]').count()) === 1,
+      await until(
+        page,
+        'the old row is still marked',
+        async () =>
+          (await page.locator('[aria-selected="true"][data-testid^="conversation-"]').count()) ===
+          1,
       );
 
       // Narrow: the chat alone, kept open; wide again: both panes.
       const draft = 'kept across the resize';
       await page.getByTestId('reply-input').fill(draft);
       await page.setViewportSize(PHONE);
-      await until(page, 'the list is still beside the chat at 390', async () =>
-        (await box(page, `conversation-${other}`)) === null,
+      await until(
+        page,
+        'the list is still beside the chat at 390',
+        async () => (await box(page, `conversation-${other}`)) === null,
       );
       await page.getByTestId('reply-input').waitFor();
       await ctx.shot('narrow-chat');

@@ -60,7 +60,7 @@ function ConversationRow({
       onPress={onPress}
       style={[styles.row, selected && styles.selected, marked && styles.marked]}
       accessibilityRole="button"
-      accessibilityState={selected ? SELECTED : undefined}
+      aria-selected={selected}
       testID={`conversation-${item.id}`}
     >
       {/* The list reuses rows for other conversations; the avatar takes its picture once. */}
@@ -100,8 +100,6 @@ const sameInputs = (before: ConversationItemProps, after: ConversationItemProps)
 /** One list row: avatar, name, preview or typing line, time and unread badge. */
 export const ConversationItem = memo(ConversationRow, sameInputs);
 
-const SELECTED = { selected: true } as const;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -112,8 +110,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: themeColor('item-border-color'),
   },
-  selected: { backgroundColor: themeColor('background-basic-color-2') },
-  marked: { borderLeftWidth: 4, borderLeftColor: themeColor('color-primary-default'), paddingLeft: 12 },
+  selected: { backgroundColor: themeColor('color-background-inbox') },
+  marked: {
+    borderLeftWidth: 4,
+    borderLeftColor: themeColor('color-background-message-new'),
+    paddingLeft: 12,
+  },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16, fontWeight: '500', color: themeColor('text-basic-color'), marginBottom: 2 },
   typing: { fontSize: 14, color: themeColor('color-success-default') },
