@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { NoNetworkBar } from '../../app/NoNetworkBar';
 import type { LanguageCode } from './languages';
+import { DeskRows } from './DeskRows';
 import { LanguageRow } from './LanguageRow';
 import { UserAvatar } from '../conversationList/UserAvatar';
 import { SETTINGS_ITEMS, type SettingsItem } from '../../constants/settingsItems';
@@ -106,6 +107,7 @@ export function SettingsView(props: SettingsViewProps) {
           item.itemName === 'logout' ? (
             <Fragment key={item.itemName}>
               <LanguageRow language={props.language} onChoose={props.onChooseLanguage} />
+              <DeskRows />
               {renderItem(item)}
             </Fragment>
           ) : (
