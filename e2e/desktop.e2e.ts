@@ -103,3 +103,166 @@ export const desktopTests: E2ETest[] = [
     },
   },
 ];
+
+// Every notification the page makes, kept for the test; the browser's own still shows it. Plain
+// text: the test runner's compiler would add helpers of its own to a function's source.
+const CAPTURE_NOTIFICATIONS = `(() => {
+  const Real = window.Notification;
+  const record = { shown: [], asked: 0 };
+  window.__desk = record;
+  function Captured(title, options) {
+    const item = new Real(title, options);
+    record.shown.push({ title, body: (options && options.body) || '', item });
+    return item;
+  }
+  Object.defineProperty(Captured, 'permission', { get: () => Real.permission });
+  Captured.requestPermission = (...args) => {
+    record.asked += 1;
+    return Real.requestPermission(...args);
+  };
+  Captured.prototype = Real.prototype;
+  window.Notification = Captured;
+})()`;
+
+/** The page as it is when the agent has gone to another tab. */
+const HIDE_PAGE = `(() => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+  document.hasFocus = () => false;
+  document.dispatchEvent(new Event('visibilitychange'));
+})()`;
+
+const SHOW_PAGE = `(() => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+})()`;
+
+const CLICK_FIRST = `(() => {
+  const { item } = window.__desk.shown[0];
+  if (item.onclick) item.onclick.call(item, new Event('click'));
+})()`;
+
+interface Captured {
+  asked: number;
+  shown: { title: string; body: string }[];
+}
+const captured = async (page: Page): Promise<Captured> =>
+  JSON.parse(
+    await page.evaluate<string>(
+      `JSON.stringify({ asked: window.__desk.asked, shown: window.__desk.shown.map((n) => ({ title: n.title, body: n.body })) })`,
+    ),
+  );
+
+interface Agent {
+  id: number;
+  email: string;
+}
+
+desktopTests.push(
+  ...[WIDE, PHONE].map((size): E2ETest => ({
+    name: `desktop: list keys, Enter sends, Escape closes (${size.width}×${size.height})`,
+    async run(ctx) {
+      const { page } = ctx;
+      await page.setViewportSize(size);
+      const order = await listed(ctx);
+      await page.locator('body').press('j');
+      await page.keyboard.press('j');
+      await page.keyboard.press('k');
+      await page.keyboard.press('ArrowDown');
+      await ctx.shot('marked');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('reply-input').waitFor();
+      await until(page, `the chat of row 2 did not open`, async () =>
+        new URL(page.url()).pathname.endsWith(`/conversations/${order[1]}`),
+      );
+
+      const input = page.getByTestId('reply-input');
+      await input.click();
+      await page.keyboard.type('First line');
+      await page.keyboard.press('Shift+Enter');
+      await page.keyboard.type('second line');
+      if ((await input.inputValue()) !== 'First line\nsecond line')
+        throw new Error(`Shift+Enter gave "${await input.inputValue()}"`);
+      await page.keyboard.press('Enter');
+      await until(page, 'Enter did not send', async () => (await input.inputValue()) === '');
+      await page.getByTestId('chat-messages').getByText('second line').waitFor();
+      let last = '';
+      await until(page, 'the reply is not stored with its two lines', async () => {
+        const now = await control<{ content: string }[]>(
+          ctx,
+          `/conversations/${order[1]}/messages`,
+        );
+        last = JSON.stringify(now[now.length - 1]);
+        // Sent as a form, the line break travels as CR LF.
+        return now.some((m) => m.content.replace(/\r\n/g, '\n') === 'First line\nsecond line');
+      }).catch((error: Error) => {
+        throw new Error(`${error.message}: ${last}`);
+      });
+
+      // Escape closes the top overlay: the actions sheet, then the picture viewer.
+      await page.getByRole('button', { name: 'Chat actions' }).click();
+      await page.getByRole('dialog', { name: 'Chat actions' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Chat actions' }).waitFor({ state: 'detached' });
+      await control(ctx, `/conversations/${order[1]}/customer-message`, { attachment: 'image' });
+      await page.getByLabel('Open picture').last().click();
+      await page.getByTestId('zoom-area').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('zoom-area').waitFor({ state: 'detached' });
+      await input.waitFor();
+    },
+  })),
+  {
+    name: 'desktop: a customer message in my chat, tab hidden, notifies; the click opens the chat',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.setViewportSize(WIDE);
+      await page
+        .context()
+        .grantPermissions(['notifications'], { origin: new URL(ctx.webUrl).origin });
+      await page.addInitScript({ content: CAPTURE_NOTIFICATIONS });
+      const [agent] = await control<Agent[]>(ctx, '/agents');
+      const order = await listed(ctx);
+      const target = order[order.length - 1];
+      await control(ctx, `/conversations/${target}/assign`, { assigneeId: agent.id });
+      if ((await captured(page)).asked !== 0) throw new Error('permission asked on load');
+
+      await page.getByText('Settings', { exact: true }).first().click();
+      await page.getByText('Notification preferences', { exact: true }).click();
+      await page
+        .getByRole('checkbox', { name: 'New message in a chat already assigned to me' })
+        .click();
+      await page.getByText('Save', { exact: true }).click();
+      await page.getByRole('switch', { name: 'Desktop notifications' }).click();
+      await page.getByRole('switch', { name: 'Notification sound' }).waitFor();
+      // Granted before: turning on has nothing more to ask.
+      if ((await captured(page)).asked > 1) throw new Error('permission asked more than once');
+      await ctx.shot('settings-on');
+      await page.getByText('Chats', { exact: true }).first().click();
+      await rows(page).first().waitFor();
+
+      await page.evaluate(HIDE_PAGE);
+      const text = `Anyone there? ${Date.now() % 1000}`;
+      await control(ctx, `/conversations/${target}/customer-message`, { content: text });
+      await until(page, 'no notification', async () => (await captured(page)).shown.length > 0);
+      const [shown] = (await captured(page)).shown;
+      if (shown.title !== 'New message' || !shown.body.endsWith(text))
+        throw new Error(`notified ${JSON.stringify(shown)}`);
+
+      await page.evaluate(CLICK_FIRST);
+      await page.getByTestId('reply-input').waitFor();
+      await page.getByTestId('chat-messages').getByText(text).waitFor();
+      await until(page, 'the click did not open the chat', async () =>
+        new URL(page.url()).pathname.endsWith(`/conversations/${target}`),
+      );
+      await ctx.shot('opened-from-notification');
+
+      // With that chat open in a visible page, a message there makes none.
+      await page.evaluate(SHOW_PAGE);
+      await control(ctx, `/conversations/${target}/customer-message`, { content: 'seen here' });
+      await page.getByTestId('chat-messages').getByText('seen here').waitFor();
+      await page.waitForTimeout(500);
+      if ((await captured(page)).shown.length !== 1) throw new Error('notified for the open chat');
+    },
+  },
+);
