@@ -266,3 +266,39 @@ desktopTests.push(
     },
   },
 );
+
+desktopTests.push({
+  name: 'desktop: installable, and the shell (not the data) is kept for the next start',
+  async run(ctx) {
+    const { page } = ctx;
+    await page.goto(ctx.webUrl);
+    await page.getByRole('button', { name: 'Sign in with Google' }).waitFor();
+    const manifest = await page.evaluate<{ icons: { sizes: string }[]; theme_color: string }>(
+      `fetch(document.querySelector('link[rel=manifest]').href).then((r) => r.json())`,
+    );
+    if (!manifest.icons.some((icon) => icon.sizes === '512x512') || !manifest.theme_color)
+      throw new Error(`manifest ${JSON.stringify(manifest)}`);
+    await page.waitForFunction(`navigator.serviceWorker.ready.then(() => true)`);
+    await signIn(ctx);
+    await rows(page).first().waitFor();
+    await page.reload();
+    await rows(page).first().waitFor();
+    const kept = await page.evaluate<string[]>(
+      `caches.open('shell-v1').then((c) => c.keys()).then((keys) => keys.map((k) => k.url))`,
+    );
+    const origin = new URL(ctx.webUrl).origin;
+    if (!kept.some((url) => /\/_expo\/static\/js\/.+\.js$/.test(url)))
+      throw new Error(`no bundle kept: ${kept.join(', ')}`);
+    const strays = kept.filter(
+      (url) => !url.startsWith(origin) || !/\/(_expo\/static|assets)\/|\/index\.html$/.test(url),
+    );
+    if (strays.length) throw new Error(`kept more than the shell: ${strays.join(', ')}`);
+
+    // Offline, the kept shell still starts the app.
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByText('Chats', { exact: true }).first().waitFor();
+    await ctx.shot('offline-start');
+    await page.context().setOffline(false);
+  },
+});
