@@ -302,3 +302,56 @@ desktopTests.push({
     await page.context().setOffline(false);
   },
 });
+
+desktopTests.push({
+  name: 'desktop: a touch browser pulls the list to refresh with the disc, and Enter is a new line',
+  async run(ctx) {
+    const browser = ctx.page.context().browser();
+    if (!browser) throw new Error('no browser');
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+    try {
+      const page = await context.newPage();
+      const touch = { ...ctx, page };
+      await signIn(touch);
+      await rows(page).first().waitFor();
+      await page.waitForTimeout(1200);
+      let listReads = 0;
+      page.on('request', (request) => {
+        if (/\/conversations\?/.test(request.url())) listReads += 1;
+      });
+      const first = await rows(page).first().boundingBox();
+      if (!first) throw new Error('no row');
+      const cdp = await context.newCDPSession(page);
+      const at = (y: number) => [{ x: first.x + 100, y }];
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: at(first.y + 10),
+      });
+      for (let step = 1; step <= 12; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(first.y + 10 + step * 12),
+        });
+        await page.waitForTimeout(16);
+      }
+      await page.getByTestId('pull-indicator').waitFor();
+      await page.screenshot({ path: 'test-results/desktop-touch-pull--pulling.png' });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await until(page, 'the pull did not reload the list', async () => listReads > 0);
+      await page.getByTestId('pull-indicator').waitFor({ state: 'detached' });
+
+      // Touch keyboards keep Enter as a new line.
+      await rows(page).first().tap();
+      const input = page.getByTestId('reply-input');
+      await input.waitFor();
+      await input.tap();
+      await page.keyboard.type('one');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('two');
+      if ((await input.inputValue()) !== 'one\ntwo')
+        throw new Error(`Enter on a touch screen gave "${await input.inputValue()}"`);
+    } finally {
+      await context.close();
+    }
+  },
+});

@@ -12,9 +12,11 @@ import { EmptyConversationState } from './EmptyConversationState';
 import { listGesture } from './listGesture';
 import { MailboxChooser } from './MailboxChooser';
 import { NoInboxNotice } from './NoInboxNotice';
+import { PullIndicator } from './PullIndicator';
 import { RefreshFailedNotice } from './RefreshFailedNotice';
 import { TabStrip } from './TabStrip';
 import { collapseSpaces } from './tabs';
+import { useTouchPull } from './useTouchPull';
 
 export interface ConversationListViewProps extends Omit<ConversationRowsProps, 'onAtTop'> {
   inboxName: string | undefined;
@@ -43,6 +45,7 @@ const SKELETON_ROWS = Array.from({ length: 24 }, (_, i) => i);
 export function ConversationListView(props: ConversationListViewProps) {
   const { onSwipe, onRefresh, onSelectConversation } = props;
   const pan = useMemo(() => listGesture({ onSwipe, onRefresh }), [onSwipe, onRefresh]);
+  const { setArea, distance: pullDistance, onAtTop } = useTouchPull(pan, onRefresh);
   const onSelectRow = useCallback(
     (item: Conversation) => {
       if (!pan.endsSwipe()) onSelectConversation(item);
@@ -71,7 +74,7 @@ export function ConversationListView(props: ConversationListViewProps) {
         onEndReached={props.onEndReached}
         onMomentumScrollBegin={props.onMomentumScrollBegin}
         onSelectConversation={onSelectRow}
-        onAtTop={pan.setAtTop}
+        onAtTop={onAtTop}
         openConversationId={props.openConversationId}
         cursorConversationId={props.cursorConversationId}
       />
@@ -104,8 +107,9 @@ export function ConversationListView(props: ConversationListViewProps) {
       <View style={styles.divider} />
       <NoNetworkBar />
       <RefreshFailedNotice visible={props.refreshFailed} />
-      <View style={styles.body} {...pan.panHandlers}>
+      <View style={styles.body} ref={setArea} {...pan.panHandlers}>
         {body}
+        <PullIndicator distance={pullDistance} refreshing={props.refreshing} />
       </View>
       <MailboxChooser
         visible={props.chooserVisible}
