@@ -1,7 +1,7 @@
 // Phones are told by push notifications; there is no desktop to alert.
 import type { DesktopNotificationsService } from './desktopNotifications.types';
 
-export const desktopNotifications = {
+export const desktopNotifications: DesktopNotificationsService = {
   permission: () => 'unsupported',
   requestPermission: async () => 'unsupported',
   isAway: () => false,
@@ -10,4 +10,4 @@ export const desktopNotifications = {
   playSound: () => {},
   choices: () => ({ enabled: false, sound: false }),
   saveChoices: () => {},
-} satisfies DesktopNotificationsService;
+};

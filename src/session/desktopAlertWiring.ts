@@ -2,14 +2,16 @@
 import { getNotificationSettings } from '../actions/notifications';
 import { navigate, navigationRef } from '../app/navigationRef';
 import { desktopNotifications } from '../platform/desktopNotifications';
-import type {
-  DesktopChoices,
-  DesktopPermission,
-} from '../platform/desktopNotifications.types';
+import type { DesktopChoices, DesktopPermission } from '../platform/desktopNotifications.types';
 import { onLiveEvent } from '../realtime/eventTap';
 import { getUserDetails } from '../server/stateReaders';
 import { alertFor } from './desktopAlerts';
-import type { SessionStore } from './session';
+import type { AppDispatch, RootState } from '../store/createAppStore';
+
+interface SessionStore {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}
 
 /** The conversation of the chat on top, if a chat is on top. */
 function openConversationId(): number | null {
