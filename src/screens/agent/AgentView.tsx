@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import type { AgentGroups } from './agentGroups';
 import { AgentRow } from './AgentRow';
-import type { InboxMember } from '../../server/records';
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { Text } from '../../theme/Text';
-import { LoaderButton } from '../../theme/LoaderButton';
-import { themeColor } from '../../theme/theme';
+import type { InboxMember } from '@/records/records';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { Text } from '@/theme/Text';
+import { LoaderButton } from '@/theme/LoaderButton';
+import { themeColor } from '@/theme/theme';
 
 export interface AgentViewProps {
   isFetching: boolean;

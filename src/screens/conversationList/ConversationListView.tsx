@@ -1,11 +1,11 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React, { useCallback, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NoNetworkBar } from '../../app/NoNetworkBar';
-import type { Conversation, Label, Mailbox } from '../../server/records';
-import { Images } from '../../theme/images';
-import { themeColor } from '../../theme/theme';
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
+import type { Conversation, Label, Mailbox } from '@/records/records';
+import { Images } from '@/theme/images';
+import { themeColor } from '@/theme/theme';
 import { ConversationItemSkeleton } from './ConversationItemSkeleton';
 import { ConversationRows, type ConversationRowsProps } from './ConversationRows';
 import { EmptyConversationState } from './EmptyConversationState';

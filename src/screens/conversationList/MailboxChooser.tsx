@@ -1,10 +1,11 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Mailbox } from '../../server/records';
-import { AppIcon } from '../../theme/AppIcon';
-import { themeColor } from '../../theme/theme';
+import type { Mailbox } from '@/records/records';
+import { AppIcon } from '@/theme/AppIcon';
+import { IconButton } from '@/theme/IconButton';
+import { themeColor } from '@/theme/theme';
 import { collapseSpaces } from './tabs';
 
 export interface MailboxChooserProps {
@@ -29,19 +30,13 @@ export function MailboxChooser({
         <View style={styles.dialog} accessibilityRole="menu">
           <View style={styles.head}>
             <PlainText style={styles.title}>Choose a Chat Inbox</PlainText>
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
+              name="close-outline"
               accessibilityLabel="Close"
               onPress={onClose}
               hitSlop={8}
-            >
-              <AppIcon
-                name="close-outline"
-                width={24}
-                height={24}
-                color={themeColor('text-hint-color')}
-              />
-            </Pressable>
+              color={themeColor('text-hint-color')}
+            />
           </View>
           <View style={styles.divider} />
           <ScrollView>

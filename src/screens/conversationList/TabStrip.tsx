@@ -1,9 +1,9 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Label } from '../../server/records';
-import { themeColor } from '../../theme/theme';
+import type { Label } from '@/records/records';
+import { themeColor } from '@/theme/theme';
 import { TAB_POSITION, tabTitle } from './tabs';
 
 export interface TabStripProps {

@@ -2,9 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useDeferredValue, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../store/createAppStore';
+import type { RootState } from '@/store/createAppStore';
 import { ConversationListView } from './ConversationListView';
-import { findUniqueConversations } from './helpers/uniqueRecords';
+import { findUniqueConversations } from '@/widgets/uniqueRecords';
 import { useListPane } from './listPane';
 import { mailboxTabs } from './tabs';
 import { useListKeys } from './useListKeys';

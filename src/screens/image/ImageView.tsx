@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ZoomableImage } from './ZoomableImage';
-import { AppIcon } from '../../theme/AppIcon';
-import { SmallLoader } from '../../theme/SmallLoader';
-import { themeColor } from '../../theme/theme';
+import { IconButton } from '@/theme/IconButton';
+import { iconSize } from '@/theme/sizes';
+import { SmallLoader } from '@/theme/SmallLoader';
+import { themeColor } from '@/theme/theme';
 
 export interface ImageViewProps {
   imageUrl: string;
@@ -26,20 +27,15 @@ export function ImageView({ imageUrl, onClose }: ImageViewProps) {
       />
       {loading ? <SmallLoader style={styles.loader} /> : null}
       <View style={styles.topBar} pointerEvents="box-none">
-        <Pressable
+        <IconButton
+          name="close-outline"
           testID="close-image"
-          accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
           hitSlop={8}
-        >
-          <AppIcon
-            name="close-outline"
-            width={32}
-            height={32}
-            color={themeColor('text-basic-color')}
-          />
-        </Pressable>
+          size={iconSize.l}
+          color={themeColor('text-basic-color')}
+        />
       </View>
     </GestureHandlerRootView>
   );

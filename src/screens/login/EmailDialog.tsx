@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { AppIcon } from '../../theme/AppIcon';
-import { Dialog } from '../../theme/Dialog';
-import { LoaderButton } from '../../theme/LoaderButton';
-import { iconSize, radius, space } from '../../theme/sizes';
-import { Text } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
-import { size } from '../../theme/themeStyle';
+import { Dialog } from '@/theme/Dialog';
+import { IconButton } from '@/theme/IconButton';
+import { LoaderButton } from '@/theme/LoaderButton';
+import { radius, space } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { size } from '@/theme/themeStyle';
 
 interface Props {
   visible: boolean;
@@ -22,19 +22,13 @@ export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }:
   const [email, setEmail] = useState('');
   return (
     <Dialog visible={visible} onRequestClose={onClose}>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        name="close-outline"
         accessibilityLabel="Close"
         onPress={onClose}
         style={styles.close}
-      >
-        <AppIcon
-          name="close-outline"
-          width={iconSize.m}
-          height={iconSize.m}
-          color={themeColor('text-hint-color')}
-        />
-      </Pressable>
+        color={themeColor('text-hint-color')}
+      />
       {enabled ? (
         <>
           <TextInput

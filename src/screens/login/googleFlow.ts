@@ -2,8 +2,8 @@ import {
   GOOGLE_PROFILE_EMAIL_SCOPES,
   IOS_CLIENT_ID,
   WEB_CLIENT_ID,
-} from '../../constants/settings';
-import type { GoogleSignInService } from '../../platform/googleSignIn.types';
+} from '@/constants/settings';
+import type { GoogleSignInService } from '@/platform/googleSignIn.types';
 
 export const googleOptions = {
   scopes: GOOGLE_PROFILE_EMAIL_SCOPES,

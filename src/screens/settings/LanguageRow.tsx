@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { LANGUAGES, languageName, type LanguageCode } from './languages';
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { themeColor } from '../../theme/theme';
-import { size } from '../../theme/themeStyle';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { themeColor } from '@/theme/theme';
+import { size } from '@/theme/themeStyle';
 import { rowStyles } from './rowStyles';
 
 export interface LanguageRowProps {

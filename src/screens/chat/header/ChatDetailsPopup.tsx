@@ -1,16 +1,16 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { DetailRow } from './DetailRow';
 import { initiatedAtText } from './initiatedAt';
 import { capitalizeWords } from './nameText';
-import type { Conversation } from '../../../server/records';
-import { translate } from '../../../texts';
-import { AppIcon } from '../../../theme/AppIcon';
-import { Text } from '../../../theme/Text';
-import { themeColor } from '../../../theme/theme';
-import { UserAvatar } from '../../conversationList/UserAvatar';
-import type { CustomerDetails } from '../../conversationList/helpers/customerDetails';
+import type { Conversation } from '@/records/records';
+import { translate } from '@/texts';
+import { IconButton } from '@/theme/IconButton';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { UserAvatar } from '@/widgets/UserAvatar';
+import type { CustomerDetails } from '@/widgets/customerDetails';
 
 export interface ChatDetailsPopupProps {
   visible: boolean;
@@ -36,15 +36,14 @@ export function ChatDetailsPopup({
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.panel} testID="chat-details">
-          <Pressable
+          <IconButton
+            name="close-outline"
             onPress={onClose}
-            accessibilityRole="button"
             accessibilityLabel="Close"
             testID="chat-details-close"
             style={styles.close}
-          >
-            <AppIcon name="close-outline" width={24} height={24} color={themeColor('color-gray')} />
-          </Pressable>
+            color={themeColor('color-gray')}
+          />
           {contact.name ? (
             <View style={styles.contact}>
               <UserAvatar

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppIcon } from '../../../theme/AppIcon';
-import { Dialog, DialogButton, DialogButtons } from '../../../theme/Dialog';
-import { iconSize, space } from '../../../theme/sizes';
-import { Text } from '../../../theme/Text';
-import { themeColor } from '../../../theme/theme';
+import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
+import { IconButton } from '@/theme/IconButton';
+import { space } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 
 export interface CloseConfirmDialogProps {
   visible: boolean;
@@ -17,20 +17,14 @@ export interface CloseConfirmDialogProps {
 export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfirmDialogProps) {
   return (
     <Dialog visible={visible} onRequestClose={onCancel}>
-      <Pressable
+      <IconButton
+        name="close-outline"
         onPress={onCancel}
-        accessibilityRole="button"
         accessibilityLabel="Dismiss"
         testID="close-dialog-dismiss"
         style={styles.dismiss}
-      >
-        <AppIcon
-          name="close-outline"
-          width={iconSize.m}
-          height={iconSize.m}
-          color={themeColor('color-gray')}
-        />
-      </Pressable>
+        color={themeColor('color-gray')}
+      />
       <Text category="h2" testID="close-dialog">
         Are you sure you want to close this chat?
       </Text>

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon } from '../../../theme/AppIcon';
-import { themeColor } from '../../../theme/theme';
+import { AppIcon } from '@/theme/AppIcon';
+import { themeColor } from '@/theme/theme';
 
 export function ScrollToBottomButton({ onPress }: { onPress: () => void }) {
   return (

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { PlainText } from '../../../theme/Text';
+import { Image, StyleSheet, View } from 'react-native';
+import { PlainText } from '@/theme/Text';
 
 import { formatBytes, isTypeImage } from './fileSize';
-import type { PickedFile } from '../../../platform/pickers.types';
-import { AppIcon } from '../../../theme/AppIcon';
-import { themeColor } from '../../../theme/theme';
+import type { PickedFile } from '@/platform/pickers.types';
+import { AppIcon } from '@/theme/AppIcon';
+import { IconButton } from '@/theme/IconButton';
+import { themeColor } from '@/theme/theme';
 
 export const previewName = (name: string): string =>
   name.length < 36 ? name : `...${name.slice(-20)}`;
@@ -25,18 +26,12 @@ export function AttachmentPreview({ attachment, onRemove }: AttachmentPreviewPro
       )}
       <PlainText style={styles.name}>{previewName(attachment.fileName)}</PlainText>
       <PlainText style={styles.size}>{formatBytes(attachment.fileSize ?? 0, 0)}</PlainText>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        name="close-outline"
         accessibilityLabel="Remove attachment"
         onPress={onRemove}
-      >
-        <AppIcon
-          name="close-outline"
-          width={24}
-          height={24}
-          color={themeColor('text-hint-color')}
-        />
-      </Pressable>
+        color={themeColor('text-hint-color')}
+      />
     </View>
   );
 }

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { DRAFT_SAVE_DELAY_MS, ReplyBox, SEND_DELAY_MS, type ReplyBoxProps } from './ReplyBox';
-import { setNextPick } from '../../../platform/pickers.memory';
-import { toasts } from '../../../platform/toast.memory';
-import type { CannedResponse } from '../../../server/records';
-import type { OutboxEntry } from '../../../store/outboxEntry';
-import { resetFakes } from '../../../test/fakes';
-import { themeColor } from '../../../theme/theme';
-import { renderInApp } from '../../../test/renderInApp';
+import { setNextPick } from '@/platform/pickers.memory';
+import { toasts } from '@/platform/toast.memory';
+import type { CannedResponse } from '@/records/records';
+import type { OutboxEntry } from '@/store/outboxEntry';
+import { resetFakes } from '@/test/fakes';
+import { themeColor } from '@/theme/theme';
+import { renderInApp } from '@/test/renderInApp';
 
 const canned = [
   {

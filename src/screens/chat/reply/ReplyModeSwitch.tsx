@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../../../texts';
-import { themeColor } from '../../../theme/theme';
+import { translate } from '@/texts';
+import { themeColor } from '@/theme/theme';
 
 export interface ReplyModeSwitchProps {
   isPrivate: boolean;

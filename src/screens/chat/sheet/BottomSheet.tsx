@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSwipeDown } from './useSwipeDown';
-import { themeColor } from '../../../theme/theme';
+import { themeColor } from '@/theme/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
