@@ -1,6 +1,6 @@
 // Desktop notifications from the live connection while the agent's tab is in the background.
 import { getNotificationSettings } from '../actions/notifications';
-import { navigate, navigationRef } from '../app/navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import { desktopNotifications } from '../platform/desktopNotifications';
 import type { DesktopChoices, DesktopPermission } from '../platform/desktopNotifications.types';
 import { onLiveEvent } from '../realtime/eventTap';

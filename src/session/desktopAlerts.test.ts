@@ -1,7 +1,7 @@
 import { fakeDesktop } from '../platform/desktopNotifications.memory';
 import { tellLiveEvent } from '../realtime/eventTap';
 import type { HandlerCall } from '../realtime/frame';
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 import type { RootState } from '../store/createAppStore';
 import {
   alertFor,

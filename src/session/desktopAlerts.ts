@@ -2,7 +2,7 @@
 // reads the store, the page and the agent's choices, and shows what this returns.
 import type { DesktopAlert, DesktopPermission } from '../platform/desktopNotifications.types';
 import type { HandlerCall } from '../realtime/frame';
-import type { Message } from '../server/records';
+import type { Message } from '../records/records';
 import { translate } from '../texts';
 
 export const FLAG_NEW_CONVERSATION = 'push_conversation_creation';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { PlainText } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { PlainText } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 
 /** The right pane while no chat is open beside the list. */
 export function PanePlaceholder() {

@@ -7,8 +7,8 @@ import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 
 import { PanePlaceholder } from './PanePlaceholder';
 import { paneLayout, WIDE_MIN_WIDTH, type Placement } from './paneLayout';
 import { useEscapeCloses } from './useEscapeCloses';
-import { ListPaneContext, type ListPane } from '../../screens/conversationList/listPane';
-import { themeColor } from '../../theme/theme';
+import { ListPaneContext, type ListPane } from '@/screens/conversationList/listPane';
+import { themeColor } from '@/theme/theme';
 
 type Props = ComponentProps<typeof NativeStackView>;
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { keys } from '../../platform/keys';
+import { keys } from '@/platform/keys';
 
 // Screens drawn over everything as an overlay; dialogs, sheets and popups close themselves.
 const OVERLAYS = new Set(['ImageScreen']);

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { themeColor } from '../../theme/theme';
+import { themeColor } from '@/theme/theme';
 
 export const PULL_TO_REFRESH = 80;
 const SIZE = 40;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { keys } from '../../platform/keys';
-import type { Conversation } from '../../server/records';
+import { keys } from '@/platform/keys';
+import type { Conversation } from '@/records/records';
 import { listKeyAction, movedCursor } from './listCursor';
 
 interface ListKeys {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { watchTouchPull } from '../../platform/touchPull';
+import { watchTouchPull } from '@/platform/touchPull';
 import { PULL_TO_REFRESH } from './PullIndicator';
 
 interface Pan {

@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { desktopNotifications } from '../../platform/desktopNotifications';
-import type { DesktopChoices } from '../../platform/desktopNotifications.types';
-import { switchDesktopAlerts } from '../../session/desktopAlertWiring';
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { themeColor } from '../../theme/theme';
-import { size } from '../../theme/themeStyle';
+import { desktopNotifications } from '@/platform/desktopNotifications';
+import type { DesktopChoices } from '@/platform/desktopNotifications.types';
+import { switchDesktopAlerts } from '@/session/desktopAlertWiring';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { themeColor } from '@/theme/theme';
+import { size } from '@/theme/themeStyle';
 import { KeysDialog } from './KeysDialog';
 import { rowStyles } from './rowStyles';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { translate, type TextKey } from '../../texts';
-import { Dialog, DialogButton, DialogButtons } from '../../theme/Dialog';
-import { themeColor } from '../../theme/theme';
-import { size } from '../../theme/themeStyle';
+import { translate, type TextKey } from '@/texts';
+import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
+import { themeColor } from '@/theme/theme';
+import { size } from '@/theme/themeStyle';
 
 // The key names are the keyboard's own and stay as printed on the keys.
 const KEYS: readonly { keys: string; textKey: TextKey }[] = [

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData, TextInputProps } from 'react-native';
 
-import { keys } from '../../../platform/keys';
+import { keys } from '@/platform/keys';
 
 interface KeyData extends TextInputKeyPressEventData {
   // Browsers give the whole keyboard event.
