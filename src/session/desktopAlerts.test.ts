@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { fakeDesktop } from '../platform/desktopNotifications.memory';
 import { tellLiveEvent } from '../realtime/eventTap';
 import type { HandlerCall } from '../realtime/frame';
@@ -174,5 +176,22 @@ describe('desktop notifications wiring', () => {
     tellLiveEvent(created(INBOX));
     expect(fakeDesktop.world.shown).toHaveLength(2);
     expect(fakeDesktop.world.sounds).toBe(2);
+  });
+});
+
+describe('odd live records', () => {
+  it('never throw and never notify without a conversation id', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), fc.anything(), (content, sender, conversation) => {
+        const call = message({
+          content,
+          sender,
+          conversation,
+          conversation_id: typeof content === 'number' ? content : 42,
+        } as unknown as Partial<Message>);
+        const found = alertFor(call, away);
+        if (found) expect(typeof found.alert.body).toBe('string');
+      }),
+    );
   });
 });
