@@ -45,15 +45,17 @@ function Rows(props: ConversationRowsProps) {
   } = props;
   // Rows compare their own typing entry, so a fresh map redraws only the rows it touches.
   const renderItem: ListRenderItem<Conversation> = useCallback(
-    ({ item }) => (
-      <ConversationItem
-        item={item}
-        onSelectConversation={onSelectConversation}
-        conversationTypingUsers={conversationTypingUsers}
-        selected={item.id === openConversationId}
-        marked={item.id === cursorConversationId}
-      />
-    ),
+    // A holder the list keeps for a row that has just left the data is drawn empty.
+    ({ item }) =>
+      item ? (
+        <ConversationItem
+          item={item}
+          onSelectConversation={onSelectConversation}
+          conversationTypingUsers={conversationTypingUsers}
+          selected={item.id === openConversationId}
+          marked={item.id === cursorConversationId}
+        />
+      ) : null,
     [onSelectConversation, conversationTypingUsers, openConversationId, cursorConversationId],
   );
   const extraData = useMemo(

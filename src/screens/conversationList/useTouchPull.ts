@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { watchTouchPull } from '@/platform/touchPull';
@@ -37,9 +37,13 @@ export function useTouchPull(pan: Pan, onRefresh: () => void) {
     [pan, area],
   );
 
-  const onAtTop = (value: boolean) => {
-    atTop.current = value;
-    pan.setAtTop(value);
-  };
+  // Stable: the rows are drawn again only when their own inputs change.
+  const onAtTop = useCallback(
+    (value: boolean) => {
+      atTop.current = value;
+      pan.setAtTop(value);
+    },
+    [pan],
+  );
   return { setArea, distance, onAtTop };
 }
