@@ -63,9 +63,19 @@ module.exports = defineConfig([
               message: 'Use src/platform/storage.',
             },
             { name: 'expo-secure-store', message: 'Use src/platform/secureStorage.' },
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message: 'Use the typed hooks of src/store/hooks.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // Where the typed hooks are made.
+    files: ['src/store/hooks.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

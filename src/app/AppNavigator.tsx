@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useAddressLinking } from './addressLinking';
 import { useLinkWatcher } from './links';
@@ -19,7 +18,7 @@ import { removePageShell } from '../platform/pageShell';
 import { usePushListeners } from '../push/listeners';
 import { AgentScreen, ChatScreen, ImageScreen, NotificationPreferenceScreen } from './stackScreens';
 import LoginScreen from '../screens/login';
-import type { AppDispatch, RootState } from '../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setLocale } from '../texts';
 import { themeColor } from '../theme/theme';
 
@@ -31,7 +30,7 @@ const OWN_TITLES = { enabled: false } as const;
 
 /** Runs once when the navigator is first shown; later issues hook their steps in here. */
 function useStartUp() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   useEffect(() => {
     dispatch(resetConversation());
   }, [dispatch]);
@@ -43,8 +42,8 @@ function useStartUp() {
 
 /** The stack of screens: the signed-in set while `auth.isLoggedIn`, else the login screen. */
 export function AppNavigator() {
-  const isLoggedIn = useSelector((state: RootState) => state.auth.isLoggedIn === true);
-  const localeValue = useSelector((state: RootState) => state.settings.localeValue);
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn === true);
+  const localeValue = useAppSelector((state) => state.settings.localeValue);
   // Every text looked up from here on uses the chosen language.
   setLocale(localeValue);
   useStartUp();

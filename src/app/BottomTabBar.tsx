@@ -1,9 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../store/createAppStore';
+import { useAppSelector } from '../store/hooks';
 import { translate, type TextKey } from '../texts';
 import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';
@@ -56,7 +55,7 @@ export function BottomTabBar({
   navigation,
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   // The navigator may not redraw the bar when only the language changes.
-  useSelector((root: RootState) => root.settings.localeValue);
+  useAppSelector((root) => root.settings.localeValue);
   const onSelect = (name: string) => navigation.navigate(name);
   return (
     <View style={styles.bar}>

@@ -1,16 +1,15 @@
 import { useEffect, useRef } from 'react';
 import Toast from 'react-native-toast-message';
-import { useSelector } from 'react-redux';
 
 import { toastConfig } from './toastConfig';
-import type { RootState } from '../store/createAppStore';
+import { useAppSelector } from '../store/hooks';
 
 /**
  * The toast layer. A toast belongs to the screens it was shown on: when the agent signs in or
  * out the whole route set changes, so a leftover ("Sign in was cancelled") is taken down.
  */
 export function ToastHost() {
-  const isLoggedIn = useSelector((state: RootState) => state.auth.isLoggedIn === true);
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn === true);
   const shownFor = useRef(isLoggedIn);
   useEffect(() => {
     if (shownFor.current === isLoggedIn) return;

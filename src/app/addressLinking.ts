@@ -2,7 +2,6 @@
 // within the app, and the tab's title names the screen.
 import type { LinkingOptions } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
 
 import { addressFromState, stateFromAddress, type AddressContext } from './addresses';
 import { navigationRef } from '../navigation/navigationRef';
@@ -12,6 +11,7 @@ import { errorReporter } from '../platform/errorReporter';
 import { setPageTitle } from '../platform/pageTitle';
 import { signedInUser } from '../server/stateReaders';
 import type { RootState } from '../store/createAppStore';
+import { useAppSelector, useAppStore } from '../store/hooks';
 
 interface StateSource {
   getState(): RootState;
@@ -76,8 +76,8 @@ function followTitle(store: StateSource): { stop: () => void; update: () => void
 
 /** The navigation container's linking in the browser, and the title and list address kept up. */
 export function useAddressLinking(): LinkingOptions<RootParams> | undefined {
-  const store = useStore<RootState>();
-  const localeValue = useSelector((state: RootState) => state.settings.localeValue);
+  const store = useAppStore();
+  const localeValue = useAppSelector((state) => state.settings.localeValue);
   const title = useRef<ReturnType<typeof followTitle> | null>(null);
 
   useEffect(() => followInbox(store), [store]);

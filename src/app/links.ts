@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { conversationLinkTarget } from './conversationLink';
 import { DeepLinkWatcher } from './deepLinkWatcher';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { errorReporter } from '../platform/errorReporter';
 import { reportFailure } from '../server/failure';
-import type { AppDispatch, AppThunk } from '../store/createAppStore';
+import type { AppThunk } from '../store/createAppStore';
+import { useAppDispatch } from '../store/hooks';
 
 /**
  * Opens the chat of a conversation link of the signed-in account. Resolves to whether the agent
@@ -46,7 +46,7 @@ const whenNavigationReady = (): Promise<void> =>
 
 /** Watches incoming links while the navigator is shown; each link is handled once. */
 export function useLinkWatcher(): void {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   useEffect(() => {
     const watcher: DeepLinkWatcher = new DeepLinkWatcher(
       (url) => {

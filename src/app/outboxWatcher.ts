@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { noteConnectivity } from '../actions/deviceOnline';
 import { flushAllOutboxes, resumeOutbox } from '../actions/outbox';
 import { subscribeConnectivity } from '../platform/connectivity';
-import type { AppDispatch } from '../store/createAppStore';
+import { useAppDispatch } from '../store/hooks';
 
 /** Sends what the last run left in the outbox, and the waiting replies whenever the network is back. */
 export function useOutboxWatcher(): void {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   useEffect(() => {
     dispatch(resumeOutbox());
     let connected: boolean | null | undefined;

@@ -1,11 +1,11 @@
 // The foreground and opened listeners and the launching notification, registered once at start-up.
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { getConversations } from '../actions/conversationList';
 import { push } from '../platform/push';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppDispatch, RootState } from '../store/createAppStore';
+import { useAppStore } from '../store/hooks';
 import { handlePush } from './handlePush';
 
 export const UNASSIGNED_FETCH_DELAY_MS = 500;
@@ -54,7 +54,7 @@ export function registerPushListeners({ dispatch, getState }: PushStore): () => 
 
 /** AppNavigator's start-up step: the listeners live as long as the navigator (the app). */
 export function usePushListeners(): void {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   useEffect(
     () =>
       registerPushListeners({

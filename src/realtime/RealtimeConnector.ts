@@ -20,6 +20,7 @@ import { errorReporter } from '../platform/errorReporter';
 import type { Conversation, Message } from '../records/records';
 import type { AppThunk } from '../store/createAppStore';
 import { CableConnector, type HandlerTable } from './CableConnector';
+import { afterInput } from './afterInput';
 import { catchUp } from './catchUp';
 import { coalesce } from './coalesce';
 import { carriesConversation, type PresenceData, type TypingData } from './frame';
@@ -29,7 +30,7 @@ export const TYPING_OFF_MS = 10_000;
 /** Tab counts are refreshed at most about once a second, however many events arrive. */
 export const COUNTS_GAP_MS = 1000;
 /** Messages that come this close together land in the store, and on screen, as one change. */
-export const MESSAGE_BATCH_MS = 50;
+export const MESSAGE_BATCH_MS = 100;
 
 export class RealtimeConnector extends CableConnector {
   /** One pending typing-off timer per typer of each conversation (see `typerKey`). */
@@ -73,11 +74,14 @@ export class RealtimeConnector extends CableConnector {
 
   private pending: LiveMessage[] = [];
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelFlush: (() => void) | undefined;
 
   stop(): void {
     super.stop();
     if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
     this.flushTimer = undefined;
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
     this.pending = [];
     this.counts.cancel();
     this.notifications.cancel();
@@ -125,14 +129,20 @@ export class RealtimeConnector extends CableConnector {
     this.queueMessage({ message, updated: true });
   }
 
-  /** A burst of messages costs one store change (and one drawing) per batch, not per message. */
+  /**
+   * A burst of messages costs one store change (and one drawing) per batch, not per message;
+   * the batch lands behind input and drawing, with what came while it waited.
+   */
   private queueMessage(entry: LiveMessage) {
     this.pending.push(entry);
     this.flushTimer ??= setTimeout(() => {
-      this.flushTimer = undefined;
-      const batch = this.pending;
-      this.pending = [];
-      this.run(liveMessages(batch));
+      this.cancelFlush = afterInput(() => {
+        this.flushTimer = undefined;
+        this.cancelFlush = undefined;
+        const batch = this.pending;
+        this.pending = [];
+        this.run(liveMessages(batch));
+      });
     }, MESSAGE_BATCH_MS);
   }
 

@@ -231,3 +231,51 @@ describe('whatever the live channel or an opener hands over', () => {
     );
   });
 });
+
+describe('a run of live messages in one change', () => {
+  // Small ranges, so ids repeat (edits), times tie, and some go to chats not held.
+  const arbMessage = fc
+    .record({
+      id: fc.integer({ min: 1, max: 40 }),
+      at: fc.integer({ min: 0, max: 12 }),
+      chat: fc.integer({ min: 1, max: 3 }),
+      content: fc.constantFrom('a', 'b', 'c'),
+    })
+    .map(({ id, at, chat, content }) => message(id, at, chat, content));
+
+  it('leaves each chat as one live message after another would', () => {
+    fc.assert(
+      fc.property(
+        fc.array(arbMessage, { maxLength: 12 }),
+        fc.array(arbMessage, { maxLength: 40 }),
+        (held, burst) => {
+          const start = run([
+            opened(
+              1,
+              held.map((m) => ({ ...m, conversation_id: 1 })),
+            ),
+            opened(2),
+          ]);
+          const once = chatFields(start, {
+            type: T.LIVE_MESSAGES,
+            payload: { messages: burst, listed: [] },
+          });
+          expect(once).toEqual(run(burst.map(live), start));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('touches no chat when none of its messages has one held', () => {
+    const start = run([opened(1, [message(1, 10)])]);
+    const after = chatFields(start, {
+      type: T.LIVE_MESSAGES,
+      payload: {
+        messages: [message(5, 20, 4), { nonsense: true } as unknown as Message],
+        listed: [],
+      },
+    });
+    expect(after).toBe(start);
+  });
+});

@@ -82,6 +82,25 @@ function merge(held: Message[], incoming: unknown[], replace: boolean): Message[
   return [...byId.values()].sort(compareMessages);
 }
 
+/**
+ * Live messages of one chat, in arrival order: the last copy of an id wins, as one upsert after
+ * another would leave it. New ones that come after the held ones in chat order, as live ones
+ * mostly do, are added at the end without sorting the whole chat again.
+ */
+function mergeLive(held: Message[], incoming: Message[]): Message[] {
+  let last = held.length > 0 ? held[held.length - 1] : undefined;
+  // An edit may carry a new time: an id held already goes through the full merge.
+  const ids = new Set<unknown>(held.map((message) => message.id));
+  for (const message of incoming) {
+    if (ids.has(message.id) || (last !== undefined && compareMessages(last, message) >= 0)) {
+      return merge(held, incoming, true);
+    }
+    ids.add(message.id);
+    last = message;
+  }
+  return held.concat(incoming);
+}
+
 /** One live message: a new one takes its place by time, an updated one replaces its copy. */
 function upsert(held: Message[], message: Message): Message[] {
   const at = held.findIndex((item) => item.id === message.id);
@@ -183,16 +202,23 @@ export function chatFields(fields: ChatFields, action: AppAction): ChatFields {
       }));
     }
     case T.LIVE_MESSAGES: {
-      // A run of live messages: each into its own chat, where one is held.
-      let next = fields;
+      // A run of live messages: grouped by chat, each held chat merges its own once.
+      const groups = new Map<string, Message[]>();
       for (const message of action.payload.messages) {
         if (!isMessage(message)) continue;
-        next = update(next, message.conversation_id, (chat) => ({
-          ...chat,
-          allMessages: upsert(chat.allMessages, message),
-        }));
+        const key = String(message.conversation_id);
+        if (!Object.prototype.hasOwnProperty.call(fields.chats, key)) continue;
+        const group = groups.get(key);
+        if (group) group.push(message);
+        else groups.set(key, [message]);
       }
-      return next;
+      if (groups.size === 0) return fields;
+      const chats = { ...fields.chats };
+      for (const [key, group] of groups) {
+        const chat = chats[key];
+        chats[key] = { ...chat, allMessages: mergeLive(chat.allMessages, group) };
+      }
+      return { ...fields, chats };
     }
     case T.ASSIGN_CONVERSATION:
       return update(fields, action.payload.conversationId, (chat) => ({

@@ -1,7 +1,7 @@
 import { TAB_POSITION } from '../constants/conversation';
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import { chatFields, initialChatFields, type ChatsState } from './chats';
-import { applyMessage, applyPage, applyRecord } from './listRows';
+import { applyMessage, applyMessages, applyPage, applyRecord } from './listRows';
 import type {
   CannedResponse,
   Conversation,
@@ -49,8 +49,7 @@ const withPayload = (state: ConversationState, payload: Conversation[]): Convers
 });
 
 function listMessages(state: ConversationState, messages: readonly Message[]): ConversationState {
-  let rows = state.data.payload;
-  for (const message of messages) rows = applyMessage(rows, message, state.selectedConversationId);
+  const rows = applyMessages(state.data.payload, messages, state.selectedConversationId);
   return rows === state.data.payload ? state : withPayload(state, rows);
 }
 

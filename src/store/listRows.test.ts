@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import type { Conversation, Message } from '../records/records';
-import { applyMessage, applyPage, applyRecord } from './listRows';
+import { applyMessage, applyMessages, applyPage, applyRecord } from './listRows';
 
 const message = (id: number, created_at: number, conversation_id = 1): Message => ({
   id,
@@ -67,5 +69,51 @@ describe('live merges of the list rows', () => {
     expect(messageIds(next[0])).toEqual([40]);
     // A later page adds only what is not held yet.
     expect(ids(applyPage(next, [row(2, 60), row(7, 5)], false))).toEqual([4, 2, 7]);
+  });
+});
+
+describe('a run of live messages into the rows at once', () => {
+  const arbMessage = fc
+    .record({
+      id: fc.integer({ min: 1, max: 30 }),
+      // Ties on the time are common under a burst (times are whole seconds).
+      at: fc.oneof(fc.integer({ min: 0, max: 8 }), fc.constant(Number.NaN)),
+      row: fc.integer({ min: 1, max: 6 }),
+    })
+    .map(({ id, at, row: r }) => message(id, at, r));
+  const arbRows = fc
+    .uniqueArray(
+      fc.record({
+        id: fc.integer({ min: 1, max: 5 }),
+        stamp: fc.integer({ min: 0, max: 8 }),
+        messages: fc.array(fc.integer({ min: 1, max: 30 }), { maxLength: 3 }),
+      }),
+      { selector: (r) => r.id },
+    )
+    .map((list) =>
+      list
+        .sort((a, b) => b.stamp - a.stamp)
+        .map((r) =>
+          row(
+            r.id,
+            r.stamp,
+            [...new Set(r.messages)].map((m) => message(m, Math.min(m, r.stamp), r.id)),
+          ),
+        ),
+    );
+
+  it('leaves the rows as one message after another would', () => {
+    fc.assert(
+      fc.property(
+        arbRows,
+        fc.array(arbMessage, { maxLength: 30 }),
+        fc.option(fc.integer({ min: 1, max: 6 }), { nil: null }),
+        (rows, burst, openChat) => {
+          const oneByOne = burst.reduce((held, m) => applyMessage(held, m, openChat), rows);
+          expect(applyMessages(rows, burst, openChat)).toEqual(oneByOne);
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });

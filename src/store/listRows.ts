@@ -92,6 +92,65 @@ export function applyMessage(
   return placed(rows, next);
 }
 
+/** Messages into a row's messages in arrival order, as one `withMessage` after another. */
+function withMessages(messages: readonly Message[], incoming: readonly Message[]): Message[] {
+  let last = messages.length > 0 ? messages[messages.length - 1] : undefined;
+  const ids = new Set(messages.map((item) => item.id));
+  for (const message of incoming) {
+    // A copy to replace, or one that goes between: one at a time.
+    if (ids.has(message.id) || (last !== undefined && byCreation(last, message) > 0)) {
+      return incoming.reduce<Message[]>(withMessage, messages as Message[]);
+    }
+    ids.add(message.id);
+    last = message;
+  }
+  return [...messages, ...incoming];
+}
+
+/**
+ * A run of live messages, as `applyMessage` one after another would leave the rows: each row
+ * takes its messages at once and moves once, the rows in the order of their last message.
+ */
+export function applyMessages(
+  rows: readonly Conversation[],
+  messages: readonly Message[],
+  openChatId: number | null,
+): Conversation[] {
+  const groups = new Map<number, Message[]>();
+  for (const message of messages) {
+    const id = message.conversation_id;
+    const group = groups.get(id) ?? [];
+    // Moved to the end: rows are placed in the order of their last message.
+    groups.delete(id);
+    group.push(message);
+    groups.set(id, group);
+  }
+  let next = rows as Conversation[];
+  for (const [id, group] of groups) {
+    const held = findRow(next, id);
+    if (!held) continue;
+    let stamp = activity(held);
+    let seen = held.agent_last_seen_at as unknown;
+    for (const message of group) {
+      const created = Number(message.created_at);
+      if (!Number.isFinite(created)) continue;
+      stamp = Math.max(stamp, created);
+      // The open chat is being read: what arrives there is seen.
+      if (openChatId === held.id) seen = maxSeen(seen, created);
+    }
+    const row: Conversation = {
+      ...held,
+      messages: withMessages(messagesOf(held), group),
+      timestamp: stamp,
+    };
+    if (openChatId === held.id && group.some((m) => Number.isFinite(Number(m.created_at)))) {
+      row.agent_last_seen_at = seen as number;
+    }
+    next = placed(next, row);
+  }
+  return next;
+}
+
 /** A record in or out: kept (merged) when it belongs in the tab, else taken out. */
 export function applyRecord(
   rows: readonly Conversation[],

@@ -1,7 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { groupAgents } from './agentGroups';
 import { AgentView } from './AgentView';
@@ -13,7 +12,8 @@ import { captureEventWithProps, standardProperties } from '@/server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsEvents';
 import type { InboxMember } from '@/records/records';
 import { chatOf } from '@/store/chats';
-import type { AppDispatch, RootState } from '@/store/createAppStore';
+import type { RootState } from '@/store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { translate } from '@/texts';
 
 const NO_AGENTS: InboxMember[] = [];
@@ -30,20 +30,19 @@ export default function AgentScreen({
   route,
 }: NativeStackScreenProps<RootParams, 'AgentScreen'>) {
   // An opened address names only the conversation: its details come from the chat beneath.
-  const loadedDetails = useSelector(
-    (state: RootState) =>
-      chatOf(state.conversation.chats, route.params.conversationId).conversationDetails,
+  const loadedDetails = useAppSelector(
+    (state) => chatOf(state.conversation.chats, route.params.conversationId).conversationDetails,
   );
   const conversationDetails =
     route.params.conversationDetails ??
     (loadedDetails?.id === route.params.conversationId ? loadedDetails : undefined);
   const assignee = conversationDetails?.meta?.assignee ?? null;
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const inboxAgents = useSelector(selectInboxAgents);
-  const isFetching = useSelector((state: RootState) => state.inbox.isInboxAgentsFetching);
-  const isAssigneeUpdating = useSelector(
-    (state: RootState) =>
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const inboxAgents = useAppSelector(selectInboxAgents);
+  const isFetching = useAppSelector((state) => state.inbox.isInboxAgentsFetching);
+  const isAssigneeUpdating = useAppSelector(
+    (state) =>
       conversationDetails !== undefined &&
       chatOf(state.conversation.chats, conversationDetails.id).isAssigneeUpdating,
   );

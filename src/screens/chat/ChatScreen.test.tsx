@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 import { renderInApp } from '@/test/renderInApp';
@@ -306,5 +307,68 @@ describe('offline', () => {
     await act(() => sendConnectivity({ isConnected: true }));
     await waitFor(() => expect(screen.queryByTestId('chat-not-refreshed')).toBeNull());
     expect(chatOf(test.getState().conversation.chats, id).conversationDetails?.id).toBe(id);
+  });
+});
+
+describe('drawing', () => {
+  it("other conversations' messages, typing and presence leave the open chat undrawn", async () => {
+    const test = await signedIn();
+    const [id, other] = standin.control
+      .conversations(1, 50)
+      .filter((c) => c.status === 'open')
+      .map((c) => c.id);
+    await test.dispatch(getConversations({ assigneeType: 2 }));
+    let draws = 0;
+    await renderInApp(
+      <Provider store={test.store}>
+        <Profiler id="chat" onRender={() => (draws += 1)}>
+          <ChatScreen
+            navigation={navigation() as never}
+            route={{ key: 'chat', name: 'ChatScreen', params: { conversationId: id } } as never}
+          />
+        </Profiler>
+      </Provider>,
+    );
+    await waitFor(() => expect(shownIn(test, id).length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(chatOf(test.getState().conversation.chats, id).isFetching).toBe(false),
+    );
+    const typing = (conversationId: number, name: string) =>
+      act(() =>
+        test.store.dispatch({
+          type: T.ADD_OR_UPDATE_USER_TYPING_IN_CONVERSATION,
+          payload: { conversationId, users: [{ id: 7, type: 'user', name }] },
+        }),
+      );
+    const row = test.getState().conversation.data.payload.find((c) => c.id === other);
+    draws = 0;
+    await typing(other, 'Elsewhere');
+    await act(() =>
+      test.store.dispatch({
+        type: T.LIVE_MESSAGES,
+        payload: {
+          messages: [
+            { id: 99_001, conversation_id: other, content: 'hi', message_type: 0, created_at: 1 },
+          ],
+          listed: [],
+        },
+      }),
+    );
+    if (row) {
+      await act(() =>
+        test.store.dispatch({
+          type: T.UPDATE_SINGLE_CONVERSATION,
+          payload: {
+            ...row,
+            meta: { ...row.meta, sender: { ...row.meta.sender, availability_status: 'online' } },
+          },
+        }),
+      );
+    }
+    expect(draws).toBe(0);
+
+    await typing(id, 'Here');
+    expect(draws).toBeGreaterThan(0);
+    expect(screen.getByText('Here is typing...')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -14,7 +14,7 @@ import type { ChatRow } from './list/chatRows';
 import { DateSeparator } from './list/DateSeparator';
 import { ScrollToBottomButton } from './list/ScrollToBottomButton';
 import type { ShowAttachment } from './message/AttachmentBubble';
-import { ChatMessage } from './message/ChatMessage';
+import { ChatMessage, presentationOf } from './message/ChatMessage';
 import { ReplyBox } from './reply/ReplyBox';
 import type { ReplyWiring } from './reply/useReplyWiring';
 import type { CannedResponse, Conversation, TypingUser } from '@/records/records';
@@ -44,7 +44,7 @@ export interface ChatViewProps {
 const rowKey = (row: ChatRow) => row.key;
 const rowType = (row: ChatRow) => row.kind;
 
-export function ChatView(props: ChatViewProps) {
+function ChatViewBody(props: ChatViewProps) {
   const { rows, conversationDetails, showAttachment, isFetching, isAllMessagesLoaded } = props;
   const list = useRef<FlashListRef<ChatRow>>(null);
   // One fling loads at most one older page; nothing loads before the first fling.
@@ -95,7 +95,10 @@ export function ChatView(props: ChatViewProps) {
       ) : (
         <ChatMessage
           message={item.message}
-          conversationDetails={conversationDetails}
+          // Only activity lines read the record: a new record redraws them, not every bubble.
+          conversationDetails={
+            presentationOf(item.message).kind === 'activity' ? conversationDetails : null
+          }
           showAttachment={showAttachment}
         />
       ),
@@ -146,7 +149,7 @@ export function ChatView(props: ChatViewProps) {
         {showScrollToButton ? <ScrollToBottomButton onPress={scrollToBottom} /> : null}
       </View>
       {props.showReplyBox ? (
-        <ReplyBox
+        <ChatReplyBox
           conversationId={props.conversationId}
           cannedResponses={props.cannedResponses}
           scrollToBottom={scrollToBottom}
@@ -156,6 +159,15 @@ export function ChatView(props: ChatViewProps) {
     </View>
   );
 }
+
+/**
+ * The chat: header, messages and reply box. Drawn again only when its own inputs change; its
+ * wiring hands it stable ones.
+ */
+export const ChatView = memo(ChatViewBody);
+
+// New messages redraw the list, not the box being typed in.
+const ChatReplyBox = memo(ReplyBox);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('color-background') },

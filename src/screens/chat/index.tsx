@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ChatView } from './ChatView';
 import { chatRows } from './list/chatRows';
@@ -17,7 +16,13 @@ import { alert } from '@/platform/alert';
 import { subscribeConnectivity } from '@/platform/connectivity';
 import { openFileLink } from '@/server/links';
 import { chatOf } from '@/store/chats';
-import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import {
+  selectCannedResponses,
+  selectChat,
+  selectListStatus,
+  selectTypers,
+} from '@/store/selectors';
 
 const FILE_FAILED = 'File was Tampered or Not Found ask the user to resend.';
 
@@ -43,18 +48,16 @@ export default function ChatScreen(props: ChatScreenProps) {
 function ChatOf({ navigation, route }: ChatScreenProps) {
   const params = route.params;
   const { conversationId } = params;
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  // Only this conversation's chat: stacked chats and other conversations' records stay apart.
-  const chat = useSelector((state: RootState) => chatOf(state.conversation.chats, conversationId));
-  const cannedResponses = useSelector((state: RootState) => state.conversation.cannedResponses);
-  const typingUsers = useSelector((state: RootState) => state.conversation.conversationTypingUsers);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // Only this conversation's chat, its typers and replies: stacked chats, other conversations'
+  // records and their typing or presence leave this screen as it is.
+  const chat = useAppSelector((state) => selectChat(state, conversationId));
+  const cannedResponses = useAppSelector(selectCannedResponses);
+  const typers = useAppSelector((state) => selectTypers(state, conversationId));
+  const typingUsers = useMemo(() => ({ [conversationId]: typers }), [conversationId, typers]);
   // Before the record has loaded (offline), the list's entry tells whether a reply is possible.
-  const listStatus = useSelector((state: RootState) =>
-    chatOf(state.conversation.chats, conversationId).conversationDetails
-      ? undefined
-      : state.conversation.data.payload.find((item) => item.id === conversationId)?.status,
-  );
+  const listStatus = useAppSelector((state) => selectListStatus(state, conversationId));
 
   const reads = useMemo(
     () => readMarks(() => void dispatch(markMessagesAsRead({ conversationId }))),
@@ -124,6 +127,8 @@ function ChatOf({ navigation, route }: ChatScreenProps) {
     });
   }, [conversationId, dispatch, loadFailed]);
 
+  // Not deferred: the message list keeps layout state across renders, and a low-priority render
+  // that React drops would leave it measuring rows the one on screen does not have.
   const rows = useMemo(() => chatRows(chat.allMessages), [chat.allMessages]);
 
   const showAttachment = useCallback<ShowAttachment>(

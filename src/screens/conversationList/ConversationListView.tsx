@@ -1,5 +1,5 @@
 import { PlainText } from '@/theme/Text';
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
@@ -42,7 +42,7 @@ export interface ConversationListViewProps extends Omit<ConversationRowsProps, '
 
 const SKELETON_ROWS = Array.from({ length: 24 }, (_, i) => i);
 
-export function ConversationListView(props: ConversationListViewProps) {
+function ListView(props: ConversationListViewProps) {
   const { onSwipe, onRefresh, onSelectConversation } = props;
   const pan = useMemo(() => listGesture({ onSwipe, onRefresh }), [onSwipe, onRefresh]);
   const { setArea, distance: pullDistance, onAtTop } = useTouchPull(pan, onRefresh);
@@ -122,6 +122,9 @@ export function ConversationListView(props: ConversationListViewProps) {
     </View>
   );
 }
+
+/** The list screen: inbox header, tabs and rows; drawn again only when its own inputs change. */
+export const ConversationListView = memo(ListView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },

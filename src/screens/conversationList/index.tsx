@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useDeferredValue, useMemo } from 'react';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '@/store/createAppStore';
+import { useAppSelector } from '@/store/hooks';
+import { selectListedRows } from '@/store/selectors';
 import { ConversationListView } from './ConversationListView';
 import { findUniqueConversations } from '@/widgets/uniqueRecords';
 import { useListPane } from './listPane';
@@ -12,22 +12,24 @@ import { useListScreen } from './useListScreen';
 
 /** The agent's home: the chosen inbox's tabs and conversations. */
 export default function ConversationListScreen() {
-  const mailboxes = useSelector((state: RootState) => state.inbox.mailboxes);
-  const inboxSelected = useSelector((state: RootState) => state.inbox.inboxSelected);
-  const payload = useSelector((state: RootState) => state.conversation.data.payload);
-  const isFetching = useSelector((state: RootState) => state.conversation.isFetching);
-  const refreshFailed = useSelector((state: RootState) => state.conversation.refreshFailed);
-  const isAllConversationsLoaded = useSelector(
-    (state: RootState) => state.conversation.isAllConversationsLoaded,
+  const mailboxes = useAppSelector((state) => state.inbox.mailboxes);
+  const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
+  const listed = useAppSelector(selectListedRows);
+  const isFetching = useAppSelector((state) => state.conversation.isFetching);
+  const refreshFailed = useAppSelector((state) => state.conversation.refreshFailed);
+  const isAllConversationsLoaded = useAppSelector(
+    (state) => state.conversation.isAllConversationsLoaded,
   );
-  const conversationTypingUsers = useSelector(
-    (state: RootState) => state.conversation.conversationTypingUsers,
+  const conversationTypingUsers = useAppSelector(
+    (state) => state.conversation.conversationTypingUsers,
   );
   const screen = useListScreen();
 
-  // The rows follow the store at low priority: under a stream of live changes React draws them
-  // between keystrokes and taps, never ahead of them.
-  const rows = useDeferredValue(payload);
+  // Live changes reach the rows at low priority: under a stream React draws them between
+  // keystrokes and taps, never ahead of them. A page the agent asked for (a tab, an inbox, a
+  // reload) is drawn at once: deferred, it would wait behind the stream's every change.
+  const deferred = useDeferredValue(listed);
+  const rows = deferred.page === listed.page ? deferred.payload : listed.payload;
   const conversations = useMemo(() => findUniqueConversations({ payload: rows }), [rows]);
   const tabs = useMemo(
     () => mailboxTabs(mailboxes, inboxSelected.id),

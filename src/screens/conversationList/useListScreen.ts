@@ -6,7 +6,6 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 
 import {
   getConversations,
@@ -26,14 +25,15 @@ import { getUserDetails, signedInUser } from '@/server/stateReaders';
 import { onListReload } from '@/session/listReload';
 import { ActionTypes } from '@/store/actionTypes';
 import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { mailboxTabs, statusForPosition, TAB_POSITION, viewName } from './tabs';
 
 const REFRESH_SHOWN_MS = 1000;
 
 /** The list screen's own state and handlers; values read inside async steps live in refs. */
 export function useListScreen() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation =
     useNavigation<
       CompositeNavigationProp<

@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { signInWithGoogle } from './googleFlow';
 import { errorDialogTexts, hasRefusal } from './errorDialogTexts';
@@ -11,14 +10,14 @@ import { errorReporter } from '@/platform/errorReporter';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { showToast } from '@/platform/toast';
 import { ActionTypes } from '@/store/actionTypes';
-import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { translate } from '@/texts';
 
 export default function LoginScreen() {
-  const dispatch = useDispatch<AppDispatch>();
-  const isLoggingIn = useSelector((state: RootState) => state.auth.isLoggingIn);
-  const error = useSelector((state: RootState) => state.auth.error);
-  const installationUrl = useSelector((state: RootState) => state.settings.installationUrl);
+  const dispatch = useAppDispatch();
+  const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
+  const error = useAppSelector((state) => state.auth.error);
+  const installationUrl = useAppSelector((state) => state.settings.installationUrl);
 
   // Binds to the installation on opening, and again if the stored URL changes meanwhile.
   useEffect(() => {

@@ -1,12 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { NotificationPreferenceView } from './NotificationPreferenceView';
 import { initialSelection, preferenceRows, toggleFlag } from './preferenceRows';
 import { updateNotificationSettings } from '@/actions/notifications';
 import { captureEventWithProps, standardProperties } from '@/server/analytics';
 import { ANALYTICS_EVENTS } from '@/server/analyticsEvents';
-import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 export interface NotificationPreferenceScreenProps {
   navigation: { goBack(): void };
@@ -15,10 +14,10 @@ export interface NotificationPreferenceScreenProps {
 export default function NotificationPreferenceScreen({
   navigation,
 }: NotificationPreferenceScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const preferences = useSelector((state: RootState) => state.settings.notificationSettings);
-  const isUpdating = useSelector((state: RootState) => state.settings.isUpdating);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const preferences = useAppSelector((state) => state.settings.notificationSettings);
+  const isUpdating = useAppSelector((state) => state.settings.isUpdating);
   // The stored selection until the agent edits: opened before the fetch lands, the rows show
   // what arrives. The first edit starts from what is stored then.
   const stored = useMemo(

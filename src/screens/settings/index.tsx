@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { SettingsView } from './SettingsView';
 import { getAvailabilityStatus, updateAvailabilityStatus } from '@/actions/auth';
@@ -11,7 +10,7 @@ import { captureEventWithProps, standardProperties } from '@/server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsEvents';
 import { signedInUser } from '@/server/stateReaders';
 import { ActionTypes } from '@/store/actionTypes';
-import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 export interface SettingsScreenProps {
   navigation: {
@@ -20,11 +19,11 @@ export interface SettingsScreenProps {
 }
 
 export default function SettingsScreen({ navigation }: SettingsScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const user = useSelector((state: RootState) => signedInUser(state.auth.user));
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const user = useAppSelector((state) => signedInUser(state.auth.user));
   // Read here so the screen redraws in the new language as soon as it is chosen.
-  const language = useSelector((state: RootState) => state.settings.localeValue);
+  const language = useAppSelector((state) => state.settings.localeValue);
   const storedStatus = String(user?.availability_status ?? '');
   // The agent's latest choice while it is on its way; once settled the switch follows the store.
   const [chosen, setChosen] = useState<string | null>(null);

@@ -1,5 +1,4 @@
 import React, { useCallback, useMemo } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ChatHeaderView } from './ChatHeaderView';
 import { openReferer } from './openReferer';
@@ -9,7 +8,8 @@ import { navigate } from '@/navigation/navigationRef';
 import { captureEventWithProps, standardProperties } from '@/server/analytics';
 import { ANALYTICS_EVENTS } from '@/server/analyticsEvents';
 import type { Conversation, InboxMember, TypingUser } from '@/records/records';
-import type { AppDispatch, RootState } from '@/store/createAppStore';
+import type { RootState } from '@/store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { getCustomerDetails } from '@/widgets/customerDetails';
 import { getTypingUsersText } from '@/widgets/typingText';
 
@@ -33,9 +33,9 @@ export function ChatHeader({
   conversationMetaDetails,
   onBackPress,
 }: ChatHeaderProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const inboxAgents = useSelector(selectInboxAgents);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const inboxAgents = useAppSelector(selectInboxAgents);
 
   const contact = useMemo(
     () => getCustomerDetails({ conversationMetaDetails, conversationDetails }),

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { toggleTypingStatus } from '@/actions/messages';
 import { flushOutbox, queueReply, retryReply } from '@/actions/outbox';
 import { captureEventWithProps, standardProperties } from '@/server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsEvents';
 import { ActionTypes as T } from '@/store/actionTypes';
-import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { draftFor, type Draft } from '@/store/drafts';
 import { pendingReplies } from '@/store/outbox';
 import type { OutboxEntry } from '@/store/outboxEntry';
@@ -43,10 +43,10 @@ export interface ReplyWiring {
 }
 
 export function useReplyWiring(conversationId: number): ReplyWiring {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const pending = useSelector(
-    (state: RootState) => pendingReplies(state.outbox, conversationId),
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const pending = useAppSelector(
+    (state) => pendingReplies(state.outbox, conversationId),
     shallowEqual,
   );
   const actions = useMemo(
