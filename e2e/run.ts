@@ -21,6 +21,7 @@ import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 import { colleagueTests } from './colleagues.e2e';
 import { conversationListTests } from './conversationList.e2e';
+import { desktopTests } from './desktop.e2e';
 import { durabilityTests } from './durability.e2e';
 import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
@@ -143,6 +144,7 @@ async function main() {
     ...findTests,
     ...colleagueTests,
     ...textsTests,
+    ...desktopTests,
   ]
     .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.

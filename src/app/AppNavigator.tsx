@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
@@ -11,6 +10,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import type { RootParams } from '../navigation/routes';
 import { useOutboxWatcher } from './outboxWatcher';
 import { useSession } from './useSession';
+import { createSplitStackNavigator } from './split/SplitStackNavigator';
 import { keyedStackRouter } from './stackRule';
 import { TabNavigator } from './TabNavigator';
 import { resetConversation } from '../actions/conversationList';
@@ -29,7 +29,8 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setLocale } from '../texts';
 import { themeColor } from '../theme/theme';
 
-const Stack = createNativeStackNavigator<RootParams>();
+// The native stack's routes and options; wide windows show the list and the chat side by side.
+const Stack = createSplitStackNavigator<RootParams>();
 
 // The browser tab's title is set by the address linking, with the contact and unread count.
 const OWN_TITLES = { enabled: false } as const;

@@ -1,6 +1,7 @@
 // Opens the subscription, keeps presence alive and routes checked events to a handler table.
 import { errorReporter } from '../platform/errorReporter';
 import { createConsumer, type Consumer, type Subscription } from './cableClient';
+import { tellLiveEvent } from './eventTap';
 import { frameToCall, type HandlerCall, type HandlerName } from './frame';
 import { channelRegistry, ROOM_CHANNEL } from './registry';
 import type { RealtimeStart } from './types';
@@ -55,6 +56,7 @@ export abstract class CableConnector {
     const { handler, data } = outcome.call;
     try {
       (this.events[handler] as (value: unknown) => void)(data);
+      tellLiveEvent(outcome.call);
     } catch (error) {
       errorReporter.report(`Live event ${handler} failed: ${String(error)}`);
     }

@@ -14,6 +14,7 @@ import { init, isRealtimeLive, stopRealtime } from '../realtime';
 import { getPubSubToken, getUserDetails } from '../server/stateReaders';
 import { checkAppVersion, getInstalledVersion } from '../server/versionGates';
 import type { AppDispatch, RootState } from '../store/createAppStore';
+import { startDesktopAlerts } from './desktopAlertWiring';
 import { isListShown, onListOpened, reloadShownLists } from './listReload';
 
 export interface SessionStore {
@@ -69,6 +70,7 @@ export function startSession(store: SessionStore): () => void {
     onConnectivity(report).catch((error) => errorReporter.report(`Back online: ${String(error)}`));
   });
   const stopListOpened = onListOpened(reviveRealtime);
+  const stopDesktopAlerts = startDesktopAlerts(store);
 
   const begin = async () => {
     await clearAllDeliveredNotifications();
@@ -88,6 +90,7 @@ export function startSession(store: SessionStore): () => void {
     stopAppState();
     stopConnectivity();
     stopListOpened();
+    stopDesktopAlerts();
     stopRealtime();
   };
 }

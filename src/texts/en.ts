@@ -305,6 +305,23 @@ export const en = {
     CONFIRM: 'CLOSE',
     DISMISS: 'Dismiss',
   },
+  DESK: {
+    PICK_CONVERSATION: 'Pick a conversation',
+    PICK_HINT: 'Choose a chat in the list to open it here.',
+    KEYS_TITLE: 'Keyboard shortcuts',
+    KEY_SEND: 'Send the reply',
+    KEY_NEW_LINE: 'New line in the reply',
+    KEY_NEXT: 'Next conversation in the list',
+    KEY_PREVIOUS: 'Previous conversation in the list',
+    KEY_OPEN: 'Open the marked conversation',
+    KEY_CLOSE: 'Close the dialog, menu or picture',
+    NOTIFICATIONS: 'Desktop notifications',
+    NOTIFICATIONS_BLOCKED: 'Blocked in the browser settings',
+    SOUND: 'Notification sound',
+    NEW_CONVERSATION: 'New conversation',
+    NEW_MESSAGE: 'New message',
+    MENTIONED: 'You were mentioned',
+  },
 };
 
 export type EnglishTable = typeof en;

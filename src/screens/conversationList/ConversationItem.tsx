@@ -18,6 +18,10 @@ export interface ConversationItemProps {
   item: Conversation;
   onSelectConversation(item: Conversation): void;
   conversationTypingUsers: Readonly<Record<string, TypingUser[] | undefined>>;
+  /** Open beside the list. */
+  selected?: boolean;
+  /** Marked by the list's arrow keys. */
+  marked?: boolean;
 }
 
 const titleCase = (name: string): string => name.replace(/(^|\s)(\S)/g, (m) => m.toUpperCase());
@@ -26,6 +30,8 @@ function ConversationRow({
   item,
   onSelectConversation,
   conversationTypingUsers,
+  selected = false,
+  marked = false,
 }: ConversationItemProps) {
   const onPress = useCallback(() => onSelectConversation(item), [onSelectConversation, item]);
   const sender = item.meta?.sender;
@@ -52,8 +58,9 @@ function ConversationRow({
   return (
     <Pressable
       onPress={onPress}
-      style={styles.row}
+      style={[styles.row, selected && styles.selected, marked && styles.marked]}
       accessibilityRole="button"
+      aria-selected={selected}
       testID={`conversation-${item.id}`}
     >
       {/* The list reuses rows for other conversations; the avatar takes its picture once. */}
@@ -86,6 +93,8 @@ function ConversationRow({
 const sameInputs = (before: ConversationItemProps, after: ConversationItemProps): boolean =>
   before.item === after.item &&
   before.onSelectConversation === after.onSelectConversation &&
+  before.selected === after.selected &&
+  before.marked === after.marked &&
   before.conversationTypingUsers[before.item.id] === after.conversationTypingUsers[after.item.id];
 
 /** One list row: avatar, name, preview or typing line, time and unread badge. */
@@ -100,6 +109,12 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor('background-basic-color-1'),
     borderBottomWidth: 1,
     borderBottomColor: themeColor('item-border-color'),
+  },
+  selected: { backgroundColor: themeColor('color-background-inbox') },
+  marked: {
+    borderLeftWidth: 4,
+    borderLeftColor: themeColor('color-background-message-new'),
+    paddingLeft: 12,
   },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16, fontWeight: '500', color: themeColor('text-basic-color'), marginBottom: 2 },

@@ -14,9 +14,11 @@ import { EmptyConversationState } from './EmptyConversationState';
 import { listGesture } from './listGesture';
 import { MailboxChooser } from './MailboxChooser';
 import { NoInboxNotice } from './NoInboxNotice';
+import { PullIndicator } from './PullIndicator';
 import { RefreshFailedNotice } from './RefreshFailedNotice';
 import { TabStrip } from './TabStrip';
 import { collapseSpaces } from './tabs';
+import { useTouchPull } from './useTouchPull';
 
 export interface ConversationListViewProps extends Omit<ConversationRowsProps, 'onAtTop'> {
   inboxName: string | undefined;
@@ -46,6 +48,7 @@ const SKELETON_ROWS = Array.from({ length: 24 }, (_, i) => i);
 function ListView(props: ConversationListViewProps) {
   const { onSwipe, onRefresh, onSelectConversation } = props;
   const pan = useMemo(() => listGesture({ onSwipe, onRefresh }), [onSwipe, onRefresh]);
+  const { setArea, distance: pullDistance, onAtTop } = useTouchPull(pan, onRefresh);
   const onSelectRow = useCallback(
     (item: Conversation) => {
       if (!pan.endsSwipe()) onSelectConversation(item);
@@ -74,7 +77,9 @@ function ListView(props: ConversationListViewProps) {
         onEndReached={props.onEndReached}
         onMomentumScrollBegin={props.onMomentumScrollBegin}
         onSelectConversation={onSelectRow}
-        onAtTop={pan.setAtTop}
+        onAtTop={onAtTop}
+        openConversationId={props.openConversationId}
+        cursorConversationId={props.cursorConversationId}
       />
     );
   } else {
@@ -119,8 +124,9 @@ function ListView(props: ConversationListViewProps) {
       <View style={styles.divider} />
       <NoNetworkBar />
       <RefreshFailedNotice visible={props.refreshFailed} />
-      <View style={styles.body} {...pan.panHandlers}>
+      <View style={styles.body} ref={setArea} {...pan.panHandlers}>
         {body}
+        <PullIndicator distance={pullDistance} refreshing={props.refreshing} />
       </View>
       <MailboxChooser
         visible={props.chooserVisible}

@@ -25,6 +25,9 @@ export interface ConversationRowsProps {
   onSelectConversation(item: Conversation): void;
   /** Whether the list shows its top, for the web's pull-down. */
   onAtTop?(atTop: boolean): void;
+  /** The chat open beside the list, and the row the keyboard marks. */
+  openConversationId?: number | null;
+  cursorConversationId?: number | null;
 }
 
 const keyOf = (item: Conversation) => String(item.id);
@@ -37,17 +40,27 @@ function Rows(props: ConversationRowsProps) {
     onMomentumScrollBegin,
     onAtTop,
     onEndReached,
+    openConversationId = null,
+    cursorConversationId = null,
   } = props;
   // Rows compare their own typing entry, so a fresh map redraws only the rows it touches.
   const renderItem: ListRenderItem<Conversation> = useCallback(
-    ({ item }) => (
-      <ConversationItem
-        item={item}
-        onSelectConversation={onSelectConversation}
-        conversationTypingUsers={conversationTypingUsers}
-      />
-    ),
-    [onSelectConversation, conversationTypingUsers],
+    // A holder the list keeps for a row that has just left the data is drawn empty.
+    ({ item }) =>
+      item ? (
+        <ConversationItem
+          item={item}
+          onSelectConversation={onSelectConversation}
+          conversationTypingUsers={conversationTypingUsers}
+          selected={item.id === openConversationId}
+          marked={item.id === cursorConversationId}
+        />
+      ) : null,
+    [onSelectConversation, conversationTypingUsers, openConversationId, cursorConversationId],
+  );
+  const extraData = useMemo(
+    () => [conversationTypingUsers, openConversationId, cursorConversationId],
+    [conversationTypingUsers, openConversationId, cursorConversationId],
   );
   // Browsers report no flings, and the list reports its end once per arrival there: on the web
   // an arrival counts as a fresh fling only when the agent has scrolled since the last one, so
@@ -88,6 +101,13 @@ function Rows(props: ConversationRowsProps) {
     else setPill(true);
   }, [rows]);
 
+  // The keyboard's mark stays in view.
+  useEffect(() => {
+    if (cursorConversationId === null) return;
+    const index = rows.findIndex((row) => row.id === cursorConversationId);
+    if (index >= 0) void list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+  }, [cursorConversationId, rows]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
@@ -109,7 +129,7 @@ function Rows(props: ConversationRowsProps) {
         data={props.conversations}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        extraData={conversationTypingUsers}
+        extraData={extraData}
         onEndReached={endReached}
         onEndReachedThreshold={0.01}
         onMomentumScrollBegin={onMomentumScrollBegin}

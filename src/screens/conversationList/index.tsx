@@ -1,10 +1,13 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useDeferredValue, useMemo } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
 import { selectListedRows } from '@/store/selectors';
 import { ConversationListView } from './ConversationListView';
 import { findUniqueConversations } from '@/widgets/uniqueRecords';
+import { useListPane } from './listPane';
 import { mailboxTabs } from './tabs';
+import { useListKeys } from './useListKeys';
 import { useListScreen } from './useListScreen';
 
 /** The agent's home: the chosen inbox's tabs and conversations. */
@@ -33,6 +36,17 @@ export default function ConversationListScreen() {
     [mailboxes, inboxSelected.id],
   );
 
+  // Beside a chat the list stays live and marks the open chat's row.
+  const pane = useListPane();
+  const focused = useIsFocused();
+  const openConversationId = pane?.openConversationId ?? null;
+  const cursorConversationId = useListKeys({
+    conversations,
+    active: pane ? pane.shown : focused,
+    openConversationId,
+    onOpen: screen.onSelectConversation,
+  });
+
   return (
     <ConversationListView
       {...screen}
@@ -45,6 +59,8 @@ export default function ConversationListScreen() {
       conversations={conversations}
       conversationTypingUsers={conversationTypingUsers}
       isAllConversationsLoaded={isAllConversationsLoaded}
+      openConversationId={openConversationId}
+      cursorConversationId={cursorConversationId}
     />
   );
 }

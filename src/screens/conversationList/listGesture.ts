@@ -22,6 +22,8 @@ export function listGesture(handlers: { onSwipe(velocityX: number): void; onRefr
   let turned = false;
   let turnedAt = 0;
   let atTop = true;
+  // A touch browser's pull is followed by useTouchPull, with its indicator.
+  let touchPull = false;
 
   /** Acts on one step of a pan; true once the pan has acted (it then owns the touch). */
   const step = ({ dx, dy, vx }: PanStep): boolean => {
@@ -34,7 +36,7 @@ export function listGesture(handlers: { onSwipe(velocityX: number): void; onRefr
       turnedAt = Date.now();
       // A pan can report no speed at the moment it passes the mark; its direction still holds.
       handlers.onSwipe(vx || dx);
-    } else if (WEB && atTop && dy >= PULL_DISTANCE) {
+    } else if (WEB && atTop && !touchPull && dy >= PULL_DISTANCE) {
       turned = true;
       turnedAt = Date.now();
       handlers.onRefresh();
@@ -70,6 +72,9 @@ export function listGesture(handlers: { onSwipe(velocityX: number): void; onRefr
     end,
     setAtTop: (value: boolean) => {
       atTop = value;
+    },
+    setTouchPull: (active: boolean) => {
+      touchPull = active;
     },
     /** Whether a tap that ends now is the end of a swipe (browsers still report it as a tap). */
     endsSwipe: () => WEB && Date.now() - turnedAt < TAP_AFTER_SWIPE_MS,

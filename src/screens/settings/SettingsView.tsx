@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { LanguageCode } from './languages';
+import { DeskRows } from './DeskRows';
 import { LanguageRow } from './LanguageRow';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import { SETTINGS_ITEMS, type SettingsItem } from '@/constants/settingsItems';
@@ -107,6 +108,7 @@ export function SettingsView(props: SettingsViewProps) {
           item.itemName === 'logout' ? (
             <Fragment key={item.itemName}>
               <LanguageRow language={props.language} onChoose={props.onChooseLanguage} />
+              <DeskRows />
               {renderItem(item)}
             </Fragment>
           ) : (

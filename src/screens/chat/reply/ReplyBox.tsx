@@ -25,6 +25,7 @@ import { usableFile } from '@/store/replyFile';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { themeColor } from '@/theme/theme';
+import { useEnterSends } from './useEnterSends';
 
 // The send goes out a moment after the tap; the box is cleared at once and the outbox holds
 // the reply meanwhile.
@@ -221,6 +222,7 @@ function ConversationReplyBox({
     if (entry.isPrivate !== isPrivate) onModeChange(entry.isPrivate);
   };
 
+  const enterKey = useEnterSends(onSend);
   const canSend = text !== '' || file !== null;
   return (
     <View style={styles.box}>
@@ -245,6 +247,7 @@ function ConversationReplyBox({
         value={text}
         onChangeText={onChangeText}
         onSelectionChange={(event) => setCaret(event.nativeEvent.selection.end)}
+        {...enterKey}
         placeholder={translate(
           isPrivate ? 'CONVERSATION.PRIVATE_MSG_INPUT' : 'CONVERSATION.TYPE_MESSAGE',
         )}
