@@ -18,7 +18,8 @@ async function signIn(ctx: E2EContext, at = ctx.webUrl) {
 }
 
 const chooseLanguage = async (page: Page, row: string, name: string) => {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  // The row is named by its title and the current language ("Language, English").
+  await page.getByRole('button', { name: new RegExp(`^${row},`) }).click();
   await page.getByRole('radio', { name, exact: true }).click();
   await page.getByTestId('language-choice').waitFor({ state: 'hidden' });
 };
@@ -66,7 +67,7 @@ export const beyondTests: E2ETest[] = [
     name: 'beyond: a private note arrives over the cable as a private bubble',
     async run(ctx) {
       await openChat(ctx);
-      await ctx.page.getByRole('tab', { name: 'Private note' }).click();
+      await ctx.page.getByRole('radio', { name: 'Private note' }).click();
       await ctx.shot('note-mode');
       await writeAndSend(ctx.page, 'Checked the invoice, refund is due');
       const bubble = ctx.page.locator('[data-testid^="bubble-"]', {
@@ -153,7 +154,7 @@ export const beyondTests: E2ETest[] = [
       await signIn(ctx);
       await ctx.page.getByLabel('Settings', { exact: true }).click();
       await ctx.page.getByText('Availability for chat').waitFor();
-      await ctx.page.getByRole('button', { name: 'Language', exact: true }).click();
+      await ctx.page.getByRole('button', { name: /^Language,/ }).click();
       await ctx.page.getByRole('radio', { name: 'Nederlands' }).waitFor();
       await ctx.shot('choice-open');
       await ctx.page.getByRole('radio', { name: 'Nederlands', exact: true }).click();

@@ -7,7 +7,7 @@ import type { RootState } from '../store/createAppStore';
 import { translate, type TextKey } from '../texts';
 import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';
-import { iconSize } from '../theme/sizes';
+import { iconSize, touchTarget } from '../theme/sizes';
 import { themeColor } from '../theme/theme';
 import { fontWeight } from '../theme/themeStyle';
 
@@ -36,10 +36,11 @@ const Tab = memo(function Tab({ name, selected, onSelect }: TabProps) {
       style={styles.tab}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
-      // Buttons, so the list's own tab strip stays the only set of tabs on the screen.
-      role="button"
+      // Named by its visible title, in the chosen language.
+      role="tab"
       aria-selected={selected}
-      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      accessibilityLabel={tab ? translate(tab.title) : name}
       onPress={() => onSelect(name)}
     >
       {tab ? (
@@ -59,7 +60,7 @@ export function BottomTabBar({
   useSelector((root: RootState) => root.settings.localeValue);
   const onSelect = (name: string) => navigation.navigate(name);
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="tablist">
       {state.routes.map((route, index) => (
         <Tab
           key={route.key}
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: themeColor('color-border'),
   },
-  tab: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  tab: { flex: 1, minHeight: touchTarget, justifyContent: 'center', alignItems: 'center' },
   title: {
     marginVertical: 2,
     fontFamily: 'System',

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { toastConfig } from './toastConfig';
 import type { RootState } from '../store/createAppStore';
+import { useReducedMotion } from '../theme/useReducedMotion';
 
 /**
  * The toast layer. A toast belongs to the screens it was shown on: when the agent signs in or
@@ -17,5 +18,11 @@ export function ToastHost() {
     shownFor.current = isLoggedIn;
     Toast.hide();
   }, [isLoggedIn]);
-  return <Toast config={toastConfig} />;
+  const reduceMotion = useReducedMotion();
+  return (
+    <Toast
+      config={toastConfig}
+      animationConfig={reduceMotion ? { type: 'timing', duration: 0 } : undefined}
+    />
+  );
 }

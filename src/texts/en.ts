@@ -202,6 +202,27 @@ export const en = {
     CANCEL: 'Cancel',
     OK: 'OK',
   },
+  // Names and hints that only screen readers speak.
+  A11Y: {
+    BACK: 'Back',
+    SEND: 'Send',
+    DISMISS: 'Dismiss',
+    CHAT_DETAILS: '%{name}, chat details',
+    CHAT_DETAILS_HINT: 'Opens where and when the chat started',
+    SWITCH_INBOX: 'Switch inbox',
+    CHOOSE_INBOX: 'Choose a Chat Inbox',
+    ATTACH: 'Attach',
+    REMOVE_ATTACHMENT: 'Remove attachment',
+    SCROLL_TO_NEWEST: 'Scroll to the newest message',
+    OPEN_PICTURE: 'Open picture',
+    PICTURE: 'Picture',
+    VERSION: 'Version %{version}',
+    SIGNING_IN: 'Signing in',
+    LOADING: 'Loading',
+    NEW_MESSAGE: 'New message from %{name}: %{text}',
+    REPLY_MODE: 'Message type',
+    SHEET_HANDLE: 'Drag down to close',
+  },
 };
 
 export type EnglishTable = typeof en;

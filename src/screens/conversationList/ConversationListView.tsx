@@ -4,7 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NoNetworkBar } from '../../app/NoNetworkBar';
 import type { Conversation, Label, Mailbox } from '../../server/records';
+import { translate } from '../../texts';
 import { Images } from '../../theme/images';
+import { space, touchTarget } from '../../theme/sizes';
 import { themeColor } from '../../theme/theme';
 import { ConversationItemSkeleton } from './ConversationItemSkeleton';
 import { ConversationRows, type ConversationRowsProps } from './ConversationRows';
@@ -86,9 +88,9 @@ export function ConversationListView(props: ConversationListViewProps) {
         </PlainText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Switch inbox"
+          accessibilityLabel={translate('A11Y.SWITCH_INBOX')}
           onPress={props.onOpenChooser}
-          hitSlop={10}
+          style={styles.switchButton}
         >
           <Image source={Images.homeChatType} style={styles.switch} />
         </Pressable>
@@ -129,6 +131,14 @@ const styles = StyleSheet.create({
   },
   inboxName: { flex: 1, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   switch: { width: 20, height: 20 },
+  switchButton: {
+    width: touchTarget,
+    height: touchTarget,
+    marginVertical: -space.m,
+    marginRight: -space.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   divider: { height: 1, backgroundColor: themeColor('color-border') },
   body: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ZoomableImage } from './ZoomableImage';
+import { translate } from '../../texts';
 import { AppIcon } from '../../theme/AppIcon';
 import { SmallLoader } from '../../theme/SmallLoader';
 import { themeColor } from '../../theme/theme';
@@ -29,9 +30,9 @@ export function ImageView({ imageUrl, onClose }: ImageViewProps) {
         <Pressable
           testID="close-image"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('COMMON.CLOSE')}
           onPress={onClose}
-          hitSlop={8}
+          style={styles.close}
         >
           <AppIcon
             name="close-outline"
@@ -57,6 +58,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: 4,
   },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
 import { AppIcon } from '../../theme/AppIcon';
 import { Dialog } from '../../theme/Dialog';
 import { LoaderButton } from '../../theme/LoaderButton';
-import { iconSize, radius, space } from '../../theme/sizes';
+import { translate } from '../../texts';
+import { iconSize, radius, space, touchTarget } from '../../theme/sizes';
 import { Text } from '../../theme/Text';
 import { themeColor } from '../../theme/theme';
 import { size } from '../../theme/themeStyle';
@@ -21,10 +22,10 @@ interface Props {
 export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }: Props) {
   const [email, setEmail] = useState('');
   return (
-    <Dialog visible={visible} onRequestClose={onClose}>
+    <Dialog visible={visible} onRequestClose={onClose} label={translate('LOGIN.EMAIL')}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={translate('COMMON.CLOSE')}
         onPress={onClose}
         style={styles.close}
       >
@@ -41,6 +42,7 @@ export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }:
             value={email}
             onChangeText={setEmail}
             placeholder="Email"
+            accessibilityLabel={translate('LOGIN.EMAIL')}
             placeholderTextColor={themeColor('text-hint-color')}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -59,7 +61,15 @@ export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }:
 }
 
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-end', marginBottom: space.m },
+  close: {
+    alignSelf: 'flex-end',
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -space.m,
+    marginRight: -space.m,
+  },
   input: {
     borderWidth: 1,
     borderColor: themeColor('color-border'),

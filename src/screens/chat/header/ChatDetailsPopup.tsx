@@ -7,8 +7,10 @@ import { capitalizeWords } from './nameText';
 import type { Conversation } from '../../../server/records';
 import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
+import { touchTarget } from '../../../theme/sizes';
 import { Text } from '../../../theme/Text';
 import { themeColor } from '../../../theme/theme';
+import { useReducedMotion } from '../../../theme/useReducedMotion';
 import { UserAvatar } from '../../conversationList/UserAvatar';
 import type { CustomerDetails } from '../../conversationList/helpers/customerDetails';
 
@@ -32,14 +34,21 @@ export function ChatDetailsPopup({
 }: ChatDetailsPopupProps) {
   const referer = text(additionalAttributes?.referer);
   const initiatedAt = text(additionalAttributes?.initiated_at?.timestamp);
+  const reduceMotion = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      aria-label={translate('CONVERSATION_DETAILS.TITLE')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} testID="chat-details">
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={translate('COMMON.CLOSE')}
             testID="chat-details-close"
             style={styles.close}
           >
@@ -86,7 +95,16 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: themeColor('text-tooltip-color'),
   },
-  close: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
+  close: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   contact: { alignItems: 'center', paddingBottom: 12 },
   name: { marginTop: 8, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: themeColor('color-border') },

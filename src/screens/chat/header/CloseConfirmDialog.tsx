@@ -3,7 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from '../../../theme/AppIcon';
 import { Dialog, DialogButton, DialogButtons } from '../../../theme/Dialog';
-import { iconSize, space } from '../../../theme/sizes';
+import { translate } from '../../../texts';
+import { iconSize, space, touchTarget } from '../../../theme/sizes';
 import { Text } from '../../../theme/Text';
 import { themeColor } from '../../../theme/theme';
 
@@ -13,14 +14,16 @@ export interface CloseConfirmDialogProps {
   onConfirm: () => void;
 }
 
+const QUESTION = 'Are you sure you want to close this chat?';
+
 /** Guards closing a chat. Its texts are fixed English on purpose. */
 export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfirmDialogProps) {
   return (
-    <Dialog visible={visible} onRequestClose={onCancel}>
+    <Dialog visible={visible} onRequestClose={onCancel} label={QUESTION}>
       <Pressable
         onPress={onCancel}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={translate('A11Y.DISMISS')}
         testID="close-dialog-dismiss"
         style={styles.dismiss}
       >
@@ -32,7 +35,7 @@ export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfir
         />
       </Pressable>
       <Text category="h2" testID="close-dialog">
-        Are you sure you want to close this chat?
+        {QUESTION}
       </Text>
       <Text appearance="hint" style={styles.text}>
         A chat once closed cannot be re-opened.
@@ -48,7 +51,10 @@ export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfir
 const styles = StyleSheet.create({
   dismiss: {
     alignSelf: 'flex-end',
-    padding: space.xxs,
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
     marginTop: -space.s,
     marginRight: -space.s,
   },

@@ -18,6 +18,7 @@ import type { OutboxEntry } from '../../../store/outboxEntry';
 import { usableFile } from '../../../store/replyFile';
 import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
+import { touchTarget } from '../../../theme/sizes';
 import { themeColor } from '../../../theme/theme';
 
 // The send goes out a moment after the tap; the box is cleared at once and the outbox holds
@@ -172,6 +173,9 @@ function ConversationReplyBox({
         placeholder={translate(
           isPrivate ? 'CONVERSATION.PRIVATE_MSG_INPUT' : 'CONVERSATION.TYPE_MESSAGE',
         )}
+        accessibilityLabel={translate(
+          isPrivate ? 'CONVERSATION.PRIVATE_MSG_INPUT' : 'CONVERSATION.TYPE_MESSAGE',
+        )}
         placeholderTextColor={themeColor('text-hint-color')}
         onFocus={() => {
           focused.current = true;
@@ -187,7 +191,7 @@ function ConversationReplyBox({
         <Pressable
           testID="send-button"
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={translate('A11Y.SEND')}
           onPress={onSend}
           style={[styles.send, isPrivate && styles.privateField]}
         >
@@ -231,9 +235,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
   },
-  send: { borderWidth: 1, borderColor: 'transparent', borderRadius: 20, padding: 4 },
+  send: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: touchTarget / 2,
+  },
   plane: { transform: [{ rotate: '45deg' }] },
 });
