@@ -43,7 +43,12 @@ export async function checkPage(page: Page): Promise<AxeFinding[]> {
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
     summary: violation.help,
-    targets: violation.nodes.map((node) => node.target.join(' ')),
+    // The target and what axe says is wrong with it ("contrast of 3.2 …").
+    targets: violation.nodes.map((node) => {
+      const why = [...node.any, ...node.all, ...node.none][0]?.message;
+      const html = node.html.length > 160 ? `${node.html.slice(0, 160)}…` : node.html;
+      return `${node.target.join(' ')}${why ? ` — ${why}` : ''}\n          ${html}`;
+    }),
   }));
   for (const finding of findings)
     axeTotals.set(finding.rule, (axeTotals.get(finding.rule) ?? 0) + finding.targets.length);

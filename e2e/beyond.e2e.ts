@@ -18,8 +18,8 @@ async function signIn(ctx: E2EContext, at = ctx.webUrl) {
 }
 
 const chooseLanguage = async (page: Page, row: string, name: string) => {
-  // The row is named by its title and the current language ("Language, English").
-  await page.getByRole('button', { name: new RegExp(`^${row},`) }).click();
+  // The row is named by its title and the current language ("Language English").
+  await page.getByRole('button', { name: new RegExp(`^${row} `) }).click();
   await page.getByRole('radio', { name, exact: true }).click();
   await page.getByTestId('language-choice').waitFor({ state: 'hidden' });
 };
@@ -154,7 +154,7 @@ export const beyondTests: E2ETest[] = [
       await signIn(ctx);
       await ctx.page.getByLabel('Settings', { exact: true }).click();
       await ctx.page.getByText('Availability for chat').waitFor();
-      await ctx.page.getByRole('button', { name: /^Language,/ }).click();
+      await ctx.page.getByRole('button', { name: /^Language / }).click();
       await ctx.page.getByRole('radio', { name: 'Nederlands' }).waitFor();
       await ctx.shot('choice-open');
       await ctx.page.getByRole('radio', { name: 'Nederlands', exact: true }).click();

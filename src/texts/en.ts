@@ -221,6 +221,7 @@ export const en = {
     LOADING: 'Loading',
     NEW_MESSAGE: 'New message from %{name}: %{text}',
     REPLY_MODE: 'Message type',
+    SIGN_IN_GOOGLE: 'Sign in with Google',
     SHEET_HANDLE: 'Drag down to close',
   },
 };

@@ -193,6 +193,7 @@ export const nl: TranslatedTable = {
     LOADING: 'Laden',
     NEW_MESSAGE: 'Nieuw bericht van %{name}: %{text}',
     REPLY_MODE: 'Soort bericht',
+    SIGN_IN_GOOGLE: 'Inloggen met Google',
     SHEET_HANDLE: 'Omlaag slepen om te sluiten',
   },
 };

@@ -190,6 +190,7 @@ export const tr: TranslatedTable = {
     LOADING: 'Yükleniyor',
     NEW_MESSAGE: '%{name} kişisinden yeni mesaj: %{text}',
     REPLY_MODE: 'Mesaj türü',
+    SIGN_IN_GOOGLE: 'Google ile giriş yap',
     SHEET_HANDLE: 'Kapatmak için aşağı sürükleyin',
   },
 };

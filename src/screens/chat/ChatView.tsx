@@ -11,14 +11,17 @@ import {
 import { NoNetworkBar } from '../../app/NoNetworkBar';
 import { ChatHeader } from './header/ChatHeader';
 import type { ChatRow } from './list/chatRows';
+import { announcementFor } from './list/newMessageAnnouncement';
 import { DateSeparator } from './list/DateSeparator';
 import { ScrollToBottomButton } from './list/ScrollToBottomButton';
 import type { ShowAttachment } from './message/AttachmentBubble';
 import { ChatMessage } from './message/ChatMessage';
 import { ReplyBox } from './reply/ReplyBox';
 import type { ReplyWiring } from './reply/useReplyWiring';
+import { readingOrder } from '../../platform/readingOrder';
 import type { CannedResponse, Conversation, TypingUser } from '../../server/records';
 import { translate } from '../../texts';
+import { LiveAnnouncement } from '../../theme/LiveAnnouncement';
 import { SmallLoader } from '../../theme/SmallLoader';
 import { Text } from '../../theme/Text';
 import { themeColor } from '../../theme/theme';
@@ -42,6 +45,7 @@ export interface ChatViewProps {
 }
 
 const rowKey = (row: ChatRow) => row.key;
+const ROW_ID = 'chat-row-';
 const rowType = (row: ChatRow) => row.kind;
 
 export function ChatView(props: ChatViewProps) {
@@ -50,6 +54,18 @@ export function ChatView(props: ChatViewProps) {
   // One fling loads at most one older page; nothing loads before the first fling.
   const endReachedDuringMomentum = useRef(true);
   const [showScrollToButton, setShowScrollToButton] = useState(false);
+
+  // A customer's new message is read out politely; the first load and older pages are not.
+  const seenRows = useRef<readonly ChatRow[] | null>(null);
+  const [announcement, setAnnouncement] = useState('');
+  useEffect(() => {
+    const said = announcementFor(seenRows.current, rows);
+    seenRows.current = rows;
+    if (said) setAnnouncement(said);
+  }, [rows]);
+
+  const messages = useRef<View>(null);
+  useEffect(() => readingOrder.watch(messages.current, ROW_ID), []);
 
   const scrollToBottom = useCallback(() => {
     setShowScrollToButton(false);
@@ -89,16 +105,19 @@ export function ChatView(props: ChatViewProps) {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: ChatRow }) =>
-      item.kind === 'date' ? (
-        <DateSeparator date={item.date} />
-      ) : (
-        <ChatMessage
-          message={item.message}
-          conversationDetails={conversationDetails}
-          showAttachment={showAttachment}
-        />
-      ),
+    ({ item, index }: { item: ChatRow; index: number }) => (
+      <View nativeID={`${ROW_ID}${index}`}>
+        {item.kind === 'date' ? (
+          <DateSeparator date={item.date} />
+        ) : (
+          <ChatMessage
+            message={item.message}
+            conversationDetails={conversationDetails}
+            showAttachment={showAttachment}
+          />
+        )}
+      </View>
+    ),
     [conversationDetails, showAttachment],
   );
 
@@ -117,7 +136,8 @@ export function ChatView(props: ChatViewProps) {
           {translate('CONVERSATION.NOT_REFRESHED')}
         </Text>
       ) : null}
-      <View style={styles.messages} testID="chat-messages">
+      <LiveAnnouncement text={announcement} />
+      <View style={styles.messages} testID="chat-messages" ref={messages}>
         {rows.length > 0 ? (
           <FlashList
             ref={list}

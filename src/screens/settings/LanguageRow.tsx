@@ -28,20 +28,15 @@ export function LanguageRow({ language, onChoose }: LanguageRowProps) {
   };
   return (
     <>
-      <Pressable
-        style={rowStyles.item}
-        accessibilityRole="button"
-        // Named by what it shows: "Language" and the current one.
-        accessibilityLabel={`${translate('SETTINGS.LANGUAGE')}, ${current}`}
-        onPress={() => setOpen(true)}
-      >
+      <Pressable style={rowStyles.item} accessibilityRole="button" onPress={() => setOpen(true)}>
         <AppIcon
           name="globe-outline"
           width={20}
           height={20}
           color={themeColor('color-primary-icon')}
         />
-        <Text style={rowStyles.itemText}>{translate('SETTINGS.LANGUAGE')}</Text>
+        {/* Named by what it shows, "Language English": the space keeps the words apart. */}
+        <Text style={rowStyles.itemText}>{translate('SETTINGS.LANGUAGE')} </Text>
         <Text style={styles.current}>{current}</Text>
       </Pressable>
       <Modal

@@ -65,18 +65,21 @@ function AttachmentBubbleView({
   const content = typeof message.content === 'string' ? message.content : '';
   const imageSize = { width: width / 2, height: height / 5 };
   return (
-    <Pressable
+    <View
       testID={`bubble-${message.id}`}
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Open picture"
-      onPress={() => showAttachment({ type: 'image', dataUrl })}
       style={[
         styles.bubble,
         { backgroundColor: colors.background, borderColor: colors.border ?? colors.background },
       ]}
     >
       {content !== '' ? <PlainText style={{ color: colors.text }}>{content}</PlainText> : null}
-      <View style={imageSize}>
+      {/* The picture is the button; the caption and time around it are read as they are. */}
+      <Pressable
+        style={imageSize}
+        role="button"
+        accessibilityLabel={translate('A11Y.OPEN_PICTURE')}
+        onPress={() => showAttachment({ type: 'image', dataUrl })}
+      >
         <Image
           source={{ uri: dataUrl }}
           style={imageSize}
@@ -85,14 +88,14 @@ function AttachmentBubbleView({
           onLoadEnd={() => setLoading(false)}
         />
         {loading ? <SmallLoader style={styles.loader} /> : null}
-      </View>
+      </Pressable>
       <View style={styles.timeRow}>
         <PlainText style={[styles.time, { color: colors.time }]}>
           {messageStamp({ time: created_at })}
         </PlainText>
         {isPrivate ? <AppIcon name="lock" width={16} height={16} color={colors.time} /> : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -4,7 +4,9 @@ import { PlainText } from '../../../theme/Text';
 
 import { formatBytes, isTypeImage } from './fileSize';
 import type { PickedFile } from '../../../platform/pickers.types';
+import { translate } from '../../../texts';
 import { AppIcon } from '../../../theme/AppIcon';
+import { touchTarget } from '../../../theme/sizes';
 import { themeColor } from '../../../theme/theme';
 
 export const previewName = (name: string): string =>
@@ -27,8 +29,9 @@ export function AttachmentPreview({ attachment, onRemove }: AttachmentPreviewPro
       <PlainText style={styles.size}>{formatBytes(attachment.fileSize ?? 0, 0)}</PlainText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Remove attachment"
+        accessibilityLabel={translate('A11Y.REMOVE_ATTACHMENT')}
         onPress={onRemove}
+        style={styles.remove}
       >
         <AppIcon
           name="close-outline"
@@ -42,6 +45,12 @@ export function AttachmentPreview({ attachment, onRemove }: AttachmentPreviewPro
 }
 
 const styles = StyleSheet.create({
+  remove: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

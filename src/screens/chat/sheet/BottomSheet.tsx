@@ -3,7 +3,9 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSwipeDown } from './useSwipeDown';
+import { translate } from '../../../texts';
 import { themeColor } from '../../../theme/theme';
+import { useReducedMotion } from '../../../theme/useReducedMotion';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -32,18 +34,20 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const { offset, panHandlers } = useSwipeDown(visible, onClose);
+  const reduceMotion = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={reduceMotion ? 'none' : 'slide'}
       onRequestClose={onClose}
       aria-label={label}
       testID={testID ? `${testID}-layer` : undefined}
     >
       <View style={styles.fill}>
         <Pressable
-          accessibilityLabel="Close"
+          role="button"
+          accessibilityLabel={translate('COMMON.CLOSE')}
           testID={testID ? `${testID}-backdrop` : undefined}
           style={[styles.backdrop, { opacity: backdropOpacity }]}
           onPress={onClose}
