@@ -9,18 +9,19 @@ const TESTS = '\\.test\\.tsx?$|^src/test/|/__fixtures__/|^e2e/|^bench/';
 const LAYERS = [
   ['app', ['app']],
   ['screens', ['screens']],
+  // Shared by several screens; see the widgets-take-props rule for what they may use.
+  ['widgets', ['widgets']],
   // What runs for the signed-in agent whichever screen is shown.
   ['session', ['session']],
   ['features', ['actions', 'realtime', 'push']],
+  // The route list and `navigate`, for every layer that opens screens.
+  ['navigation', ['navigation']],
   ['data', ['store', 'server']],
   ['platform', ['platform']],
-  ['base', ['constants', 'texts', 'theme', 'assets', 'shapes']],
+  // The domain's records and the checks of server answers against them.
+  ['records', ['records']],
+  ['base', ['constants', 'texts', 'theme', 'assets']],
 ];
-
-// `navigate`/`pop` and the route list serve every layer that opens screens; the two shell
-// widgets are drawn by screens too. None of them imports more than record types of ours.
-const SHARED_FROM_APP =
-  '^src/app/(navigationRef\\.ts|routes\\.ts|useChatDetailsShown\\.ts|NoNetworkBar\\.tsx|SignInProgress\\.tsx)$';
 
 const NATIVE_ONLY = [
   '@react-native-firebase/app',
@@ -47,15 +48,38 @@ const layerRules = LAYERS.slice(1).map(([name, own], index) => ({
   severity: 'error',
   comment: `src/{${own.join(',')}} may not import the layers above it.`,
   from: { path: folders(own), pathNot: TESTS },
-  to: {
-    path: folders(LAYERS.slice(0, index + 1).flatMap(([, names]) => names)),
-    pathNot: SHARED_FROM_APP,
-  },
+  to: { path: folders(LAYERS.slice(0, index + 1).flatMap(([, names]) => names)) },
 }));
 
 module.exports = {
   forbidden: [
     ...layerRules,
+    {
+      name: 'records-stand-alone',
+      severity: 'error',
+      comment: 'Records and their checks need no more than the constants below them.',
+      from: { path: '^src/records/', pathNot: TESTS },
+      to: { path: folders(['texts', 'theme', 'assets']) },
+    },
+    {
+      name: 'widgets-take-props',
+      severity: 'error',
+      comment:
+        'Shared widgets draw what they are given (and device state such as connectivity), never the store or a server.',
+      from: { path: '^src/widgets/', pathNot: TESTS },
+      to: {
+        path: folders([
+          'app',
+          'screens',
+          'session',
+          'actions',
+          'realtime',
+          'push',
+          'store',
+          'server',
+        ]),
+      },
+    },
     {
       name: 'screens-dispatch-actions',
       severity: 'error',

@@ -24,6 +24,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // `@/x` is src/x (tsconfig paths); the typescript resolver reads them, so import rules see
+    // through the alias.
+    settings: {
+      'import/resolver': {
+        typescript: { project: ['tsconfig.json'] },
+      },
+    },
     rules: {
       'import/no-cycle': 'error',
       // Tokens and auth headers never go to the console.

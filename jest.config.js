@@ -8,9 +8,13 @@ const fakes = fs
   .readdirSync(`${__dirname}/src/platform`)
   .filter((f) => f.endsWith('.memory.ts'))
   .map((f) => f.replace('.memory.ts', ''));
-const moduleNameMapper = Object.fromEntries(
-  fakes.map((name) => [`^(.*)/platform/${name}$`, `<rootDir>/src/platform/${name}.memory.ts`]),
-);
+// The fakes come first: `@/platform/x` must reach the fake too, not the real form.
+const moduleNameMapper = {
+  ...Object.fromEntries(
+    fakes.map((name) => [`^(.*)/platform/${name}$`, `<rootDir>/src/platform/${name}.memory.ts`]),
+  ),
+  '^@/(.*)$': '<rootDir>/src/$1',
+};
 
 // Build output and scratch copies hold a second package.json and copies of the sources.
 const modulePathIgnorePatterns = ['<rootDir>/(dist|\\.cache|test-results|android|ios)/'];
@@ -38,6 +42,7 @@ module.exports = {
         '<rootDir>/app.config.test.ts',
       ],
       modulePathIgnorePatterns,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },

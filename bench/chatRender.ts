@@ -9,7 +9,7 @@ import { E2E_PORTS, e2eBuildEnv } from '../e2e/config';
 import { launch } from '../e2e/harness';
 import { serveStatic } from '../e2e/serveStatic';
 import { chatRows } from '../src/screens/chat/list/chatRows';
-import type { Message } from '../src/server/records';
+import type { Message } from '../src/records/records';
 import { startStandin } from '../standin/start';
 
 const COUNT = 5000;

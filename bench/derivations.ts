@@ -1,12 +1,9 @@
 // Derivation times of the list helpers for 10,000 records, beside straightforward nested-scan
 // versions, in the same run. `npx tsx bench/derivations.ts`
-import { getGroupedConversation } from '../src/screens/conversationList/helpers/groupedConversation';
+import { getGroupedConversation } from '../src/widgets/groupedConversation';
 import { getUnreadCount } from '../src/screens/conversationList/helpers/unreadCount';
-import {
-  findUniqueConversations,
-  findUniqueMessages,
-} from '../src/screens/conversationList/helpers/uniqueRecords';
-import type { Conversation, Message } from '../src/server/records';
+import { findUniqueConversations, findUniqueMessages } from '../src/widgets/uniqueRecords';
+import type { Conversation, Message } from '../src/records/records';
 import { ms, report } from './lib/figures';
 
 const SIZE = 10_000;

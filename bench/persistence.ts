@@ -14,7 +14,7 @@ import { createAppStore, type StoreOptions } from '../src/store/createAppStore';
 import { lateStore } from '../src/store/lateStore';
 import { ActionTypes as T } from '../src/store/actionTypes';
 import type { KeyValueStorage } from '../src/platform/storage.types';
-import type { Conversation, Message } from '../src/server/records';
+import type { Conversation, Message } from '../src/records/records';
 import type { Services } from '../src/server/services';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;

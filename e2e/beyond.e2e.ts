@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { E2EContext, E2ETest } from './harness';
 import { control } from './control';
+import { eventually, openFirstChat } from './steps';
 
 interface ListedAgent {
   email: string;
@@ -28,24 +29,7 @@ const rowOf = (page: Page, id: number) => page.getByTestId(`conversation-${id}`)
 
 /** Signed in, with the first chat of the list open: a chat of the selected inbox. */
 async function openChat(ctx: E2EContext) {
-  await signIn(ctx);
-  const first = ctx.page
-    .locator('[data-testid^="conversation-"]:not([data-testid="conversation-skeleton"])')
-    .first();
-  await first.waitFor();
-  const id = Number((await first.getAttribute('data-testid'))?.replace('conversation-', ''));
-  if (!Number.isInteger(id)) throw new Error('the list shows no conversation');
-  await first.click();
-  await ctx.page.getByTestId('reply-input').waitFor();
-  return { conversation: { id } };
-}
-
-async function eventually(check: () => Promise<boolean>, what: string) {
-  const until = Date.now() + 8000;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  return { conversation: { id: await openFirstChat(ctx) } };
 }
 
 const writeAndSend = async (page: Page, text: string) => {

@@ -3,33 +3,16 @@ import type { Page } from 'playwright-core';
 import type { E2EContext, E2ETest } from './harness';
 import { appNavigation } from './appTree';
 import { control } from './control';
+import { signIn } from './steps';
 
-interface ListedAgent {
-  email: string;
-}
+// Other tests sign in from here too.
+export { signIn };
+
 interface ListedConversation {
   id: number;
   status: string;
   messages: number;
   inboxId: number;
-}
-
-export async function signIn(ctx: E2EContext) {
-  const [first] = await control<ListedAgent[]>(ctx, '/agents');
-  await ctx.page.goto(ctx.webUrl);
-  const google = ctx.page.getByRole('button', { name: 'Sign in with Google' });
-  const signedIn = ctx.page.getByText('Settings', { exact: true }).first();
-  for (let attempt = 0; ; attempt++) {
-    await google.click();
-    await ctx.page.getByText(first.email, { exact: true }).click();
-    try {
-      await signedIn.waitFor({ timeout: 15_000 });
-      return;
-    } catch (error) {
-      // A busy page may miss a tap: try once more while the login screen is still there.
-      if (attempt > 0 || !(await google.isVisible())) throw error;
-    }
-  }
 }
 
 /** An open conversation with more than a page of messages, a picture and a file at its end. */

@@ -2,7 +2,7 @@
 // after the tap, and a reply whose answer was lost goes out once, never again by itself.
 import type { Page } from 'playwright-core';
 
-import { signIn } from './chat.e2e';
+import { eventually, openFirstChat, sleep } from './steps';
 import { control } from './control';
 import type { E2EContext, E2ETest } from './harness';
 
@@ -27,16 +27,6 @@ function moments(count: number, from: number, to: number): number[] {
   return Array.from({ length: count }, () => Math.round(from + next() * (to - from)));
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function eventually(check: () => Promise<boolean>, what: string, ms = 10_000) {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`never: ${what}`);
-    await sleep(100);
-  }
-}
-
 const copies = async (ctx: E2EContext, conversationId: number, text: string) =>
   (await control<StoredMessage[]>(ctx, `/conversations/${conversationId}/messages`)).filter(
     (message) => message.content === text,
@@ -45,16 +35,8 @@ const copies = async (ctx: E2EContext, conversationId: number, text: string) =>
 const listRow = (page: Page, id: number) => page.getByTestId(`conversation-${id}`);
 
 /** Signed in, with the first chat of the list open. */
-async function openFirstChat(ctx: E2EContext): Promise<number> {
-  await signIn(ctx);
-  const first = ctx.page
-    .locator('[data-testid^="conversation-"]:not([data-testid="conversation-skeleton"])')
-    .first();
-  await first.waitFor();
-  const id = Number((await first.getAttribute('data-testid'))?.replace('conversation-', ''));
-  if (!Number.isInteger(id)) throw new Error('the list shows no conversation');
-  await first.click();
-  await ctx.page.getByTestId('reply-input').waitFor();
+async function openChatSaved(ctx: E2EContext): Promise<number> {
+  const id = await openFirstChat(ctx);
   // The sign-in itself is saved before the tests end the app: they are about the reply.
   await ctx.page.waitForFunction(
     () => /isLoggedIn\\?":true/.test(localStorage.getItem('root') ?? ''),
@@ -93,7 +75,7 @@ export const outboxTests: E2ETest[] = [
     name: 'outbox: a reply tapped just before the app dies is still there at the next start',
     async run(ctx) {
       const { page } = ctx;
-      const id = await openFirstChat(ctx);
+      const id = await openChatSaved(ctx);
       for (const [index, ms] of moments(4, 100, 900).entries()) {
         const text = `Sent ${index + 1}, the app ended ${ms} ms later`;
         await send(page, text);
@@ -115,7 +97,7 @@ export const outboxTests: E2ETest[] = [
     name: 'outbox: a lost answer is never sent again without a tap',
     async run(ctx) {
       const { page } = ctx;
-      const id = await openFirstChat(ctx);
+      const id = await openChatSaved(ctx);
       const text = 'Stored by the server, its answer lost';
       await control(ctx, '/faults', {
         path: `${ACCOUNT}/conversations/${id}/messages`,

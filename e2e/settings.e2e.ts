@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { E2E_PORTS } from './config';
 import type { E2EContext, E2ETest } from './harness';
 import { control } from './control';
+import { eventually } from './steps';
 
 interface ListedAgent {
   email: string;
@@ -22,15 +23,6 @@ async function signIn(ctx: E2EContext, email: string) {
 async function openSettings(page: Page) {
   await page.getByLabel('Settings', { exact: true }).click();
   await page.getByText('Availability for chat').waitFor();
-}
-
-/** Polls the stand-in until `check` holds; the app's requests land a little after the tap. */
-async function eventually(check: () => Promise<boolean>, what: string) {
-  const until = Date.now() + 5000;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`the stand-in never saw ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The stand-in middleware's stored push preferences of an agent, read with its own session. */

@@ -1,15 +1,15 @@
 // Binding to the installation, signing in and out, and the agent's availability.
-import { navigate } from '../app/navigationRef';
+import { navigate } from '../navigation/navigationRef';
 import { MIDDLEWARE_URL, urlTypeFor, webSocketTypeFor } from '../constants/urls';
 import { BUILD_VERSION } from '../constants/version';
 import { setBadgeCount } from '../push/badge';
 import { captureEventWithProps, identifyUser, resetAnalytics } from '../server/analytics';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../server/analyticsEvents';
-import { AvailabilityAnswerShape, SignInAnswerShape, misfit } from '../server/answerShapes';
+import { AvailabilityAnswerShape, SignInAnswerShape, misfit } from '../records/answerShapes';
 import { failureValue, plainHeaders, reportFailure } from '../server/failure';
 import { SIGN_IN_PATH, SIGN_OUT_PATH } from '../server/middlewarePaths';
 import { signedInUser } from '../server/stateReaders';
-import type { SignedInUser, SignInBody } from '../server/records';
+import type { SignedInUser, SignInBody } from '../records/records';
 import { showToast } from '../platform/toast';
 import { withFullQuery } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { getConversationDetails } from './conversationDetails';
 import { loadMessages, markMessagesAsRead } from './messages';
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
 import { makeStore } from '../test/makeStore';
 import { startScriptedServer, type Reply, type ScriptedServer } from '../test/scriptedServer';

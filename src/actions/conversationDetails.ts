@@ -1,8 +1,8 @@
-import type { Conversation } from '../server/records';
+import type { Conversation } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { reportFailure } from '../server/failure';
-import { ConversationShape, recordOf } from '../server/answerShapes';
+import { ConversationShape, recordOf } from '../records/answerShapes';
 import { getInboxAgents } from './mailboxes';
 import { segment } from '../server/query';
 

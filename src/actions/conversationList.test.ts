@@ -1,5 +1,5 @@
 import { reports } from '../platform/errorReporter.memory';
-import type { Conversation } from '../server/records';
+import type { Conversation } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import { signedInStoreFor, sharedStandin } from '../test/standin';
 import { getConversations, setListConversationStatus } from './conversationList';

@@ -1,10 +1,10 @@
 import { ASSIGNEE_TYPE, CONVERSATION_STATUS, TAB_POSITION } from '../constants/conversation';
 import { errorReporter } from '../platform/errorReporter';
-import type { Conversation, ConversationListBody } from '../server/records';
+import type { Conversation, ConversationListBody } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { failureValue, reportFailure } from '../server/failure';
-import { ConversationPageShape, recordOf } from '../server/answerShapes';
+import { ConversationPageShape, recordOf } from '../records/answerShapes';
 import { withPresentQuery } from '../server/query';
 import { forAccount, liveTracker, touchedSince, viewKey } from './liveList';
 

@@ -5,7 +5,7 @@
 import * as fc from 'fast-check';
 
 import { catchUp } from '../realtime/catchUp';
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { makeStore, type TestStore } from '../test/makeStore';

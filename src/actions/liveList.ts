@@ -1,7 +1,7 @@
 // What the live list remembers between events, one per store: which rows changed when (so an
 // answer that was on its way does not undo them), the records last seen, and one read per
 // conversation at a time.
-import type { Conversation } from '../server/records';
+import type { Conversation } from '../records/records';
 import type { Services } from '../server/services';
 import type { RootState } from '../store/createAppStore';
 import type { TabView } from './conversationMatch';

@@ -1,4 +1,4 @@
-import type { Message, TypingUser } from '../server/records';
+import type { Message, TypingUser } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import { chatOf } from '../store/chats';
 import type { TestStore } from '../test/makeStore';

@@ -1,4 +1,4 @@
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../store/createAppStore';
 import { readConversation } from './conversationDetails';

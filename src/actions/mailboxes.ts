@@ -6,12 +6,12 @@ import type {
   Mailbox,
   MailboxListBody,
   MemberListBody,
-} from '../server/records';
+} from '../records/records';
 import { signedInUser } from '../server/stateReaders';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 import { failureValue, reportFailure } from '../server/failure';
-import { recordList } from '../server/answerShapes';
+import { recordList } from '../records/answerShapes';
 import { sharedQueue } from './mailboxRefresh';
 import { segment, withPresentQuery } from '../server/query';
 

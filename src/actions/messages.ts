@@ -1,4 +1,4 @@
-import type { CannedResponse, Message, MessageListBody } from '../server/records';
+import type { CannedResponse, Message, MessageListBody } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk, RootState } from '../store/createAppStore';
 import { chatOf } from '../store/chats';
@@ -6,7 +6,7 @@ import { PAGE_SIZE } from './conversationList';
 import { failureValue, reportFailure } from '../server/failure';
 import { array } from 'valibot';
 
-import { MalformedAnswer, MessageShape, fits, listOf, recordList } from '../server/answerShapes';
+import { MalformedAnswer, MessageShape, fits, listOf, recordList } from '../records/answerShapes';
 import { getMailboxes } from './mailboxes';
 import { segment, withPresentQuery } from '../server/query';
 

@@ -1,7 +1,7 @@
 import { fakeDevice } from '../platform/deviceInfo.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { fakePush } from '../platform/push.memory';
-import type { Notification } from '../server/records';
+import type { Notification } from '../records/records';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
 import { resetFakes } from '../test/fakes';
 import { makeStore } from '../test/makeStore';

@@ -3,7 +3,7 @@ import { API_URL, MIDDLEWARE_URL } from '../constants/urls';
 import { deviceInfo } from '../platform/deviceInfo';
 import { push } from '../platform/push';
 import { failureValue, reportFailure } from '../server/failure';
-import type { Notification, PushPreferences } from '../server/records';
+import type { Notification, PushPreferences } from '../records/records';
 import { getBaseUrl, getHeaders, signedInUser } from '../server/stateReaders';
 import { withFullQuery } from '../server/query';
 import { ActionTypes as T } from '../store/actionTypes';
@@ -13,7 +13,7 @@ import {
   fits,
   listOf,
   recordOf,
-} from '../server/answerShapes';
+} from '../records/answerShapes';
 import type { AppThunk } from '../store/createAppStore';
 import type { RootState } from '../store/rootReducer';
 

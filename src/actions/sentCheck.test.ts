@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { CLOCK_SKEW_S, attachmentName, isCopyOf } from './sentCheck';
-import type { Message } from '../server/records';
+import type { Message } from '../records/records';
 import type { OutboxEntry } from '../store/outboxEntry';
 
 const AGENT = 7;

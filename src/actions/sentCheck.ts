@@ -2,10 +2,10 @@
 // conversation's newest messages before it may be sent again.
 import type { AxiosInstance } from 'axios';
 
-import { MessageShape, listOf } from '../server/answerShapes';
+import { MessageShape, listOf } from '../records/answerShapes';
 import { reportFailure } from '../server/failure';
 import { segment, withPresentQuery } from '../server/query';
-import type { Attachment, Message, MessageListBody } from '../server/records';
+import type { Attachment, Message, MessageListBody } from '../records/records';
 import type { OutboxEntry } from '../store/outboxEntry';
 import { PAGE_SIZE } from './conversationList';
 

@@ -1,4 +1,4 @@
-import type { TypingUser } from '../server/records';
+import type { TypingUser } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';
 

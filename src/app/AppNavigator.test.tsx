@@ -8,8 +8,8 @@ import {
   saveSignedIn,
   startApp,
 } from './__fixtures__/appFixture';
-import { navigate, navigationRef, pop } from './navigationRef';
-import type { Conversation, Message } from '../server/records';
+import { navigate, navigationRef, pop } from '../navigation/navigationRef';
+import type { Conversation, Message } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 
 async function signedIn() {

@@ -8,8 +8,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useAddressLinking } from './addressLinking';
 import { useLinkWatcher } from './links';
-import { navigationRef } from './navigationRef';
-import type { RootParams } from './routes';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootParams } from '../navigation/routes';
 import { useOutboxWatcher } from './outboxWatcher';
 import { useSession } from './useSession';
 import { keyedStackRouter } from './stackRule';

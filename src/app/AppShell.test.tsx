@@ -13,7 +13,7 @@ import {
 import { Platform } from 'react-native';
 
 import { AppShell } from './AppShell';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import { setColors } from '../platform/backgroundColor.memory';
 import { appExits, backListenerCount, pressBack } from '../platform/exitApp.memory';
 import { splashState } from '../platform/splash.memory';

@@ -6,7 +6,7 @@ import { AlertHost } from './AlertHost';
 import { AppNavigator } from './AppNavigator';
 import { ExitDialog } from './ExitDialog';
 import { GlobalErrorHandler } from './GlobalErrorHandler';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { RestoreGate } from './RestoreGate';
 import { ToastHost } from './ToastHost';
 import { setColor } from '../platform/backgroundColor';

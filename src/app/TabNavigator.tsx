@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BottomTabBar } from './BottomTabBar';
 import { OnlyWhileSelected } from './OnlyWhileSelected';
-import type { HomeParams, SettingsParams, TabParams } from './routes';
+import type { HomeParams, SettingsParams, TabParams } from '../navigation/routes';
 import ConversationListScreen from '../screens/conversationList';
 import SettingsScreen from '../screens/settings';
 

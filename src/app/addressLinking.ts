@@ -5,8 +5,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { addressFromState, stateFromAddress, type AddressContext } from './addresses';
-import { navigationRef } from './navigationRef';
-import type { RootParams } from './routes';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootParams } from '../navigation/routes';
 import { screenTitle } from './screenTitle';
 import { errorReporter } from '../platform/errorReporter';
 import { setPageTitle } from '../platform/pageTitle';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { addressFromState, stateFromAddress, type AddressContext } from './addresses';
-import { LIST_TABS } from './routes';
+import { LIST_TABS } from '../navigation/routes';
 
 const agent: AddressContext = { signedIn: true, accountId: 1 };
 const signedOut: AddressContext = { signedIn: false, accountId: null };

@@ -5,7 +5,8 @@
 //   /app/accounts/1/settings                         settings (…/notifications: preferences)
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
-import { LIST_TABS, type HomeParams, type ListTab, type RootParams } from './routes';
+import { LIST_TABS, type HomeParams, type ListTab, type RootParams } from '../navigation/routes';
+import { isRecord } from '../records/recordShape';
 
 export interface AddressContext {
   signedIn: boolean;
@@ -139,9 +140,6 @@ export function stateFromAddress(address: unknown, context: AddressContext): Add
 }
 
 const focusedIndex = (state: AnyState): number => state.index ?? state.routes.length - 1;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 // A state handed back by the browser's history is read as outside data.
 const paramsOf = (route: AnyRoute): Record<string, unknown> =>

@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { conversationLinkTarget } from './conversationLink';
 import { DeepLinkWatcher } from './deepLinkWatcher';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import { errorReporter } from '../platform/errorReporter';
 import { reportFailure } from '../server/failure';
 import type { AppDispatch, AppThunk } from '../store/createAppStore';

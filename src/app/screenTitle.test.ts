@@ -1,5 +1,5 @@
 import { APP_NAME, screenTitle } from './screenTitle';
-import type { Conversation } from '../server/records';
+import type { Conversation } from '../records/records';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
 import { rootReducer, type RootState } from '../store/rootReducer';
 import { setLocale } from '../texts';

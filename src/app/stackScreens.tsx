@@ -3,7 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import type { RootParams } from './routes';
+import type { RootParams } from '../navigation/routes';
 import { importChunk } from '../platform/importChunk';
 
 type Screen<R extends keyof RootParams> = ComponentType<NativeStackScreenProps<RootParams, R>>;

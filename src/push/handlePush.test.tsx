@@ -9,7 +9,7 @@ import {
   saveSignedIn,
   startApp,
 } from '../app/__fixtures__/appFixture';
-import { navigate, navigationRef } from '../app/navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import { recorder } from '../platform/analytics.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { fakePush } from '../platform/push.memory';

@@ -1,5 +1,5 @@
 // What a push message does in the app: a tap while signed in opens its conversation.
-import { navigate } from '../app/navigationRef';
+import { navigate } from '../navigation/navigationRef';
 import { errorReporter } from '../platform/errorReporter';
 import type { RemoteMessage } from '../platform/push.types';
 import { captureEventWithProps, standardProperties } from '../server/analytics';

@@ -2,7 +2,7 @@
 // checked here once.
 import { getDotPath, parseJson, pipe, safeParse, string, type InferIssue } from 'valibot';
 
-import { AnyRecord, isRecord, rec } from '../shapes/record';
+import { AnyRecord, isRecord, rec } from '../records/recordShape';
 
 export type PrimaryActor = Record<string, unknown>;
 

@@ -17,7 +17,7 @@ import {
   typerKey,
 } from '../actions/typing';
 import { errorReporter } from '../platform/errorReporter';
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 import type { AppThunk } from '../store/createAppStore';
 import { CableConnector, type HandlerTable } from './CableConnector';
 import { catchUp } from './catchUp';

@@ -3,8 +3,8 @@
 import { getConversations } from '../actions/conversationList';
 import { getMailboxes } from '../actions/mailboxes';
 import { segment } from '../server/query';
-import type { Message } from '../server/records';
-import { fits, MessagePageShape, MessageShape, misfit } from '../server/answerShapes';
+import type { Message } from '../records/records';
+import { fits, MessagePageShape, MessageShape, misfit } from '../records/answerShapes';
 import { reportFailure } from '../server/failure';
 import { ActionTypes as T } from '../store/actionTypes';
 import type { AppThunk } from '../store/createAppStore';

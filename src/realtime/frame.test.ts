@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
-import { ConversationShape, MessageShape, fits } from '../server/answerShapes';
+import { ConversationShape, MessageShape, fits } from '../records/answerShapes';
 import { carriesConversation, frameToCall } from './frame';
-import { messageRoute } from './messageRoute';
 
 const typing = { account_id: 1, conversation: { id: 4 }, user: { id: 2, type: 'contact' } };
 
@@ -159,25 +158,5 @@ describe('frameToCall', () => {
       }),
       { numRuns: 10_000 },
     );
-  });
-});
-
-describe('messageRoute', () => {
-  it.each([
-    [
-      'an assignment line in Unassigned',
-      'Alice self-assigned this conversation',
-      1,
-      0,
-      'assignment',
-    ],
-    ['"Assigned to" in Unassigned', 'Assigned to Bruno by Alice', 1, 0, 'assignment'],
-    ['the same line under Mine', 'Alice self-assigned this conversation', 1, 1, 'normal'],
-    ['no content in Unassigned', null, 1, 0, 'normal'],
-    ['empty content in Unassigned', '', 1, 0, 'normal'],
-    ['a customer line in Unassigned', 'Hello', 1, 0, 'normal'],
-    ['another inbox', 'Alice self-assigned this conversation', 9, 0, 'countsOnly'],
-  ])('%s', (_name, content, inbox_id, assigneeType, expected) => {
-    expect(messageRoute({ content, inbox_id } as never, 1, assigneeType)).toBe(expected);
   });
 });

@@ -2,9 +2,9 @@
 // Each event's data is checked here, once: the handlers behind take it as typed.
 import { array, check, finite, is, number, optional, pipe, type GenericSchema } from 'valibot';
 
-import { ConversationMetaShape, ConversationShape, MessageShape } from '../server/answerShapes';
-import type { Conversation, Message, TypingUser } from '../server/records';
-import { AnyRecord, isRecord, rec, shapeProblem } from '../shapes/record';
+import { ConversationMetaShape, ConversationShape, MessageShape } from '../records/answerShapes';
+import type { Conversation, Message, TypingUser } from '../records/records';
+import { AnyRecord, isRecord, rec, shapeProblem } from '../records/recordShape';
 
 export interface TypingData {
   conversation: { id: number };

@@ -1,7 +1,7 @@
 import { reports } from '../platform/errorReporter.memory';
 import { toasts } from '../platform/toast.memory';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
-import type { SignedInUser } from './records';
+import type { SignedInUser } from '../records/records';
 import { resetFakes } from '../test/fakes';
 import { makeStore, type TestStore } from '../test/makeStore';
 import {

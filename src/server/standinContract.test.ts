@@ -20,7 +20,7 @@ import type {
   PresenceUpdate,
   SignedInUser,
   TypingUser,
-} from './records';
+} from '../records/records';
 
 type Check = (value: unknown, path: string) => string[];
 type Known<T> = keyof {

@@ -3,7 +3,7 @@
 import { BASE_URL } from '../constants/settings';
 import type { AuthState } from '../store/auth';
 import type { RootState } from '../store/rootReducer';
-import type { SignedInUser } from './records';
+import type { SignedInUser } from '../records/records';
 import { reportFailure } from './failure';
 
 /** The user record when someone is signed in (it is `{}` or null otherwise). */

@@ -4,7 +4,7 @@ import { reports } from '../platform/errorReporter.memory';
 import { openedUrls } from '../platform/links.memory';
 import { ActionTypes as T } from '../store/actionTypes';
 import { signedInStoreFor, sharedStandin, storeFor } from '../test/standin';
-import type { MinimumAppVersion } from './records';
+import type { MinimumAppVersion } from '../records/records';
 import {
   checkAppVersion,
   checkServerSupport,

@@ -6,7 +6,7 @@ import { alert } from '../platform/alert';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { AppThunk } from '../store/createAppStore';
 import { translate } from '../texts';
-import type { MinimumAppVersion } from './records';
+import type { MinimumAppVersion } from '../records/records';
 import { compareVersions } from './compareVersions';
 import { reportFailure } from './failure';
 import { openExternal } from '../platform/links';

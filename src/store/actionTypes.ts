@@ -10,7 +10,7 @@ import type {
   PushPreferences,
   SignedInUser,
   TypingUser,
-} from '../server/records';
+} from '../records/records';
 import type { OutboxEntry } from './outboxEntry';
 import type { ReplyFile } from './replyFile';
 

@@ -1,5 +1,5 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import type { InboxMember } from '../server/records';
+import type { InboxMember } from '../records/records';
 
 export interface AgentState {
   isFetching: boolean;

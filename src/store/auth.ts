@@ -1,5 +1,5 @@
 import { ActionTypes as T, type AppAction, type Failure, type OpenedFrom } from './actionTypes';
-import type { SignedInUser } from '../server/records';
+import type { SignedInUser } from '../records/records';
 
 export interface AuthState {
   user: SignedInUser | Record<string, never> | null;

@@ -8,7 +8,7 @@ import {
   initialChatFields,
   type ChatFields,
 } from './chats';
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 
 const message = (id: number, at: number, conversationId = 1, content = `m${id}`): Message => ({
   id,

@@ -2,8 +2,8 @@
 // its own conversation only, also when another chat is stacked on top of it or a live record
 // of some other conversation arrives. A chat's entry exists while a screen shows it.
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import { ConversationShape, fits } from '../server/answerShapes';
-import type { Conversation, Message } from '../server/records';
+import { ConversationShape, fits } from '../records/answerShapes';
+import type { Conversation, Message } from '../records/records';
 
 export interface ChatState {
   /** How many mounted screens show this conversation; the entry goes with the last. */

@@ -1,7 +1,7 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import type { ChatState } from './chats';
 import { conversation, initialConversationState, type ConversationState } from './conversation';
-import type { CannedResponse, Conversation, Message, TypingUser } from '../server/records';
+import type { CannedResponse, Conversation, Message, TypingUser } from '../records/records';
 
 const message = (id: number, conversationId = 1): Message => ({
   id,

@@ -8,7 +8,7 @@ import type {
   ConversationMeta,
   Message,
   TypingUser,
-} from '../server/records';
+} from '../records/records';
 
 export interface ConversationState {
   isFetching: boolean;

@@ -3,7 +3,7 @@
 import { onLogOut } from '../actions/auth';
 import { fakeLeaving } from '../platform/leaving.memory';
 import { reports } from '../platform/errorReporter.memory';
-import type { Conversation } from '../server/records';
+import type { Conversation } from '../records/records';
 import { makeStore } from '../test/makeStore';
 import { memoryStorage } from '../test/memoryStorage';
 import { agentNamed, sharedStandin, signedInStoreFor } from '../test/standin';

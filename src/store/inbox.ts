@@ -1,5 +1,5 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import type { ChosenInbox, InboxMember, Mailbox } from '../server/records';
+import type { ChosenInbox, InboxMember, Mailbox } from '../records/records';
 
 export interface InboxState {
   isFetching: boolean;

@@ -1,4 +1,4 @@
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 import { applyMessage, applyPage, applyRecord } from './listRows';
 
 const message = (id: number, created_at: number, conversation_id = 1): Message => ({

@@ -1,6 +1,6 @@
 // Pure merges of the conversation list: each applies a live change or a page to the rows as they
 // are when it lands, so changes that arrive in any order never undo one another.
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 
 /** Oldest first: by creation time, then by id. */
 const byCreation = (a: Message, b: Message) =>

@@ -3,7 +3,7 @@
 // current shape; what a step cannot know (damage) is left to the repair on restore.
 import { FIRST_BUILD_VERSION } from './savedTree';
 
-import type { Json } from '../shapes/record';
+import type { Json } from '../records/recordShape';
 
 /** The saved slices by name, each a record (the restore checks that as it reads them). */
 export type SavedSlices = Record<string, Json>;

@@ -1,5 +1,5 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import type { Notification } from '../server/records';
+import type { Notification } from '../records/records';
 
 export interface NotificationState {
   isFetching: boolean;

@@ -4,8 +4,8 @@
 // another kind than its initial one, takes the initial value; list entries the app could not
 // read are dropped. Each repair of a present value is reported.
 import { errorReporter } from '../platform/errorReporter';
-import { ConversationShape, NotificationShape, RecordWithId, fits } from '../server/answerShapes';
-import { isRecord, type Json } from '../shapes/record';
+import { ConversationShape, NotificationShape, RecordWithId, fits } from '../records/answerShapes';
+import { isRecord, type Json } from '../records/recordShape';
 import type { SavedSlices } from './migrations';
 import { DraftShape, OutboxEntryShape } from './replyShapes';
 import type { RootState } from './rootReducer';

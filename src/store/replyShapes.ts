@@ -1,7 +1,7 @@
 // What a saved draft or outbox reply must hold for the reply box to read it after a restart.
 import { boolean, nullable, number, optional, picklist, string } from 'valibot';
 
-import { rec } from '../shapes/record';
+import { rec } from '../records/recordShape';
 
 const FileShape = nullable(
   rec({

@@ -5,7 +5,7 @@ import { parseJson, pipe, safeParse, string } from 'valibot';
 
 import { errorReporter } from '../platform/errorReporter';
 import type { KeyValueStorage } from '../platform/storage';
-import { AnyRecord, type Json } from '../shapes/record';
+import { AnyRecord, type Json } from '../records/recordShape';
 import { migrate, SAVED_VERSION, type SavedSlices } from './migrations';
 import { reconcileSlices } from './reconcile';
 import type { RootState } from './rootReducer';

@@ -6,7 +6,7 @@ import { inbox, initialInboxState, type InboxState } from './inbox';
 import { initialNotificationState, notification } from './notification';
 import { rootReducer } from './rootReducer';
 import { initialSettingsState, settings, type SettingsState } from './settings';
-import type { SignedInUser } from '../server/records';
+import type { SignedInUser } from '../records/records';
 
 const user: SignedInUser = {
   id: 7,

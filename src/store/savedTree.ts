@@ -4,7 +4,7 @@
 // "root.<slice>", so the bulky lists are written apart and a damaged one costs only itself.
 import { integer, number, parseJson, pipe, safeParse, string } from 'valibot';
 
-import { isRecord, rec } from '../shapes/record';
+import { isRecord, rec } from '../records/recordShape';
 
 export const ROOT_KEY = 'root';
 export const cacheKey = (slice: string): string => `${ROOT_KEY}.${slice}`;

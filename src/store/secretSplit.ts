@@ -3,7 +3,7 @@
 // restore, so the restored tree is the saved tree.
 import { optional, parseJson, pipe, safeParse, string } from 'valibot';
 
-import { AnyRecord, isRecord, rec, type Json } from '../shapes/record';
+import { AnyRecord, isRecord, rec, type Json } from '../records/recordShape';
 
 /** The secure entry's key; kept as the first build named it. */
 export const SECRETS_KEY = 'root.secrets';

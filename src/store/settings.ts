@@ -1,5 +1,5 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import type { PushPreferences } from '../server/records';
+import type { PushPreferences } from '../records/records';
 
 export interface SettingsState {
   baseUrl: string;

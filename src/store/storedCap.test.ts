@@ -2,7 +2,7 @@ import { ActionTypes as T } from './actionTypes';
 import { STORED_CONVERSATIONS, STORED_MESSAGES_PER_CONVERSATION } from './storedCap';
 import { memoryStorage } from '../test/memoryStorage';
 import { makeStore } from '../test/makeStore';
-import type { Conversation, Message } from '../server/records';
+import type { Conversation, Message } from '../records/records';
 
 const message = (id: number, conversationId: number) =>
   ({ id, content: `m${id}`, conversation_id: conversationId, created_at: id }) as Message;

@@ -5,7 +5,7 @@ import {
   NotificationShape,
   RecordWithId,
   fits,
-} from '../server/answerShapes';
+} from '../records/answerShapes';
 import type { RootState } from '../store/rootReducer';
 
 /** What the app could not read back, as texts; empty when the tree is sound. */

@@ -6,7 +6,7 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 
 const SRC = join(__dirname, '..');
-const PRESSABLES = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight']);
+const PRESSABLES = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'IconButton']);
 const TEXTS = new Set(['Text', 'PlainText', 'NativeText']);
 
 const sources = (dir: string): string[] =>
@@ -52,8 +52,13 @@ function unnamedIconButtons(file: string): string[] {
   );
   const found: string[] = [];
   const visit = (node: ts.Node) => {
-    if (ts.isJsxElement(node) && PRESSABLES.has(tagName(node.openingElement))) {
-      const props = node.openingElement.attributes.properties;
+    const opening = ts.isJsxElement(node)
+      ? node.openingElement
+      : ts.isJsxSelfClosingElement(node)
+        ? node
+        : undefined;
+    if (opening && PRESSABLES.has(tagName(opening))) {
+      const props = opening.attributes.properties;
       const label = props.find(
         (prop): prop is ts.JsxAttribute =>
           ts.isJsxAttribute(prop) && prop.name.getText() === 'accessibilityLabel',
@@ -61,7 +66,7 @@ function unnamedIconButtons(file: string): string[] {
       const hidden = props.some(
         (prop) => ts.isJsxAttribute(prop) && prop.name.getText() === 'aria-hidden',
       );
-      const iconOnly = !node.children.some(showsText);
+      const iconOnly = ts.isJsxElement(node) ? !node.children.some(showsText) : !showsText(opening);
       if (iconOnly && !hidden && !isTranslated(label?.initializer)) {
         const { line } = source.getLineAndCharacterOfPosition(node.getStart());
         found.push(`${relative(SRC, file)}:${line + 1}`);

@@ -2,11 +2,11 @@
 // in memory, so a second start restores what the first one saved.
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { ActionTypes as T, type AppAction } from '../../store/actionTypes';
-import { makeStore, type TestStoreOptions } from '../../test/makeStore';
-import { memoryStorage } from '../../test/memoryStorage';
+import { ActionTypes as T, type AppAction } from '@/store/actionTypes';
+import { makeStore, type TestStoreOptions } from '@/test/makeStore';
+import { memoryStorage } from '@/test/memoryStorage';
 import { AppShell } from '../AppShell';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 
 export type Device = ReturnType<typeof newDevice>;
 

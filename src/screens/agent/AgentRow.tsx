@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon } from '../../theme/AppIcon';
-import { touchTarget } from '../../theme/sizes';
-import { Text } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
+import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 import { capitalizeWords } from '../chat/header/nameText';
-import { cutText } from '../conversationList/helpers/cutText';
-import { UserAvatar } from '../conversationList/UserAvatar';
+import { cutText } from '@/widgets/cutText';
+import { UserAvatar } from '@/widgets/UserAvatar';
 
 export interface AgentRowProps {
   id: number;

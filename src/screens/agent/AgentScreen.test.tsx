@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
-import AgentScreen from '.';
+import AgentScreen from './';
 import type { AgentGroups } from './agentGroups';
 import { AgentView, type AgentViewProps } from './AgentView';
-import { getConversationDetails } from '../../actions/conversationDetails';
-import * as navigationRef from '../../app/navigationRef';
-import { recorder } from '../../platform/analytics.memory';
-import { toasts } from '../../platform/toast.memory';
-import type { Conversation, InboxMember } from '../../server/records';
-import { ActionTypes as T } from '../../store/actionTypes';
-import { chatOf } from '../../store/chats';
-import { nodeHttpAdapter, type TestStore } from '../../test/makeStore';
-import { renderInApp } from '../../test/renderInApp';
-import { sharedStandin, signedInStoreFor } from '../../test/standin';
+import { getConversationDetails } from '@/actions/conversationDetails';
+import * as navigationRef from '@/navigation/navigationRef';
+import { recorder } from '@/platform/analytics.memory';
+import { toasts } from '@/platform/toast.memory';
+import type { Conversation, InboxMember } from '@/records/records';
+import { ActionTypes as T } from '@/store/actionTypes';
+import { chatOf } from '@/store/chats';
+import { nodeHttpAdapter, type TestStore } from '@/test/makeStore';
+import { renderInApp } from '@/test/renderInApp';
+import { sharedStandin, signedInStoreFor } from '@/test/standin';
 
 const member = (id: number, name: string, availability_status: string): InboxMember => ({
   id,

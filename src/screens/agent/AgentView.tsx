@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import type { AgentGroups } from './agentGroups';
 import { AgentRow } from './AgentRow';
-import type { InboxMember } from '../../server/records';
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { touchTarget } from '../../theme/sizes';
-import { Text } from '../../theme/Text';
-import { LoaderButton } from '../../theme/LoaderButton';
-import { themeColor } from '../../theme/theme';
+import type { InboxMember } from '@/records/records';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { LoaderButton } from '@/theme/LoaderButton';
+import { themeColor } from '@/theme/theme';
 
 export interface AgentViewProps {
   isFetching: boolean;
@@ -88,11 +88,7 @@ export function AgentView({
         />
       ) : (
         <>
-          <ScrollView
-            style={styles.list}
-            role="radiogroup"
-            aria-label={translate('AGENT.TITLE')}
-          >
+          <ScrollView style={styles.list} role="radiogroup" aria-label={translate('AGENT.TITLE')}>
             <Group
               title={translate('AVAILABILITY.ONLINE_AGENT')}
               agents={groups.online}

@@ -1,4 +1,4 @@
-import type { InboxMember } from '../../server/records';
+import type { InboxMember } from '@/records/records';
 
 export interface AgentGroups {
   online: InboxMember[];

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { groupAgents } from './agentGroups';
 import { agentRowName } from './AgentRow';
 import { submitOutcome } from './submitChoice';
-import type { InboxMember } from '../../server/records';
+import type { InboxMember } from '@/records/records';
 
 const agent = (
   id: number,

@@ -6,15 +6,15 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { groupAgents } from './agentGroups';
 import { AgentView } from './AgentView';
 import { submitOutcome } from './submitChoice';
-import { assignConversation } from '../../actions/assignments';
-import type { RootParams } from '../../app/routes';
-import { showToast } from '../../platform/toast';
-import { captureEventWithProps, standardProperties } from '../../server/analytics';
-import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
-import type { InboxMember } from '../../server/records';
-import { chatOf } from '../../store/chats';
-import type { AppDispatch, RootState } from '../../store/createAppStore';
-import { translate } from '../../texts';
+import { assignConversation } from '@/actions/assignments';
+import type { RootParams } from '@/navigation/routes';
+import { showToast } from '@/platform/toast';
+import { captureEventWithProps, standardProperties } from '@/server/analytics';
+import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsEvents';
+import type { InboxMember } from '@/records/records';
+import { chatOf } from '@/store/chats';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { translate } from '@/texts';
 
 const NO_AGENTS: InboxMember[] = [];
 const selectInboxAgents = (state: RootState): InboxMember[] =>

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
-import { renderInApp } from '../../test/renderInApp';
+import { renderInApp } from '@/test/renderInApp';
 
-import ChatScreen from '.';
-import { loadInitialMessage } from '../../actions/messages';
-import { getConversations, setConversation } from '../../actions/conversationList';
-import { addMessageToConversation } from '../../actions/liveUpdates';
-import { recorder } from '../../platform/analytics.memory';
-import { sendConnectivity } from '../../platform/connectivity.memory';
-import { openedUrls } from '../../platform/links.memory';
-import type { Conversation, Message } from '../../server/records';
-import { ActionTypes as T } from '../../store/actionTypes';
-import { chatOf } from '../../store/chats';
-import { nodeHttpAdapter, type TestStore } from '../../test/makeStore';
-import { sharedStandin, signedInStoreFor } from '../../test/standin';
+import ChatScreen from './';
+import { loadInitialMessage } from '@/actions/messages';
+import { getConversations, setConversation } from '@/actions/conversationList';
+import { addMessageToConversation } from '@/actions/liveUpdates';
+import { recorder } from '@/platform/analytics.memory';
+import { sendConnectivity } from '@/platform/connectivity.memory';
+import { openedUrls } from '@/platform/links.memory';
+import type { Conversation, Message } from '@/records/records';
+import { ActionTypes as T } from '@/store/actionTypes';
+import { chatOf } from '@/store/chats';
+import { nodeHttpAdapter, type TestStore } from '@/test/makeStore';
+import { sharedStandin, signedInStoreFor } from '@/test/standin';
 
 const standin = sharedStandin();
 

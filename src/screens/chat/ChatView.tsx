@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NoNetworkBar } from '../../app/NoNetworkBar';
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import { ChatHeader } from './header/ChatHeader';
 import type { ChatRow } from './list/chatRows';
 import { announcementFor } from './list/newMessageAnnouncement';
@@ -18,13 +18,13 @@ import type { ShowAttachment } from './message/AttachmentBubble';
 import { ChatMessage } from './message/ChatMessage';
 import { ReplyBox } from './reply/ReplyBox';
 import type { ReplyWiring } from './reply/useReplyWiring';
-import { readingOrder } from '../../platform/readingOrder';
-import type { CannedResponse, Conversation, TypingUser } from '../../server/records';
-import { translate } from '../../texts';
-import { LiveAnnouncement } from '../../theme/LiveAnnouncement';
-import { SmallLoader } from '../../theme/SmallLoader';
-import { Text } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
+import { readingOrder } from '@/platform/readingOrder';
+import type { CannedResponse, Conversation, TypingUser } from '@/records/records';
+import { translate } from '@/texts';
+import { LiveAnnouncement } from '@/theme/LiveAnnouncement';
+import { SmallLoader } from '@/theme/SmallLoader';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 
 export interface ChatViewProps {
   conversationId: number;

@@ -1,14 +1,14 @@
 // The "Download" link of a file bubble hands only web addresses to the system.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { renderInApp } from '../../test/renderInApp';
+import { renderInApp } from '@/test/renderInApp';
 
-import ChatScreen from '.';
-import { shownAlerts } from '../../platform/alert.memory';
-import { reports } from '../../platform/errorReporter.memory';
-import { openedUrls } from '../../platform/links.memory';
-import type { Conversation, Message } from '../../server/records';
-import { sharedStandin, signedInStoreFor } from '../../test/standin';
+import ChatScreen from './';
+import { shownAlerts } from '@/platform/alert.memory';
+import { reports } from '@/platform/errorReporter.memory';
+import { openedUrls } from '@/platform/links.memory';
+import type { Conversation, Message } from '@/records/records';
+import { sharedStandin, signedInStoreFor } from '@/test/standin';
 
 const standin = sharedStandin();
 

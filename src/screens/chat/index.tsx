@@ -8,16 +8,16 @@ import type { ShowAttachment } from './message/AttachmentBubble';
 import { holdChat, openChat } from './openChat';
 import { readMarks } from './readMarks';
 import { useReplyWiring } from './reply/useReplyWiring';
-import { getConversationDetails } from '../../actions/conversationDetails';
-import { setConversation } from '../../actions/conversationList';
-import { getInboxAgents } from '../../actions/mailboxes';
-import { loadMessages, markMessagesAsRead } from '../../actions/messages';
-import type { RootParams } from '../../app/routes';
-import { alert } from '../../platform/alert';
-import { subscribeConnectivity } from '../../platform/connectivity';
-import { openFileLink } from '../../server/links';
-import { chatOf } from '../../store/chats';
-import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { getConversationDetails } from '@/actions/conversationDetails';
+import { setConversation } from '@/actions/conversationList';
+import { getInboxAgents } from '@/actions/mailboxes';
+import { loadMessages, markMessagesAsRead } from '@/actions/messages';
+import type { RootParams } from '@/navigation/routes';
+import { alert } from '@/platform/alert';
+import { subscribeConnectivity } from '@/platform/connectivity';
+import { openFileLink } from '@/server/links';
+import { chatOf } from '@/store/chats';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
 
 const FILE_FAILED = 'File was Tampered or Not Found ask the user to resend.';
 

@@ -1,15 +1,15 @@
-import { resetConversation, setConversation } from '../../actions/conversationList';
-import { getConversationDetails } from '../../actions/conversationDetails';
-import { loadCannedResponses, loadMessages } from '../../actions/messages';
-import { markNotificationAsRead } from '../../actions/notifications';
-import { BUILD_VERSION } from '../../constants/version';
-import { captureEventWithProps } from '../../server/analytics';
-import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
-import { MessageShape, fits } from '../../server/answerShapes';
-import type { Conversation, Message } from '../../server/records';
-import { getUserDetails } from '../../server/stateReaders';
-import { ActionTypes as T } from '../../store/actionTypes';
-import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { resetConversation, setConversation } from '@/actions/conversationList';
+import { getConversationDetails } from '@/actions/conversationDetails';
+import { loadCannedResponses, loadMessages } from '@/actions/messages';
+import { markNotificationAsRead } from '@/actions/notifications';
+import { BUILD_VERSION } from '@/constants/version';
+import { captureEventWithProps } from '@/server/analytics';
+import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsEvents';
+import { MessageShape, fits } from '@/records/answerShapes';
+import type { Conversation, Message } from '@/records/records';
+import { getUserDetails } from '@/server/stateReaders';
+import { ActionTypes as T } from '@/store/actionTypes';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
 
 export interface ChatParams {
   conversationId: number;

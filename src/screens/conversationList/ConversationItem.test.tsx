@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Conversation, Message, TypingUser } from '../../server/records';
-import { themeColor } from '../../theme/theme';
+import type { Conversation, Message, TypingUser } from '@/records/records';
+import { themeColor } from '@/theme/theme';
 import { ConversationItem } from './ConversationItem';
-import * as typing from './helpers/typingText';
-import { renderInApp } from '../../test/renderInApp';
+import * as typing from '@/widgets/typingText';
+import { renderInApp } from '@/test/renderInApp';
 
 const message = (over: Partial<Message>): Message =>
   ({

@@ -1,19 +1,19 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Conversation, TypingUser } from '../../server/records';
-import { touchTarget } from '../../theme/sizes';
-import { themeColor } from '../../theme/theme';
-import { cutTypingLine } from './helpers/cutText';
-import { dynamicTime } from './helpers/timeLabels';
-import { getTypingUsersText } from './helpers/typingText';
+import type { Conversation, TypingUser } from '@/records/records';
+import { touchTarget } from '@/theme/sizes';
+import { themeColor } from '@/theme/theme';
+import { cutTypingLine } from '@/widgets/cutText';
+import { dynamicTime } from '@/widgets/timeLabels';
+import { getTypingUsersText } from '@/widgets/typingText';
 import { getUnreadCount } from './helpers/unreadCount';
 import { UnreadBadge } from './UnreadBadge';
-import { findLastMessage } from './helpers/uniqueRecords';
+import { findLastMessage } from '@/widgets/uniqueRecords';
 import { LastAttachmentLine } from './LastAttachmentLine';
 import { LastMessageLine } from './LastMessageLine';
-import { UserAvatar } from './UserAvatar';
+import { UserAvatar } from '@/widgets/UserAvatar';
 
 export interface ConversationItemProps {
   item: Conversation;

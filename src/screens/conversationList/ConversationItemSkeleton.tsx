@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { themeColor } from '../../theme/theme';
+import { themeColor } from '@/theme/theme';
 
 /** A loading row shaped like a list item, flashing without end. */
 export function ConversationItemSkeleton() {

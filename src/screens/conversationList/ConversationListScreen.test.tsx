@@ -3,17 +3,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import ConversationListScreen from '.';
-import { recorder } from '../../platform/analytics.memory';
-import { fakeAppState } from '../../platform/appState.memory';
-import { connectivityListenerCount, sendConnectivity } from '../../platform/connectivity.memory';
-import { fakeNotificationCenter } from '../../platform/notificationCenter.memory';
-import { startSession } from '../../session/session';
-import { ActionTypes as T } from '../../store/actionTypes';
-import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
-import type { TestStore } from '../../test/makeStore';
-import { catchUp } from '../../realtime/catchUp';
-import { renderInApp } from '../../test/renderInApp';
+import ConversationListScreen from './';
+import { recorder } from '@/platform/analytics.memory';
+import { fakeAppState } from '@/platform/appState.memory';
+import { connectivityListenerCount, sendConnectivity } from '@/platform/connectivity.memory';
+import { fakeNotificationCenter } from '@/platform/notificationCenter.memory';
+import { startSession } from '@/session/session';
+import { ActionTypes as T } from '@/store/actionTypes';
+import { sharedStandin, signedInStoreFor, type Standin } from '@/test/standin';
+import type { TestStore } from '@/test/makeStore';
+import { catchUp } from '@/realtime/catchUp';
+import { renderInApp } from '@/test/renderInApp';
 
 const standin: Standin = sharedStandin();
 const Stack = createNativeStackNavigator();

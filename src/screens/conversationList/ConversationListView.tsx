@@ -1,13 +1,13 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React, { useCallback, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NoNetworkBar } from '../../app/NoNetworkBar';
-import type { Conversation, Label, Mailbox } from '../../server/records';
-import { translate } from '../../texts';
-import { Images } from '../../theme/images';
-import { space, touchTarget } from '../../theme/sizes';
-import { themeColor } from '../../theme/theme';
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
+import type { Conversation, Label, Mailbox } from '@/records/records';
+import { translate } from '@/texts';
+import { Images } from '@/theme/images';
+import { space, touchTarget } from '@/theme/sizes';
+import { themeColor } from '@/theme/theme';
 import { ConversationItemSkeleton } from './ConversationItemSkeleton';
 import { ConversationRows, type ConversationRowsProps } from './ConversationRows';
 import { EmptyConversationState } from './EmptyConversationState';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Conversation } from '../../server/records';
+import type { Conversation } from '@/records/records';
 import { ConversationRows, type ConversationRowsProps } from './ConversationRows';
-import { renderInApp } from '../../test/renderInApp';
+import { renderInApp } from '@/test/renderInApp';
 
 const row = (id: number): Conversation => ({
   id,

@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import type { Conversation, TypingUser } from '../../server/records';
-import { Spinner } from '../../theme/Spinner';
+import type { Conversation, TypingUser } from '@/records/records';
+import { Spinner } from '@/theme/Spinner';
 import { ConversationItem } from './ConversationItem';
 import { NewChatsPill } from './NewChatsPill';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { EmptyConversationState } from './EmptyConversationState';
-import { renderInApp } from '../../test/renderInApp';
+import { renderInApp } from '@/test/renderInApp';
 
 it.each([
   [0, 'There are no unassigned chats right now', 'Take a Chill Pill!'],

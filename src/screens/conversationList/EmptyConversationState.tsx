@@ -1,10 +1,10 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { translate, type TextKey } from '../../texts';
-import { Images } from '../../theme/images';
-import { themeColor } from '../../theme/theme';
+import { translate, type TextKey } from '@/texts';
+import { Images } from '@/theme/images';
+import { themeColor } from '@/theme/theme';
 import { TAB_POSITION } from './tabs';
 
 interface EmptyLook {

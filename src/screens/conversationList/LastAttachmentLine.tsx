@@ -1,11 +1,11 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React from 'react';
 import { View } from 'react-native';
 
-import type { Attachment } from '../../server/records';
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { themeColor } from '../../theme/theme';
+import type { Attachment } from '@/records/records';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { themeColor } from '@/theme/theme';
 import { previewStyles as styles } from './LastMessageLine';
 
 export interface LastAttachmentLineProps {

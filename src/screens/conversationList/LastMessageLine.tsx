@@ -1,11 +1,11 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MESSAGE_TYPES } from '../../constants/conversation';
-import type { Message } from '../../server/records';
-import { AppIcon } from '../../theme/AppIcon';
-import { themeColor } from '../../theme/theme';
+import { MESSAGE_TYPES } from '@/constants/conversation';
+import type { Message } from '@/records/records';
+import { AppIcon } from '@/theme/AppIcon';
+import { themeColor } from '@/theme/theme';
 import { lastMessageText } from './helpers/lastMessageText';
 
 export interface LastMessageLineProps {

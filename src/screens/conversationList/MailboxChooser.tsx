@@ -1,13 +1,14 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Mailbox } from '../../server/records';
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { space, touchTarget } from '../../theme/sizes';
-import { themeColor } from '../../theme/theme';
-import { useReducedMotion } from '../../theme/useReducedMotion';
+import type { Mailbox } from '@/records/records';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { IconButton } from '@/theme/IconButton';
+import { space, touchTarget } from '@/theme/sizes';
+import { themeColor } from '@/theme/theme';
+import { useReducedMotion } from '@/theme/useReducedMotion';
 import { collapseSpaces } from './tabs';
 
 export interface MailboxChooserProps {
@@ -41,19 +42,13 @@ export function MailboxChooser({
             <PlainText style={styles.title} role="heading">
               {translate('A11Y.CHOOSE_INBOX')}
             </PlainText>
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
+              name="close-outline"
               accessibilityLabel={translate('COMMON.CLOSE')}
               onPress={onClose}
               style={styles.close}
-            >
-              <AppIcon
-                name="close-outline"
-                width={24}
-                height={24}
-                color={themeColor('text-hint-color')}
-              />
-            </Pressable>
+              color={themeColor('text-hint-color')}
+            />
           </View>
           <View style={styles.divider} />
           <ScrollView role="radiogroup" aria-label={translate('A11Y.CHOOSE_INBOX')}>
@@ -110,13 +105,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   title: { fontSize: 16, fontWeight: '600' },
-  close: {
-    width: touchTarget,
-    height: touchTarget,
-    marginRight: -space.m,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { marginRight: -space.m },
   divider: { height: 1, backgroundColor: themeColor('color-border') },
   row: {
     flexDirection: 'row',

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { translate } from '../../texts';
-import { themeColor } from '../../theme/theme';
-import { fontWeight, size } from '../../theme/themeStyle';
+import { translate } from '@/texts';
+import { themeColor } from '@/theme/theme';
+import { fontWeight, size } from '@/theme/themeStyle';
 
 /** Floats over the rows when new chats came in above the part the agent looks at. */
 export function NewChatsPill({ onPress }: { onPress(): void }) {

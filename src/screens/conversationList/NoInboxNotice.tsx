@@ -1,10 +1,10 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../texts';
-import { Images } from '../../theme/images';
-import { themeColor } from '../../theme/theme';
+import { translate } from '@/texts';
+import { Images } from '@/theme/images';
+import { themeColor } from '@/theme/theme';
 
 const stay = () => {};
 

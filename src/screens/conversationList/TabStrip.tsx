@@ -1,10 +1,10 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '@/theme/Text';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Label } from '../../server/records';
-import { touchTarget } from '../../theme/sizes';
-import { themeColor } from '../../theme/theme';
+import type { Label } from '@/records/records';
+import { touchTarget } from '@/theme/sizes';
+import { themeColor } from '@/theme/theme';
 import { TAB_POSITION, tabTitle } from './tabs';
 
 export interface TabStripProps {
@@ -62,7 +62,13 @@ export function TabStrip({ tabs, selectedIndex, loadCount, onTabPress }: TabStri
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: themeColor('background-basic-color-1') },
   row: { flexDirection: 'row' },
-  tab: { width: TAB_WIDTH, minHeight: touchTarget, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+  tab: {
+    width: TAB_WIDTH,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: 12,
+  },
   title: { color: themeColor('text-hint-color'), fontSize: 14, paddingBottom: 10 },
   selected: { fontWeight: '700', color: themeColor('text-basic-color') },
   indicator: {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themeColor } from '../../theme/theme';
+import { themeColor } from '@/theme/theme';
 
 /** Counts past 99 read "99+": the badge stays small beside the time. */
 export const unreadBadgeText = (count: number): string => (count > 99 ? '99+' : String(count));

@@ -1,9 +1,9 @@
 import React, { useDeferredValue, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../store/createAppStore';
+import type { RootState } from '@/store/createAppStore';
 import { ConversationListView } from './ConversationListView';
-import { findUniqueConversations } from './helpers/uniqueRecords';
+import { findUniqueConversations } from '@/widgets/uniqueRecords';
 import { mailboxTabs } from './tabs';
 import { useListScreen } from './useListScreen';
 

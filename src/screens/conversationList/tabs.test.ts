@@ -1,4 +1,4 @@
-import type { Mailbox } from '../../server/records';
+import type { Mailbox } from '@/records/records';
 import { collapseSpaces, mailboxTabs, tabTitle } from './tabs';
 
 const mailbox = (id: number, codes: string[]): Mailbox => ({

@@ -1,5 +1,5 @@
-import { TAB_POSITION } from '../../constants/conversation';
-import type { Label, Mailbox } from '../../server/records';
+import { TAB_POSITION } from '@/constants/conversation';
+import type { Label, Mailbox } from '@/records/records';
 
 // Tab positions double as the assignee types the list loads.
 export { TAB_POSITION };

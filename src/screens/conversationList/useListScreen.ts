@@ -13,19 +13,19 @@ import {
   setAssigneeType,
   setConversation,
   setListConversationStatus,
-} from '../../actions/conversationList';
-import { getMailboxes, inboxOf, setInbox } from '../../actions/mailboxes';
-import { loadInitialMessage } from '../../actions/messages';
-import { signOut } from '../../actions/signOut';
-import { LIST_TABS, tabPosition, type HomeParams, type RootParams } from '../../app/routes';
-import { errorReporter } from '../../platform/errorReporter';
-import { captureEventWithProps, standardProperties } from '../../server/analytics';
-import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES } from '../../server/analyticsEvents';
-import type { Conversation, Mailbox } from '../../server/records';
-import { getUserDetails, signedInUser } from '../../server/stateReaders';
-import { onListReload } from '../../session/listReload';
-import { ActionTypes } from '../../store/actionTypes';
-import type { AppDispatch, RootState } from '../../store/createAppStore';
+} from '@/actions/conversationList';
+import { getMailboxes, inboxOf, setInbox } from '@/actions/mailboxes';
+import { loadInitialMessage } from '@/actions/messages';
+import { signOut } from '@/actions/signOut';
+import { LIST_TABS, tabPosition, type HomeParams, type RootParams } from '@/navigation/routes';
+import { errorReporter } from '@/platform/errorReporter';
+import { captureEventWithProps, standardProperties } from '@/server/analytics';
+import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES } from '@/server/analyticsEvents';
+import type { Conversation, Mailbox } from '@/records/records';
+import { getUserDetails, signedInUser } from '@/server/stateReaders';
+import { onListReload } from '@/session/listReload';
+import { ActionTypes } from '@/store/actionTypes';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
 import { mailboxTabs, statusForPosition, TAB_POSITION, viewName } from './tabs';
 
 const REFRESH_SHOWN_MS = 1000;

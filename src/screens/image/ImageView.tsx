@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ZoomableImage } from './ZoomableImage';
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { SmallLoader } from '../../theme/SmallLoader';
-import { themeColor } from '../../theme/theme';
+import { translate } from '@/texts';
+import { IconButton } from '@/theme/IconButton';
+import { iconSize } from '@/theme/sizes';
+import { SmallLoader } from '@/theme/SmallLoader';
+import { themeColor } from '@/theme/theme';
 
 export interface ImageViewProps {
   imageUrl: string;
@@ -27,20 +28,15 @@ export function ImageView({ imageUrl, onClose }: ImageViewProps) {
       />
       {loading ? <SmallLoader style={styles.loader} /> : null}
       <View style={styles.topBar} pointerEvents="box-none">
-        <Pressable
+        <IconButton
+          name="close-outline"
           testID="close-image"
-          accessibilityRole="button"
           accessibilityLabel={translate('COMMON.CLOSE')}
           onPress={onClose}
-          style={styles.close}
-        >
-          <AppIcon
-            name="close-outline"
-            width={32}
-            height={32}
-            color={themeColor('text-basic-color')}
-          />
-        </Pressable>
+          hitArea={48}
+          size={iconSize.l}
+          color={themeColor('text-basic-color')}
+        />
       </View>
     </GestureHandlerRootView>
   );
@@ -60,5 +56,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { ImageView } from './ImageView';
-import type { RootParams } from '../../app/routes';
+import type { RootParams } from '@/navigation/routes';
 
 export default function ImageScreen({
   navigation,

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { currentChooser, subscribeChooser } from '../../platform/googleSignIn';
-import { Dialog, DialogButton, DialogButtons } from '../../theme/Dialog';
-import { space } from '../../theme/sizes';
-import { Text } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
+import { currentChooser, subscribeChooser } from '@/platform/googleSignIn';
+import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
+import { space } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 
 /** Draws the browser build's stand-in account chooser while one is open; phones never open it. */
 export function AccountChooser() {

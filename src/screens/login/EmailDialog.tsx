@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { AppIcon } from '../../theme/AppIcon';
-import { Dialog } from '../../theme/Dialog';
-import { LoaderButton } from '../../theme/LoaderButton';
-import { translate } from '../../texts';
-import { iconSize, radius, space, touchTarget } from '../../theme/sizes';
-import { Text } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
-import { size } from '../../theme/themeStyle';
+import { translate } from '@/texts';
+import { Dialog } from '@/theme/Dialog';
+import { IconButton } from '@/theme/IconButton';
+import { LoaderButton } from '@/theme/LoaderButton';
+import { radius, space } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { size } from '@/theme/themeStyle';
 
 interface Props {
   visible: boolean;
@@ -23,19 +23,13 @@ export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }:
   const [email, setEmail] = useState('');
   return (
     <Dialog visible={visible} onRequestClose={onClose} label={translate('LOGIN.EMAIL')}>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        name="close-outline"
         accessibilityLabel={translate('COMMON.CLOSE')}
         onPress={onClose}
         style={styles.close}
-      >
-        <AppIcon
-          name="close-outline"
-          width={iconSize.m}
-          height={iconSize.m}
-          color={themeColor('text-hint-color')}
-        />
-      </Pressable>
+        color={themeColor('text-hint-color')}
+      />
       {enabled ? (
         <>
           <TextInput
@@ -63,10 +57,6 @@ export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }:
 const styles = StyleSheet.create({
   close: {
     alignSelf: 'flex-end',
-    width: touchTarget,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginTop: -space.m,
     marginRight: -space.m,
   },

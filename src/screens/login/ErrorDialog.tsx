@@ -1,5 +1,5 @@
-import { Dialog, DialogButton, DialogButtons } from '../../theme/Dialog';
-import { Text } from '../../theme/Text';
+import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
+import { Text } from '@/theme/Text';
 
 interface Props {
   visible: boolean;

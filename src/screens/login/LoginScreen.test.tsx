@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import LoginScreen from '.';
+import LoginScreen from './';
 import { errorDialogTexts } from './errorDialogTexts';
 import { signInWithGoogle } from './googleFlow';
 import { LoginView, type LoginViewProps } from './LoginView';
-import { fakeGoogle, googleSignIn } from '../../platform/googleSignIn.memory';
-import { toasts } from '../../platform/toast.memory';
-import { ActionTypes } from '../../store/actionTypes';
-import { resetFakes } from '../../test/fakes';
-import { renderInApp } from '../../test/renderInApp';
-import { installationHost, startTestStandin, storeFor, type Standin } from '../../test/standin';
+import { fakeGoogle, googleSignIn } from '@/platform/googleSignIn.memory';
+import { toasts } from '@/platform/toast.memory';
+import { ActionTypes } from '@/store/actionTypes';
+import { resetFakes } from '@/test/fakes';
+import { renderInApp } from '@/test/renderInApp';
+import { installationHost, startTestStandin, storeFor, type Standin } from '@/test/standin';
 
 const TOKEN = 'standin-signin-token';
 // The screen reads its installation host and e-mail token from the build settings.
 const build = { installationHost: '' };
-jest.mock('../../constants/settings', () => {
-  const mocked = { ...jest.requireActual('../../constants/settings'), __esModule: true };
+jest.mock('@/constants/settings', () => {
+  const mocked = { ...jest.requireActual('@/constants/settings'), __esModule: true };
   mocked.SIGN_IN_TOKEN = 'standin-signin-token';
   // A getter, because the stand-in's port is only known once it runs.
   Object.defineProperty(mocked, 'INSTALLATION_URL', { get: () => build.installationHost });

@@ -4,13 +4,13 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { AccountChooser } from './AccountChooser';
 import { EmailDialog } from './EmailDialog';
 import { ErrorDialog } from './ErrorDialog';
-import { NoNetworkBar } from '../../app/NoNetworkBar';
-import { SignInProgress } from '../../app/SignInProgress';
-import { translate } from '../../texts';
-import { Images } from '../../theme/images';
-import { space, touchTarget } from '../../theme/sizes';
-import { Text } from '../../theme/Text';
-import { themeColor } from '../../theme/theme';
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
+import { SignInProgress } from '@/widgets/SignInProgress';
+import { translate } from '@/texts';
+import { Images } from '@/theme/images';
+import { space, touchTarget } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 import type { DialogTexts } from './errorDialogTexts';
 
 export interface LoginViewProps {

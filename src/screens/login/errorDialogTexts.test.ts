@@ -1,5 +1,5 @@
 import { errorDialogTexts, hasRefusal } from './errorDialogTexts';
-import { translate } from '../../texts';
+import { translate } from '@/texts';
 
 const shown = (failure: Parameters<typeof errorDialogTexts>[0]) => {
   const { title, description } = errorDialogTexts(failure);

@@ -1,4 +1,4 @@
-import type { TextKey } from '../../texts/tableShape';
+import type { TextKey } from '@/texts/tableShape';
 
 export interface DialogTexts {
   title: TextKey | null;

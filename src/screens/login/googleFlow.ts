@@ -1,9 +1,5 @@
-import {
-  GOOGLE_PROFILE_EMAIL_SCOPES,
-  IOS_CLIENT_ID,
-  WEB_CLIENT_ID,
-} from '../../constants/settings';
-import type { GoogleSignInService } from '../../platform/googleSignIn.types';
+import { GOOGLE_PROFILE_EMAIL_SCOPES, IOS_CLIENT_ID, WEB_CLIENT_ID } from '@/constants/settings';
+import type { GoogleSignInService } from '@/platform/googleSignIn.types';
 
 export const googleOptions = {
   scopes: GOOGLE_PROFILE_EMAIL_SCOPES,

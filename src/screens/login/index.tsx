@@ -4,15 +4,15 @@ import { useDispatch, useSelector } from 'react-redux';
 import { signInWithGoogle } from './googleFlow';
 import { errorDialogTexts, hasRefusal } from './errorDialogTexts';
 import { LoginView } from './LoginView';
-import { doLogin, resetAuth, setInstallationUrl } from '../../actions/auth';
-import { INSTALLATION_URL, SIGN_IN_TOKEN } from '../../constants/settings';
-import { BUILD_VERSION } from '../../constants/version';
-import { errorReporter } from '../../platform/errorReporter';
-import { googleSignIn } from '../../platform/googleSignIn';
-import { showToast } from '../../platform/toast';
-import { ActionTypes } from '../../store/actionTypes';
-import type { AppDispatch, RootState } from '../../store/createAppStore';
-import { translate } from '../../texts';
+import { doLogin, resetAuth, setInstallationUrl } from '@/actions/auth';
+import { INSTALLATION_URL, SIGN_IN_TOKEN } from '@/constants/settings';
+import { BUILD_VERSION } from '@/constants/version';
+import { errorReporter } from '@/platform/errorReporter';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { showToast } from '@/platform/toast';
+import { ActionTypes } from '@/store/actionTypes';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { translate } from '@/texts';
 
 export default function LoginScreen() {
   const dispatch = useDispatch<AppDispatch>();

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import NotificationPreferenceScreen from '.';
+import NotificationPreferenceScreen from './';
 import { NotificationPreferenceView } from './NotificationPreferenceView';
 import { preferenceRows, toggleFlag } from './preferenceRows';
-import { getNotificationSettings } from '../../actions/notifications';
-import { recorder } from '../../platform/analytics.memory';
-import { ActionTypes as T } from '../../store/actionTypes';
-import { sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
-import { waitFor } from '../../test/waitFor';
-import { renderInApp } from '../../test/renderInApp';
+import { getNotificationSettings } from '@/actions/notifications';
+import { recorder } from '@/platform/analytics.memory';
+import { ActionTypes as T } from '@/store/actionTypes';
+import { sharedStandin, signedInStoreFor, type Standin } from '@/test/standin';
+import { waitFor } from '@/test/waitFor';
+import { renderInApp } from '@/test/renderInApp';
 
 const standin: Standin = sharedStandin();
 const EMAIL = 'alice@acme.example';

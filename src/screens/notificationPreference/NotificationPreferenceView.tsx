@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PreferenceRow } from './preferenceRows';
-import { translate } from '../../texts';
-import { touchTarget } from '../../theme/sizes';
-import { AppIcon } from '../../theme/AppIcon';
-import { CheckBox } from '../../theme/CheckBox';
-import { LoaderButton } from '../../theme/LoaderButton';
-import { themeColor } from '../../theme/theme';
-import { fontWeight, size } from '../../theme/themeStyle';
+import { translate } from '@/texts';
+import { touchTarget } from '@/theme/sizes';
+import { AppIcon } from '@/theme/AppIcon';
+import { CheckBox } from '@/theme/CheckBox';
+import { LoaderButton } from '@/theme/LoaderButton';
+import { themeColor } from '@/theme/theme';
+import { fontWeight, size } from '@/theme/themeStyle';
 
 export interface NotificationPreferenceViewProps {
   rows: readonly PreferenceRow[];

@@ -3,10 +3,10 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { NotificationPreferenceView } from './NotificationPreferenceView';
 import { initialSelection, preferenceRows, toggleFlag } from './preferenceRows';
-import { updateNotificationSettings } from '../../actions/notifications';
-import { captureEventWithProps, standardProperties } from '../../server/analytics';
-import { ANALYTICS_EVENTS } from '../../server/analyticsEvents';
-import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { updateNotificationSettings } from '@/actions/notifications';
+import { captureEventWithProps, standardProperties } from '@/server/analytics';
+import { ANALYTICS_EVENTS } from '@/server/analyticsEvents';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
 
 export interface NotificationPreferenceScreenProps {
   navigation: { goBack(): void };

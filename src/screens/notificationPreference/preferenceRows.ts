@@ -1,5 +1,5 @@
-import { NOTIFICATION_PREFERENCE_TYPES } from '../../constants/notificationPreferences';
-import type { TextKey } from '../../texts';
+import { NOTIFICATION_PREFERENCE_TYPES } from '@/constants/notificationPreferences';
+import type { TextKey } from '@/texts';
 
 export interface PreferenceRow {
   flag: string;

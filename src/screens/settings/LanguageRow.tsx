@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, languageName, type LanguageCode } from './languages';
-import { translate } from '../../texts';
-import { AppIcon } from '../../theme/AppIcon';
-import { Backdrop } from '../../theme/Dialog';
-import { touchTarget } from '../../theme/sizes';
-import { themeColor } from '../../theme/theme';
-import { size } from '../../theme/themeStyle';
-import { useReducedMotion } from '../../theme/useReducedMotion';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { Backdrop } from '@/theme/Dialog';
+import { touchTarget } from '@/theme/sizes';
+import { themeColor } from '@/theme/theme';
+import { size } from '@/theme/themeStyle';
+import { useReducedMotion } from '@/theme/useReducedMotion';
 import { rowStyles } from './rowStyles';
 
 export interface LanguageRowProps {

@@ -6,9 +6,9 @@ import {
   rootRoutes,
   saveSignedIn,
   startApp,
-} from '../../app/__fixtures__/appFixture';
-import { navigate } from '../../app/navigationRef';
-import { setLocale } from '../../texts';
+} from '@/app/__fixtures__/appFixture';
+import { navigate } from '@/navigation/navigationRef';
+import { setLocale } from '@/texts';
 
 afterEach(() => setLocale('en'));
 

@@ -3,18 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import SettingsScreen from '.';
+import SettingsScreen from './';
 import { SettingsView } from './SettingsView';
-import { PRESENCE_STATUS_COLORS } from '../../constants/presence';
-import { getAvailabilityStatus } from '../../actions/auth';
-import { COOKIE_KEY } from '../../constants/storageKeys';
-import { recorder } from '../../platform/analytics.memory';
-import { toasts } from '../../platform/toast.memory';
-import { ActionTypes as T } from '../../store/actionTypes';
-import { agentNamed, sharedStandin, signedInStoreFor, type Standin } from '../../test/standin';
-import { waitFor } from '../../test/waitFor';
-import { themeColor } from '../../theme/theme';
-import { renderInApp } from '../../test/renderInApp';
+import { PRESENCE_STATUS_COLORS } from '@/constants/presence';
+import { getAvailabilityStatus } from '@/actions/auth';
+import { COOKIE_KEY } from '@/constants/storageKeys';
+import { recorder } from '@/platform/analytics.memory';
+import { toasts } from '@/platform/toast.memory';
+import { ActionTypes as T } from '@/store/actionTypes';
+import { agentNamed, sharedStandin, signedInStoreFor, type Standin } from '@/test/standin';
+import { waitFor } from '@/test/waitFor';
+import { themeColor } from '@/theme/theme';
+import { renderInApp } from '@/test/renderInApp';
 
 const standin: Standin = sharedStandin();
 

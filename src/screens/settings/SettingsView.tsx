@@ -1,15 +1,15 @@
 import { Fragment } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { NoNetworkBar } from '../../app/NoNetworkBar';
+import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { LanguageCode } from './languages';
 import { LanguageRow } from './LanguageRow';
-import { UserAvatar } from '../conversationList/UserAvatar';
-import { SETTINGS_ITEMS, type SettingsItem } from '../../constants/settingsItems';
-import { AppIcon } from '../../theme/AppIcon';
-import { Images } from '../../theme/images';
-import { themeColor } from '../../theme/theme';
-import { fontWeight, size } from '../../theme/themeStyle';
+import { UserAvatar } from '@/widgets/UserAvatar';
+import { SETTINGS_ITEMS, type SettingsItem } from '@/constants/settingsItems';
+import { AppIcon } from '@/theme/AppIcon';
+import { Images } from '@/theme/images';
+import { themeColor } from '@/theme/theme';
+import { fontWeight, size } from '@/theme/themeStyle';
 import { rowStyles } from './rowStyles';
 
 export interface SettingsViewProps {

@@ -2,16 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { SettingsView } from './SettingsView';
-import { getAvailabilityStatus, updateAvailabilityStatus } from '../../actions/auth';
-import { getNotificationSettings } from '../../actions/notifications';
-import type { RootParams } from '../../app/routes';
-import { signOut } from '../../actions/signOut';
-import { BUILD_VERSION } from '../../constants/version';
-import { captureEventWithProps, standardProperties } from '../../server/analytics';
-import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../server/analyticsEvents';
-import { signedInUser } from '../../server/stateReaders';
-import { ActionTypes } from '../../store/actionTypes';
-import type { AppDispatch, RootState } from '../../store/createAppStore';
+import { getAvailabilityStatus, updateAvailabilityStatus } from '@/actions/auth';
+import { getNotificationSettings } from '@/actions/notifications';
+import type { RootParams } from '@/navigation/routes';
+import { signOut } from '@/actions/signOut';
+import { BUILD_VERSION } from '@/constants/version';
+import { captureEventWithProps, standardProperties } from '@/server/analytics';
+import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsEvents';
+import { signedInUser } from '@/server/stateReaders';
+import { ActionTypes } from '@/store/actionTypes';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
 
 export interface SettingsScreenProps {
   navigation: {

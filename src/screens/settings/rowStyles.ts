@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { themeColor } from '../../theme/theme';
-import { size } from '../../theme/themeStyle';
+import { themeColor } from '@/theme/theme';
+import { size } from '@/theme/themeStyle';
 
 /** One settings row and its text; every row of the screen looks the same. */
 export const rowStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { translate } from '../../texts';
+import { translate } from '@/texts';
 import { AppIcon } from '../AppIcon';
 
 export const Buttons = () => [

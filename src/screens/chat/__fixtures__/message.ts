@@ -1,4 +1,4 @@
-import type { Message } from '../../../server/records';
+import type { Message } from '@/records/records';
 
 // 2026-12-20 15:07 local time.
 export const AT = new Date(2026, 11, 20, 15, 7).getTime() / 1000;

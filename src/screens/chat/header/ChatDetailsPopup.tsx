@@ -1,18 +1,17 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { DetailRow } from './DetailRow';
 import { initiatedAtText } from './initiatedAt';
 import { capitalizeWords } from './nameText';
-import type { Conversation } from '../../../server/records';
-import { translate } from '../../../texts';
-import { AppIcon } from '../../../theme/AppIcon';
-import { touchTarget } from '../../../theme/sizes';
-import { Text } from '../../../theme/Text';
-import { themeColor } from '../../../theme/theme';
-import { useReducedMotion } from '../../../theme/useReducedMotion';
-import { UserAvatar } from '../../conversationList/UserAvatar';
-import type { CustomerDetails } from '../../conversationList/helpers/customerDetails';
+import type { Conversation } from '@/records/records';
+import { translate } from '@/texts';
+import { IconButton } from '@/theme/IconButton';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { useReducedMotion } from '@/theme/useReducedMotion';
+import { UserAvatar } from '@/widgets/UserAvatar';
+import type { CustomerDetails } from '@/widgets/customerDetails';
 
 export interface ChatDetailsPopupProps {
   visible: boolean;
@@ -45,15 +44,14 @@ export function ChatDetailsPopup({
     >
       <View style={styles.backdrop}>
         <View style={styles.panel} testID="chat-details">
-          <Pressable
+          <IconButton
+            name="close-outline"
             onPress={onClose}
-            accessibilityRole="button"
             accessibilityLabel={translate('COMMON.CLOSE')}
             testID="chat-details-close"
             style={styles.close}
-          >
-            <AppIcon name="close-outline" width={24} height={24} color={themeColor('color-gray')} />
-          </Pressable>
+            color={themeColor('color-gray')}
+          />
           {contact.name ? (
             <View style={styles.contact}>
               <UserAvatar
@@ -95,16 +93,7 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: themeColor('text-tooltip-color'),
   },
-  close: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: touchTarget,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
+  close: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
   contact: { alignItems: 'center', paddingBottom: 12 },
   name: { marginTop: 8, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: themeColor('color-border') },

@@ -4,16 +4,16 @@ import { useSelector } from 'react-redux';
 
 import { ChatHeader } from './ChatHeader';
 import { openReferer } from './openReferer';
-import { getConversationDetails } from '../../../actions/conversationDetails';
-import { shownAlerts } from '../../../platform/alert.memory';
-import { recorder } from '../../../platform/analytics.memory';
-import { openedUrls } from '../../../platform/links.memory';
-import { ActionTypes as T } from '../../../store/actionTypes';
-import { chatOf } from '../../../store/chats';
-import type { RootState } from '../../../store/createAppStore';
-import { nodeHttpAdapter, type TestStore } from '../../../test/makeStore';
-import { renderInApp } from '../../../test/renderInApp';
-import { sharedStandin, signedInStoreFor } from '../../../test/standin';
+import { getConversationDetails } from '@/actions/conversationDetails';
+import { shownAlerts } from '@/platform/alert.memory';
+import { recorder } from '@/platform/analytics.memory';
+import { openedUrls } from '@/platform/links.memory';
+import { ActionTypes as T } from '@/store/actionTypes';
+import { chatOf } from '@/store/chats';
+import type { RootState } from '@/store/createAppStore';
+import { nodeHttpAdapter, type TestStore } from '@/test/makeStore';
+import { renderInApp } from '@/test/renderInApp';
+import { sharedStandin, signedInStoreFor } from '@/test/standin';
 
 const standin = sharedStandin();
 

@@ -3,15 +3,15 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ChatHeaderView } from './ChatHeaderView';
 import { openReferer } from './openReferer';
-import { unAssignConversation } from '../../../actions/assignments';
-import { toggleConversationStatus } from '../../../actions/conversationDetails';
-import { navigate } from '../../../app/navigationRef';
-import { captureEventWithProps, standardProperties } from '../../../server/analytics';
-import { ANALYTICS_EVENTS } from '../../../server/analyticsEvents';
-import type { Conversation, InboxMember, TypingUser } from '../../../server/records';
-import type { AppDispatch, RootState } from '../../../store/createAppStore';
-import { getCustomerDetails } from '../../conversationList/helpers/customerDetails';
-import { getTypingUsersText } from '../../conversationList/helpers/typingText';
+import { unAssignConversation } from '@/actions/assignments';
+import { toggleConversationStatus } from '@/actions/conversationDetails';
+import { navigate } from '@/navigation/navigationRef';
+import { captureEventWithProps, standardProperties } from '@/server/analytics';
+import { ANALYTICS_EVENTS } from '@/server/analyticsEvents';
+import type { Conversation, InboxMember, TypingUser } from '@/records/records';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { getCustomerDetails } from '@/widgets/customerDetails';
+import { getTypingUsersText } from '@/widgets/typingText';
 
 export interface ChatHeaderProps {
   conversationId: number;

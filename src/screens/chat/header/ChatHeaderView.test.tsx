@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ChatHeaderView, CLOSE_DIALOG_DELAY_MS, type ChatHeaderViewProps } from './ChatHeaderView';
-import type { Conversation, InboxMember } from '../../../server/records';
-import { renderInApp } from '../../../test/renderInApp';
+import type { Conversation, InboxMember } from '@/records/records';
+import { renderInApp } from '@/test/renderInApp';
 
 const agents: InboxMember[] = [
   { id: 7, name: 'Ann Lee', availability_status: 'online', confirmed: true },

@@ -6,16 +6,16 @@ import { ChatDetailsPopup } from './ChatDetailsPopup';
 import { CloseConfirmDialog } from './CloseConfirmDialog';
 import { ConversationActions } from './ConversationActions';
 import { headerName } from './nameText';
-import { useChatDetailsShown } from '../../../app/useChatDetailsShown';
+import { useChatDetailsShown } from '@/navigation/useChatDetailsShown';
 import { BottomSheet } from '../sheet/BottomSheet';
-import type { Conversation, InboxMember } from '../../../server/records';
-import { translate } from '../../../texts';
-import { AppIcon } from '../../../theme/AppIcon';
-import { touchTarget } from '../../../theme/sizes';
-import { Text } from '../../../theme/Text';
-import { themeColor } from '../../../theme/theme';
-import { UserAvatar } from '../../conversationList/UserAvatar';
-import type { CustomerDetails } from '../../conversationList/helpers/customerDetails';
+import type { Conversation, InboxMember } from '@/records/records';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { UserAvatar } from '@/widgets/UserAvatar';
+import type { CustomerDetails } from '@/widgets/customerDetails';
 
 /** The close dialog waits this long after the sheet has gone, so the two never stand together. */
 export const CLOSE_DIALOG_DELAY_MS = 1000;

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppIcon } from '../../../theme/AppIcon';
-import { Dialog, DialogButton, DialogButtons } from '../../../theme/Dialog';
-import { translate } from '../../../texts';
-import { iconSize, space, touchTarget } from '../../../theme/sizes';
-import { Text } from '../../../theme/Text';
-import { themeColor } from '../../../theme/theme';
+import { translate } from '@/texts';
+import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
+import { IconButton } from '@/theme/IconButton';
+import { space } from '@/theme/sizes';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
 
 export interface CloseConfirmDialogProps {
   visible: boolean;
@@ -20,20 +20,14 @@ const QUESTION = 'Are you sure you want to close this chat?';
 export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfirmDialogProps) {
   return (
     <Dialog visible={visible} onRequestClose={onCancel} label={QUESTION}>
-      <Pressable
+      <IconButton
+        name="close-outline"
         onPress={onCancel}
-        accessibilityRole="button"
         accessibilityLabel={translate('A11Y.DISMISS')}
         testID="close-dialog-dismiss"
         style={styles.dismiss}
-      >
-        <AppIcon
-          name="close-outline"
-          width={iconSize.m}
-          height={iconSize.m}
-          color={themeColor('color-gray')}
-        />
-      </Pressable>
+        color={themeColor('color-gray')}
+      />
       <Text category="h2" testID="close-dialog">
         {QUESTION}
       </Text>
@@ -51,10 +45,6 @@ export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfir
 const styles = StyleSheet.create({
   dismiss: {
     alignSelf: 'flex-end',
-    width: touchTarget,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginTop: -space.s,
     marginRight: -space.s,
   },

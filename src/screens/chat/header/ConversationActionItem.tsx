@@ -2,11 +2,11 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ActionItemType } from './actionRows';
-import { CONVERSATION_STATUS } from '../../../constants/conversation';
-import { AppIcon } from '../../../theme/AppIcon';
-import { Text } from '../../../theme/Text';
-import { themeColor } from '../../../theme/theme';
-import { UserAvatar } from '../../conversationList/UserAvatar';
+import { CONVERSATION_STATUS } from '@/constants/conversation';
+import { AppIcon } from '@/theme/AppIcon';
+import { Text } from '@/theme/Text';
+import { themeColor } from '@/theme/theme';
+import { UserAvatar } from '@/widgets/UserAvatar';
 
 export interface ConversationActionItemProps {
   text: string;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { assigneeShown, conversationActionRows, type ActionItemType } from './actionRows';
 import { ConversationActionItem } from './ConversationActionItem';
-import type { Conversation, InboxMember } from '../../../server/records';
+import type { Conversation, InboxMember } from '@/records/records';
 
 export interface ConversationActionsProps {
   conversationDetails: Conversation;

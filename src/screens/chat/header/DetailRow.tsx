@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../../theme/AppIcon';
-import { Text } from '../../../theme/Text';
-import type { IconName } from '../../../theme/iconNames';
-import { themeColor } from '../../../theme/theme';
+import { AppIcon } from '@/theme/AppIcon';
+import { Text } from '@/theme/Text';
+import type { IconName } from '@/theme/iconNames';
+import { themeColor } from '@/theme/theme';
 
 export interface DetailRowProps {
   title: string;

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { assigneeShown, conversationActionRows } from './actionRows';
 import { initiatedAtText } from './initiatedAt';
 import { headerName } from './nameText';
-import type { Conversation, InboxMember } from '../../../server/records';
+import type { Conversation, InboxMember } from '@/records/records';
 
 const ann: InboxMember = {
   id: 7,

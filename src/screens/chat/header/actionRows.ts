@@ -1,6 +1,6 @@
-import { CONVERSATION_STATUS, CONVERSATION_TOGGLE_STATUS } from '../../../constants/conversation';
-import type { Conversation, InboxMember } from '../../../server/records';
-import { translate } from '../../../texts';
+import { CONVERSATION_STATUS, CONVERSATION_TOGGLE_STATUS } from '@/constants/conversation';
+import type { Conversation, InboxMember } from '@/records/records';
+import { translate } from '@/texts';
 
 export type ActionItemType = 'assignee' | 'unassign' | 'toggle_status' | 'cancel';
 

@@ -1,4 +1,4 @@
-import { cutText } from '../../conversationList/helpers/cutText';
+import { cutText } from '@/widgets/cutText';
 
 /** Each word starting with a capital letter; the rest of each word as written. */
 export const capitalizeWords = (text: string): string =>

@@ -1,5 +1,5 @@
-import { alert } from '../../../platform/alert';
-import { openWebPage } from '../../../platform/links';
+import { alert } from '@/platform/alert';
+import { openWebPage } from '@/platform/links';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 

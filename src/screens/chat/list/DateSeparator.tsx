@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PlainText } from '../../../theme/Text';
+import { PlainText } from '@/theme/Text';
 
-import { themeColor } from '../../../theme/theme';
+import { themeColor } from '@/theme/theme';
 
 function DateSeparatorView({ date }: { date: string }) {
   return (

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { translate } from '../../../texts';
-import { AppIcon } from '../../../theme/AppIcon';
-import { touchTarget } from '../../../theme/sizes';
-import { themeColor } from '../../../theme/theme';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
+import { themeColor } from '@/theme/theme';
 
 export function ScrollToBottomButton({ onPress }: { onPress: () => void }) {
   return (

@@ -1,6 +1,6 @@
-import type { Message } from '../../../server/records';
-import { findUniqueMessages } from '../../conversationList/helpers/uniqueRecords';
-import { getGroupedConversation } from '../../conversationList/helpers/groupedConversation';
+import type { Message } from '@/records/records';
+import { findUniqueMessages } from '@/widgets/uniqueRecords';
+import { getGroupedConversation } from '@/widgets/groupedConversation';
 
 export type ChatRow =
   { kind: 'date'; key: string; date: string } | { kind: 'message'; key: string; message: Message };

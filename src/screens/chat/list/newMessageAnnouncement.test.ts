@@ -1,6 +1,6 @@
 import type { ChatRow } from './chatRows';
 import { announcementFor } from './newMessageAnnouncement';
-import type { Message } from '../../../server/records';
+import type { Message } from '@/records/records';
 
 const message = (id: number, type: number, at: number, content = `text ${id}`): ChatRow => ({
   kind: 'message',

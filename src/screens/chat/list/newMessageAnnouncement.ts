@@ -1,5 +1,5 @@
 import type { ChatRow } from './chatRows';
-import { translate } from '../../../texts';
+import { translate } from '@/texts';
 
 const INCOMING = 0;
 

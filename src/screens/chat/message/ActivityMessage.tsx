@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { PlainText } from '../../../theme/Text';
+import { PlainText } from '@/theme/Text';
 
 import { activityText } from './activityText';
-import { messageStamp } from '../../conversationList/helpers/timeLabels';
-import type { Conversation, Message } from '../../../server/records';
-import { themeColor } from '../../../theme/theme';
+import { messageStamp } from '@/widgets/timeLabels';
+import type { Conversation, Message } from '@/records/records';
+import { themeColor } from '@/theme/theme';
 
 export interface ActivityMessageProps {
   message: Message;

@@ -1,14 +1,14 @@
 import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { PlainText } from '../../../theme/Text';
+import { PlainText } from '@/theme/Text';
 
 import { attachmentFileName, shortFileName } from './attachmentName';
 import { SIDE_COLORS, type Side } from './sideColors';
-import { messageStamp } from '../../conversationList/helpers/timeLabels';
-import type { Message } from '../../../server/records';
-import { translate } from '../../../texts';
-import { AppIcon } from '../../../theme/AppIcon';
-import { SmallLoader } from '../../../theme/SmallLoader';
+import { messageStamp } from '@/widgets/timeLabels';
+import type { Message } from '@/records/records';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { SmallLoader } from '@/theme/SmallLoader';
 
 export type ShowAttachment = (args: { type: 'image' | 'file'; dataUrl: string }) => void;
 

@@ -3,12 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ChatMessage, presentationOf } from './ChatMessage';
 import { AT, message } from '../__fixtures__/message';
-import { clipboardText } from '../../../platform/clipboard.memory';
-import { openedUrls } from '../../../platform/links.memory';
-import { toasts } from '../../../platform/toast.memory';
-import type { Message } from '../../../server/records';
-import { resetFakes } from '../../../test/fakes';
-import { renderInApp } from '../../../test/renderInApp';
+import { clipboardText } from '@/platform/clipboard.memory';
+import { openedUrls } from '@/platform/links.memory';
+import { toasts } from '@/platform/toast.memory';
+import type { Message } from '@/records/records';
+import { resetFakes } from '@/test/fakes';
+import { renderInApp } from '@/test/renderInApp';
 
 const image = { file_type: 'image', data_url: 'https://h/blobs/cat.png' };
 const file = { file_type: 'audio', data_url: 'https://h/blobs/a-very-long-recording-name.mp3' };

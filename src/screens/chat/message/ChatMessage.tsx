@@ -5,7 +5,7 @@ import { ActivityMessage } from './ActivityMessage';
 import { AttachmentBubble, type ShowAttachment } from './AttachmentBubble';
 import type { Side } from './sideColors';
 import { TextBubble } from './TextBubble';
-import type { Conversation, Message } from '../../../server/records';
+import type { Conversation, Message } from '@/records/records';
 
 export type Presentation = 'activity' | 'text' | 'attachment';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { PlainText } from '../../../theme/Text';
+import { PlainText } from '@/theme/Text';
 
-import { AppIcon } from '../../../theme/AppIcon';
-import { themeColor } from '../../../theme/theme';
+import { AppIcon } from '@/theme/AppIcon';
+import { themeColor } from '@/theme/theme';
 
 export type MessageActionType = 'author' | 'copy';
 

@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 import { isValidElement, type ReactNode } from 'react';
 
-import { openedUrls } from '../../../platform/links.memory';
+import { openedUrls } from '@/platform/links.memory';
 import { drawMarkdown } from './MessageMarkdown';
 
 const STYLE = { color: '#000', linkColor: '#00f' };

@@ -5,8 +5,8 @@ import React, { useMemo, type ReactNode } from 'react';
 
 import { markdownRules, type BubbleTextStyle } from './markdownRules';
 import { isWebLink } from './webLink';
-import { openWebPage } from '../../../platform/links';
-import { themeColor } from '../../../theme/theme';
+import { openWebPage } from '@/platform/links';
+import { themeColor } from '@/theme/theme';
 
 // One parser for every bubble: inline HTML allowed, bare addresses become links.
 const markdownIt = createMarkdownIt({

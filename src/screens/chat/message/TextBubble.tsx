@@ -1,19 +1,19 @@
 import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { PlainText } from '../../../theme/Text';
+import { PlainText } from '@/theme/Text';
 
 import { displayText, RATING_REQUEST, ratingBlock } from './displayText';
 import { MessageActionItem, type MessageActionType } from './MessageActionItem';
 import { MessageMarkdown } from './MessageMarkdown';
 import { SIDE_COLORS, type Side } from './sideColors';
-import { messageStamp } from '../../conversationList/helpers/timeLabels';
+import { messageStamp } from '@/widgets/timeLabels';
 import { BottomSheet } from '../sheet/BottomSheet';
-import { clipboard } from '../../../platform/clipboard';
-import { showToast } from '../../../platform/toast';
-import type { Message } from '../../../server/records';
-import { AppIcon } from '../../../theme/AppIcon';
-import { Images } from '../../../theme/images';
-import { themeColor } from '../../../theme/theme';
+import { clipboard } from '@/platform/clipboard';
+import { showToast } from '@/platform/toast';
+import type { Message } from '@/records/records';
+import { AppIcon } from '@/theme/AppIcon';
+import { Images } from '@/theme/images';
+import { themeColor } from '@/theme/theme';
 
 export interface TextBubbleProps {
   message: Message;

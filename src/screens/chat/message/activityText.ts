@@ -1,4 +1,4 @@
-import type { Conversation } from '../../../server/records';
+import type { Conversation } from '@/records/records';
 
 const capitalise = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 

@@ -1,5 +1,5 @@
-import type { Message } from '../../../server/records';
-import type { ImageName } from '../../../theme/images';
+import type { Message } from '@/records/records';
+import type { ImageName } from '@/theme/images';
 
 export const RATING_REQUEST = 'Please rate the conversation';
 

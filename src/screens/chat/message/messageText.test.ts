@@ -4,7 +4,7 @@ import { activityText } from './activityText';
 import { attachmentFileName, shortFileName } from './attachmentName';
 import { displayText, ratingBlock } from './displayText';
 import { isWebLink } from './webLink';
-import type { Conversation, Message } from '../../../server/records';
+import type { Conversation, Message } from '@/records/records';
 
 const withContact = (name: string) => ({ meta: { sender: { name } } }) as unknown as Conversation;
 

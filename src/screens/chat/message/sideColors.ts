@@ -1,4 +1,4 @@
-import { themeColor } from '../../../theme/theme';
+import { themeColor } from '@/theme/theme';
 
 export type Side = 'incoming' | 'outgoing';
 

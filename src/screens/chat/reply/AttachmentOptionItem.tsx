@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { PlainText } from '../../../theme/Text';
+import { PlainText } from '@/theme/Text';
 
-import { AppIcon } from '../../../theme/AppIcon';
-import type { IconName } from '../../../theme/iconNames';
-import { themeColor } from '../../../theme/theme';
+import { AppIcon } from '@/theme/AppIcon';
+import type { IconName } from '@/theme/iconNames';
+import { themeColor } from '@/theme/theme';
 
 export type AttachmentSource = 'upload_camera' | 'upload_gallery' | 'upload_file';
 

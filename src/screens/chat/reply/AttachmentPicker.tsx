@@ -3,14 +3,14 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { AttachmentOptionItem, type AttachmentSource } from './AttachmentOptionItem';
 import { BottomSheet } from '../sheet/BottomSheet';
-import { pickers } from '../../../platform/pickers';
-import { isCameraRefusal, type PickedFile } from '../../../platform/pickers.types';
-import { showToast } from '../../../platform/toast';
-import { reportFailure } from '../../../server/failure';
-import { translate } from '../../../texts';
-import { AppIcon } from '../../../theme/AppIcon';
-import { touchTarget } from '../../../theme/sizes';
-import { themeColor } from '../../../theme/theme';
+import { pickers } from '@/platform/pickers';
+import { isCameraRefusal, type PickedFile } from '@/platform/pickers.types';
+import { showToast } from '@/platform/toast';
+import { reportFailure } from '@/server/failure';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
+import { themeColor } from '@/theme/theme';
 
 // The sheet opens once the keyboard has gone, and a picker once the sheet has closed.
 const SHEET_DELAY_MS = 10;

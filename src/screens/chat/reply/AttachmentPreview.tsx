@@ -1,13 +1,13 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { PlainText } from '../../../theme/Text';
+import { Image, StyleSheet, View } from 'react-native';
+import { PlainText } from '@/theme/Text';
 
 import { formatBytes, isTypeImage } from './fileSize';
-import type { PickedFile } from '../../../platform/pickers.types';
-import { translate } from '../../../texts';
-import { AppIcon } from '../../../theme/AppIcon';
-import { touchTarget } from '../../../theme/sizes';
-import { themeColor } from '../../../theme/theme';
+import type { PickedFile } from '@/platform/pickers.types';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { IconButton } from '@/theme/IconButton';
+import { themeColor } from '@/theme/theme';
 
 export const previewName = (name: string): string =>
   name.length < 36 ? name : `...${name.slice(-20)}`;
@@ -27,30 +27,17 @@ export function AttachmentPreview({ attachment, onRemove }: AttachmentPreviewPro
       )}
       <PlainText style={styles.name}>{previewName(attachment.fileName)}</PlainText>
       <PlainText style={styles.size}>{formatBytes(attachment.fileSize ?? 0, 0)}</PlainText>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        name="close-outline"
         accessibilityLabel={translate('A11Y.REMOVE_ATTACHMENT')}
         onPress={onRemove}
-        style={styles.remove}
-      >
-        <AppIcon
-          name="close-outline"
-          width={24}
-          height={24}
-          color={themeColor('text-hint-color')}
-        />
-      </Pressable>
+        color={themeColor('text-hint-color')}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  remove: {
-    minWidth: touchTarget,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { PlainText } from '../../../theme/Text';
+import { PlainText } from '@/theme/Text';
 
-import type { CannedResponse } from '../../../server/records';
-import { themeColor } from '../../../theme/theme';
+import type { CannedResponse } from '@/records/records';
+import { themeColor } from '@/theme/theme';
 
 export interface CannedResponseListProps {
   cannedResponses: readonly CannedResponse[];

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OutboxEntry } from '../../../store/outboxEntry';
-import { translate } from '../../../texts';
-import { themeColor } from '../../../theme/theme';
+import type { OutboxEntry } from '@/store/outboxEntry';
+import { translate } from '@/texts';
+import { themeColor } from '@/theme/theme';
 
 export interface PendingRepliesProps {
   replies: readonly OutboxEntry[];

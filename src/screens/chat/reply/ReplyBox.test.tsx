@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { DRAFT_SAVE_DELAY_MS, ReplyBox, SEND_DELAY_MS, type ReplyBoxProps } from './ReplyBox';
-import { setNextPick } from '../../../platform/pickers.memory';
-import { toasts } from '../../../platform/toast.memory';
-import type { CannedResponse } from '../../../server/records';
-import type { OutboxEntry } from '../../../store/outboxEntry';
-import { resetFakes } from '../../../test/fakes';
-import { themeColor } from '../../../theme/theme';
-import { renderInApp } from '../../../test/renderInApp';
+import { setNextPick } from '@/platform/pickers.memory';
+import { toasts } from '@/platform/toast.memory';
+import type { CannedResponse } from '@/records/records';
+import type { OutboxEntry } from '@/store/outboxEntry';
+import { resetFakes } from '@/test/fakes';
+import { themeColor } from '@/theme/theme';
+import { renderInApp } from '@/test/renderInApp';
 
 const canned = [
   {
@@ -203,7 +203,9 @@ describe('sending', () => {
 describe('private notes', () => {
   it('sends a note as private, in the note colours, with the agents-only placeholder', async () => {
     const { props } = await setUp();
-    expect(screen.getByRole('radio', { name: 'Reply' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Reply' }).props.accessibilityState.checked).toBe(
+      true,
+    );
     expect(colours('reply-input')).not.toEqual(PRIVATE);
     await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
     expect(input().props.placeholder).toBe('Write a private note. Only agents can see it');
@@ -237,7 +239,9 @@ describe('private notes', () => {
     const { props, view } = await setUp();
     await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
     await view.rerender(<ReplyBox {...props} conversationId={8} />);
-    expect(screen.getByRole('radio', { name: 'Reply' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Reply' }).props.accessibilityState.checked).toBe(
+      true,
+    );
   });
 });
 
@@ -319,7 +323,9 @@ describe('pending replies', () => {
     await fireEvent.press(screen.getByText('Dear customer'));
     expect(props.takeBack).toHaveBeenCalledWith(refused);
     expect(input().props.value).toBe('Dear customer');
-    expect(screen.getByRole('radio', { name: 'Reply' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Reply' }).props.accessibilityState.checked).toBe(
+      true,
+    );
   });
 
   it('does not drop a refused reply’s file when another file is picked', async () => {

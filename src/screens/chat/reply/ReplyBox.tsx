@@ -11,15 +11,15 @@ import { takeBackConflict } from './takeBack';
 import { PendingReplies } from './PendingReplies';
 import { ReplyModeSwitch } from './ReplyModeSwitch';
 import type { ReplyWiring } from './useReplyWiring';
-import type { PickedFile } from '../../../platform/pickers.types';
-import { showToast } from '../../../platform/toast';
-import type { CannedResponse } from '../../../server/records';
-import type { OutboxEntry } from '../../../store/outboxEntry';
-import { usableFile } from '../../../store/replyFile';
-import { translate } from '../../../texts';
-import { AppIcon } from '../../../theme/AppIcon';
-import { touchTarget } from '../../../theme/sizes';
-import { themeColor } from '../../../theme/theme';
+import type { PickedFile } from '@/platform/pickers.types';
+import { showToast } from '@/platform/toast';
+import type { CannedResponse } from '@/records/records';
+import type { OutboxEntry } from '@/store/outboxEntry';
+import { usableFile } from '@/store/replyFile';
+import { translate } from '@/texts';
+import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
+import { themeColor } from '@/theme/theme';
 
 // The send goes out a moment after the tap; the box is cleared at once and the outbox holds
 // the reply meanwhile.

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../../../texts';
-import { touchTarget } from '../../../theme/sizes';
-import { themeColor } from '../../../theme/theme';
+import { translate } from '@/texts';
+import { touchTarget } from '@/theme/sizes';
+import { themeColor } from '@/theme/theme';
 
 export interface ReplyModeSwitchProps {
   isPrivate: boolean;

@@ -3,9 +3,9 @@
 // the reply under its own name.
 import * as fc from 'fast-check';
 
-import { replyParts } from '../../../actions/sendReply';
-import { MAXIMUM_FILE_UPLOAD_SIZE } from '../../../constants/upload';
-import type { PickedFile } from '../../../platform/pickers.types';
+import { replyParts } from '@/actions/sendReply';
+import { MAXIMUM_FILE_UPLOAD_SIZE } from '@/constants/upload';
+import type { PickedFile } from '@/platform/pickers.types';
 import { acceptOrRefuse } from './acceptFile';
 
 const LIMIT_BYTES = MAXIMUM_FILE_UPLOAD_SIZE * 1048576;

@@ -1,6 +1,6 @@
 import { findFileSize } from './fileSize';
-import { MAXIMUM_FILE_UPLOAD_SIZE } from '../../../constants/upload';
-import type { PickedFile } from '../../../platform/pickers.types';
+import { MAXIMUM_FILE_UPLOAD_SIZE } from '@/constants/upload';
+import type { PickedFile } from '@/platform/pickers.types';
 
 /** Whether a picked file may go with a reply; one of unknown size may not. */
 export const acceptOrRefuse = (file: PickedFile): boolean =>

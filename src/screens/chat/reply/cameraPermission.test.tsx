@@ -2,12 +2,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AttachmentPicker } from './AttachmentPicker';
-import { reports } from '../../../platform/errorReporter.memory';
-import { setCameraPermission, setNextPick } from '../../../platform/pickers.memory';
-import type { PickedFile } from '../../../platform/pickers.types';
-import { toasts } from '../../../platform/toast.memory';
-import { resetFakes } from '../../../test/fakes';
-import { renderInApp } from '../../../test/renderInApp';
+import { reports } from '@/platform/errorReporter.memory';
+import { setCameraPermission, setNextPick } from '@/platform/pickers.memory';
+import type { PickedFile } from '@/platform/pickers.types';
+import { toasts } from '@/platform/toast.memory';
+import { resetFakes } from '@/test/fakes';
+import { renderInApp } from '@/test/renderInApp';
 
 const photo: PickedFile = { uri: 'file:///photo.jpg', type: 'image/jpeg', fileName: 'photo.jpg' };
 

@@ -1,4 +1,4 @@
-import type { CannedResponse } from '../../../server/records';
+import type { CannedResponse } from '@/records/records';
 
 /** Canned responses whose title holds the "/" keyword; none when the text is no keyword. */
 export function cannedMatches(

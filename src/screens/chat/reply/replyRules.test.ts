@@ -5,7 +5,7 @@ import { previewName } from './AttachmentPreview';
 import { cannedMatches } from './cannedMatches';
 import { findFileSize, formatBytes, isTypeImage } from './fileSize';
 import { rewriteMentions } from './mentions';
-import type { CannedResponse } from '../../../server/records';
+import type { CannedResponse } from '@/records/records';
 
 const MB = 1048576;
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
-import { renderInApp } from '../../../test/renderInApp';
+import { renderInApp } from '@/test/renderInApp';
 
 import ChatScreen from '..';
-import { recorder } from '../../../platform/analytics.memory';
-import { nodeHttpAdapter, type TestStore } from '../../../test/makeStore';
-import { sharedStandin, signedInStoreFor } from '../../../test/standin';
-import { ActionTypes as T } from '../../../store/actionTypes';
-import { chatOf } from '../../../store/chats';
+import { recorder } from '@/platform/analytics.memory';
+import { nodeHttpAdapter, type TestStore } from '@/test/makeStore';
+import { sharedStandin, signedInStoreFor } from '@/test/standin';
+import { ActionTypes as T } from '@/store/actionTypes';
+import { chatOf } from '@/store/chats';
 
 const standin = sharedStandin();
 

@@ -1,4 +1,4 @@
-import type { ReplyFile } from '../../../store/replyFile';
+import type { ReplyFile } from '@/store/replyFile';
 
 interface Contents {
   text: string;

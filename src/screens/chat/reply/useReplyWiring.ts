@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
-import { toggleTypingStatus } from '../../../actions/messages';
-import { flushOutbox, queueReply, retryReply } from '../../../actions/outbox';
-import { captureEventWithProps, standardProperties } from '../../../server/analytics';
-import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '../../../server/analyticsEvents';
-import { ActionTypes as T } from '../../../store/actionTypes';
-import type { AppDispatch, RootState } from '../../../store/createAppStore';
-import { draftFor, type Draft } from '../../../store/drafts';
-import { pendingReplies } from '../../../store/outbox';
-import type { OutboxEntry } from '../../../store/outboxEntry';
-import type { ReplyFile } from '../../../store/replyFile';
+import { toggleTypingStatus } from '@/actions/messages';
+import { flushOutbox, queueReply, retryReply } from '@/actions/outbox';
+import { captureEventWithProps, standardProperties } from '@/server/analytics';
+import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsEvents';
+import { ActionTypes as T } from '@/store/actionTypes';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { draftFor, type Draft } from '@/store/drafts';
+import { pendingReplies } from '@/store/outbox';
+import type { OutboxEntry } from '@/store/outboxEntry';
+import type { ReplyFile } from '@/store/replyFile';
 
 /** A reply as the box hands it over at the send tap. */
 export interface OutgoingReply {

@@ -5,10 +5,10 @@ import { ChatHeaderView } from '../header/ChatHeaderView';
 import { TextBubble } from '../message/TextBubble';
 import { AttachmentPicker } from '../reply/AttachmentPicker';
 import { message } from '../__fixtures__/message';
-import type { Conversation } from '../../../server/records';
-import { drag } from '../../../test/dragSheet';
-import { resetFakes } from '../../../test/fakes';
-import { renderInApp } from '../../../test/renderInApp';
+import type { Conversation } from '@/records/records';
+import { drag } from '@/test/dragSheet';
+import { resetFakes } from '@/test/fakes';
+import { renderInApp } from '@/test/renderInApp';
 
 const conversation: Conversation = {
   id: 31,

@@ -3,9 +3,9 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSwipeDown } from './useSwipeDown';
-import { translate } from '../../../texts';
-import { themeColor } from '../../../theme/theme';
-import { useReducedMotion } from '../../../theme/useReducedMotion';
+import { translate } from '@/texts';
+import { themeColor } from '@/theme/theme';
+import { useReducedMotion } from '@/theme/useReducedMotion';
 
 export interface BottomSheetProps {
   visible: boolean;

@@ -1,6 +1,6 @@
-import { MESSAGE_TYPES } from '../../../constants/conversation';
-import type { Message } from '../../../server/records';
-import { cutText } from './cutText';
+import { MESSAGE_TYPES } from '@/constants/conversation';
+import type { Message } from '@/records/records';
+import { cutText } from '@/widgets/cutText';
 
 // "[@Ann Lee](mention://user/12/Ann)" → "@Ann Lee". ASCII word characters only, so a name with an
 // accented letter stays as written; "user"/"team" in any case without a case-blind flag.

@@ -1,8 +1,8 @@
-import type { TypingUser } from '../../../server/records';
-import { setLocale } from '../../../texts';
-import { cutTypingLine } from './cutText';
+import type { TypingUser } from '@/records/records';
+import { setLocale } from '@/texts';
+import { cutTypingLine } from '@/widgets/cutText';
 import { lastMessageText } from './lastMessageText';
-import { getTypingUsersText } from './typingText';
+import { getTypingUsersText } from '@/widgets/typingText';
 
 const agent = (id: number, name: string) => ({ id, type: 'user', name });
 

@@ -1,10 +1,14 @@
 import * as fc from 'fast-check';
 
-import type { Conversation, Message } from '../../../server/records';
+import type { Conversation, Message } from '@/records/records';
 import { addOrRemoveItemFromArray } from './arrayToggle';
-import { getCustomerDetails } from './customerDetails';
+import { getCustomerDetails } from '@/widgets/customerDetails';
 import { getUnreadCount } from './unreadCount';
-import { findLastMessage, findUniqueConversations, findUniqueMessages } from './uniqueRecords';
+import {
+  findLastMessage,
+  findUniqueConversations,
+  findUniqueMessages,
+} from '@/widgets/uniqueRecords';
 
 const msg = (over: Partial<Message>): Message =>
   ({

@@ -1,5 +1,5 @@
-import { MESSAGE_TYPES } from '../../../constants/conversation';
-import type { Conversation } from '../../../server/records';
+import { MESSAGE_TYPES } from '@/constants/conversation';
+import type { Conversation } from '@/records/records';
 
 type Countable = Pick<Conversation, 'messages'> & { agent_last_seen_at?: number | null };
 

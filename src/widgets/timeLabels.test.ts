@@ -1,6 +1,6 @@
 import { DayLabel, dynamicTime, messageStamp } from './timeLabels';
 import { getGroupedConversation } from './groupedConversation';
-import type { Message } from '../../../server/records';
+import type { Message } from '../records/records';
 
 // Local wall-clock instants, so the cases hold in any time zone.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) =>

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { Message } from '../../../server/records';
+import type { Message } from '../records/records';
 import { DayLabel } from './timeLabels';
 
 export interface DaySection {

@@ -1,5 +1,5 @@
-import type { TypingUser } from '../../../server/records';
-import { translate } from '../../../texts';
+import type { TypingUser } from '../records/records';
+import { translate } from '../texts';
 
 // A typer the server sent without a name still reads as a person.
 const capitalise = (name: unknown): string => {

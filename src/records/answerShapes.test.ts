@@ -40,7 +40,7 @@ import type { AppThunk, RootState } from '../store/createAppStore';
 import { makeStore, type TestStore } from '../test/makeStore';
 import { startScriptedServer, type Answer, type ScriptedServer } from '../test/scriptedServer';
 import { malformed } from '../test/storeChecks';
-import { checkAppVersion, getInstalledVersion } from './versionGates';
+import { checkAppVersion, getInstalledVersion } from '../server/versionGates';
 
 let server: ScriptedServer;
 beforeAll(async () => {

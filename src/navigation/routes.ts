@@ -2,7 +2,7 @@
 // stacks. Screens, `navigate` and the web addresses all read them from here.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Conversation, Message, UserAccount } from '../server/records';
+import type { Conversation, Message, UserAccount } from '../records/records';
 
 /** The conversation list's tabs as an address names them, in the list's order. */
 export const LIST_TABS = ['unassigned', 'mine', 'team', 'closed'] as const;

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UserAvatar } from './UserAvatar';
-import { renderInApp } from '../../test/renderInApp';
+import { renderInApp } from '../test/renderInApp';
 
 const flat = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
 

@@ -13,7 +13,7 @@ import {
   type InferOutput,
 } from 'valibot';
 
-import { AnyRecord, rec, shapeProblem } from '../shapes/record';
+import { AnyRecord, rec, shapeProblem } from './recordShape';
 
 /** A server answer that lacks what the app reads from it. */
 export class MalformedAnswer extends Error {

@@ -1,13 +1,13 @@
-import { PlainText } from '../../theme/Text';
+import { PlainText } from '../theme/Text';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { INBOX_IMAGES } from '../../constants/inbox';
-import { PRESENCE_STATUS_COLORS } from '../../constants/presence';
-import { GRAVATAR_URL } from '../../constants/settings';
-import { SmallLoader } from '../../theme/SmallLoader';
-import { themeColor } from '../../theme/theme';
-import { avatarColor, getUserInitial } from './helpers/userInitial';
+import { INBOX_IMAGES } from '../constants/inbox';
+import { PRESENCE_STATUS_COLORS } from '../constants/presence';
+import { GRAVATAR_URL } from '../constants/settings';
+import { SmallLoader } from '../theme/SmallLoader';
+import { themeColor } from '../theme/theme';
+import { avatarColor, getUserInitial } from './userInitial';
 
 export interface UserAvatarProps {
   thumbnail?: string | null;

@@ -1,4 +1,4 @@
-import type { Conversation, Message } from '../../../server/records';
+import type { Conversation, Message } from '../records/records';
 
 /** The last element of the list. */
 export const findLastMessage = ({

@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { translate } from '../../../texts';
+import { translate } from '../texts';
 
 // Patterns are always English, whatever the app's language: dayjs's built-in "en" locale.
 const at = (seconds: number): Dayjs => dayjs.unix(seconds).locale('en');

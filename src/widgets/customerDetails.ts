@@ -1,4 +1,4 @@
-import type { Conversation } from '../../../server/records';
+import type { Conversation } from '../records/records';
 
 export interface CustomerDetails {
   name: string | undefined;
