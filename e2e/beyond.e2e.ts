@@ -143,7 +143,7 @@ export const beyondTests: E2ETest[] = [
       await ctx.shot('choice-open');
       await ctx.page.getByRole('radio', { name: 'Nederlands', exact: true }).click();
       await ctx.page.getByTestId('language-choice').waitFor({ state: 'hidden' });
-      await ctx.page.getByRole('button', { name: 'Taal', exact: true }).waitFor();
+      await ctx.page.getByRole('button', { name: /^Taal / }).waitFor();
       await ctx.page.getByText('Instellingen', { exact: true }).waitFor();
       await ctx.shot('dutch');
       // A reload keeps the choice: it is saved with the tree (writes are throttled).

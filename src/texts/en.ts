@@ -207,7 +207,6 @@ export const en = {
     BACK: 'Back',
     SEND: 'Send',
     DISMISS: 'Dismiss',
-    CHAT_DETAILS: '%{name}, chat details',
     CHAT_DETAILS_HINT: 'Opens where and when the chat started',
     SWITCH_INBOX: 'Switch inbox',
     CHOOSE_INBOX: 'Choose a Chat Inbox',

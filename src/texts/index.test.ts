@@ -26,18 +26,18 @@ const ENGLISH_ONLY = [
 afterEach(() => setLocale('en'));
 
 describe('tables', () => {
-  it('English holds 152 keys in 18 sections plus WELCOME', () => {
-    expect(keyPaths(en)).toHaveLength(152);
-    expect(Object.keys(en).filter((name) => name !== 'WELCOME')).toHaveLength(18);
+  it('English holds 170 keys in 19 sections plus WELCOME', () => {
+    expect(keyPaths(en)).toHaveLength(170);
+    expect(Object.keys(en).filter((name) => name !== 'WELCOME')).toHaveLength(19);
     expect(en.ERRORS.OfFLINE).toBe('No internet connection');
   });
 
   it.each([
     ['nl', nl],
     ['tr', tr],
-  ])('%s holds 129 keys: every English key but the 23 English-only ones', (_code, table) => {
+  ])('%s holds 147 keys: every English key but the 23 English-only ones', (_code, table) => {
     const paths = keyPaths(table);
-    expect(paths).toHaveLength(129);
+    expect(paths).toHaveLength(147);
     const english = keyPaths(en);
     expect(english.filter((path) => !paths.includes(path)).sort()).toEqual(
       [...ENGLISH_ONLY].sort(),

@@ -179,7 +179,6 @@ export const nl: TranslatedTable = {
     BACK: 'Terug',
     SEND: 'Verzenden',
     DISMISS: 'Sluiten',
-    CHAT_DETAILS: '%{name}, chatgegevens',
     CHAT_DETAILS_HINT: 'Toont waar en wanneer de chat begon',
     SWITCH_INBOX: 'Andere inbox kiezen',
     CHOOSE_INBOX: 'Kies een chat-inbox',

@@ -176,7 +176,6 @@ export const tr: TranslatedTable = {
     BACK: 'Geri',
     SEND: 'Gönder',
     DISMISS: 'Kapat',
-    CHAT_DETAILS: '%{name}, sohbet ayrıntıları',
     CHAT_DETAILS_HINT: 'Sohbetin nerede ve ne zaman başladığını gösterir',
     SWITCH_INBOX: 'Gelen kutusunu değiştir',
     CHOOSE_INBOX: 'Bir sohbet gelen kutusu seçin',

@@ -12,6 +12,7 @@ import type { Conversation, InboxMember } from '@/records/records';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { touchTarget } from '@/theme/sizes';
+import { HiddenText } from '@/theme/HiddenText';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
 import { UserAvatar } from '@/widgets/UserAvatar';
@@ -103,8 +104,8 @@ export const ChatHeaderView = memo(function ChatHeaderView({
       <Pressable
         style={styles.contact}
         accessibilityRole="button"
-        // Starts with the name on screen, so a voice command with that name finds the button.
-        accessibilityLabel={name ? translate('A11Y.CHAT_DETAILS', { name }) : undefined}
+        // Named by what it shows (name, typing line) and a hidden "Chat details", so a voice
+        // command with the name on screen finds it.
         accessibilityHint={translate('A11Y.CHAT_DETAILS_HINT')}
         testID="chat-contact"
         onPress={() => {
@@ -141,6 +142,7 @@ export const ChatHeaderView = memo(function ChatHeaderView({
             </View>
           </>
         )}
+        <HiddenText>{translate('CONVERSATION_DETAILS.TITLE')}</HiddenText>
       </Pressable>
       {conversationDetails !== null && (
         <Pressable

@@ -79,8 +79,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
-    // Faded: it is not in the conversation yet.
-    opacity: 0.7,
+    // Not in the conversation yet: a dashed edge says so (fading it made the text unreadable).
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: themeColor('color-primary-800'),
     backgroundColor: themeColor('color-background-message-new'),
   },
   privateBubble: {
@@ -90,6 +92,6 @@ const styles = StyleSheet.create({
   },
   text: { color: themeColor('color-basic-100') },
   privateText: { color: themeColor('text-basic-color') },
-  notice: { marginTop: 2, fontSize: 12, color: themeColor('color-danger-default') },
+  notice: { marginTop: 2, fontSize: 12, color: themeColor('color-danger-700') },
   refused: { fontWeight: '600' },
 });
