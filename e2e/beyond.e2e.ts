@@ -153,7 +153,8 @@ export const beyondTests: E2ETest[] = [
       await ctx.page.reload();
       await ctx.page.getByText('Instellingen', { exact: true }).waitFor();
       await ctx.shot('dutch-after-reload');
-      await ctx.page.getByLabel('Settings', { exact: true }).click();
+      // The tab is named in the chosen language.
+      await ctx.page.getByRole('tab', { name: 'Instellingen', exact: true }).click();
       await chooseLanguage(ctx.page, 'Taal', 'English');
       await ctx.page.getByText('Language', { exact: true }).waitFor();
       await ctx.page.getByText('Settings', { exact: true }).last().waitFor();

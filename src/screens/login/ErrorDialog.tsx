@@ -1,5 +1,6 @@
 import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
 import { Text } from '@/theme/Text';
+import { translate } from '@/texts';
 
 interface Props {
   visible: boolean;
@@ -10,7 +11,12 @@ interface Props {
 
 export function ErrorDialog({ visible, title, description, onOk }: Props) {
   return (
-    <Dialog visible={visible} onRequestClose={onOk} title={title} label={description}>
+    <Dialog
+      visible={visible}
+      onRequestClose={onOk}
+      title={title}
+      label={description || translate('COMMON.ERROR')}
+    >
       {description ? (
         <Text category="p2" appearance="hint">
           {description}
