@@ -40,6 +40,7 @@ module.exports = {
         '<rootDir>/standin/**/*.test.ts',
         '<rootDir>/e2e/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       modulePathIgnorePatterns,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

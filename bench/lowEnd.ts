@@ -1,31 +1,34 @@
-// The list screen on a low-end phone: headless Chromium at 390×844 with the CPU slowed four times
-// (CDP Emulation.setCPUThrottlingRate). Wheel-scrolling 2,000 rows for 5 s (frames a second and
-// frames over 50 ms, beside a plain HTML list of the same rows built in the same run), a typed
-// character in the reply box until the frame that draws it, quiet and under 1,000 messages a
-// second, and a tab tap until its rows are drawn under the same stream.
+// The app on a low-end phone: headless Chromium at 390×844 with the CPU slowed four times
+// (CDP Emulation.setCPUThrottlingRate), and for cold starts a slow mobile link too. Each figure
+// beside its baseline, measured in the same run: cold and second-visit starts to 20 rows and the
+// first visit's scripts beside a one-component react-native-web page of 20 rows (runs
+// interleaved); wheel-scrolling 2,000 rows for 5 s (frames a second and frames over 50 ms) beside
+// a plain HTML list of the same rows; the list back to current after a stream of 1,000 messages a
+// second ends; a typed character in the reply box until the frame that draws it, quiet and under
+// the stream, and a tab tap until its rows are drawn under it.
 // `npx tsx bench/lowEnd.ts` (BENCH_SKIP_BUILD=1 reuses the last build).
 import type { Page } from 'playwright-core';
 
 import { Burst } from '../standin/burst';
-import { median, ms, report, type Figure } from './lib/figures';
-import { startWebApp } from './lib/webApp';
+import { startBaseline } from './lib/baseline';
+import { catchUp, rowsOnScreen } from './lib/catchUp';
+import { kb, median, ms, report, type Figure } from './lib/figures';
+import { firstVisitBrotli, interleavedStarts, ROWS } from './lib/lowEndStart';
+import { CPU_SLOWDOWN as CPU, slowCpu } from './lib/slowPhone';
+import { benchPorts, startWebApp } from './lib/webApp';
 
 const SIZE = 2000;
-const CPU = 4;
 const SCROLL_MS = 5000;
 const KEYS = 15;
 const TAPS = 6;
 const PER_SECOND = 1000;
 const VIEWPORT = { width: 390, height: 844 };
+const START_RUNS = Number(process.env.BENCH_RUNS) || 5;
+const STREAM_SECONDS = 10;
 
 interface Row {
   name: string;
   preview: string;
-}
-
-async function slowCpu(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
 }
 
 // Frames drawn while the wheel turns: a rAF loop records each frame's time.
@@ -155,9 +158,21 @@ const TAB_KINDS = ['unassigned', 'me', 'all'];
 const idBlock = (assigneeType: string | null) =>
   100_000 + Math.max(0, TAB_KINDS.indexOf(assigneeType ?? '')) * 10_000;
 
+/** "value (baseline b, r×)": the app's figure, its baseline's and how many times the baseline. */
+const beside = (value: number, base: number, unit: (v: number) => string, name = 'baseline') =>
+  `${unit(value)} (${name} ${unit(base)}, ${(value / base).toFixed(1)}×)`;
+
 async function main() {
-  const app = await startWebApp();
+  // Enough conversations that the first tab has its 20 rows for the cold starts.
+  const app = await startWebApp({ conversations: 240 });
+  const baseline = await startBaseline(benchPorts.web + 1);
   try {
+    const setup = await app.browser.newContext({ viewport: VIEWPORT });
+    await app.signIn(await setup.newPage());
+    const signedIn = await setup.storageState();
+    await setup.close();
+    const starts = await interleavedStarts(app, baseline.url, signedIn, VIEWPORT, START_RUNS);
+
     const context = await app.browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
@@ -232,9 +247,18 @@ async function main() {
     await tapBurst;
     await page.waitForTimeout(2000);
 
+    // The stand-in's own chats at the top of the list take the stream; the copies have ids of
+    // 100,000 and up.
+    const streamed = await rowsOnScreen(page, 5, 100_000);
+    const caughtUp = await catchUp(page, app.standin, streamed, PER_SECOND, STREAM_SECONDS);
+    await page.waitForTimeout(2000);
+
     // A chat the stream does not go to, so its own redrawing is not counted: the rest is the list's.
     await page.getByRole('tab').nth(0).click();
-    await page.locator(`[data-testid="conversation-${seedIds[5] ?? seedIds[0]}"]`).click();
+    await page.waitForTimeout(1000);
+    const onScreen = await rowsOnScreen(page, 20, 100_000);
+    const quietChat = onScreen.find((id) => !burstIds.includes(id)) ?? onScreen[0];
+    await page.locator(`[data-testid="conversation-${quietChat}"]`).click();
     const input = page.getByTestId('reply-input');
     await input.waitFor({ timeout: 60_000 });
     await input.click();
@@ -256,10 +280,47 @@ async function main() {
       target: '≤ 100 ms',
       met: times.length > 0 && median(times) <= 100,
     });
+    const slow = 'CPU ×4 + 1.6 Mbit/s + 150 ms';
+    const startFigure = (
+      label: string,
+      values: number[],
+      base: number[],
+      limit: number,
+    ): Figure => ({
+      figure: `${label}, median of ${values.length}`,
+      measured: beside(median(values), median(base), ms),
+      target: `≤ ${limit} ms`,
+      met: median(values) <= limit,
+    });
+    const scripts = firstVisitBrotli();
     const figures: Figure[] = [
+      startFigure(
+        `cold start → painted shell (first contentful paint), ${slow}`,
+        starts.app.firstPaint,
+        starts.baseline.firstPaint,
+        1200,
+      ),
+      startFigure(
+        `cold start → ${ROWS} rows, ${slow}`,
+        starts.app.drawn,
+        starts.baseline.drawn,
+        2500,
+      ),
+      startFigure(
+        `second visit → ${ROWS} rows, CPU ×4`,
+        starts.app.secondVisit,
+        starts.baseline.secondVisit,
+        800,
+      ),
+      {
+        figure: `first-visit JS, brotli as served (${scripts.requests} scripts)`,
+        measured: beside(scripts.bytes, baseline.scriptBrotli, kb),
+        target: '≤ 300 KB',
+        met: scripts.bytes <= 300 * 1024,
+      },
       {
         figure: `list wheel-scroll over ${SIZE} rows, ${SCROLL_MS / 1000} s: frames a second`,
-        measured: appScroll.fps.toFixed(1),
+        measured: `${appScroll.fps.toFixed(1)} (plain HTML list ${plainScroll.fps.toFixed(1)}, ${(appScroll.fps / plainScroll.fps).toFixed(2)}×)`,
         target: '≥ 50',
         met: appScroll.fps >= 50,
       },
@@ -274,6 +335,12 @@ async function main() {
         measured: `${plainScroll.fps.toFixed(1)} / ${plainScroll.over50}`,
         target: '—',
       },
+      {
+        figure: `back to current after a stream of ${PER_SECOND} messages/s for ${STREAM_SECONDS} s into ${streamed.length} chats on screen ends`,
+        measured: Number.isNaN(caughtUp) ? 'not within 60 s' : ms(caughtUp),
+        target: '≤ 2000 ms',
+        met: caughtUp <= 2000,
+      },
       keyFigure('quiet', quietKeys),
       keyFigure(`under ${PER_SECOND} messages/s`, burstKeys),
       {
@@ -285,6 +352,7 @@ async function main() {
     ];
     report(`Low-end phone (headless Chromium, CPU ×${CPU}, 390×844)`, figures);
   } finally {
+    baseline.close();
     await app.close();
   }
 }

@@ -10,6 +10,11 @@ platform="$1"; shift
 # One per output folder too, so the bundles of one checkout can be built side by side.
 out="${EXPORT_DIR:-dist/$platform}"
 export TMPDIR="$PWD/.cache/tmp/$(basename "$out")"; mkdir -p "$TMPDIR"
+# Packages only our code imports go in as the part of them it uses (scripts/packageSubsets.js).
+export APP_PACKAGE_SUBSETS=1
+# The web build transforms its modules once the whole graph is known, so code that the build's
+# settings rule out (development checks, other platforms' branches) is left out of the first visit.
+if [ "$platform" = web ]; then export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1; fi
 npx expo export --clear --platform "$platform" --output-dir "$out" "$@"
 # The web server sends these copies as they are (e2e/serveStatic.ts); compressing at build time
 # allows brotli's slowest, smallest setting.

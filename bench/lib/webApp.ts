@@ -19,7 +19,10 @@ export const benchPorts = {
   web: base + 3,
 };
 const ROOT = join(__dirname, '..', '..');
-const OUT = join(ROOT, 'dist', 'bench-web');
+// BENCH_WEB_DIR: another build to measure (an earlier one, say), with BENCH_SKIP_BUILD.
+const OUT = process.env.BENCH_WEB_DIR ?? join(ROOT, 'dist', 'bench-web');
+/** Where the benches' web build is. */
+export const webBuildDir = OUT;
 
 export interface WebApp {
   standin: Standin;
@@ -36,7 +39,7 @@ export interface WebApp {
 
 export function buildWeb(): void {
   if (process.env.BENCH_SKIP_BUILD) return;
-  const build = spawnSync('bash', ['scripts/export.sh', 'web'], {
+  const build = spawnSync('bash', ['scripts/export.sh', 'web', '--source-maps'], {
     cwd: ROOT,
     env: { ...process.env, ...e2eBuildEnv(benchPorts), EXPORT_DIR: OUT },
     encoding: 'utf8',

@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BottomTabBar } from './BottomTabBar';
 import { OnlyWhileSelected } from './OnlyWhileSelected';
 import type { HomeParams, SettingsParams, TabParams } from '../navigation/routes';
+import { SettingsScreen } from './stackScreens';
 import ConversationListScreen from '../screens/conversationList';
-import SettingsScreen from '../screens/settings';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createNativeStackNavigator<HomeParams>();

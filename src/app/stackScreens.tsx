@@ -1,22 +1,27 @@
-// The screens of the signed-in stack besides the tabs. On the web each is its own chunk, loaded
-// when first opened, so a first visit fetches only the list, settings and login code.
+// The screens of the signed-in stack besides the list. On the web each is its own chunk, loaded
+// when first opened, so a first visit fetches only the list and login code.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 import type { RootParams } from '../navigation/routes';
 import { importChunk } from '../platform/importChunk';
 
 type Screen<R extends keyof RootParams> = ComponentType<NativeStackScreenProps<RootParams, R>>;
 
-function later<R extends keyof RootParams>(load: () => Promise<{ default: Screen<R> }>): Screen<R> {
+function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): (props: P) => ReactElement {
   const Lazy = lazy(() => importChunk(load));
-  const Loaded: Screen<R> = (props) => (
+  const Loaded = (props: P) => (
     <Suspense fallback={null}>
       <Lazy {...props} />
     </Suspense>
   );
   return Loaded;
 }
+
+const later = <R extends keyof RootParams>(load: () => Promise<{ default: Screen<R> }>) =>
+  lazyScreen(load);
 
 // One chunk for the two screens that share the gesture packages (see gestureScreens).
 const gestureScreens = () => import('../screens/gestureScreens');
@@ -30,3 +35,5 @@ export const AgentScreen = later<'AgentScreen'>(() => import('../screens/agent')
 export const NotificationPreferenceScreen = later<'NotificationPreference'>(
   () => import('../screens/notificationPreference'),
 );
+// The settings tab: not drawn until the agent opens it.
+export const SettingsScreen = lazyScreen(() => import('../screens/settings'));
