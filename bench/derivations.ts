@@ -2,10 +2,7 @@
 // versions, in the same run. `npx tsx bench/derivations.ts`
 import { getGroupedConversation } from '../src/widgets/groupedConversation';
 import { getUnreadCount } from '../src/screens/conversationList/helpers/unreadCount';
-import {
-  findUniqueConversations,
-  findUniqueMessages,
-} from '../src/widgets/uniqueRecords';
+import { findUniqueConversations, findUniqueMessages } from '../src/widgets/uniqueRecords';
 import type { Conversation, Message } from '../src/records/records';
 import { ms, report } from './lib/figures';
 

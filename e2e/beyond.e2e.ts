@@ -19,7 +19,8 @@ async function signIn(ctx: E2EContext, at = ctx.webUrl) {
 }
 
 const chooseLanguage = async (page: Page, row: string, name: string) => {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  // The row is named by its title and the current language ("Language English").
+  await page.getByRole('button', { name: new RegExp(`^${row} `) }).click();
   await page.getByRole('radio', { name, exact: true }).click();
   await page.getByTestId('language-choice').waitFor({ state: 'hidden' });
 };
@@ -50,7 +51,7 @@ export const beyondTests: E2ETest[] = [
     name: 'beyond: a private note arrives over the cable as a private bubble',
     async run(ctx) {
       await openChat(ctx);
-      await ctx.page.getByRole('tab', { name: 'Private note' }).click();
+      await ctx.page.getByRole('radio', { name: 'Private note' }).click();
       await ctx.shot('note-mode');
       await writeAndSend(ctx.page, 'Checked the invoice, refund is due');
       const bubble = ctx.page.locator('[data-testid^="bubble-"]', {
@@ -137,12 +138,12 @@ export const beyondTests: E2ETest[] = [
       await signIn(ctx);
       await ctx.page.getByLabel('Settings', { exact: true }).click();
       await ctx.page.getByText('Availability for chat').waitFor();
-      await ctx.page.getByRole('button', { name: 'Language', exact: true }).click();
+      await ctx.page.getByRole('button', { name: /^Language / }).click();
       await ctx.page.getByRole('radio', { name: 'Nederlands' }).waitFor();
       await ctx.shot('choice-open');
       await ctx.page.getByRole('radio', { name: 'Nederlands', exact: true }).click();
       await ctx.page.getByTestId('language-choice').waitFor({ state: 'hidden' });
-      await ctx.page.getByRole('button', { name: 'Taal', exact: true }).waitFor();
+      await ctx.page.getByRole('button', { name: /^Taal / }).waitFor();
       await ctx.page.getByText('Instellingen', { exact: true }).last().waitFor();
       await ctx.shot('dutch');
       // A reload keeps the choice: it is saved with the tree (writes are throttled).
@@ -152,7 +153,8 @@ export const beyondTests: E2ETest[] = [
       await ctx.page.reload();
       await ctx.page.getByText('Instellingen', { exact: true }).last().waitFor();
       await ctx.shot('dutch-after-reload');
-      await ctx.page.getByLabel('Settings', { exact: true }).click();
+      // The tab is named in the chosen language.
+      await ctx.page.getByRole('tab', { name: 'Instellingen', exact: true }).click();
       await chooseLanguage(ctx.page, 'Taal', 'English');
       await ctx.page.getByText('Language', { exact: true }).waitFor();
       await ctx.page.getByText('Settings', { exact: true }).last().waitFor();

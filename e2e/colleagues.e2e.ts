@@ -119,7 +119,7 @@ export const colleagueTests: E2ETest[] = [
       const { page } = ctx;
       const id = await setUp(ctx);
       const chloe = await agentId(ctx, 'chloe@acme.example');
-      await page.getByRole('tab', { name: 'Private note' }).click();
+      await page.getByRole('radio', { name: 'Private note' }).click();
       const input = page.getByTestId('reply-input');
       await input.click();
       await input.pressSequentially('Please check @chlo');

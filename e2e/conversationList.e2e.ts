@@ -21,7 +21,7 @@ async function signIn(ctx: E2EContext, email: string) {
   await ctx.page.getByText(email, { exact: true }).click();
 }
 
-const tabs = (ctx: E2EContext) => ctx.page.getByRole('tab');
+const tabs = (ctx: E2EContext) => ctx.page.getByTestId('list-tabs').getByRole('tab');
 const rows = (ctx: E2EContext) => ctx.page.locator('[data-testid^="conversation-"]');
 
 async function waitForSelected(ctx: E2EContext, name: RegExp) {
@@ -190,7 +190,7 @@ export const conversationListTests: E2ETest[] = [
       await ctx.page.getByRole('button', { name: 'Switch inbox' }).click();
       await ctx.page.getByText('Choose a Chat Inbox').waitFor();
       await ctx.shot('chooser');
-      await ctx.page.getByRole('menuitem', { name: 'Acme Facebook Page' }).click();
+      await ctx.page.getByRole('radio', { name: 'Acme Facebook Page' }).click();
       await ctx.page.getByText('Choose a Chat Inbox').waitFor({ state: 'detached' });
       await ctx.page.getByText('Acme Facebook Page', { exact: true }).waitFor();
       await waitForSelected(ctx, /^Mine/);
@@ -223,7 +223,7 @@ export const conversationListTests: E2ETest[] = [
       await expectRowsOf(ctx);
       await ctx.page.getByRole('button', { name: 'Switch inbox' }).click();
       await ctx.page.getByText('Choose a Chat Inbox').waitFor();
-      const names = await ctx.page.getByRole('menuitem').allTextContents();
+      const names = await ctx.page.getByRole('radio').allTextContents();
       if (names.some((name) => /Globex/.test(name)) || !names.some((name) => /Acme/.test(name))) {
         throw new Error(`inboxes offered: ${names.join(', ')}`);
       }

@@ -96,7 +96,7 @@ async function firstRowId(page: Page): Promise<number> {
 
 /** Taps the tab at `index`, which loads that tab's first page afresh. */
 async function openTab(page: Page, index: number) {
-  await page.getByRole('tab').nth(index).click();
+  await page.getByTestId('list-tabs').getByRole('tab').nth(index).click();
   await page.waitForFunction(
     (wanted) =>
       document.querySelectorAll('[role="tab"]')[wanted]?.getAttribute('aria-selected') === 'true',
@@ -318,6 +318,7 @@ export const faultTests: E2ETest[] = [
       await inject(ctx, { path: list, method: 'GET', status: 401 });
       // Any list request may meet the 401 first and sign out before the tap lands.
       await page
+        .getByTestId('list-tabs')
         .getByRole('tab')
         .nth(0)
         .click({ timeout: 2000 })

@@ -1,10 +1,12 @@
 // A small runner for browser tests: one fresh browser context per test, a screenshot after each
-// (kept in test-results/ as artefacts), failures collected and printed at the end.
+// (kept in test-results/ as artefacts), failures collected and printed at the end. Every picture
+// is also an accessibility check (axe): a violation fails the test.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { axeTotals, checkPage, describeFindings } from './axe';
 import { watchSecrets } from './secretScan';
 
 export interface E2EContext {
@@ -20,6 +22,8 @@ export interface E2ETest {
 }
 
 const RESULTS = join(__dirname, '..', 'test-results');
+// E2E_AXE=report prints what axe finds without failing: for measuring where a build stands.
+const AXE_REPORT_ONLY = process.env.E2E_AXE === 'report';
 const slug = (text: string) =>
   text
     .toLowerCase()
@@ -74,7 +78,7 @@ export async function runTests(
     page.on('pageerror', (error) => errors.push(error.message));
     const secrets = await watchSecrets(page, authHosts, analyticsHost);
     // Dialogs and toasts fade in; let them settle so the picture shows what the agent sees.
-    const shot = (name: string) =>
+    const picture = (name: string) =>
       page
         .waitForTimeout(600)
         .then(() =>
@@ -82,20 +86,38 @@ export async function runTests(
             .screenshot({ path: join(RESULTS, `${slug(test.name)}--${slug(name)}.png`) })
             .then(() => undefined),
         );
+    // Found faults are gathered and fail the test at its end, so one run shows them all.
+    const inaccessible: string[] = [];
+    const shot = async (name: string) => {
+      await picture(name);
+      const findings = await checkPage(page);
+      if (findings.length)
+        inaccessible.push(
+          `"${name}" (${page.viewportSize()?.width ?? '?'} px): ${describeFindings(findings)}`,
+        );
+    };
     const started = Date.now();
     try {
       await test.run({ page, shot, ...urls });
       if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+      if (inaccessible.length && !AXE_REPORT_ONLY)
+        throw new Error(`accessibility:\n    ${inaccessible.join('\n    ')}`);
+      if (inaccessible.length)
+        console.log(`    accessibility:\n    ${inaccessible.join('\n    ')}`);
       const leaks = await secrets.finish();
       if (leaks.length) throw new Error(`secrets: ${leaks.join(' | ')}`);
       console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
     } catch (error) {
       failures.push(`${test.name}: ${(error as Error).message}`);
       console.log(`  ✗ ${test.name}\n    ${(error as Error).message}`);
-      await shot('failure').catch(() => undefined);
+      await picture('failure').catch(() => undefined);
     } finally {
       await context.close();
     }
   }
+  if (axeTotals.size)
+    console.log(
+      `axe: ${[...axeTotals].map(([rule, nodes]) => `${rule} ${nodes}`).join(', ')} (nodes per rule)`,
+    );
   return failures;
 }

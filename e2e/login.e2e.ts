@@ -17,7 +17,7 @@ async function chooseGoogleAccount({ page }: E2EContext, email: string) {
   await page.getByText(email, { exact: true }).click();
 }
 
-async function longPress({ page }: E2EContext, label: string) {
+async function longPress({ page }: E2EContext, label: string | RegExp) {
   const box = await page.getByLabel(label).boundingBox();
   if (!box) throw new Error(`${label} not visible`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -75,7 +75,7 @@ export const loginTests: E2ETest[] = [
       const [first] = await agents(ctx.controlUrl);
       await ctx.page.goto(ctx.webUrl);
       await ctx.page.getByText('v1.6').waitFor();
-      await longPress(ctx, 'Version');
+      await longPress(ctx, /^Version /);
       const field = ctx.page.getByPlaceholder('Email');
       await field.fill(first.email);
       await ctx.shot('email-dialog');

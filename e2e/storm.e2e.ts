@@ -131,7 +131,7 @@ export const stormTests: E2ETest[] = [
       await holdsAgainstServer(page, 'unassigned', 'unassigned');
       await ctx.shot('unassigned-after-storm');
 
-      await page.getByRole('tab').nth(1).click();
+      await page.getByTestId('list-tabs').getByRole('tab').nth(1).click();
       await page.waitForFunction(() => !document.querySelector('[data-testid="loading-rows"]'));
       await storm(ctx, inboxId, 11);
       await holdsAgainstServer(page, 'me', 'mine');

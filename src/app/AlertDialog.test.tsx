@@ -29,7 +29,7 @@ describe('AlertDialog', () => {
     await render(
       <AlertDialog alert={shown(cancelable)} onClose={(button) => closed.push(button)} />,
     );
-    await fireEvent.press(screen.getByLabelText('Dismiss'));
+    await fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(closed).toEqual(Array(n).fill(undefined));
   });
 

@@ -20,6 +20,7 @@ export function AlertDialog({ alert, onClose }: Props) {
       onRequestClose={dismiss}
       onBackdropPress={dismiss}
       title={alert?.title}
+      label={alert?.message}
     >
       {alert?.message ? <Text>{alert.message}</Text> : null}
       <DialogButtons>

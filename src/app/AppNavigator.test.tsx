@@ -128,7 +128,7 @@ describe('tabs', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Settings'));
     expect(app.screen.queryByLabelText('Switch inbox')).toBeNull();
 
-    await fireEvent.press(app.screen.getByLabelText('Home'));
+    await fireEvent.press(app.screen.getByRole('tab', { name: 'Chats' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('ConversationList'));
     expect(app.screen.getByLabelText('Switch inbox')).toBeTruthy();
     expect(currentRoute()?.key).not.toBe(firstList);

@@ -25,8 +25,8 @@ describe('BottomTabBar', () => {
       />,
       { store },
     );
-    expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeTruthy();
-    const settings = screen.getByRole('button', { name: 'Settings', selected: false });
+    expect(screen.getByRole('tab', { name: 'Chats', selected: true })).toBeTruthy();
+    const settings = screen.getByRole('tab', { name: 'Settings', selected: false });
     expect(screen.getByText('Chats').props.style).toContainEqual({
       color: themeColor('text-primary-color'),
     });

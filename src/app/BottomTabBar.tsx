@@ -7,7 +7,7 @@ import { selectUnreadCount } from '../store/notificationSelectors';
 import { translate, type TextKey } from '../texts';
 import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';
-import { iconSize } from '../theme/sizes';
+import { iconSize, touchTarget } from '../theme/sizes';
 import { themeColor } from '../theme/theme';
 import { fontWeight } from '../theme/themeStyle';
 
@@ -39,13 +39,16 @@ const Tab = memo(function Tab({ name, selected, onSelect, badge = 0 }: TabProps)
       style={styles.tab}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
-      // Buttons, so the list's own tab strip stays the only set of tabs on the screen.
-      role="button"
+      // Named by its visible title, in the chosen language.
+      role="tab"
       aria-selected={selected}
+      accessibilityState={{ selected }}
       accessibilityLabel={
         badge > 0
-          ? `${name}, ${translate('NOTIFICATION_LIST.UNREAD_COUNT', { count: badge })}`
-          : name
+          ? `${tab ? translate(tab.title) : name}, ${translate('NOTIFICATION_LIST.UNREAD_COUNT', { count: badge })}`
+          : tab
+            ? translate(tab.title)
+            : name
       }
       onPress={() => onSelect(name)}
     >
@@ -72,7 +75,7 @@ export function BottomTabBar({
   const unread = useAppSelector(selectUnreadCount);
   const onSelect = (name: string) => navigation.navigate(name);
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="tablist">
       {state.routes.map((route, index) => (
         <Tab
           key={route.key}
@@ -95,7 +98,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: themeColor('color-border'),
   },
-  tab: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  tab: { flex: 1, minHeight: touchTarget, justifyContent: 'center', alignItems: 'center' },
   badge: {
     position: 'absolute',
     top: 2,

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './toastConfig';
 import { useAppSelector } from '../store/hooks';
+import { useReducedMotion } from '../theme/useReducedMotion';
 
 /**
  * The toast layer. A toast belongs to the screens it was shown on: when the agent signs in or
@@ -16,5 +17,11 @@ export function ToastHost() {
     shownFor.current = isLoggedIn;
     Toast.hide();
   }, [isLoggedIn]);
-  return <Toast config={toastConfig} />;
+  const reduceMotion = useReducedMotion();
+  return (
+    <Toast
+      config={toastConfig}
+      animationConfig={reduceMotion ? { type: 'timing', duration: 0 } : undefined}
+    />
+  );
 }

@@ -6,12 +6,14 @@ import { themeColor } from '../theme/theme';
 import { size } from '../theme/themeStyle';
 
 // A plain dark strip like the phones' own toasts; long messages wrap instead of being cut off.
+// Only a shown toast is in the tree: a hidden one would still be read out as an alert.
 export const toastConfig: ToastConfig = {
-  info: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
+  info: ({ text1, isVisible }) =>
+    isVisible ? (
+      <View style={styles.toast} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{text1}</Text>
+      </View>
+    ) : null,
 };
 
 const styles = StyleSheet.create({

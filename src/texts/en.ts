@@ -322,6 +322,27 @@ export const en = {
     NEW_MESSAGE: 'New message',
     MENTIONED: 'You were mentioned',
   },
+  // Names and hints that only screen readers speak.
+  A11Y: {
+    BACK: 'Back',
+    SEND: 'Send',
+    DISMISS: 'Dismiss',
+    CHAT_DETAILS_HINT: 'Opens where and when the chat started',
+    SWITCH_INBOX: 'Switch inbox',
+    CHOOSE_INBOX: 'Choose a Chat Inbox',
+    ATTACH: 'Attach',
+    REMOVE_ATTACHMENT: 'Remove attachment',
+    SCROLL_TO_NEWEST: 'Scroll to the newest message',
+    OPEN_PICTURE: 'Open picture',
+    PICTURE: 'Picture',
+    VERSION: 'Version %{version}',
+    SIGNING_IN: 'Signing in',
+    LOADING: 'Loading',
+    NEW_MESSAGE: 'New message from %{name}: %{text}',
+    REPLY_MODE: 'Message type',
+    SIGN_IN_GOOGLE: 'Sign in with Google',
+    SHEET_HANDLE: 'Drag down to close',
+  },
 };
 
 export type EnglishTable = typeof en;

@@ -12,8 +12,7 @@ const keyPaths = (table: object): string[] =>
 // app shows is in the chosen language.
 const FALLS_BACK: Record<'nl' | 'tr', Record<string, string>> = { nl: {}, tr: {} };
 
-const placeholders = (text: string): string[] =>
-  (text.match(/%\{\w+\}|\{\{\w+\}\}/g) ?? []).sort();
+const placeholders = (text: string): string[] => (text.match(/%\{\w+\}|\{\{\w+\}\}/g) ?? []).sort();
 
 afterEach(() => setLocale('en'));
 
@@ -35,10 +34,7 @@ describe('tables', () => {
     const text = (t: object, path: string): string =>
       path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], t) as string;
     for (const path of keyPaths(table)) {
-      expect([path, placeholders(text(table, path))]).toEqual([
-        path,
-        placeholders(text(en, path)),
-      ]);
+      expect([path, placeholders(text(table, path))]).toEqual([path, placeholders(text(en, path))]);
     }
   });
 

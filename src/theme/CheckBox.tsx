@@ -13,7 +13,8 @@ export interface CheckBoxProps {
 }
 
 const [, tick] = ICON_SHAPES['checkmark-outline'][0];
-const TICK = themeColor('text-control-color');
+// Dark on the amber fill: white there fell under 3:1.
+const TICK = themeColor('text-on-primary-color');
 
 /** A small square box, brand-filled with a white tick when checked. */
 export const CheckBox = memo(function CheckBox({

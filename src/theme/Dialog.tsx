@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DIALOG_MAX_WIDTH, radius, space } from './sizes';
+import { DIALOG_MAX_WIDTH, radius, space, touchTarget } from './sizes';
 import { Text, type TextAppearance } from './Text';
 import { themeColor } from './theme';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface DialogProps {
   visible: boolean;
@@ -11,8 +12,10 @@ export interface DialogProps {
   onRequestClose(): void;
   /** A tap beside the card; without it such taps do nothing. */
   onBackdropPress?(): void;
-  /** Drawn in the heading style when given and not empty. */
+  /** Drawn in the heading style when given and not empty; also the dialog's spoken name. */
   title?: string;
+  /** The spoken name when the dialog shows no title. */
+  label?: string;
   /** Extra style for the card, e.g. a height limit for a list. */
   cardStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -24,42 +27,51 @@ export function Dialog({
   onRequestClose,
   onBackdropPress,
   title,
+  label,
   cardStyle,
   children,
 }: DialogProps) {
-  const content = (
-    <>
-      {title ? (
-        <Text category="h2" style={styles.title}>
-          {title}
-        </Text>
-      ) : null}
-      {children}
-    </>
-  );
+  const reduceMotion = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      aria-label={title || label}
     >
-      {onBackdropPress ? (
-        <Pressable style={styles.backdrop} onPress={onBackdropPress} accessibilityLabel="Dismiss">
-          {/* Taps on the card itself do not reach the backdrop. */}
-          <Pressable style={[styles.card, styles.still, cardStyle]} onPress={noop} {...alertRole}>
-            {content}
-          </Pressable>
-        </Pressable>
-      ) : (
-        <View style={styles.backdrop}>
-          <View style={[styles.card, cardStyle]} {...alertRole}>
-            {content}
-          </View>
+      <View style={styles.backdrop}>
+        {onBackdropPress ? <Backdrop onPress={onBackdropPress} /> : null}
+        {/* Beside the backdrop, not inside it: a button may not hold the dialog's buttons. */}
+        <View style={[styles.card, cardStyle]} accessibilityViewIsModal>
+          {title ? (
+            <Text category="h2" style={styles.title} role="heading">
+              {title}
+            </Text>
+          ) : null}
+          {children}
         </View>
-      )}
+      </View>
     </Modal>
+  );
+}
+
+/**
+ * The dimmed area around a card: a tap there closes. Pointer and touch only; the keyboard and
+ * screen readers close with Escape, the back key or the dialog's own buttons.
+ */
+export function Backdrop({ onPress, style }: { onPress(): void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      style={[StyleSheet.absoluteFill, styles.still, style]}
+      onPress={onPress}
+      testID="dialog-backdrop"
+      focusable={false}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 }
 
@@ -85,9 +97,6 @@ export function DialogButtons({ children }: { children: ReactNode }) {
   return <View style={styles.buttons}>{children}</View>;
 }
 
-const noop = () => {};
-const alertRole = { accessibilityRole: 'alert' } as const;
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -103,7 +112,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     padding: space.xxl,
   },
-  // Pressable only to keep taps from the backdrop: no hand cursor in a browser.
   still: { cursor: 'auto' },
   title: { marginBottom: space.s },
   buttons: {
@@ -113,5 +121,12 @@ const styles = StyleSheet.create({
     marginTop: space.xl,
     marginRight: -space.m,
   },
-  button: { paddingVertical: space.s, paddingHorizontal: space.m },
+  button: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: space.s,
+    paddingHorizontal: space.m,
+  },
 });

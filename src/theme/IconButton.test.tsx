@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { IconButton } from './IconButton';
+import { touchTarget } from './sizes';
 
 describe('IconButton', () => {
   it('is a named button that answers a press', async () => {
@@ -18,7 +19,8 @@ describe('IconButton', () => {
   });
 
   it.each([
-    ['without a hit area the target is the icon', undefined, 24, undefined],
+    // The web ignores hitSlop: a bare icon would be a 24 px target there.
+    ['without a hit area the target is a finger wide', undefined, 24, touchTarget],
     ['a hit area larger than the icon sets the smallest target', 48, 24, 48],
   ])('%s', async (_name, hitArea, size, minEdge) => {
     await render(

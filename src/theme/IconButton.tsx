@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { AppIcon } from './AppIcon';
 import type { IconName } from './iconNames';
-import { iconSize } from './sizes';
+import { iconSize, touchTarget } from './sizes';
 
 export interface IconButtonProps {
   name: IconName;
@@ -15,7 +15,7 @@ export interface IconButtonProps {
   color?: string;
   /**
    * Smallest edge of the pressable area in points; the icon stays centred in it. The web ignores
-   * `hitSlop`, so a target that must be larger there needs this.
+   * `hitSlop`, so the area itself is a finger's size (44 pt, 48 dp on Android) unless told.
    */
   hitArea?: number;
   /** Extra reach around the button on phones. */
@@ -31,7 +31,7 @@ export const IconButton = memo(function IconButton({
   accessibilityLabel,
   size = iconSize.m,
   color,
-  hitArea,
+  hitArea = touchTarget,
   hitSlop,
   style,
   testID,
@@ -43,7 +43,7 @@ export const IconButton = memo(function IconButton({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={[hitArea ? [styles.area, { minWidth: hitArea, minHeight: hitArea }] : null, style]}
+      style={[styles.area, { minWidth: hitArea, minHeight: hitArea }, style]}
     >
       <AppIcon name={name} width={size} height={size} color={color} />
     </Pressable>

@@ -1,11 +1,12 @@
 import { ActivityIndicator } from 'react-native';
 
+import { translate } from '../texts';
 import { themeColor } from './theme';
 
 /** A brand-coloured spinner the size of an icon, for a list still fetching its next page. */
 export const Spinner = () => (
   <ActivityIndicator
-    accessibilityLabel="Loading"
+    accessibilityLabel={translate('A11Y.LOADING')}
     size={24}
     color={themeColor('color-primary-default')}
   />

@@ -88,6 +88,6 @@ const appearances = StyleSheet.create({
   default: { color: themeColor('text-basic-color') },
   hint: { color: themeColor('text-hint-color') },
   alternative: { color: themeColor('text-control-color') },
-  primary: { color: themeColor('color-primary-default') },
+  primary: { color: themeColor('text-primary-color') },
   link: { color: themeColor('color-background-message-new') },
 });

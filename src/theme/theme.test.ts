@@ -8,7 +8,7 @@ describe('theme', () => {
     ['color-primary-active', '#FFC107'],
     ['color-basic-transparent-300', '#1F93FF'],
     ['color-border', '#E4E9F2'],
-    ['loader-color', '#FFFFFF'],
+    ['loader-color', '#1f2d3d'],
     ['font-semi-bold', '600'],
     ['font-size-medium', 16],
   ])('%s is %p', (token, value) => {
@@ -44,7 +44,7 @@ describe('theme', () => {
   it('takes only known token names', () => {
     // @ts-expect-error a misspelt token is a compile error
     expect(themeColor('color-primery-default')).toBe('undefined');
-    expect(themeColor('text-hint-color')).toBe('#8492a6');
+    expect(themeColor('text-hint-color')).toBe('#5A6779');
   });
 
   it('leaves unknown and circular references as written', () => {

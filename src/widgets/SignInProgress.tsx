@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { translate } from '../texts';
 import { themeColor } from '../theme/theme';
 
 const RING = 110;
@@ -33,7 +34,11 @@ export function SignInProgress({ image }: { image: ImageSourcePropType }) {
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel="Signing in">
+    <View
+      style={styles.screen}
+      accessibilityRole="progressbar"
+      accessibilityLabel={translate('A11Y.SIGNING_IN')}
+    >
       <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
       <Image source={image} style={styles.image} resizeMode="contain" />
     </View>

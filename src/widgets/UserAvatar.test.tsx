@@ -26,9 +26,9 @@ describe('UserAvatar', () => {
   });
 
   it.each([
-    ['a Gravatar address', 'https://www.gravatar.com/avatar/abc?d=404', 'Ann Lee', 'AL', '#D06B83'],
-    ['no picture', '', 'mary ann lee', 'MA', '#3788F1'],
-    ['a name starting with a digit', undefined, '7 Eleven', '7E', '#D06B83'],
+    ['a Gravatar address', 'https://www.gravatar.com/avatar/abc?d=404', 'Ann Lee', 'AL', '#AF5A6E'],
+    ['no picture', '', 'mary ann lee', 'MA', '#2F74CD'],
+    ['a name starting with a digit', undefined, '7 Eleven', '7E', '#AF5A6E'],
   ])('shows initials for %s', async (_, thumbnail, userName, initials, color) => {
     await renderInApp(<UserAvatar thumbnail={thumbnail} userName={userName} size={40} />);
     expect(screen.getByText(initials)).toBeTruthy();

@@ -90,11 +90,7 @@ function Initials({
   return (
     <View
       testID="avatar-initials"
-      style={[
-        circle,
-        styles.initials,
-        { backgroundColor: backgroundColor ?? nameColor(userName) },
-      ]}
+      style={[circle, styles.initials, { backgroundColor: backgroundColor ?? nameColor(userName) }]}
     >
       <PlainText style={[styles.initialsText, { fontSize }]}>{initials}</PlainText>
     </View>

@@ -51,19 +51,19 @@ describe('getUserInitial', () => {
 
 describe('avatarColor', () => {
   it.each([
-    ['AB', '#D06B83'],
-    ['D', '#C75F5F'],
+    ['AB', '#AF5A6E'],
+    ['D', '#B75757'],
     ['i', '#926252'],
-    ['L', '#EFAD49'],
-    ['M', '#3788F1'],
-    ['R', '#8D63C3'],
-    ['T', '#5976DD'],
-    ['U', '#54D0D8'],
-    ['X', '#78B47A'],
-    ['Z', '#5FCC9E'],
-    ['9C', '#D06B83'],
-    ['', '#D06B83'],
-    ['É', '#D06B83'],
+    ['L', '#976D2E'],
+    ['M', '#2F74CD'],
+    ['R', '#8A61BF'],
+    ['T', '#546FD0'],
+    ['U', '#337F84'],
+    ['X', '#547E55'],
+    ['Z', '#3C8164'],
+    ['9C', '#AF5A6E'],
+    ['', '#AF5A6E'],
+    ['É', '#AF5A6E'],
   ])('%p → %s', (initials, color) => {
     expect(avatarColor(initials)).toBe(color);
   });
@@ -71,8 +71,8 @@ describe('avatarColor', () => {
 
 describe('nameColor', () => {
   it('takes the colour of the first initial for a name', () => {
-    expect(nameColor('Maria Garcia')).toBe('#3788F1');
-    expect(nameColor(undefined)).toBe('#D06B83');
+    expect(nameColor('Maria Garcia')).toBe('#2F74CD');
+    expect(nameColor(undefined)).toBe('#AF5A6E');
   });
 
   it('spreads anonymous visitors over the colours', () => {

@@ -28,22 +28,23 @@ export function getUserInitial({ userName }: { userName?: string | null }): stri
   return firstTwo(firstTwo(initials).toUpperCase());
 }
 
+// The hues of the brand's avatar set, each dark enough for white initials (4.5:1 or more).
 const AVATAR_COLORS: readonly [string, string][] = [
-  ['abc', '#D06B83'],
-  ['def', '#C75F5F'],
+  ['abc', '#AF5A6E'],
+  ['def', '#B75757'],
   ['ghi', '#926252'],
-  ['jkl', '#EFAD49'],
-  ['mno', '#3788F1'],
-  ['pqr', '#8D63C3'],
-  ['st', '#5976DD'],
-  ['uv', '#54D0D8'],
-  ['wx', '#78B47A'],
-  ['yz', '#5FCC9E'],
+  ['jkl', '#976D2E'],
+  ['mno', '#2F74CD'],
+  ['pqr', '#8A61BF'],
+  ['st', '#546FD0'],
+  ['uv', '#337F84'],
+  ['wx', '#547E55'],
+  ['yz', '#3C8164'],
 ];
 const COLOR_BY_LETTER = new Map(
   AVATAR_COLORS.flatMap(([letters, color]) => [...letters].map((l) => [l, color] as const)),
 );
-export const DEFAULT_AVATAR_COLOR = '#D06B83';
+export const DEFAULT_AVATAR_COLOR = '#AF5A6E';
 
 /** Background of the initials avatar, by the first initial. */
 export const avatarColor = (initials: string): string =>

@@ -9,7 +9,12 @@ import { themeColor } from '@/theme/theme';
 export function PanePlaceholder() {
   return (
     <View style={styles.pane} testID="pane-placeholder">
-      <AppIcon name="message-circle-outline" width={48} height={48} color={themeColor('text-hint-color')} />
+      <AppIcon
+        name="message-circle-outline"
+        width={48}
+        height={48}
+        color={themeColor('text-hint-color')}
+      />
       <PlainText style={styles.title} accessibilityRole="header">
         {translate('DESK.PICK_CONVERSATION')}
       </PlainText>

@@ -87,7 +87,14 @@ function placed(placement: Placement, left: number): ViewStyle[] {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  layer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: themeColor('text-tooltip-color') },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: themeColor('text-tooltip-color'),
+  },
   right: { borderLeftWidth: 1, borderLeftColor: themeColor('color-border') },
   hidden: { display: 'none' },
 });

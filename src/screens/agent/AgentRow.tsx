@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
 import { capitalizeWords } from '../chat/header/nameText';
@@ -31,7 +32,8 @@ export const AgentRow = memo(function AgentRow({
   return (
     <Pressable
       style={styles.row}
-      accessibilityRole="radio"
+      role="radio"
+      aria-checked={isChosen}
       accessibilityState={{ checked: isChosen }}
       testID={`agent-${id}`}
       onPress={() => onPress(id, availabilityStatus)}
@@ -64,6 +66,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
+    minHeight: touchTarget,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: themeColor('item-border-color'),

@@ -6,6 +6,7 @@ import { AgentRow } from './AgentRow';
 import type { InboxMember } from '@/records/records';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
 import { LoaderButton } from '@/theme/LoaderButton';
 import { themeColor } from '@/theme/theme';
@@ -65,8 +66,8 @@ export function AgentView({
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
+          accessibilityLabel={translate('A11Y.BACK')}
+          style={styles.back}
         >
           <AppIcon
             name="chevron-left-outline"
@@ -75,7 +76,9 @@ export function AgentView({
             color={themeColor('text-basic-color')}
           />
         </Pressable>
-        <Text style={styles.title}>{translate('AGENT.TITLE')}</Text>
+        <Text style={styles.title} role="heading">
+          {translate('AGENT.TITLE')}
+        </Text>
       </View>
       {isFetching ? (
         <ActivityIndicator
@@ -85,7 +88,7 @@ export function AgentView({
         />
       ) : (
         <>
-          <ScrollView style={styles.list}>
+          <ScrollView style={styles.list} role="radiogroup" aria-label={translate('AGENT.TITLE')}>
             <Group
               title={translate('AVAILABILITY.ONLINE_AGENT')}
               agents={groups.online}
@@ -116,13 +119,19 @@ export function AgentView({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('text-tooltip-color') },
   header: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
+    gap: 4,
+    paddingHorizontal: 4,
     borderBottomWidth: 1,
     borderColor: themeColor('color-border'),
+  },
+  back: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: { fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   spinner: { flex: 1 },

@@ -205,7 +205,7 @@ it('opens a picture in the viewer and a file through the system', async () => {
     .slice(-2)
     .map((m) => m.attachments![0].data_url);
 
-  await fireEvent.press(screen.getByRole('imagebutton'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Open picture' }));
   expect(nav.navigate).toHaveBeenCalledWith('ImageScreen', { imageUrl: picture });
   await fireEvent.press(screen.getByText('Download'));
   expect(openedUrls).toEqual([file]);

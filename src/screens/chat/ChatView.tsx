@@ -12,14 +12,17 @@ import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import { ChatHeader } from './header/ChatHeader';
 import type { ChatRow } from './list/chatRows';
 import { ClosedChatLine } from './list/ClosedChatLine';
+import { announcementFor } from './list/newMessageAnnouncement';
 import { DateSeparator } from './list/DateSeparator';
 import { ScrollToBottomButton } from './list/ScrollToBottomButton';
 import type { ShowAttachment } from './message/AttachmentBubble';
 import { ChatMessage, presentationOf } from './message/ChatMessage';
 import { ReplyBox } from './reply/ReplyBox';
 import type { ReplyWiring } from './reply/useReplyWiring';
+import { readingOrder } from '@/platform/readingOrder';
 import type { CannedResponse, Conversation, TypingUser } from '@/records/records';
 import { translate } from '@/texts';
+import { LiveAnnouncement } from '@/theme/LiveAnnouncement';
 import { SmallLoader } from '@/theme/SmallLoader';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
@@ -43,6 +46,7 @@ export interface ChatViewProps {
 }
 
 const rowKey = (row: ChatRow) => row.key;
+const ROW_ID = 'chat-row-';
 const rowType = (row: ChatRow) => row.kind;
 
 function ChatViewBody(props: ChatViewProps) {
@@ -51,6 +55,18 @@ function ChatViewBody(props: ChatViewProps) {
   // One fling loads at most one older page; nothing loads before the first fling.
   const endReachedDuringMomentum = useRef(true);
   const [showScrollToButton, setShowScrollToButton] = useState(false);
+
+  // A customer's new message is read out politely; the first load and older pages are not.
+  const seenRows = useRef<readonly ChatRow[] | null>(null);
+  const [announcement, setAnnouncement] = useState('');
+  useEffect(() => {
+    const said = announcementFor(seenRows.current, rows);
+    seenRows.current = rows;
+    if (said) setAnnouncement(said);
+  }, [rows]);
+
+  const messages = useRef<View>(null);
+  useEffect(() => readingOrder.watch(messages.current, ROW_ID), []);
 
   const scrollToBottom = useCallback(() => {
     setShowScrollToButton(false);
@@ -90,19 +106,22 @@ function ChatViewBody(props: ChatViewProps) {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: ChatRow }) =>
-      item.kind === 'date' ? (
-        <DateSeparator date={item.date} />
-      ) : (
-        <ChatMessage
-          message={item.message}
-          // Only activity lines read the record: a new record redraws them, not every bubble.
-          conversationDetails={
-            presentationOf(item.message).kind === 'activity' ? conversationDetails : null
-          }
-          showAttachment={showAttachment}
-        />
-      ),
+    ({ item, index }: { item: ChatRow; index: number }) => (
+      <View nativeID={`${ROW_ID}${index}`}>
+        {item.kind === 'date' ? (
+          <DateSeparator date={item.date} />
+        ) : (
+          <ChatMessage
+            message={item.message}
+            // Only activity lines read the record: a new record redraws them, not every bubble.
+            conversationDetails={
+              presentationOf(item.message).kind === 'activity' ? conversationDetails : null
+            }
+            showAttachment={showAttachment}
+          />
+        )}
+      </View>
+    ),
     [conversationDetails, showAttachment],
   );
 
@@ -121,7 +140,8 @@ function ChatViewBody(props: ChatViewProps) {
           {translate('CONVERSATION.NOT_REFRESHED')}
         </Text>
       ) : null}
-      <View style={styles.messages} testID="chat-messages">
+      <LiveAnnouncement text={announcement} />
+      <View style={styles.messages} testID="chat-messages" ref={messages}>
         {rows.length > 0 ? (
           <FlashList
             ref={list}

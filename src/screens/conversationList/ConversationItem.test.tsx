@@ -97,7 +97,7 @@ describe('ConversationItem', () => {
     };
     await renderInApp(row(conversation(7, [message({})]), typers));
     const line = screen.getByText('Alexandrina and Bartholom...');
-    expect(StyleSheet.flatten(line.props.style).color).toBe(themeColor('color-success-default'));
+    expect(StyleSheet.flatten(line.props.style).color).toBe(themeColor('text-success-color'));
     expect(screen.queryByText('Hello there')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Conversation, TypingUser } from '@/records/records';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 import { cutTypingLine } from '@/widgets/cutText';
 import { dynamicTime } from '@/widgets/timeLabels';
@@ -74,7 +75,7 @@ function ConversationRow({
         availabilityStatus={sender?.availability_status}
       />
       <View style={styles.middle}>
-        <PlainText numberOfLines={1} style={styles.name}>
+        <PlainText numberOfLines={1} style={[styles.name, unread > 0 && styles.unreadName]}>
           {titleCase(name)}
         </PlainText>
         {preview}
@@ -105,6 +106,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
+    minHeight: touchTarget,
     paddingVertical: 12,
     backgroundColor: themeColor('background-basic-color-1'),
     borderBottomWidth: 1,
@@ -118,7 +120,9 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16, fontWeight: '500', color: themeColor('text-basic-color'), marginBottom: 2 },
-  typing: { fontSize: 14, color: themeColor('color-success-default') },
+  // Unread chats stand out by weight as well as by the badge.
+  unreadName: { fontWeight: '700' },
+  typing: { fontSize: 14, color: themeColor('text-success-color') },
   right: { alignItems: 'flex-end', alignSelf: 'stretch', justifyContent: 'space-between' },
   time: { fontSize: 12, color: themeColor('text-hint-color') },
 });

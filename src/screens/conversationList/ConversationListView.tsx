@@ -7,6 +7,7 @@ import type { Conversation, Label, Mailbox } from '@/records/records';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { Images } from '@/theme/images';
+import { space, touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 import { ConversationItemSkeleton } from './ConversationItemSkeleton';
 import { ConversationRows, type ConversationRowsProps } from './ConversationRows';
@@ -108,9 +109,9 @@ function ListView(props: ConversationListViewProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Switch inbox"
+          accessibilityLabel={translate('A11Y.SWITCH_INBOX')}
           onPress={props.onOpenChooser}
-          hitSlop={10}
+          style={styles.switchButton}
         >
           <Image source={Images.homeChatType} style={styles.switch} />
         </Pressable>
@@ -156,10 +157,18 @@ const styles = StyleSheet.create({
   inboxName: { flex: 1, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   switch: { width: 20, height: 20 },
   headerButton: {
-    width: 44,
-    height: 44,
-    marginVertical: -12,
+    width: touchTarget,
+    height: touchTarget,
+    marginVertical: -space.m,
     marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchButton: {
+    width: touchTarget,
+    height: touchTarget,
+    marginVertical: -space.m,
+    marginRight: -space.m,
     alignItems: 'center',
     justifyContent: 'center',
   },

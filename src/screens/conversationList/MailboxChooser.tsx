@@ -3,10 +3,12 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Mailbox } from '@/records/records';
+import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { IconButton } from '@/theme/IconButton';
+import { space, touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
-import { translate } from '@/texts';
+import { useReducedMotion } from '@/theme/useReducedMotion';
 import { collapseSpaces } from './tabs';
 
 export interface MailboxChooserProps {
@@ -25,29 +27,39 @@ export function MailboxChooser({
   onSelect,
   onClose,
 }: MailboxChooserProps) {
+  const reduceMotion = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      aria-label={translate('A11Y.CHOOSE_INBOX')}
+    >
       <View style={styles.overlay}>
-        <View style={styles.dialog} accessibilityRole="menu">
+        <View style={styles.dialog}>
           <View style={styles.head}>
-            <PlainText style={styles.title}>{translate('CONVERSATION.CHOOSE_INBOX')}</PlainText>
+            <PlainText style={styles.title} role="heading">
+              {translate('A11Y.CHOOSE_INBOX')}
+            </PlainText>
             <IconButton
               name="close-outline"
-              accessibilityLabel="Close"
+              accessibilityLabel={translate('COMMON.CLOSE')}
               onPress={onClose}
-              hitSlop={8}
+              style={styles.close}
               color={themeColor('text-hint-color')}
             />
           </View>
           <View style={styles.divider} />
-          <ScrollView>
+          <ScrollView role="radiogroup" aria-label={translate('A11Y.CHOOSE_INBOX')}>
             {mailboxes.map((mailbox) => {
               const chosen = mailbox.id === selectedInboxId;
               return (
                 <Pressable
                   key={mailbox.id}
-                  accessibilityRole="menuitem"
-                  aria-selected={chosen}
+                  role="radio"
+                  aria-checked={chosen}
+                  accessibilityState={{ checked: chosen }}
                   onPress={() => onSelect(mailbox)}
                   style={styles.row}
                 >
@@ -93,8 +105,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   title: { fontSize: 16, fontWeight: '600' },
+  close: { marginRight: -space.m },
   divider: { height: 1, backgroundColor: themeColor('color-border') },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   icon: {
     width: 32,
     height: 32,
@@ -105,5 +124,5 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   name: { flex: 1, fontSize: 14, color: themeColor('text-basic-color') },
-  chosen: { fontWeight: '500', color: themeColor('color-background-message-new') },
+  chosen: { fontWeight: '700', color: themeColor('color-background-message-new') },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { translate } from '@/texts';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 import { fontWeight, size } from '@/theme/themeStyle';
 
@@ -21,11 +22,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: 16,
     paddingVertical: 6,
-    borderRadius: 16,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    borderRadius: touchTarget / 2,
     backgroundColor: themeColor('color-primary-default'),
   },
   text: {
-    color: themeColor('text-control-color'),
+    color: themeColor('text-on-primary-color'),
     fontWeight: fontWeight('font-medium'),
     fontSize: size('text-primary-size'),
   },

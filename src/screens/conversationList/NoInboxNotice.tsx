@@ -11,7 +11,12 @@ const stay = () => {};
 /** Covers the screen when the agent belongs to no chat inbox; only signing out leaves it. */
 export function NoInboxNotice({ visible, onLogout }: { visible: boolean; onLogout(): void }) {
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={stay}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={stay}
+      aria-label={translate('LOGIN.PASSWORD_ERROR')}
+    >
       <View style={styles.screen} testID="no-inbox-notice">
         <Image source={Images.noAccount} style={styles.image} resizeMode="contain" />
         <PlainText style={styles.title}>{translate('COMMON.OOPS')}</PlainText>

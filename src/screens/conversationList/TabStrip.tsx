@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Label } from '@/records/records';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 import { TAB_POSITION, tabTitle } from './tabs';
 
@@ -27,14 +28,23 @@ export function TabStrip({ tabs, selectedIndex, loadCount, onTabPress }: TabStri
   }, [selectedIndex, loadCount]);
 
   return (
-    <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+      role="tablist"
+      testID="list-tabs"
+    >
       {tabs.map((label, position) => {
         const selected = position === selectedIndex;
         return (
           <Pressable
             key={`${position}-${label.code}`}
-            accessibilityRole="tab"
+            role="tab"
             aria-selected={selected}
+            accessibilityState={{ selected }}
             onPress={() => onTabPress(position)}
             style={styles.tab}
           >
@@ -51,9 +61,11 @@ export function TabStrip({ tabs, selectedIndex, loadCount, onTabPress }: TabStri
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: themeColor('background-basic-color-1') },
+  row: { flexDirection: 'row' },
   // At least this wide; a longer name in another language widens its tab rather than wrapping.
   tab: {
     minWidth: TAB_WIDTH,
+    minHeight: touchTarget,
     paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -24,7 +24,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: themeColor('color-success-default'),
+    // Dark enough green for the white count (4.5:1).
+    backgroundColor: themeColor('text-success-color'),
   },
   text: { fontSize: 10, lineHeight: 12, color: themeColor('text-control-color') },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ZoomableImage } from './ZoomableImage';
+import { translate } from '@/texts';
 import { IconButton } from '@/theme/IconButton';
 import { iconSize } from '@/theme/sizes';
 import { SmallLoader } from '@/theme/SmallLoader';
@@ -30,9 +31,9 @@ export function ImageView({ imageUrl, onClose }: ImageViewProps) {
         <IconButton
           name="close-outline"
           testID="close-image"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('COMMON.CLOSE')}
           onPress={onClose}
-          hitSlop={8}
+          hitArea={48}
           size={iconSize.l}
           color={themeColor('text-basic-color')}
         />
@@ -53,6 +54,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: 4,
   },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { translate } from '@/texts';
 import { Dialog } from '@/theme/Dialog';
 import { IconButton } from '@/theme/IconButton';
 import { LoaderButton } from '@/theme/LoaderButton';
@@ -21,10 +22,10 @@ interface Props {
 export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }: Props) {
   const [email, setEmail] = useState('');
   return (
-    <Dialog visible={visible} onRequestClose={onClose}>
+    <Dialog visible={visible} onRequestClose={onClose} label={translate('LOGIN.EMAIL')}>
       <IconButton
         name="close-outline"
-        accessibilityLabel="Close"
+        accessibilityLabel={translate('COMMON.CLOSE')}
         onPress={onClose}
         style={styles.close}
         color={themeColor('text-hint-color')}
@@ -35,6 +36,7 @@ export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }:
             value={email}
             onChangeText={setEmail}
             placeholder="Email"
+            accessibilityLabel={translate('LOGIN.EMAIL')}
             placeholderTextColor={themeColor('text-hint-color')}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -53,7 +55,11 @@ export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }:
 }
 
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-end', marginBottom: space.m },
+  close: {
+    alignSelf: 'flex-end',
+    marginTop: -space.m,
+    marginRight: -space.m,
+  },
   input: {
     borderWidth: 1,
     borderColor: themeColor('color-border'),

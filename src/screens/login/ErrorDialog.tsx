@@ -11,7 +11,12 @@ interface Props {
 
 export function ErrorDialog({ visible, title, description, onOk }: Props) {
   return (
-    <Dialog visible={visible} onRequestClose={onOk} title={title}>
+    <Dialog
+      visible={visible}
+      onRequestClose={onOk}
+      title={title}
+      label={description || translate('COMMON.ERROR')}
+    >
       {description ? (
         <Text category="p2" appearance="hint">
           {description}

@@ -96,7 +96,7 @@ describe('login view', () => {
   it('hands the typed address to the e-mail sign-in', async () => {
     const onEmailSubmit = jest.fn();
     await renderInApp(<LoginView {...viewProps({ onEmailSubmit })} />);
-    await userEvent.longPress(screen.getByLabelText('Version'));
+    await userEvent.longPress(screen.getByLabelText(/^Version /));
     await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ada@example.com');
     await fireEvent.press(screen.getByText('Submit'));
     expect(onEmailSubmit).toHaveBeenCalledWith('ada@example.com');
@@ -104,7 +104,7 @@ describe('login view', () => {
 
   it('says e-mail sign-in is off when the build has no token', async () => {
     await renderInApp(<LoginView {...viewProps({ emailSignInEnabled: false })} />);
-    await userEvent.longPress(screen.getByLabelText('Version'));
+    await userEvent.longPress(screen.getByLabelText(/^Version /));
     expect(screen.getByText(/not set up/)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Email')).toBeNull();
   });
@@ -169,7 +169,7 @@ describe('login screen against the stand-in', () => {
   it('signs in with the typed address and the build token', async () => {
     const test = await open();
     const email = standin.control.agents()[0].email;
-    await userEvent.longPress(screen.getByLabelText('Version'));
+    await userEvent.longPress(screen.getByLabelText(/^Version /));
     await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
     await fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(test.getState().auth.isLoggedIn).toBe(true));

@@ -8,7 +8,7 @@ import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import { SignInProgress } from '@/widgets/SignInProgress';
 import { translate } from '@/texts';
 import { Images } from '@/theme/images';
-import { space } from '@/theme/sizes';
+import { space, touchTarget } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
 import type { DialogTexts } from './errorDialogTexts';
@@ -61,7 +61,7 @@ export function LoginView(props: LoginViewProps) {
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sign in with Google"
+          accessibilityLabel={translate('A11Y.SIGN_IN_GOOGLE')}
           onPress={props.onGooglePress}
         >
           <Image
@@ -71,7 +71,11 @@ export function LoginView(props: LoginViewProps) {
           />
         </Pressable>
         <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
-        <Pressable onLongPress={() => setEmailOpen(true)} accessibilityLabel="Version">
+        <Pressable
+          onLongPress={() => setEmailOpen(true)}
+          accessibilityLabel={translate('A11Y.VERSION', { version: `v${version}` })}
+          style={styles.version}
+        >
           <Text category="c1" appearance="hint">
             v{version}
           </Text>
@@ -114,4 +118,11 @@ const styles = StyleSheet.create({
     paddingVertical: space.l,
   },
   logo: { width: 120, height: 40 },
+  version: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    paddingHorizontal: space.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

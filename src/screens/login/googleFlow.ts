@@ -1,8 +1,4 @@
-import {
-  GOOGLE_PROFILE_EMAIL_SCOPES,
-  IOS_CLIENT_ID,
-  WEB_CLIENT_ID,
-} from '@/constants/settings';
+import { GOOGLE_PROFILE_EMAIL_SCOPES, IOS_CLIENT_ID, WEB_CLIENT_ID } from '@/constants/settings';
 import type { GoogleSignInService } from '@/platform/googleSignIn.types';
 
 export const googleOptions = {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PreferenceRow } from './preferenceRows';
 import { translate } from '@/texts';
+import { touchTarget } from '@/theme/sizes';
 import { AppIcon } from '@/theme/AppIcon';
 import { CheckBox } from '@/theme/CheckBox';
 import { LoaderButton } from '@/theme/LoaderButton';
@@ -48,9 +49,9 @@ export function NotificationPreferenceView(props: NotificationPreferenceViewProp
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
+          accessibilityLabel={translate('A11Y.BACK')}
           onPress={props.onBack}
+          style={styles.back}
         >
           <AppIcon
             name="chevron-left-outline"
@@ -76,7 +77,12 @@ export function NotificationPreferenceView(props: NotificationPreferenceViewProp
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <LoaderButton text={translate('NOTIFICATION_PREFERENCE.SAVE')} size="large" loading={isUpdating} onPress={props.onSave} />
+        <LoaderButton
+          text={translate('NOTIFICATION_PREFERENCE.SAVE')}
+          size="large"
+          loading={isUpdating}
+          onPress={props.onSave}
+        />
       </View>
     </View>
   );
@@ -87,8 +93,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+  },
+  back: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: {
     marginLeft: 8,

@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, languageName, type LanguageCode } from './languages';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
+import { Backdrop } from '@/theme/Dialog';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 import { size } from '@/theme/themeStyle';
+import { useReducedMotion } from '@/theme/useReducedMotion';
 import { rowStyles } from './rowStyles';
 
 export interface LanguageRowProps {
@@ -17,6 +20,7 @@ export interface LanguageRowProps {
 /** The "Language" row; a tap opens the choice of the three languages. */
 export function LanguageRow({ language, onChoose }: LanguageRowProps) {
   const [open, setOpen] = useState(false);
+  const reduceMotion = useReducedMotion();
   const current = languageName(language);
   const choose = (code: LanguageCode) => {
     setOpen(false);
@@ -24,42 +28,38 @@ export function LanguageRow({ language, onChoose }: LanguageRowProps) {
   };
   return (
     <>
-      <Pressable
-        style={rowStyles.item}
-        accessibilityRole="button"
-        accessibilityLabel={translate('SETTINGS.LANGUAGE')}
-        onPress={() => setOpen(true)}
-      >
+      <Pressable style={rowStyles.item} accessibilityRole="button" onPress={() => setOpen(true)}>
         <AppIcon
           name="globe-outline"
           width={20}
           height={20}
           color={themeColor('color-primary-icon')}
         />
-        <Text style={rowStyles.itemText}>{translate('SETTINGS.LANGUAGE')}</Text>
+        {/* Named by what it shows, "Language English": the space keeps the words apart. */}
+        <Text style={rowStyles.itemText}>{translate('SETTINGS.LANGUAGE')} </Text>
         <Text style={styles.current}>{current}</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessibilityLabel={translate('COMMON.CLOSE')}
-        >
-          {/* Taps on the card itself do not close it. */}
-          <Pressable
-            style={styles.card}
-            onPress={() => {}}
-            accessibilityRole="radiogroup"
-            testID="language-choice"
-          >
-            <Text style={styles.title}>{translate('SETTINGS.LANGUAGE')}</Text>
+      <Modal
+        visible={open}
+        transparent
+        animationType={reduceMotion ? 'none' : 'fade'}
+        onRequestClose={() => setOpen(false)}
+        aria-label={translate('SETTINGS.LANGUAGE')}
+      >
+        <View style={styles.backdrop}>
+          <Backdrop onPress={() => setOpen(false)} />
+          <View style={styles.card} role="radiogroup" testID="language-choice">
+            <Text style={styles.title} role="heading">
+              {translate('SETTINGS.LANGUAGE')}
+            </Text>
             {LANGUAGES.map(({ code, name }) => {
               const selected = languageName(language) === name;
               return (
                 <Pressable
                   key={code}
                   style={styles.option}
-                  accessibilityRole="radio"
+                  role="radio"
+                  aria-checked={selected}
                   accessibilityState={{ checked: selected }}
                   onPress={() => choose(code)}
                 >
@@ -69,14 +69,14 @@ export function LanguageRow({ language, onChoose }: LanguageRowProps) {
                       name="checkmark-outline"
                       width={20}
                       height={20}
-                      color={themeColor('color-primary-default')}
+                      color={themeColor('text-primary-color')}
                     />
                   ) : null}
                 </Pressable>
               );
             })}
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       </Modal>
     </>
   );
@@ -109,9 +109,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    minHeight: touchTarget,
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
   optionText: { fontSize: size('font-size-medium'), color: themeColor('text-basic-color') },
-  selected: { color: themeColor('color-primary-default'), fontWeight: '600' },
+  selected: { color: themeColor('text-primary-color'), fontWeight: '600' },
 });

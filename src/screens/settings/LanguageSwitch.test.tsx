@@ -18,12 +18,12 @@ async function openSettings() {
   const app = await startApp(device);
   await waitFor(() => expect(currentRoute()?.name).toBe('ConversationList'));
   await act(() => navigate('Settings'));
-  await waitFor(() => expect(app.screen.getByLabelText('Language')).toBeTruthy());
+  await waitFor(() => expect(app.screen.getByRole('button', { name: /^Language / })).toBeTruthy());
   return app;
 }
 
 const choose = async (app: Awaited<ReturnType<typeof openSettings>>, row: string, name: string) => {
-  await fireEvent.press(app.screen.getByLabelText(row));
+  await fireEvent.press(app.screen.getByRole('button', { name: new RegExp(`^${row} `) }));
   await fireEvent.press(app.screen.getByRole('radio', { name }));
 };
 
@@ -58,7 +58,7 @@ describe('language picker', () => {
 
   it('marks the current language and closes without a change when it is chosen again', async () => {
     const app = await openSettings();
-    await fireEvent.press(app.screen.getByLabelText('Language'));
+    await fireEvent.press(app.screen.getByRole('button', { name: /^Language / }));
     expect(app.screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toEqual({
       checked: true,
     });

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { LanguageCode } from './languages';
@@ -34,6 +34,9 @@ const trackColor = {
   true: themeColor('switch-selected'),
 };
 
+// On the web the switch is as big as its track: 48 × 28 instead of 40 × 20, for a finger.
+const switchSize = Platform.OS === 'web' ? { width: 48, height: 28 } : undefined;
+
 // react-native-web colours the thumb of a switch that is on from its own prop.
 const webThumb = { activeThumbColor: themeColor('text-tooltip-color') } as object;
 
@@ -60,6 +63,7 @@ export function SettingsView(props: SettingsViewProps) {
             onValueChange={props.onAvailabilityChange}
             trackColor={trackColor}
             thumbColor={themeColor('text-tooltip-color')}
+            style={switchSize}
             {...webThumb}
           />
         </View>

@@ -10,6 +10,7 @@ import { AppIcon } from '@/theme/AppIcon';
 import { IconButton } from '@/theme/IconButton';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
+import { useReducedMotion } from '@/theme/useReducedMotion';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import type { CustomerDetails } from '@/widgets/customerDetails';
 
@@ -36,14 +37,21 @@ export function ChatDetailsPopup({
 }: ChatDetailsPopupProps) {
   const referer = text(additionalAttributes?.referer);
   const initiatedAt = text(additionalAttributes?.initiated_at?.timestamp);
+  const reduceMotion = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      aria-label={translate('CONVERSATION_DETAILS.TITLE')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} testID="chat-details">
           <IconButton
             name="close-outline"
             onPress={onClose}
-            accessibilityLabel="Close"
+            accessibilityLabel={translate('COMMON.CLOSE')}
             testID="chat-details-close"
             style={styles.close}
             color={themeColor('color-gray')}
@@ -105,7 +113,7 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: themeColor('text-tooltip-color'),
   },
-  close: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
+  close: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
   contact: { alignItems: 'center', paddingBottom: 12 },
   name: { marginTop: 8, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: themeColor('color-border') },

@@ -11,6 +11,8 @@ import { BottomSheet } from '../sheet/BottomSheet';
 import type { Conversation, InboxMember } from '@/records/records';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
+import { HiddenText } from '@/theme/HiddenText';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
 import { UserAvatar } from '@/widgets/UserAvatar';
@@ -97,9 +99,9 @@ export const ChatHeaderView = memo(function ChatHeaderView({
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={translate('A11Y.BACK')}
         onPress={onBackPress}
-        hitSlop={8}
+        style={styles.iconButton}
       >
         <AppIcon
           name="chevron-left-outline"
@@ -111,7 +113,9 @@ export const ChatHeaderView = memo(function ChatHeaderView({
       <Pressable
         style={styles.contact}
         accessibilityRole="button"
-        accessibilityLabel="Chat details"
+        // Named by what it shows (name, typing line) and a hidden "Chat details", so a voice
+        // command with the name on screen finds it.
+        accessibilityHint={translate('A11Y.CHAT_DETAILS_HINT')}
         testID="chat-contact"
         onPress={() => {
           setDetailsShown(true);
@@ -147,13 +151,14 @@ export const ChatHeaderView = memo(function ChatHeaderView({
             </View>
           </>
         )}
+        <HiddenText>{translate('CONVERSATION_DETAILS.TITLE')}</HiddenText>
       </Pressable>
       {conversationDetails !== null && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('CONVERSATION_ACTION.TITLE')}
           testID="chat-actions-button"
-          hitSlop={8}
+          style={styles.iconButton}
           onPress={() => setSheetShown(true)}
         >
           <AppIcon
@@ -209,16 +214,22 @@ export const ChatHeaderView = memo(function ChatHeaderView({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
+    gap: 4,
+    paddingHorizontal: 4,
     borderBottomWidth: 1,
     borderColor: themeColor('color-border'),
     backgroundColor: themeColor('text-tooltip-color'),
   },
-  contact: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  contact: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
+  iconButton: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { marginLeft: 8, flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: themeColor('text-basic-color') },

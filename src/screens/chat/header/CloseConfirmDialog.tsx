@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { translate } from '@/texts';
 import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
 import { IconButton } from '@/theme/IconButton';
 import { space } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
-import { translate } from '@/texts';
 
 export interface CloseConfirmDialogProps {
   visible: boolean;
@@ -17,7 +17,7 @@ export interface CloseConfirmDialogProps {
 /** Guards closing a chat. */
 export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfirmDialogProps) {
   return (
-    <Dialog visible={visible} onRequestClose={onCancel}>
+    <Dialog visible={visible} onRequestClose={onCancel} label={translate('CLOSE_DIALOG.TITLE')}>
       <IconButton
         name="close-outline"
         onPress={onCancel}
@@ -33,7 +33,11 @@ export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfir
         {translate('CLOSE_DIALOG.TEXT')}
       </Text>
       <DialogButtons>
-        <DialogButton text={translate('CLOSE_DIALOG.CANCEL')} appearance="hint" onPress={onCancel} />
+        <DialogButton
+          text={translate('CLOSE_DIALOG.CANCEL')}
+          appearance="hint"
+          onPress={onCancel}
+        />
         <DialogButton text={translate('CLOSE_DIALOG.CONFIRM')} onPress={onConfirm} />
       </DialogButtons>
     </Dialog>
@@ -43,7 +47,6 @@ export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfir
 const styles = StyleSheet.create({
   dismiss: {
     alignSelf: 'flex-end',
-    padding: space.xxs,
     marginTop: -space.s,
     marginRight: -space.s,
   },

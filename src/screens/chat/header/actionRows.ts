@@ -17,9 +17,7 @@ export const isResolved = (details: Pick<Conversation, 'status'>): boolean =>
 /** The rows of the conversation actions sheet, in order, for the conversation's state. */
 export function conversationActionRows(details: Details): ActionRow[] {
   const resolved = isResolved(details);
-  const rows: ActionRow[] = [
-    { itemType: 'assignee', text: translate('CONVERSATION.ASSIGNEE') },
-  ];
+  const rows: ActionRow[] = [{ itemType: 'assignee', text: translate('CONVERSATION.ASSIGNEE') }];
   if (details.meta?.assignee && !resolved) {
     rows.push({ itemType: 'unassign', text: translate('CONVERSATION.UN_ASSIGN') });
   }
@@ -44,13 +42,19 @@ export function assigneeShown(
   inboxAgents: readonly InboxMember[],
 ): AssigneeShown {
   const assignee = details.meta?.assignee;
-  if (!assignee) return {
+  if (!assignee)
+    return {
       name: translate('CONVERSATION.SELECT_AGENT'),
-      thumbnail: '', availabilityStatus: undefined };
+      thumbnail: '',
+      availabilityStatus: undefined,
+    };
   const agent = inboxAgents.find((candidate) => candidate.id === assignee.id);
-  if (!agent) return {
+  if (!agent)
+    return {
       name: translate('CONVERSATION.DELETED_USER'),
-      thumbnail: '', availabilityStatus: undefined };
+      thumbnail: '',
+      availabilityStatus: undefined,
+    };
   return {
     name: typeof agent.name === 'string' ? agent.name : '',
     thumbnail: typeof agent.thumbnail === 'string' ? agent.thumbnail : '',

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 
 export function ScrollToBottomButton({ onPress }: { onPress: () => void }) {
@@ -9,7 +11,7 @@ export function ScrollToBottomButton({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="scroll-to-bottom"
       accessibilityRole="button"
-      accessibilityLabel="Scroll to the newest message"
+      accessibilityLabel={translate('A11Y.SCROLL_TO_NEWEST')}
       style={styles.button}
       onPress={onPress}
     >
@@ -28,9 +30,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     bottom: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: themeColor('text-tooltip-color'),

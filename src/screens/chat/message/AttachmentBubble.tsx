@@ -70,11 +70,8 @@ function AttachmentBubbleView({
 
   const imageSize = { width: width / 2, height: height / 5 };
   return (
-    <Pressable
+    <View
       testID={`bubble-${message.id}`}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={translate('CONVERSATION.OPEN_PICTURE')}
-      onPress={() => showAttachment({ type: 'image', dataUrl })}
       style={[
         styles.bubble,
         { backgroundColor: colors.background, borderColor: colors.border ?? colors.background },
@@ -83,7 +80,13 @@ function AttachmentBubbleView({
       {caption !== '' ? (
         <PlainText style={[styles.caption, { color: colors.text }]}>{caption}</PlainText>
       ) : null}
-      <View style={imageSize}>
+      {/* The picture is the button; the caption and time around it are read as they are. */}
+      <Pressable
+        style={imageSize}
+        role="button"
+        accessibilityLabel={translate('A11Y.OPEN_PICTURE')}
+        onPress={() => showAttachment({ type: 'image', dataUrl })}
+      >
         <Image
           source={{ uri: dataUrl }}
           style={imageSize}
@@ -92,14 +95,14 @@ function AttachmentBubbleView({
           onLoadEnd={() => setLoading(false)}
         />
         {loading ? <SmallLoader style={styles.loader} /> : null}
-      </View>
+      </Pressable>
       <View style={styles.timeRow}>
         <PlainText style={[styles.time, { color: colors.time }]}>
           {messageStamp({ time: created_at })}
         </PlainText>
         {isPrivate ? <AppIcon name="lock" width={16} height={16} color={colors.time} /> : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -125,7 +125,7 @@ describe('attachment bubbles', () => {
     const showAttachment = jest.fn();
     await draw(message({ content: 'Look', attachments: [image] }), showAttachment);
     expect(screen.getByText('Look')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('bubble-1'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open picture' }));
     expect(showAttachment).toHaveBeenCalledWith({ type: 'image', dataUrl: image.data_url });
   });
 

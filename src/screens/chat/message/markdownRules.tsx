@@ -91,7 +91,7 @@ export function markdownRules(
     ins: inline({ textDecorationLine: 'underline' }),
     link,
     blocklink: (node, children) => (
-      <Pressable key={node.key} onPress={() => onLinkPress(node.attributes.href ?? '')}>
+      <Pressable key={node.key} role="link" onPress={() => onLinkPress(node.attributes.href ?? '')}>
         {children}
       </Pressable>
     ),

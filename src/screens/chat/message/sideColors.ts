@@ -19,7 +19,8 @@ export const SIDE_COLORS: Record<Side | 'ratingRequest' | 'private', BubbleColor
   outgoing: {
     background: themeColor('color-background-message-new'),
     text: themeColor('color-basic-100'),
-    time: themeColor('color-background-message'),
+    // The pale blue fell under 4.5:1 on the bubble; white keeps the time readable.
+    time: themeColor('color-basic-100'),
   },
   ratingRequest: {
     background: themeColor('color-background-activity'),

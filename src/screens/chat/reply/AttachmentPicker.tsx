@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { AttachmentOptionItem, type AttachmentSource } from './AttachmentOptionItem';
 import { BottomSheet } from '../sheet/BottomSheet';
@@ -9,6 +9,7 @@ import { showToast } from '@/platform/toast';
 import { reportFailure } from '@/server/failure';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 
 // The sheet opens once the keyboard has gone, and a picker once the sheet has closed.
@@ -49,8 +50,9 @@ export function AttachmentPicker({ onSelectAttachment }: AttachmentPickerProps) 
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Attach"
+        accessibilityLabel={translate('A11Y.ATTACH')}
         testID="attach-button"
+        style={styles.attach}
         onPress={() => {
           Keyboard.dismiss();
           setTimeout(() => setOpen(true), SHEET_DELAY_MS);
@@ -67,7 +69,7 @@ export function AttachmentPicker({ onSelectAttachment }: AttachmentPickerProps) 
         visible={open}
         onClose={() => setOpen(false)}
         backdropOpacity={0.6}
-        label="Attach"
+        label={translate('A11Y.ATTACH')}
         testID="attachment-sheet"
       >
         <AttachmentOptionItem
@@ -92,3 +94,12 @@ export function AttachmentPicker({ onSelectAttachment }: AttachmentPickerProps) 
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  attach: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -4,6 +4,7 @@ import { PlainText } from '@/theme/Text';
 
 import { formatBytes, isTypeImage } from './fileSize';
 import type { PickedFile } from '@/platform/pickers.types';
+import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { IconButton } from '@/theme/IconButton';
 import { themeColor } from '@/theme/theme';
@@ -28,7 +29,7 @@ export function AttachmentPreview({ attachment, onRemove }: AttachmentPreviewPro
       <PlainText style={styles.size}>{formatBytes(attachment.fileSize ?? 0, 0)}</PlainText>
       <IconButton
         name="close-outline"
-        accessibilityLabel="Remove attachment"
+        accessibilityLabel={translate('A11Y.REMOVE_ATTACHMENT')}
         onPress={onRemove}
         color={themeColor('text-hint-color')}
       />

@@ -96,8 +96,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
-    // Faded: it is not in the conversation yet.
-    opacity: 0.7,
+    // Not in the conversation yet: a dashed edge says so (fading it made the text unreadable).
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: themeColor('color-primary-800'),
     backgroundColor: themeColor('color-background-message-new'),
   },
   privateBubble: {
@@ -107,7 +109,7 @@ const styles = StyleSheet.create({
   },
   text: { color: themeColor('color-basic-100') },
   privateText: { color: themeColor('color-text-note') },
-  notice: { marginTop: 2, fontSize: 12, color: themeColor('color-danger-default') },
+  notice: { marginTop: 2, fontSize: 12, color: themeColor('color-danger-700') },
   going: { color: themeColor('text-light-color') },
   refused: { fontWeight: '600' },
 });

@@ -206,9 +206,11 @@ describe('sending', () => {
 describe('private notes', () => {
   it('sends a note as private, in the note colours, with the agents-only placeholder', async () => {
     const { props } = await setUp();
-    expect(screen.getByRole('tab', { name: 'Reply' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Reply' }).props.accessibilityState.checked).toBe(
+      true,
+    );
     expect(colours('reply-input')).not.toEqual(PRIVATE);
-    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
     expect(input().props.placeholder).toBe('Write a private note. Only agents can see it');
     expect(colours('reply-input')).toEqual(PRIVATE);
     expect(colours('send-button')).toEqual(PRIVATE);
@@ -221,16 +223,16 @@ describe('private notes', () => {
   it('sends no typing while writing a note, and stops it when switching to one', async () => {
     const { props } = await setUp();
     const typing = (props.setTyping as jest.Mock).mock.calls;
-    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
     await fireEvent(input(), 'focus');
     await type('internal');
     await fireEvent(input(), 'blur');
     expect(typing).toEqual([]);
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Reply' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Reply' }));
     await fireEvent(input(), 'focus');
     expect(typing).toEqual([['on']]);
-    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
     expect(typing).toEqual([['on'], ['off']]);
     await fireEvent(input(), 'blur');
     expect(typing).toEqual([['on'], ['off']]);
@@ -238,9 +240,11 @@ describe('private notes', () => {
 
   it('opens on Reply again for another chat', async () => {
     const { props, view } = await setUp();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
     await view.rerender(<ReplyBox {...props} conversationId={8} />);
-    expect(screen.getByRole('tab', { name: 'Reply' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Reply' }).props.accessibilityState.checked).toBe(
+      true,
+    );
   });
 });
 
@@ -292,21 +296,21 @@ describe('pending replies', () => {
     expect(props.retry).not.toHaveBeenCalled();
     expect(input().props.value).toBe('first');
     expect(
-      screen.getByRole('tab', { name: 'Private note' }).props.accessibilityState.selected,
+      screen.getByRole('radio', { name: 'Private note' }).props.accessibilityState.checked,
     ).toBe(true);
   });
 
   it('never mixes a note and a reply: a refused reply meets a note being written', async () => {
     const refused = entry({ status: 'refused', error: 'Locked', typed: 'Dear customer' });
     const { props } = await setUp({ pending: [refused] });
-    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
     await type('internal: customer is rude');
     await fireEvent.press(screen.getByText('Dear customer'));
     // Both stay as they were, each in its own mode, and the agent is told why.
     expect(props.takeBack).not.toHaveBeenCalled();
     expect(input().props.value).toBe('internal: customer is rude');
     expect(
-      screen.getByRole('tab', { name: 'Private note' }).props.accessibilityState.selected,
+      screen.getByRole('radio', { name: 'Private note' }).props.accessibilityState.checked,
     ).toBe(true);
     expect(toasts).toHaveLength(1);
     await send();
@@ -318,11 +322,13 @@ describe('pending replies', () => {
   it('takes a refused reply back in its own mode into an empty box', async () => {
     const refused = entry({ status: 'refused', error: 'Locked', typed: 'Dear customer' });
     const { props } = await setUp({ pending: [refused] });
-    await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
     await fireEvent.press(screen.getByText('Dear customer'));
     expect(props.takeBack).toHaveBeenCalledWith(refused);
     expect(input().props.value).toBe('Dear customer');
-    expect(screen.getByRole('tab', { name: 'Reply' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Reply' }).props.accessibilityState.checked).toBe(
+      true,
+    );
   });
 
   it('does not drop a refused reply’s file when another file is picked', async () => {

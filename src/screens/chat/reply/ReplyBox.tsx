@@ -24,6 +24,7 @@ import type { OutboxEntry } from '@/store/outboxEntry';
 import { usableFile } from '@/store/replyFile';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 import { useEnterSends } from './useEnterSends';
 
@@ -251,6 +252,9 @@ function ConversationReplyBox({
         placeholder={translate(
           isPrivate ? 'CONVERSATION.PRIVATE_MSG_INPUT' : 'CONVERSATION.TYPE_MESSAGE',
         )}
+        accessibilityLabel={translate(
+          isPrivate ? 'CONVERSATION.PRIVATE_MSG_INPUT' : 'CONVERSATION.TYPE_MESSAGE',
+        )}
         placeholderTextColor={themeColor('text-hint-color')}
         onFocus={() => {
           focused.current = true;
@@ -266,7 +270,7 @@ function ConversationReplyBox({
         <Pressable
           testID="send-button"
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={translate('A11Y.SEND')}
           onPress={onSend}
           style={[styles.send, isPrivate && styles.privateField]}
         >
@@ -321,9 +325,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
   },
-  send: { borderWidth: 1, borderColor: 'transparent', borderRadius: 20, padding: 4 },
+  send: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: touchTarget / 2,
+  },
   plane: { transform: [{ rotate: '45deg' }] },
 });

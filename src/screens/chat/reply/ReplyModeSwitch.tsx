@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/texts';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 
 export interface ReplyModeSwitchProps {
@@ -17,14 +18,16 @@ const MODES = [
 /** "Reply" or "Private note": which one the next message is. */
 export function ReplyModeSwitch({ isPrivate, onChange }: ReplyModeSwitchProps) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    // Two choices of one kind: a radio pair, so the chosen one is spoken as checked.
+    <View style={styles.row} role="radiogroup" aria-label={translate('A11Y.REPLY_MODE')}>
       {MODES.map((mode) => {
         const selected = mode.isPrivate === isPrivate;
         return (
           <Pressable
             key={mode.label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="radio"
+            aria-checked={selected}
+            accessibilityState={{ checked: selected }}
             onPress={() => {
               if (!selected) onChange(mode.isPrivate);
             }}
@@ -46,9 +49,11 @@ export function ReplyModeSwitch({ isPrivate, onChange }: ReplyModeSwitchProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   segment: {
-    paddingHorizontal: 12,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
     paddingVertical: 4,
-    borderRadius: 14,
+    borderRadius: touchTarget / 2,
     borderWidth: 1,
     borderColor: themeColor('color-border'),
   },

@@ -130,7 +130,7 @@ it('cancel keeps the text; notes, own replies, colleagues’ notes and earlier r
   expect(queued(test)).toEqual([]);
 
   // A note between agents is never questioned, and shows no note about the reply.
-  await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
   expect(screen.queryByTestId('colleague-replied')).toBeNull();
   await send();
   expect(shownAlerts).toHaveLength(1);

@@ -37,7 +37,7 @@ it('a mention picked in a note reaches the installation as its link and notifies
   await fireEvent.changeText(input, 'Ask @chl');
   expect(screen.queryByTestId('mention-list')).toBeNull();
 
-  await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
   await fireEvent.changeText(input, 'Ask @CHLOE');
   await fireEvent.press(await screen.findByTestId(`mention-${chloe.id}`));
   expect(screen.getByTestId('reply-input').props.value).toBe('Ask @Chloé Martin ');

@@ -58,7 +58,7 @@ it('sends a private note as private, with no typing, and records it as a note', 
   const test = await signedIn();
   const id = openId();
   await open(test, id);
-  await fireEvent.press(screen.getByRole('tab', { name: 'Private note' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Private note' }));
   await fireEvent(screen.getByTestId('reply-input'), 'focus');
   await fireEvent.changeText(screen.getByTestId('reply-input'), 'Refund approved by finance');
   await fireEvent.press(screen.getByTestId('send-button'));

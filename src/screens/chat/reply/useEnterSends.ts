@@ -1,5 +1,9 @@
 import { useMemo } from 'react';
-import type { NativeSyntheticEvent, TextInputKeyPressEventData, TextInputProps } from 'react-native';
+import type {
+  NativeSyntheticEvent,
+  TextInputKeyPressEventData,
+  TextInputProps,
+} from 'react-native';
 
 import { keys } from '@/platform/keys';
 

@@ -3,7 +3,9 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSwipeDown } from './useSwipeDown';
+import { translate } from '@/texts';
 import { themeColor } from '@/theme/theme';
+import { useReducedMotion } from '@/theme/useReducedMotion';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -35,11 +37,12 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const { offset, panHandlers } = useSwipeDown(visible, onClose);
+  const reduceMotion = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={reduceMotion ? 'none' : 'slide'}
       onRequestClose={onClose}
       onDismiss={onDismiss}
       aria-label={label}
@@ -47,7 +50,8 @@ export function BottomSheet({
     >
       <View style={styles.fill}>
         <Pressable
-          accessibilityLabel="Close"
+          role="button"
+          accessibilityLabel={translate('COMMON.CLOSE')}
           testID={testID ? `${testID}-backdrop` : undefined}
           style={[styles.backdrop, { opacity: backdropOpacity }]}
           onPress={onClose}

@@ -68,7 +68,9 @@ it('draws every mention as its name, in bubbles and previews alike', () => {
       const link = `[@${who}](mention://${kind}/${id}/${who.replace(/\)/g, '')})`;
       expect(mentionsToNames(`a ${link} b`)).toBe(`a @${who} b`);
       // The link form's target has neither blank nor name, so Markdown reads it as a link.
-      expect(mentionsAsLinks(link)).toMatch(new RegExp(`\\]\\(mention://${kind.toLowerCase()}/${id}\\)$`));
+      expect(mentionsAsLinks(link)).toMatch(
+        new RegExp(`\\]\\(mention://${kind.toLowerCase()}/${id}\\)$`),
+      );
     }),
   );
 });

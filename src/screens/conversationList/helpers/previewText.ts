@@ -35,7 +35,7 @@ export function previewText(content: unknown): string {
   if (typeof content !== 'string') return '';
   let text = decodeEntities(content.slice(0, MAX_PREVIEW * 4));
   // Taking out a tag can join the parts of another ("<<b>b>"): again until nothing changes.
-  for (let previous = ''; previous !== text; ) {
+  for (let previous = ''; previous !== text;) {
     previous = text;
     text = mentionsToNames(text).replace(TAG, ' ').replace(/\s+/g, ' ');
   }

@@ -57,7 +57,11 @@ describe('lastMessageText', () => {
     // Names with blanks and accents, as the server writes them.
     ['hi [@Chloé Martin](mention://user/3/Chloé Martin)!', 0, 'hi @Chloé Martin!'],
     // HTML mail: its text, one line.
-    ['Best regards,<br><b>Anna</b>\n<p>Sales &amp; support</p>', 0, 'Best regards, Anna Sales & support'],
+    [
+      'Best regards,<br><b>Anna</b>\n<p>Sales &amp; support</p>',
+      0,
+      'Best regards, Anna Sales & support',
+    ],
     ['<!-- x --><div>Tom &lt;3 &#x1F600; &#65;</div>', 0, 'Tom <3 😀 A'],
     ['a < b and c > d', 0, 'a < b and c > d'],
     ['&bogus; &#0; &#xD800;', 0, '&bogus; &#0; &#xD800;'],

@@ -4,7 +4,11 @@ import type { Conversation, Message } from '@/records/records';
 import { addOrRemoveItemFromArray } from './arrayToggle';
 import { getCustomerDetails } from '@/widgets/customerDetails';
 import { getUnreadCount } from './unreadCount';
-import { findLastMessage, findUniqueConversations, findUniqueMessages } from '@/widgets/uniqueRecords';
+import {
+  findLastMessage,
+  findUniqueConversations,
+  findUniqueMessages,
+} from '@/widgets/uniqueRecords';
 
 const msg = (over: Partial<Message>): Message =>
   ({

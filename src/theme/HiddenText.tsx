@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+/** Text that screen readers read and nobody sees: words a button's name needs beyond its face. */
+export function HiddenText({ children }: { children: ReactNode }) {
+  return <Text style={styles.hidden}>{children}</Text>;
+}
+
+// The usual one-pixel clip; still in the accessibility tree.
+const styles = StyleSheet.create({
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    padding: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
