@@ -94,7 +94,7 @@ export const colleagueTests: E2ETest[] = [
       const text = `Sorry for the wait ${Date.now() % 1000}`;
       await page.getByTestId('reply-input').fill(text);
       await page.getByTestId('send-button').click();
-      const question = page.getByRole('alert');
+      const question = page.getByRole('dialog');
       await question.getByText('Send anyway?').waitFor();
       await ctx.shot('send-anyway');
       // Nothing has gone while the agent decides.

@@ -65,7 +65,7 @@ export const desktopTests: E2ETest[] = [
         throw new Error(
           `not side by side: list ${JSON.stringify(list)}, reply ${JSON.stringify(input)}`,
         );
-      await page.locator(`[data-testid="conversation-${target}"][aria-selected="true"]`).waitFor();
+      await page.locator(`[data-testid="conversation-${target}"][aria-current="true"]`).waitFor();
 
       const text = `Two panes hello ${Date.now() % 1000}`;
       await control(ctx, `/conversations/${target}/customer-message`, { content: text });
@@ -76,13 +76,12 @@ export const desktopTests: E2ETest[] = [
       // Another row opens in the same pane; the list never left.
       const other = order[2];
       await page.getByTestId(`conversation-${other}`).click();
-      await page.locator(`[data-testid="conversation-${other}"][aria-selected="true"]`).waitFor();
+      await page.locator(`[data-testid="conversation-${other}"][aria-current="true"]`).waitFor();
       await until(
         page,
         'the old row is still marked',
         async () =>
-          (await page.locator('[aria-selected="true"][data-testid^="conversation-"]').count()) ===
-          1,
+          (await page.locator('[aria-current="true"][data-testid^="conversation-"]').count()) === 1,
       );
 
       // Narrow: the chat alone, kept open; wide again: both panes.

@@ -86,7 +86,7 @@ export const findTests: E2ETest[] = [
       });
       await signIn(ctx);
       await page.getByTestId('tab-badge-Notifications').waitFor();
-      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await page.getByRole('tab', { name: /^Notifications/ }).click();
       const row = page.getByTestId(`notification-${made.id}`);
       await row.getByTestId('notification-unread').waitFor();
       await ctx.shot('notifications');
@@ -105,7 +105,7 @@ export const findTests: E2ETest[] = [
       const { page } = ctx;
       const [me] = await control<{ id: number }[]>(ctx, '/agents');
       await signIn(ctx);
-      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await page.getByRole('tab', { name: /^Notifications/ }).click();
       await page.getByTestId('mark-all-read').click();
       await page.getByTestId('mark-all-read').waitFor({ state: 'detached' });
       if (await page.getByTestId('notification-unread').count())

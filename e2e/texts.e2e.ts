@@ -33,7 +33,7 @@ async function noEnglish(page: Page, where: string, english: readonly string[]) 
 
 async function toDutch(page: Page) {
   await page.getByLabel('Settings', { exact: true }).click();
-  await page.getByRole('button', { name: 'Language', exact: true }).click();
+  await page.getByRole('button', { name: /^Language / }).click();
   await page.getByRole('radio', { name: 'Nederlands', exact: true }).click();
   await page.getByTestId('language-choice').waitFor({ state: 'hidden' });
   await page.getByText('Beschikbaar voor chats', { exact: true }).waitFor();
@@ -128,7 +128,7 @@ export const textsTests: E2ETest[] = [
       ]);
       await ctx.shot('settings-dutch');
 
-      await page.getByLabel('Home', { exact: true }).click();
+      await page.getByRole('tab', { name: 'Chats', exact: true }).click();
       await page.getByRole('tab').first().waitFor();
       const tabs = await page.getByRole('tab').allTextContents();
       if (!tabs.some((tab) => tab.startsWith('Niet toegewezen'))) {

@@ -34,6 +34,8 @@ const Tab = memo(function Tab({ name, selected, onSelect, badge = 0 }: TabProps)
   // Under a mouse pointer the hover colour wins, also over the chosen tab's.
   const [hovered, setHovered] = useState(false);
   const color = hovered ? HOVERED : selected ? SELECTED : IDLE;
+  const title = tab ? translate(tab.title) : name;
+  const shown = badge > 99 ? '99+' : String(badge);
   return (
     <Pressable
       style={styles.tab}
@@ -43,24 +45,20 @@ const Tab = memo(function Tab({ name, selected, onSelect, badge = 0 }: TabProps)
       role="tab"
       aria-selected={selected}
       accessibilityState={{ selected }}
-      accessibilityLabel={
-        badge > 0
-          ? `${tab ? translate(tab.title) : name}, ${translate('NOTIFICATION_LIST.UNREAD_COUNT', { count: badge })}`
-          : tab
-            ? translate(tab.title)
-            : name
-      }
+      // With a count the name comes from what is drawn ("Notifications 18"), so the spoken name
+      // always holds the visible text; a label would have to repeat the figure as drawn.
+      accessibilityLabel={badge > 0 ? undefined : title}
       onPress={() => onSelect(name)}
     >
       {tab ? (
         <AppIcon name={tab.icon} width={iconSize.m} height={iconSize.m} color={color} />
       ) : null}
+      <Text style={[styles.title, { color }]}>{title}</Text>
       {badge > 0 ? (
         <View style={styles.badge} testID={`tab-badge-${name}`}>
-          <Text style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</Text>
+          <Text style={styles.badgeText}>{shown}</Text>
         </View>
       ) : null}
-      <Text style={[styles.title, { color }]}>{tab ? translate(tab.title) : name}</Text>
     </Pressable>
   );
 });

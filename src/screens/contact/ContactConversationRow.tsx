@@ -30,7 +30,6 @@ export const ContactConversationRow = memo(function ContactConversationRow({
       disabled={current}
       accessibilityRole="button"
       accessibilityState={{ disabled: current }}
-      accessibilityLabel={`#${hit.id}, ${lines.status}, ${lines.line}, ${time}`}
       testID={`contact-conversation-${hit.id}`}
     >
       <View style={styles.top}>

@@ -45,7 +45,6 @@ const Row = memo(function Row({
         style={styles.rowMain}
         onLongPress={row.copy ? () => onCopy(row) : undefined}
         accessibilityRole={row.copy ? 'button' : 'text'}
-        accessibilityLabel={`${label}: ${row.value}`}
         accessibilityHint={row.copy ? translate('CONTACT_PANEL.COPY_HINT') : undefined}
       >
         <AppIcon name={row.icon} width={18} height={18} color={themeColor('color-gray')} />

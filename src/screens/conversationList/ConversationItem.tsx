@@ -1,6 +1,6 @@
 import { PlainText } from '@/theme/Text';
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Conversation, TypingUser } from '@/records/records';
 import { touchTarget } from '@/theme/sizes';
@@ -61,7 +61,10 @@ function ConversationRow({
       onPress={onPress}
       style={[styles.row, selected && styles.selected, marked && styles.marked]}
       accessibilityRole="button"
-      aria-selected={selected}
+      // A button cannot be "selected" on the web; the row open beside the list is the current one.
+      {...(Platform.OS === 'web'
+        ? ({ 'aria-current': selected ? 'true' : undefined } as object)
+        : { accessibilityState: { selected } })}
       testID={`conversation-${item.id}`}
     >
       {/* The list reuses rows for other conversations; the avatar takes its picture once. */}

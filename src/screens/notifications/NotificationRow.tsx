@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Notification } from '@/records/records';
-import { translate } from '@/texts';
 import { PlainText } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
 import { dynamicTime } from '@/widgets/timeLabels';
@@ -21,20 +20,11 @@ export const NotificationRow = memo(function NotificationRow({
   const lines = useMemo(() => notificationLines(item), [item]);
   const onPress = useCallback(() => onOpen(item), [onOpen, item]);
   const time = typeof item.created_at === 'number' ? dynamicTime({ time: item.created_at }) : '';
-  const label = [
-    lines.unread ? translate('NOTIFICATION_LIST.UNREAD') : '',
-    lines.title,
-    lines.detail,
-    time,
-  ]
-    .filter(Boolean)
-    .join(', ');
   return (
     <Pressable
       onPress={onPress}
       style={[styles.row, lines.unread && styles.unreadRow]}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={`notification-${item.id}`}
     >
       <View

@@ -38,6 +38,7 @@ export const NotificationsView = memo(function NotificationsView(props: Notifica
   if (notifications.length === 0 && isFetching) {
     body = (
       <ActivityIndicator
+        accessibilityLabel={translate('A11Y.LOADING')}
         style={styles.spinner}
         color={themeColor('color-primary-default')}
         testID="notifications-loading"
@@ -68,7 +69,11 @@ export const NotificationsView = memo(function NotificationsView(props: Notifica
               {translate('NOTIFICATION.ALL_NOTIFICATION_LOADED')}
             </PlainText>
           ) : (
-            <ActivityIndicator style={styles.footer} color={themeColor('color-primary-default')} />
+            <ActivityIndicator
+              accessibilityLabel={translate('A11Y.LOADING')}
+              style={styles.footer}
+              color={themeColor('color-primary-default')}
+            />
           )
         }
       />

@@ -29,7 +29,6 @@ export const SearchResultRow = memo(function SearchResultRow({
       onPress={onPress}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`${lines.name}, ${lines.line}, ${lines.status}, ${lines.assignee}`}
       testID={`search-result-${hit.id}`}
     >
       <UserAvatar
