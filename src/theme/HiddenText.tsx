@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 /** Text that screen readers read and nobody sees: words a button's name needs beyond its face. */
 export function HiddenText({ children }: { children: ReactNode }) {
-  return <Text style={styles.hidden}>{children}</Text>;
+  return <Text style={hiddenStyle}>{children}</Text>;
 }
 
 // The usual one-pixel clip; still in the accessibility tree.
@@ -18,3 +18,6 @@ const styles = StyleSheet.create({
     opacity: 0,
   },
 });
+
+/** The one-pixel clip, for other texts that are read and not seen. */
+export const hiddenStyle = styles.hidden;

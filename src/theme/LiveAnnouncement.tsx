@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
+
+import { hiddenStyle } from './HiddenText';
 
 /**
  * Says `text` through the screen reader without moving focus, politely (after what it is
@@ -12,21 +14,8 @@ export function LiveAnnouncement({ text }: { text: string }) {
   }, [text]);
   if (Platform.OS !== 'web') return null;
   return (
-    <Text style={styles.hidden} aria-live="polite" role="status">
+    <Text style={hiddenStyle} aria-live="polite" role="status">
       {text}
     </Text>
   );
 }
-
-// Visually hidden yet read: the usual one-pixel clip.
-const styles = StyleSheet.create({
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-});
