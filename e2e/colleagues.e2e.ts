@@ -8,6 +8,8 @@ import type { E2EContext, E2ETest } from './harness';
 import { control } from './control';
 import { signIn } from './steps';
 
+const FIRST_ROW = '[data-testid^="conversation-"]:not([data-testid="conversation-skeleton"])';
+
 interface ListedAgent {
   id: number | null;
   email: string;
@@ -148,6 +150,43 @@ export const colleagueTests: E2ETest[] = [
         throw new Error('the colleague has no mention notification');
       }
       await ctx.shot('mention-sent');
+    },
+  },
+  {
+    name: 'colleagues: the list row shows a colleague replying until they stop or go quiet',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signIn(ctx);
+      const first = page.locator(FIRST_ROW).first();
+      await first.waitFor();
+      const id = Number((await first.getAttribute('data-testid'))?.replace('conversation-', ''));
+      if (!Number.isInteger(id)) throw new Error('the list shows no conversation');
+      const row = page.getByTestId(`conversation-${id}`);
+      const bruno = await agentId(ctx, 'bruno@acme.example');
+      const replying = row.getByText('Bruno Silva is replying…');
+
+      await control(ctx, `/conversations/${id}/agent-typing`, { agentId: bruno, typing: true });
+      await replying.waitFor();
+      await ctx.shot('list-colleague-replying');
+      await control(ctx, `/conversations/${id}/agent-typing`, { agentId: bruno, typing: false });
+      await replying.waitFor({ state: 'detached' });
+
+      // A note is no reply on its way.
+      await control(ctx, `/conversations/${id}/agent-typing`, {
+        agentId: bruno,
+        typing: true,
+        private: true,
+      });
+      await row.getByText('Bruno Silva is typing...').waitFor();
+      if (await replying.count()) throw new Error('a note shows as a reply on its way');
+
+      // A colleague who goes quiet without a word of it is dropped after the typing time-out.
+      await control(ctx, `/conversations/${id}/agent-typing`, { agentId: bruno, typing: true });
+      await replying.waitFor();
+      const since = Date.now();
+      await replying.waitFor({ state: 'detached', timeout: 15_000 });
+      if (Date.now() - since < 8_000) throw new Error('the line went before the time-out');
     },
   },
 ];

@@ -34,11 +34,13 @@ const row = (
   item: Conversation,
   typingUsers: Record<string, TypingUser[]> = {},
   onSelect: (item: Conversation) => void = () => {},
+  myId?: number,
 ) => (
   <ConversationItem
     item={item}
     onSelectConversation={onSelect}
     conversationTypingUsers={typingUsers}
+    myId={myId}
   />
 );
 
@@ -91,14 +93,29 @@ describe('ConversationItem', () => {
   it('puts the typing line, cut at 25, in place of the preview', async () => {
     const typers = {
       7: [
-        { id: 1, type: 'user', name: 'alexandrina' },
-        { id: 2, type: 'user', name: 'bartholomew' },
+        { id: 1, type: 'user', name: 'Alexandrina' },
+        { id: 2, type: 'user', name: 'Bartholomew' },
       ],
     };
     await renderInApp(row(conversation(7, [message({})]), typers));
     const line = screen.getByText('Alexandrina and Bartholom...');
     expect(StyleSheet.flatten(line.props.style).color).toBe(themeColor('text-success-color'));
     expect(screen.queryByText('Hello there')).toBeNull();
+  });
+
+  it.each<[string, TypingUser[], string | null]>([
+    ['a colleague writing a reply', [{ id: 2, type: 'user', name: 'Bruno' }], 'Bruno is replying…'],
+    // A note reaches no customer: no "replying", only who types.
+    [
+      'a colleague writing a note',
+      [{ id: 2, type: 'user', name: 'Bruno', is_private: true }],
+      'Bruno is typing...',
+    ],
+    ['the agent themselves', [{ id: 5, type: 'user', name: 'Me' }], null],
+  ])('shows %s in place of the preview', async (_case, typers, line) => {
+    await renderInApp(row(conversation(7, [message({})]), { 7: typers }, () => {}, 5));
+    if (line === null) expect(screen.getByText('Hello there')).toBeTruthy();
+    else expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('shows the new person when the row is reused for another conversation', async () => {

@@ -7,7 +7,7 @@ import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 import { cutTypingLine } from '@/widgets/cutText';
 import { dynamicTime } from '@/widgets/timeLabels';
-import { getTypingUsersText } from '@/widgets/typingText';
+import { typingLine } from '@/widgets/typingLine';
 import { getUnreadCount } from './helpers/unreadCount';
 import { UnreadBadge } from './UnreadBadge';
 import { findLastMessage } from '@/widgets/uniqueRecords';
@@ -19,6 +19,8 @@ export interface ConversationItemProps {
   item: Conversation;
   onSelectConversation(item: Conversation): void;
   conversationTypingUsers: Readonly<Record<string, TypingUser[] | undefined>>;
+  /** The signed-in agent, whose own typing is not shown back. */
+  myId?: number;
   /** Open beside the list. */
   selected?: boolean;
   /** Marked by the list's arrow keys. */
@@ -31,6 +33,7 @@ function ConversationRow({
   item,
   onSelectConversation,
   conversationTypingUsers,
+  myId,
   selected = false,
   marked = false,
 }: ConversationItemProps) {
@@ -40,7 +43,7 @@ function ConversationRow({
   const messages = Array.isArray(item.messages) ? item.messages : [];
   const last = findLastMessage({ messages });
   const unread = getUnreadCount(item);
-  const typing = getTypingUsersText({ conversationTypingUsers, conversationId: item.id });
+  const typing = typingLine(conversationTypingUsers[item.id], myId);
   const firstAttachment = last && !last.content ? last.attachments?.[0] : undefined;
 
   let preview: React.ReactNode = null;
@@ -99,9 +102,10 @@ const sameInputs = (before: ConversationItemProps, after: ConversationItemProps)
   before.onSelectConversation === after.onSelectConversation &&
   before.selected === after.selected &&
   before.marked === after.marked &&
+  before.myId === after.myId &&
   before.conversationTypingUsers[before.item.id] === after.conversationTypingUsers[after.item.id];
 
-/** One list row: avatar, name, preview or typing line, time and unread badge. */
+/** One list row: avatar, name, preview or who is typing or replying, time and unread badge. */
 export const ConversationItem = memo(ConversationRow, sameInputs);
 
 const styles = StyleSheet.create({

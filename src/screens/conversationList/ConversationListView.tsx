@@ -72,6 +72,7 @@ function ListView(props: ConversationListViewProps) {
       <ConversationRows
         conversations={props.conversations}
         conversationTypingUsers={props.conversationTypingUsers}
+        myId={props.myId}
         isAllConversationsLoaded={props.isAllConversationsLoaded}
         refreshing={props.refreshing}
         onRefresh={onRefresh}

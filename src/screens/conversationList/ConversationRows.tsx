@@ -16,6 +16,8 @@ import { NewChatsPill } from './NewChatsPill';
 export interface ConversationRowsProps {
   conversations: readonly Conversation[];
   conversationTypingUsers: Readonly<Record<string, TypingUser[] | undefined>>;
+  /** The signed-in agent. */
+  myId?: number;
   isAllConversationsLoaded: boolean;
   refreshing: boolean;
   onRefresh(): void;
@@ -36,6 +38,7 @@ const WEB = Platform.OS === 'web';
 function Rows(props: ConversationRowsProps) {
   const {
     conversationTypingUsers,
+    myId,
     onSelectConversation,
     onMomentumScrollBegin,
     onAtTop,
@@ -52,15 +55,16 @@ function Rows(props: ConversationRowsProps) {
           item={item}
           onSelectConversation={onSelectConversation}
           conversationTypingUsers={conversationTypingUsers}
+          myId={myId}
           selected={item.id === openConversationId}
           marked={item.id === cursorConversationId}
         />
       ) : null,
-    [onSelectConversation, conversationTypingUsers, openConversationId, cursorConversationId],
+    [onSelectConversation, conversationTypingUsers, myId, openConversationId, cursorConversationId],
   );
   const extraData = useMemo(
-    () => [conversationTypingUsers, openConversationId, cursorConversationId],
-    [conversationTypingUsers, openConversationId, cursorConversationId],
+    () => [conversationTypingUsers, myId, openConversationId, cursorConversationId],
+    [conversationTypingUsers, myId, openConversationId, cursorConversationId],
   );
   // Browsers report no flings, and the list reports its end once per arrival there: on the web
   // an arrival counts as a fresh fling only when the agent has scrolled since the last one, so

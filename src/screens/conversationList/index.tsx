@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useDeferredValue, useMemo } from 'react';
 
+import type { RootState } from '@/store/createAppStore';
 import { useAppSelector } from '@/store/hooks';
 import { selectListedRows } from '@/store/selectors';
 import { ConversationListView } from './ConversationListView';
@@ -9,6 +10,9 @@ import { useListPane } from './listPane';
 import { mailboxTabs } from './tabs';
 import { useListKeys } from './useListKeys';
 import { useListScreen } from './useListScreen';
+
+const selectMyId = (state: RootState): number | undefined =>
+  typeof state.auth.user?.id === 'number' ? state.auth.user.id : undefined;
 
 /** The agent's home: the chosen inbox's tabs and conversations. */
 export default function ConversationListScreen() {
@@ -23,6 +27,7 @@ export default function ConversationListScreen() {
   const conversationTypingUsers = useAppSelector(
     (state) => state.conversation.conversationTypingUsers,
   );
+  const myId = useAppSelector(selectMyId);
   const screen = useListScreen();
 
   // Live changes reach the rows at low priority: under a stream React draws them between
@@ -58,6 +63,7 @@ export default function ConversationListScreen() {
       refreshFailed={refreshFailed}
       conversations={conversations}
       conversationTypingUsers={conversationTypingUsers}
+      myId={myId}
       isAllConversationsLoaded={isAllConversationsLoaded}
       openConversationId={openConversationId}
       cursorConversationId={cursorConversationId}

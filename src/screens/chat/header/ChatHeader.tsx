@@ -2,7 +2,6 @@ import React, { useCallback, useMemo } from 'react';
 
 import { ChatHeaderView } from './ChatHeaderView';
 import { openReferer } from './openReferer';
-import { headerTypingLine } from './typingLine';
 import { unAssignConversation } from '@/actions/assignments';
 import { toggleConversationStatus } from '@/actions/conversationDetails';
 import { navigate } from '@/navigation/navigationRef';
@@ -12,6 +11,7 @@ import type { Conversation, InboxMember, TypingUser } from '@/records/records';
 import type { RootState } from '@/store/createAppStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { getCustomerDetails } from '@/widgets/customerDetails';
+import { typingLine } from '@/widgets/typingLine';
 
 export interface ChatHeaderProps {
   conversationId: number;
@@ -45,7 +45,7 @@ export function ChatHeader({
     [conversationMetaDetails, conversationDetails],
   );
   const typingText = useMemo(
-    () => headerTypingLine(conversationTypingUsers[conversationId], myId),
+    () => typingLine(conversationTypingUsers[conversationId], myId),
     [conversationTypingUsers, conversationId, myId],
   );
 

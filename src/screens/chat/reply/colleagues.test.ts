@@ -1,6 +1,5 @@
-import { agoOf, colleaguesReplying, isColleagueReply, latestColleagueReply } from './colleagues';
-import { headerTypingLine } from '../header/typingLine';
-import type { Message, TypingUser } from '@/records/records';
+import { agoOf, isColleagueReply, latestColleagueReply } from './colleagues';
+import type { Message } from '@/records/records';
 
 const ME = 1;
 const message = (id: number, fields: Partial<Message> = {}): Message => ({
@@ -56,28 +55,5 @@ describe('who counts as a colleague who replied', () => {
     [1000, 990, { unit: 'now', count: 0 }],
   ])('a reply at %i read at %i', (createdAt, nowSeconds, ago) => {
     expect(agoOf(createdAt, nowSeconds * 1000)).toEqual(ago);
-  });
-});
-
-describe('who is replying in the header', () => {
-  const contact: TypingUser = { id: 1, type: 'contact', name: 'cy' };
-  const me: TypingUser = { id: ME, type: 'user', name: 'Alice' };
-  const bruno: TypingUser = { id: 2, type: 'user', name: 'Bruno' };
-  const chloe: TypingUser = { id: 3, type: 'user', name: 'Chloé' };
-  const noting: TypingUser = { id: 4, type: 'user', name: 'Dan', is_private: true };
-
-  it.each<[string, TypingUser[], string | false]>([
-    ['nobody', [], false],
-    ['the customer', [contact], 'typing...'],
-    ['only me', [me], false],
-    ['a colleague', [bruno], 'Bruno is replying…'],
-    ['two colleagues', [bruno, chloe], 'Bruno and Chloé are replying…'],
-    ['three', [bruno, chloe, { ...bruno, id: 9, name: 'Eve' }], 'Bruno and 2 others are replying…'],
-    ['the customer and a colleague', [contact, me, bruno], 'typing... · Bruno is replying…'],
-    // A note is no reply on its way: the old typing line, not "replying".
-    ['a colleague writing a note', [noting], 'Dan is typing...'],
-  ])('%s', (_case, typers, line) => {
-    expect(headerTypingLine(typers, ME)).toBe(line);
-    if (typers.length > 0) expect(colleaguesReplying(typers, ME)).not.toContain(me);
   });
 });

@@ -1,6 +1,6 @@
 // Who else is answering this chat: colleagues typing a reply, and replies they sent while the
 // agent was writing. Private notes between agents never count.
-import type { Message, TypingUser } from '@/records/records';
+import type { Message } from '@/records/records';
 
 export interface ColleagueReply {
   id: number;
@@ -56,17 +56,6 @@ export function latestColleagueReply(
     return { id: message.id, name: nameOf(message), createdAt };
   }
   return null;
-}
-
-/** Agents other than me typing a reply (not a private note) in the conversation. */
-export function colleaguesReplying(
-  typers: readonly TypingUser[] | undefined,
-  myId: number | undefined,
-): TypingUser[] {
-  if (!Array.isArray(typers)) return [];
-  return typers.filter(
-    (typer) => typer.type === 'user' && typer.id !== myId && typer.is_private !== true,
-  );
 }
 
 export type Ago = { unit: 'now' | 's' | 'min' | 'h'; count: number };
