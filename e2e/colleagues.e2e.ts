@@ -189,4 +189,42 @@ export const colleagueTests: E2ETest[] = [
       if (Date.now() - since < 8_000) throw new Error('the line went before the time-out');
     },
   },
+  {
+    name: 'colleagues: a mention in a saved note draft comes back after a reload and goes as the mention',
+    async run(ctx) {
+      const { page } = ctx;
+      const id = await setUp(ctx);
+      const chloe = await agentId(ctx, 'chloe@acme.example');
+      await page.getByRole('radio', { name: 'Private note' }).click();
+      const input = page.getByTestId('reply-input');
+      await input.click();
+      await input.pressSequentially('Can you call back @chlo');
+      await page.getByTestId(`mention-${chloe}`).click();
+      await input.press('End');
+      await input.pressSequentially('today');
+
+      // Saved by the box's own delay, before the page is ever left.
+      const until = Date.now() + 5_000;
+      for (;;) {
+        const root = await page.evaluate(() => localStorage.getItem('root') ?? '');
+        if (root.includes('Can you call back @Chloé Martin today') && root.includes(String(chloe)))
+          break;
+        if (Date.now() > until) throw new Error('the draft with its mention was never saved');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+
+      await page.reload();
+      await input.waitFor();
+      if ((await input.inputValue()) !== 'Can you call back @Chloé Martin today') {
+        throw new Error(`the box shows "${await input.inputValue()}"`);
+      }
+      await page.getByRole('radio', { name: 'Private note', checked: true }).waitFor();
+      await ctx.shot('mention-draft-restored');
+      await page.getByTestId('send-button').click();
+
+      const sent = `Can you call back [@Chloé Martin](mention://user/${chloe}/Chlo%C3%A9%20Martin) today`;
+      const [note] = await waitStored(ctx, id, sent);
+      if (!note.private) throw new Error('the restored note went out as a reply to the customer');
+    },
+  },
 ];

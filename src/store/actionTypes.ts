@@ -12,6 +12,7 @@ import type {
   TypingUser,
 } from '../records/records';
 import type { ContactDetails, SearchHit } from '../records/findRecords';
+import type { DraftMention } from './draftMention';
 import type { OutboxEntry } from './outboxEntry';
 import type { ReplyFile } from './replyFile';
 
@@ -226,7 +227,13 @@ export interface ActionPayloads {
   MARK_MESSAGES_AS_READ_SUCCESS: unknown;
   MARK_MESSAGES_AS_READ_ERROR: Failure;
   UPDATE_NOTIFICATION: unknown;
-  SAVE_DRAFT: { conversationId: number; text: string; file: ReplyFile | null };
+  SAVE_DRAFT: {
+    conversationId: number;
+    text: string;
+    file: ReplyFile | null;
+    mentions?: DraftMention[];
+    isPrivate?: boolean;
+  };
   CLEAR_DRAFT: { conversationId: number };
   OUTBOX_ADD: OutboxEntry;
   /** `at`: device time the request starts. */

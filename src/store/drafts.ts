@@ -1,4 +1,5 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
+import type { DraftMention } from './draftMention';
 import type { ReplyFile } from './replyFile';
 
 /** What the agent had written in one conversation's reply box. */
@@ -6,6 +7,10 @@ export interface Draft {
   conversationId: number;
   text: string;
   file: ReplyFile | null;
+  /** The picked mentions whose "@name" the text holds. */
+  mentions: DraftMention[];
+  /** A note to colleagues, not a reply to the customer. */
+  isPrivate: boolean;
 }
 
 export interface DraftsState {
@@ -32,12 +37,19 @@ const without = (entries: Draft[], conversationId: number) =>
 export function drafts(state: DraftsState = initialDraftsState, action: AppAction): DraftsState {
   switch (action.type) {
     case T.SAVE_DRAFT: {
-      const { conversationId, text, file } = action.payload;
+      const { conversationId, text, file, mentions = [], isPrivate = false } = action.payload;
       const rest = without(state.entries, conversationId);
       // An empty box leaves no draft behind.
       if (text === '' && !file)
         return rest.length === state.entries.length ? state : { entries: rest };
-      const kept = [...rest, { conversationId, text: capText(text), file: file ?? null }];
+      const draft = {
+        conversationId,
+        text: capText(text),
+        file: file ?? null,
+        mentions,
+        isPrivate,
+      };
+      const kept = [...rest, draft];
       return { entries: kept.length > MAX_DRAFTS ? kept.slice(kept.length - MAX_DRAFTS) : kept };
     }
     // A sent reply leaves no draft, in the same change that keeps it in the outbox: a restart

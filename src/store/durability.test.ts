@@ -363,6 +363,30 @@ describe('a tree saved by the previous build', () => {
   });
 });
 
+describe('drafts saved by the build before mentions were kept', () => {
+  it('come back as replies without mentions, and are written again in the new form', async () => {
+    const device = newDevice();
+    const drafts = {
+      entries: [
+        { conversationId: 11, text: 'Ask @Chloé Martin', file: null },
+        {
+          conversationId: 12,
+          text: '',
+          file: { uri: 'file:///a.pdf', type: 'application/pdf', fileName: 'a.pdf' },
+        },
+      ],
+    };
+    device.storage.entries.set(ROOT_KEY, encodeRoot([['drafts', JSON.stringify(drafts)]], 2));
+    const first = await makeStore({ device });
+    await first.persistor.flush();
+    first.persistor.pause();
+    expect(first.getState().drafts.entries).toEqual(
+      drafts.entries.map((draft) => ({ ...draft, mentions: [], isPrivate: false })),
+    );
+    expect((await nextStart(killedNow(device))).drafts).toEqual(first.getState().drafts);
+  });
+});
+
 describe('signing out', () => {
   const standin = sharedStandin();
   const EMAIL = 'alice@acme.example';

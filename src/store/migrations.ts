@@ -3,7 +3,7 @@
 // current shape; what a step cannot know (damage) is left to the repair on restore.
 import { FIRST_BUILD_VERSION } from './savedTree';
 
-import type { Json } from '../records/recordShape';
+import { isRecord, type Json } from '../records/recordShape';
 
 /** The saved slices by name, each a record (the restore checks that as it reads them). */
 export type SavedSlices = Record<string, Json>;
@@ -43,6 +43,20 @@ const STEPS: Step[] = [
         ...rest
       } = conversation;
       return { ...tree, conversation: { ...rest, chats: {} } };
+    },
+  },
+  {
+    // Drafts kept only the text; they now keep the picked mentions and whether it is a note.
+    // Older drafts had neither: no mentions, a reply.
+    from: 2,
+    to: 3,
+    migrate(tree) {
+      const { drafts } = tree;
+      if (!drafts || !Array.isArray(drafts.entries)) return tree;
+      const entries = (drafts.entries as unknown[]).map((entry) =>
+        isRecord(entry) ? { mentions: [], isPrivate: false, ...entry } : entry,
+      );
+      return { ...tree, drafts: { ...drafts, entries } };
     },
   },
 ];

@@ -1,5 +1,5 @@
 // What a saved draft or outbox reply must hold for the reply box to read it after a restart.
-import { boolean, nullable, number, optional, picklist, string } from 'valibot';
+import { array, boolean, nullable, number, optional, picklist, string } from 'valibot';
 
 import { rec } from '../records/recordShape';
 
@@ -12,7 +12,13 @@ const FileShape = nullable(
   }),
 );
 
-export const DraftShape = rec({ conversationId: number(), text: string(), file: FileShape });
+export const DraftShape = rec({
+  conversationId: number(),
+  text: string(),
+  file: FileShape,
+  mentions: array(rec({ id: number(), name: string() })),
+  isPrivate: boolean(),
+});
 
 export const OutboxEntryShape = rec({
   id: string(),

@@ -73,7 +73,13 @@ describe('drafts', () => {
         payload: { conversationId: 4, text: '', file },
       },
     );
-    expect(draftFor(state, 4)).toEqual({ conversationId: 4, text: '', file });
+    expect(draftFor(state, 4)).toEqual({
+      conversationId: 4,
+      text: '',
+      file,
+      mentions: [],
+      isPrivate: false,
+    });
   });
 
   it('keeps the newest 50: saving an old draft again makes it newest', () => {

@@ -249,8 +249,11 @@ describe('private notes', () => {
 });
 
 describe('drafts', () => {
+  const draft = { conversationId: 7, text: '', file: null, mentions: [], isPrivate: false };
+  const written = (text: string) => ({ text, file: null, mentions: [], isPrivate: false });
+
   it('starts from the kept draft, text and file', async () => {
-    await setUp({ readDraft: () => ({ conversationId: 7, text: 'half written', file: pdf }) });
+    await setUp({ readDraft: () => ({ ...draft, text: 'half written', file: pdf }) });
     expect(input().props.value).toBe('half written');
     expect(screen.getByText('doc.pdf')).toBeTruthy();
   });
@@ -262,19 +265,19 @@ describe('drafts', () => {
     expect(props.saveDraft).not.toHaveBeenCalled();
     await advance(DRAFT_SAVE_DELAY_MS);
     expect(props.saveDraft).toHaveBeenCalledTimes(1);
-    expect(props.saveDraft).toHaveBeenLastCalledWith('hello', null);
+    expect(props.saveDraft).toHaveBeenLastCalledWith(written('hello'));
     await type('hello there');
     await act(() => view.unmount());
-    expect(props.saveDraft).toHaveBeenLastCalledWith('hello there', null);
+    expect(props.saveDraft).toHaveBeenLastCalledWith(written('hello there'));
   });
 
   it('leaves nothing behind once the reply is sent', async () => {
     const { props, view } = await setUp({
-      readDraft: () => ({ conversationId: 7, text: 'ready', file: null }),
+      readDraft: () => ({ ...draft, text: 'ready' }),
     });
     await send();
     await act(() => view.unmount());
-    expect(props.saveDraft).toHaveBeenLastCalledWith('', null);
+    expect(props.saveDraft).toHaveBeenLastCalledWith(written(''));
   });
 });
 

@@ -64,34 +64,49 @@ function ConversationReplyBox({
   // Read when the box is made, also when it comes back on the same screen.
   const [restored] = useState(() => {
     const draft = readDraft();
-    return { text: draft?.text ?? '', file: usableFile(draft?.file) as PickedFile | null };
+    const text = draft?.text ?? '';
+    return {
+      text,
+      file: usableFile(draft?.file) as PickedFile | null,
+      // Only mentions whose "@Name" the text still holds go back with it.
+      mentions: keptMentions(text, Array.isArray(draft?.mentions) ? draft.mentions : []),
+      isPrivate: draft?.isPrivate === true,
+    };
   });
   const [text, setText] = useState(restored.text);
   const [matches, setMatches] = useState<CannedResponse[]>([]);
   const [file, setFile] = useState<PickedFile | null>(restored.file);
   const [insertedTemplate, setInsertedTemplate] = useState(false);
   const [addedAttachment, setAddedAttachment] = useState(restored.file !== null);
-  // Every chat opens on a reply to the customer.
-  const [isPrivate, setIsPrivate] = useState(false);
+  // A chat opens on a reply to the customer, or on the note its draft was.
+  const [isPrivate, setIsPrivate] = useState(restored.isPrivate);
   const focused = useRef(false);
   const typingOn = useRef(false);
   // Picked mentions show as "@Name" in the box; what is sent carries their links.
-  const [mentions, setMentions] = useState<Mention[]>([]);
+  const [mentions, setMentions] = useState<Mention[]>(restored.mentions);
   const [caret, setCaret] = useState(restored.text.length);
   const asking = useRef(false);
 
   // What is left in the box is kept: shortly after each change, and when the box goes away.
-  const latest = useRef({ text, file, saveDraft });
+  // The mentions go with the text, so a restored "@Name" is still sent as the mention.
+  const latest = useRef({ draft: { text, file, mentions, isPrivate }, saveDraft });
   useEffect(() => {
-    latest.current = { text, file, saveDraft };
-    if (text === restored.text && file === restored.file) return;
-    const timer = setTimeout(() => saveDraft(text, file), DRAFT_SAVE_DELAY_MS);
+    const draft = { text, file, mentions, isPrivate };
+    latest.current = { draft, saveDraft };
+    if (
+      text === restored.text &&
+      file === restored.file &&
+      mentions === restored.mentions &&
+      isPrivate === restored.isPrivate
+    )
+      return;
+    const timer = setTimeout(() => saveDraft(draft), DRAFT_SAVE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [text, file, saveDraft, restored]);
+  }, [text, file, mentions, isPrivate, saveDraft, restored]);
   useEffect(
     () => () => {
-      const { text: left, file: leftFile, saveDraft: save } = latest.current;
-      save(left, leftFile);
+      const { draft, saveDraft: save } = latest.current;
+      save(draft);
     },
     [],
   );

@@ -23,6 +23,9 @@ export interface OutgoingReply {
   file: ReplyFile | null;
 }
 
+/** What the box holds, as it is kept for the next time the chat opens. */
+export type WrittenDraft = Omit<Draft, 'conversationId'>;
+
 export interface ReplyFlags {
   addedAttachment: boolean;
   insertedTemplate: boolean;
@@ -42,7 +45,7 @@ export interface ReplyWiring extends ColleagueWatch {
   retry: (reply: OutboxEntry) => void;
   /** Takes a refused reply out of the outbox, for the box to edit. */
   takeBack: (reply: OutboxEntry) => void;
-  saveDraft: (text: string, file: ReplyFile | null) => void;
+  saveDraft: (draft: WrittenDraft) => void;
   setTyping: (status: 'on' | 'off') => void;
   recordReply: (flags: ReplyFlags) => void;
 }
@@ -64,8 +67,8 @@ export function useReplyWiring(conversationId: number): ReplyWiring {
       retry: (reply: OutboxEntry) => void dispatch(retryReply(reply.id)),
       takeBack: (reply: OutboxEntry) =>
         void dispatch({ type: T.OUTBOX_REMOVE, payload: { id: reply.id } }),
-      saveDraft: (text: string, file: ReplyFile | null) =>
-        void dispatch({ type: T.SAVE_DRAFT, payload: { conversationId, text, file } }),
+      saveDraft: (draft: WrittenDraft) =>
+        void dispatch({ type: T.SAVE_DRAFT, payload: { conversationId, ...draft } }),
       setTyping: (typingStatus: 'on' | 'off') =>
         void dispatch(toggleTypingStatus({ conversationId, typingStatus })),
       recordReply: ({ addedAttachment, insertedTemplate, isPrivate }: ReplyFlags) =>
