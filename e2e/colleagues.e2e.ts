@@ -72,6 +72,17 @@ async function setUp(ctx: E2EContext) {
   return id;
 }
 
+/** In an open chat, a note with `typed` in its box (the mention list asked for). */
+async function noteAsking(ctx: E2EContext, typed: string) {
+  const id = await setUp(ctx);
+  const chloe = await agentId(ctx, 'chloe@acme.example');
+  await ctx.page.getByRole('radio', { name: 'Private note' }).click();
+  const input = ctx.page.getByTestId('reply-input');
+  await input.click();
+  await input.pressSequentially(typed);
+  return { id, chloe, input };
+}
+
 export const colleagueTests: E2ETest[] = [
   {
     name: 'colleagues: a colleague replying shows in the header and the box, and stops one send',
@@ -119,12 +130,7 @@ export const colleagueTests: E2ETest[] = [
     name: 'colleagues: a mention picked in a note reaches the installation and notifies the colleague',
     async run(ctx) {
       const { page } = ctx;
-      const id = await setUp(ctx);
-      const chloe = await agentId(ctx, 'chloe@acme.example');
-      await page.getByRole('radio', { name: 'Private note' }).click();
-      const input = page.getByTestId('reply-input');
-      await input.click();
-      await input.pressSequentially('Please check @chlo');
+      const { id, chloe, input } = await noteAsking(ctx, 'Please check @chlo');
       const pick = page.getByTestId(`mention-${chloe}`);
       await pick.waitFor();
       await ctx.shot('mention-list');
@@ -193,12 +199,7 @@ export const colleagueTests: E2ETest[] = [
     name: 'colleagues: a mention in a saved note draft comes back after a reload and goes as the mention',
     async run(ctx) {
       const { page } = ctx;
-      const id = await setUp(ctx);
-      const chloe = await agentId(ctx, 'chloe@acme.example');
-      await page.getByRole('radio', { name: 'Private note' }).click();
-      const input = page.getByTestId('reply-input');
-      await input.click();
-      await input.pressSequentially('Can you call back @chlo');
+      const { id, chloe, input } = await noteAsking(ctx, 'Can you call back @chlo');
       await page.getByTestId(`mention-${chloe}`).click();
       await input.press('End');
       await input.pressSequentially('today');

@@ -24,7 +24,8 @@ const chatOf = (test: TestStore, conversationId: number) => (
   </Provider>
 );
 
-it('a mention picked in a note reaches the installation as its link and notifies the colleague', async () => {
+/** Chloé, and an open chat of an inbox she is a member of. */
+function chatWithChloe() {
   const chloe = standin.world.state.agents.find((a) => a.email === 'chloe@acme.example')!;
   const c = standin.world.state.conversations.find(
     (x) =>
@@ -32,6 +33,11 @@ it('a mention picked in a note reaches the installation as its link and notifies
       x.status === 'open' &&
       standin.world.inbox(x.inboxId)?.memberIds.includes(chloe.id),
   )!;
+  return { chloe, c };
+}
+
+it('a mention picked in a note reaches the installation as its link and notifies the colleague', async () => {
+  const { chloe, c } = chatWithChloe();
   const test = await signedInStoreFor(standin);
   await renderInApp(chatOf(test, c.id));
   const input = await screen.findByTestId('reply-input');
@@ -63,13 +69,7 @@ it('a mention picked in a note reaches the installation as its link and notifies
 });
 
 it('a mention kept in a note draft across a restart is still sent as the mention', async () => {
-  const chloe = standin.world.state.agents.find((a) => a.email === 'chloe@acme.example')!;
-  const c = standin.world.state.conversations.find(
-    (x) =>
-      x.accountId === 1 &&
-      x.status === 'open' &&
-      standin.world.inbox(x.inboxId)?.memberIds.includes(chloe.id),
-  )!;
+  const { chloe, c } = chatWithChloe();
   const device = { storage: memoryStorage(), secureStorage: memoryStorage() };
   const first = await signedInStoreFor(standin, undefined, { device });
   const view = await renderInApp(chatOf(first, c.id));

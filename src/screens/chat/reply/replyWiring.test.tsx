@@ -102,7 +102,7 @@ it('keeps the draft of a chat that is left and puts it back when the chat opens 
   await fireEvent.changeText(screen.getByTestId('reply-input'), 'Half a thought');
   await act(() => first.unmount());
   expect(test.getState().drafts.entries).toEqual([
-    { conversationId: id, text: 'Half a thought', file: null },
+    { conversationId: id, text: 'Half a thought', file: null, mentions: [], isPrivate: false },
   ]);
   await open(test, id);
   expect(screen.getByTestId('reply-input').props.value).toBe('Half a thought');
@@ -131,6 +131,12 @@ it('keeps the draft when the box goes and comes back on the same screen, and aft
   expect(screen.getByTestId('reply-input').props.value).toBe('Written before the close');
   await act(() => view.unmount());
   expect(test.getState().drafts.entries).toEqual([
-    { conversationId: id, text: 'Written before the close', file: null },
+    {
+      conversationId: id,
+      text: 'Written before the close',
+      file: null,
+      mentions: [],
+      isPrivate: false,
+    },
   ]);
 });
