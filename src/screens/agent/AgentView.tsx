@@ -1,15 +1,14 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AgentGroups } from './agentGroups';
 import { AgentRow } from './AgentRow';
 import type { InboxMember } from '@/records/records';
 import { translate } from '@/texts';
-import { AppIcon } from '@/theme/AppIcon';
-import { touchTarget } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
 import { LoaderButton } from '@/theme/LoaderButton';
 import { themeColor } from '@/theme/theme';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 export interface AgentViewProps {
   isFetching: boolean;
@@ -62,24 +61,7 @@ export function AgentView({
 }: AgentViewProps) {
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={translate('A11Y.BACK')}
-          style={styles.back}
-        >
-          <AppIcon
-            name="chevron-left-outline"
-            width={28}
-            height={28}
-            color={themeColor('text-basic-color')}
-          />
-        </Pressable>
-        <Text style={styles.title} role="heading">
-          {translate('AGENT.TITLE')}
-        </Text>
-      </View>
+      <ScreenHeader onBack={onBack} title={translate('AGENT.TITLE')} />
       {isFetching ? (
         <ActivityIndicator
           testID="agents-loading"
@@ -118,22 +100,6 @@ export function AgentView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('text-tooltip-color') },
-  header: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 4,
-    borderBottomWidth: 1,
-    borderColor: themeColor('color-border'),
-  },
-  back: {
-    minWidth: touchTarget,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   spinner: { flex: 1 },
   list: { flex: 1 },
   heading: {

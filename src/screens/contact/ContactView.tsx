@@ -6,6 +6,7 @@ import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { PlainText } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import { ContactConversationRow } from './ContactConversationRow';
 import type { ContactRow } from './contactRows';
@@ -74,24 +75,11 @@ export const ContactView = memo(function ContactView(props: ContactViewProps) {
   const name = props.contact?.name || props.fallbackName;
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={props.onBack}
-          accessibilityRole="button"
-          accessibilityLabel={translate('SEARCH.BACK')}
-          style={styles.back}
-        >
-          <AppIcon
-            name="chevron-left-outline"
-            width={28}
-            height={28}
-            color={themeColor('text-basic-color')}
-          />
-        </Pressable>
-        <PlainText style={styles.title} role="heading">
-          {translate('CONTACT_PANEL.TITLE')}
-        </PlainText>
-      </View>
+      <ScreenHeader
+        onBack={props.onBack}
+        backLabel={translate('SEARCH.BACK')}
+        title={translate('CONTACT_PANEL.TITLE')}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.person}>
           <UserAvatar thumbnail={props.thumbnail} userName={name} size={60} fontSize={22} />
@@ -153,16 +141,6 @@ export const ContactView = memo(function ContactView(props: ContactViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-    borderBottomWidth: 1,
-    borderColor: themeColor('color-border'),
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   content: { paddingBottom: 24 },
   person: { alignItems: 'center', paddingVertical: 16, gap: 8 },
   name: { fontSize: 20, fontWeight: '600', color: themeColor('text-basic-color') },

@@ -3,12 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PreferenceRow } from './preferenceRows';
 import { translate } from '@/texts';
-import { touchTarget } from '@/theme/sizes';
-import { AppIcon } from '@/theme/AppIcon';
 import { CheckBox } from '@/theme/CheckBox';
 import { LoaderButton } from '@/theme/LoaderButton';
 import { themeColor } from '@/theme/theme';
 import { fontWeight, size } from '@/theme/themeStyle';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 export interface NotificationPreferenceViewProps {
   rows: readonly PreferenceRow[];
@@ -46,24 +45,7 @@ export function NotificationPreferenceView(props: NotificationPreferenceViewProp
   const { rows, selection, isUpdating, onToggle } = props;
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('A11Y.BACK')}
-          onPress={props.onBack}
-          style={styles.back}
-        >
-          <AppIcon
-            name="chevron-left-outline"
-            width={24}
-            height={24}
-            color={themeColor('color-black')}
-          />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Notification Preferences
-        </Text>
-      </View>
+      <ScreenHeader onBack={props.onBack} title="Notification Preferences" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>{translate('NOTIFICATION_PREFERENCE.PUSH')}</Text>
         {rows.map((row) => (
@@ -90,24 +72,6 @@ export function NotificationPreferenceView(props: NotificationPreferenceViewProp
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    paddingVertical: 4,
-  },
-  back: {
-    minWidth: touchTarget,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    marginLeft: 8,
-    fontSize: size('font-size-large'),
-    fontWeight: fontWeight('font-semi-bold'),
-    color: themeColor('text-basic-color'),
-  },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: {
     marginTop: 8,

@@ -8,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { EmptyState, ListFooter } from '@/widgets/ListStates';
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { Notification } from '@/records/records';
 import { translate } from '@/texts';
@@ -46,12 +47,10 @@ export const NotificationsView = memo(function NotificationsView(props: Notifica
     );
   } else if (notifications.length === 0) {
     body = (
-      <View style={styles.empty} accessibilityLiveRegion="polite">
-        <PlainText style={styles.emptyTitle}>{translate('NOTIFICATION.EMPTY')}</PlainText>
-        <PlainText style={styles.emptyDetail}>
-          {translate('NOTIFICATION.EMPTY_MORE_TEXT')}
-        </PlainText>
-      </View>
+      <EmptyState
+        title={translate('NOTIFICATION.EMPTY')}
+        detail={translate('NOTIFICATION.EMPTY_MORE_TEXT')}
+      />
     );
   } else {
     body = (
@@ -64,17 +63,10 @@ export const NotificationsView = memo(function NotificationsView(props: Notifica
         refreshing={props.refreshing}
         onRefresh={props.onRefresh}
         ListFooterComponent={
-          isAllLoaded ? (
-            <PlainText style={styles.footerText}>
-              {translate('NOTIFICATION.ALL_NOTIFICATION_LOADED')}
-            </PlainText>
-          ) : (
-            <ActivityIndicator
-              accessibilityLabel={translate('A11Y.LOADING')}
-              style={styles.footer}
-              color={themeColor('color-primary-default')}
-            />
-          )
+          <ListFooter
+            loading={!isAllLoaded}
+            endText={translate('NOTIFICATION.ALL_NOTIFICATION_LOADED')}
+          />
         }
       />
     );
@@ -128,14 +120,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: themeColor('color-border') },
   body: { flex: 1 },
   spinner: { marginTop: 32 },
-  empty: { alignItems: 'center', padding: 32, gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: themeColor('text-basic-color') },
-  emptyDetail: { fontSize: 14, color: themeColor('text-hint-color'), textAlign: 'center' },
-  footer: { padding: 16 },
-  footerText: {
-    padding: 16,
-    textAlign: 'center',
-    fontSize: 12,
-    color: themeColor('text-hint-color'),
-  },
 });

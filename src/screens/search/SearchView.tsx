@@ -15,6 +15,8 @@ import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { PlainText } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
+import { EmptyState, ListFooter } from '@/widgets/ListStates';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { SearchResultRow } from './SearchResultRow';
 
 export interface SearchViewProps {
@@ -98,15 +100,6 @@ function Recent({
   );
 }
 
-function Message({ title, detail }: { title: string; detail?: string }) {
-  return (
-    <View style={styles.message} accessibilityLiveRegion="polite">
-      <PlainText style={styles.messageTitle}>{title}</PlainText>
-      {detail ? <PlainText style={styles.messageDetail}>{detail}</PlainText> : null}
-    </View>
-  );
-}
-
 export const SearchView = memo(function SearchView(props: SearchViewProps) {
   const { query, resultsQuery, results, onOpen, onMore, isFetching } = props;
   const renderItem = useCallback<ListRenderItem<SearchHit>>(
@@ -132,7 +125,7 @@ export const SearchView = memo(function SearchView(props: SearchViewProps) {
     );
   } else if (results.length === 0 && answered) {
     body = (
-      <Message
+      <EmptyState
         title={translate('SEARCH.NO_RESULTS', { query: query.trim() })}
         detail={translate('SEARCH.NO_RESULTS_MORE')}
       />
@@ -154,31 +147,14 @@ export const SearchView = memo(function SearchView(props: SearchViewProps) {
         onEndReached={onMore}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
-        ListFooterComponent={
-          isFetching && !props.isAllLoaded ? (
-            <ActivityIndicator style={styles.footer} color={themeColor('color-primary-default')} />
-          ) : null
-        }
+        ListFooterComponent={<ListFooter loading={isFetching && !props.isAllLoaded} />}
       />
     );
   }
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={props.onBack}
-          accessibilityRole="button"
-          accessibilityLabel={translate('SEARCH.BACK')}
-          style={styles.iconButton}
-        >
-          <AppIcon
-            name="chevron-left-outline"
-            width={28}
-            height={28}
-            color={themeColor('text-basic-color')}
-          />
-        </Pressable>
+      <ScreenHeader onBack={props.onBack} backLabel={translate('SEARCH.BACK')} divider={false}>
         <View style={styles.field}>
           <AppIcon name="search-outline" width={18} height={18} color={ICON} />
           <TextInput
@@ -207,7 +183,7 @@ export const SearchView = memo(function SearchView(props: SearchViewProps) {
             </Pressable>
           ) : null}
         </View>
-      </View>
+      </ScreenHeader>
       <View style={styles.scopes} role="radiogroup">
         <ScopeButton scope="inbox" chosen={props.scope === 'inbox'} onScope={props.onScope} />
         <ScopeButton scope="all" chosen={props.scope === 'all'} onScope={props.onScope} />
@@ -224,14 +200,6 @@ export const SearchView = memo(function SearchView(props: SearchViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    paddingVertical: 6,
-    gap: 4,
-  },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
     flexDirection: 'row',
@@ -302,7 +270,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: themeColor('text-basic-color'),
   },
-  messageDetail: { fontSize: 14, textAlign: 'center', color: themeColor('text-hint-color') },
   spinner: { marginTop: 32 },
-  footer: { padding: 16 },
 });
