@@ -16,6 +16,7 @@ import { AppShell } from './AppShell';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { setColors } from '../platform/backgroundColor.memory';
 import { appExits, backListenerCount, pressBack } from '../platform/exitApp.memory';
+import { fakeScreen } from '../platform/orientation.memory';
 import { splashState } from '../platform/splash.memory';
 import { updateSyncs } from '../platform/updates.memory';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
@@ -92,6 +93,17 @@ describe('start-up', () => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     await startApp();
     expect(setColors).toEqual(colours);
+  });
+
+  it.each([
+    ['a phone', true, 'phone', { width: 390, height: 844 }],
+    ['a tablet', false, 'tablet', { width: 820, height: 1180 }],
+  ] as const)('%s is held upright: %p', async (_name, held, kind, size) => {
+    fakeScreen.reset();
+    fakeScreen.kind = kind;
+    fakeScreen.size = size;
+    await startApp();
+    expect(fakeScreen.heldPortrait).toBe(held);
   });
 
   it('synchronises updates at once and hides the splash after 2 s even while still restoring', async () => {

@@ -11,6 +11,8 @@ import { RestoreGate } from './RestoreGate';
 import { ToastHost } from './ToastHost';
 import { setColor } from '../platform/backgroundColor';
 import { addBackListener, exitApp } from '../platform/exitApp';
+import { errorReporter } from '../platform/errorReporter';
+import { orientation } from '../platform/orientation';
 import { hideSplash } from '../platform/splash';
 import { syncUpdates } from '../platform/updates';
 import type { AppStore } from '../store/createAppStore';
@@ -54,6 +56,10 @@ export function AppShell({ store, persistor }: Props) {
     // A failed synchronisation is retried at the next launch; nothing to tell the agent.
     syncUpdates().catch(() => undefined);
     if (Platform.OS === 'android') setColor('#FFFFFF');
+    // A phone that cannot be held upright still works on its side.
+    orientation
+      .fitToDevice()
+      .catch((error: unknown) => errorReporter.report(`Orientation lock failed: ${String(error)}`));
     const removeBackListener = addBackListener(onBackPress);
     return () => {
       clearTimeout(splashTimer);

@@ -5,6 +5,7 @@ import { badgeCounts } from '../platform/badge.memory';
 import { fakeDevice } from '../platform/deviceInfo.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { openedUrls } from '../platform/links.memory';
+import { fakeScreen } from '../platform/orientation.memory';
 import { fakeNotificationActions } from '../platform/notificationActions.memory';
 import { resetPickers } from '../platform/pickers.memory';
 import { fakePush } from '../platform/push.memory';
@@ -22,5 +23,6 @@ export function resetFakes(): void {
   fakePush.reset();
   fakeNotificationActions.reset();
   pageTitle.reset();
+  fakeScreen.reset();
   resetPickers();
 }
