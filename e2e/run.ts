@@ -33,6 +33,7 @@ import { settingsTests } from './settings.e2e';
 import { stackedChatsTests } from './stackedChats.e2e';
 import { sheetTests } from './sheets.e2e';
 import { stormTests } from './storm.e2e';
+import { tabletTests } from './tablet.e2e';
 import { textsTests } from './texts.e2e';
 import { startStandin } from '../standin/start';
 
@@ -145,6 +146,7 @@ async function main() {
     ...colleagueTests,
     ...textsTests,
     ...desktopTests,
+    ...tabletTests,
   ]
     .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.

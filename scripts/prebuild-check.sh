@@ -105,6 +105,9 @@ expect "$manifest" 'android:name="expo.modules.updates.EXPO_UPDATE_URL" android:
 expect "$gradle" 'com.google.gms.google-services' "Firebase: Google services plugin applied"
 expect android/app/google-services.json agent-desk-check "Firebase: google-services.json copied"
 expect "$gradle" 'sentry.gradle' "Sentry: source maps and native symbols uploaded"
+# Phones are held upright at start (src/platform/orientation.native.ts); tablets turn.
+expect "$manifest" 'android:screenOrientation="unspecified"' "orientation: the main activity turns with the device"
+absent "$manifest" 'android:screenOrientation="portrait"' "orientation: not held upright for tablets"
 
 echo "iOS:"
 expect "$plist" 'com.googleusercontent.apps.1234-check' "Google sign-in URL scheme"
@@ -118,6 +121,10 @@ expect "$(ls -d ios/*.xcodeproj | head -n 1)/project.pbxproj" 'sentry-xcode' "Se
 # data-only push wake the app to show the notification that offers it.
 expect "$entitlements" 'aps-environment' "notifications: push entitlement for the Reply action"
 expect "$plist" 'remote-notification' "notifications: a data-only push wakes the app to offer Reply"
+ipad=$(tr -d '\n\t ' <"$plist" | grep -o '<key>UISupportedInterfaceOrientations~ipad</key><array>[^/]*\(/string><string>[^/]*\)*/string></array>' || true)
+printf '%s\n' "$ipad" >"$scratch/ipad.xml"
+expect "$scratch/ipad.xml" 'UIInterfaceOrientationLandscapeLeft' "orientation: iPad turns to landscape"
+expect "$scratch/ipad.xml" 'UIInterfaceOrientationPortraitUpsideDown' "orientation: iPad in every orientation"
 
 if [ "$failures" -ne 0 ]; then
   echo "prebuild check: $failures missing"
