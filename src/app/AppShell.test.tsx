@@ -18,6 +18,7 @@ import { setColors } from '../platform/backgroundColor.memory';
 import { appExits, backListenerCount, pressBack } from '../platform/exitApp.memory';
 import { fakeScreen } from '../platform/orientation.memory';
 import { splashState } from '../platform/splash.memory';
+import { showToast } from '../platform/toast.memory';
 import { updateSyncs } from '../platform/updates.memory';
 import { ActionTypes as T, type AppAction } from '../store/actionTypes';
 import { memoryStorage } from '../test/memoryStorage';
@@ -147,5 +148,22 @@ describe('toasts', () => {
     expect(hidden).toBe(0);
     await act(() => app.store.dispatch(action));
     await waitFor(() => expect(hidden).toBe(1));
+  });
+
+  it('the message of the answer that signed the agent out stays on the sign-in screen', async () => {
+    const app = await signedInApp();
+    let hidden = 0;
+    await act(() => {
+      showToast({ message: 'Your session has ended', outlivesSignOut: true });
+      Toast.show({
+        type: 'info',
+        text1: 'Your session has ended',
+        autoHide: false,
+        onHide: () => hidden++,
+      });
+    });
+    await act(() => app.store.dispatch({ type: T.USER_LOGOUT }));
+    expect(screen.getByText('Your session has ended')).toBeTruthy();
+    expect(hidden).toBe(0);
   });
 });

@@ -2,12 +2,14 @@ import { useEffect, useRef } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './toastConfig';
+import { toastOutlivesSignOut } from '../platform/toast';
 import { useAppSelector } from '../store/hooks';
 import { useReducedMotion } from '../theme/useReducedMotion';
 
 /**
  * The toast layer. A toast belongs to the screens it was shown on: when the agent signs in or
- * out the whole route set changes, so a leftover ("Sign in was cancelled") is taken down.
+ * out the whole route set changes, so a leftover ("Sign in was cancelled") is taken down. The
+ * server's message that ended the session stays: it is the agent's only word of why.
  */
 export function ToastHost() {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn === true);
@@ -15,6 +17,7 @@ export function ToastHost() {
   useEffect(() => {
     if (shownFor.current === isLoggedIn) return;
     shownFor.current = isLoggedIn;
+    if (!isLoggedIn && toastOutlivesSignOut()) return;
     Toast.hide();
   }, [isLoggedIn]);
   const reduceMotion = useReducedMotion();

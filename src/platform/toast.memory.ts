@@ -1,10 +1,21 @@
-import type { ToastService } from './toast.types';
+import type { ToastOptions, ToastService } from './toast.types';
 
 /** Toast texts shown in tests, oldest first. */
 export const toasts: string[] = [];
+let lastOutlivesSignOut = false;
 
-export function showToast({ message }: { message: string }): void {
-  if (typeof message === 'string' && message !== '') toasts.push(message);
+export function showToast({ message, outlivesSignOut = false }: ToastOptions): void {
+  if (typeof message !== 'string' || message === '') return;
+  toasts.push(message);
+  lastOutlivesSignOut = outlivesSignOut;
 }
 
-void ({ showToast } satisfies ToastService);
+/** Forgets every toast: each test starts with none. */
+export function clearToasts(): void {
+  toasts.length = 0;
+  lastOutlivesSignOut = false;
+}
+
+export const toastOutlivesSignOut = (): boolean => lastOutlivesSignOut;
+
+void ({ showToast, toastOutlivesSignOut } satisfies ToastService);

@@ -1,13 +1,16 @@
 // Transient bottom message; the root mounts react-native-toast-message's <Toast />.
 import Toast from 'react-native-toast-message';
-import type { ToastService } from './toast.types';
+import type { ToastOptions, ToastService } from './toast.types';
 
 // Android's short toast duration, used on every platform.
 const SHORT_MS = 2000;
 
 /** Shows `message` at the bottom of the screen for a short while; never fails. */
-export function showToast({ message }: { message: string }): void {
+let lastOutlivesSignOut = false;
+
+export function showToast({ message, outlivesSignOut = false }: ToastOptions): void {
   if (typeof message !== 'string' || message === '') return;
+  lastOutlivesSignOut = outlivesSignOut;
   try {
     Toast.show({ type: 'info', text1: message, position: 'bottom', visibilityTime: SHORT_MS });
   } catch {
@@ -15,4 +18,6 @@ export function showToast({ message }: { message: string }): void {
   }
 }
 
-void ({ showToast } satisfies ToastService);
+export const toastOutlivesSignOut = (): boolean => lastOutlivesSignOut;
+
+void ({ showToast, toastOutlivesSignOut } satisfies ToastService);

@@ -1,4 +1,12 @@
+export interface ToastOptions {
+  message: string;
+  /** The message says why the agent was signed out, so it stays when the sign-in screen comes. */
+  outlivesSignOut?: boolean;
+}
+
 export interface ToastService {
   /** Shows `message` at the bottom of the screen for a short while; never fails. */
-  showToast(toast: { message: string }): void;
+  showToast(toast: ToastOptions): void;
+  /** Whether the last toast shown should stay across a sign-out. */
+  toastOutlivesSignOut(): boolean;
 }

@@ -82,7 +82,7 @@ export function handleFailure(
   if (effects.report) reportFailure(kind === 'api' ? 'ApiClient' : 'MiddlewareClient', error);
   if (effects.toastBody) {
     const message = bodyMessage(error);
-    if (message) showToast({ message });
+    if (message) showToast({ message, outlivesSignOut: effects.signOut === true });
   }
   if (effects.toastCommon) showToast({ message: translate('ERRORS.COMMON_ERROR') });
   if (effects.signOut && signOut) signOut();

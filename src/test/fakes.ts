@@ -10,14 +10,14 @@ import { fakeNotificationActions } from '../platform/notificationActions.memory'
 import { resetPickers } from '../platform/pickers.memory';
 import { fakePush } from '../platform/push.memory';
 import { pageTitle } from '../platform/pageTitle.memory';
-import { toasts } from '../platform/toast.memory';
+import { clearToasts } from '../platform/toast.memory';
 
 export function resetFakes(): void {
   shownAlerts.length = 0;
   badgeCounts.length = 0;
   reports.length = 0;
   openedUrls.length = 0;
-  toasts.length = 0;
+  clearToasts();
   recorder.reset();
   fakeDevice.reset();
   fakePush.reset();
