@@ -34,6 +34,9 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     viewport: { width: 414, height: 860 },
+    // A wait that never ends fails within 30 s, as playwright's own default, not at the test's end.
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
 });
