@@ -23,10 +23,13 @@ for (const file of readdirSync(__dirname)
   const lists = Object.values(exported).filter(isList);
   // A file that names no tests is a list left unexported or misspelt, not a file with none.
   if (!lists.length) throw new Error(`${file} exports no list of browser tests`);
-  for (const e2e of lists.flat()) {
-    // Lists re-exported by another file run once.
-    if (seen.has(e2e)) continue;
-    seen.add(e2e);
-    test(e2e.name, ({ ctx }) => e2e.run(ctx));
-  }
+  // Under its file's name, so the report says where each test is written.
+  test.describe(file, () => {
+    for (const e2e of lists.flat()) {
+      // Lists re-exported by another file run once.
+      if (seen.has(e2e)) continue;
+      seen.add(e2e);
+      test(e2e.name, ({ ctx }) => e2e.run(ctx));
+    }
+  });
 }

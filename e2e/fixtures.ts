@@ -108,7 +108,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, provide, testInfo) => {
       const tally: Tally = { axe: {} };
       await provide(tally);
-      await testInfo.attach(TALLY, { body: JSON.stringify(tally), contentType: 'application/json' });
+      await testInfo.attach(TALLY, {
+        body: JSON.stringify(tally),
+        contentType: 'application/json',
+      });
     },
     { auto: true },
   ],

@@ -12,6 +12,7 @@ export interface E2EContext {
   controlUrl: string;
   /** A picture of the page, kept in test-results/, and an axe check of what it shows. */
   shot(name: string): Promise<void>;
+  // These two act on `page` above, also when a test spreads ctx with a page of its own.
   /** Signs in through the login screen as the stand-in's first agent (once per test). */
   signedIn(): Promise<void>;
   /** Signed in, with the chat open (the list's first when no id is given); gives its id. */

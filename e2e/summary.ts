@@ -33,6 +33,8 @@ export default class Summary implements Reporter {
 
   onEnd(result: FullResult) {
     const all = [...this.outcomes.values()];
+    // --list, or a run stopped before its first test: nothing to sum.
+    if (!all.length) return;
     const failed = all.filter((outcome) => !outcome.ok);
     const lines = [
       '',
