@@ -9,6 +9,7 @@ const AUTH_HEADERS = ['access-token', 'api-access-token', 'client', 'uid'];
 const SECRET_HEADERS = ['access-token', 'api-access-token', 'client'];
 // Values shorter than this are ids and flags, not secrets worth scanning for.
 const MIN_SECRET = 8;
+const STORAGE_READ_MS = 10_000;
 
 export interface ScanTotals {
   consoleLines: number;
@@ -111,11 +112,22 @@ export async function watchSecrets(
     async finish() {
       // Secure entries give the secrets; every other entry (the saved tree, the analytics
       // queue waiting for its next batch) is scanned for them.
-      const stored = await page
-        .evaluate(() =>
-          Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''] as const),
-        )
-        .catch(() => [] as (readonly [string, string])[]);
+      type Stored = (readonly [string, string])[];
+      // A page that no longer answers must not hold the test up: the scan says it missed storage.
+      let unanswered: ReturnType<typeof setTimeout> | undefined;
+      const stored = await Promise.race([
+        page
+          .evaluate(() =>
+            Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''] as const),
+          )
+          .catch(() => [] as Stored),
+        new Promise<Stored>((resolve) => {
+          unanswered = setTimeout(() => {
+            problems.push('plain storage could not be read: the page did not answer');
+            resolve([]);
+          }, STORAGE_READ_MS);
+        }),
+      ]).finally(() => clearTimeout(unanswered));
       for (const [key, text] of stored) {
         if (!key.startsWith('secure:')) {
           expose(`localStorage "${key}"`, text);
