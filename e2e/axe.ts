@@ -25,9 +25,6 @@ export interface AxeFinding {
   targets: string[];
 }
 
-/** Totals per rule over a run, printed at the end so a run shows where it stands. */
-export const axeTotals = new Map<string, number>();
-
 export async function checkPage(page: Page): Promise<AxeFinding[]> {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: source });
@@ -50,8 +47,6 @@ export async function checkPage(page: Page): Promise<AxeFinding[]> {
       return `${node.target.join(' ')}${why ? ` — ${why}` : ''}\n          ${html}`;
     }),
   }));
-  for (const finding of findings)
-    axeTotals.set(finding.rule, (axeTotals.get(finding.rule) ?? 0) + finding.targets.length);
   return findings;
 }
 

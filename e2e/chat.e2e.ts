@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import type { E2EContext, E2ETest } from './harness';
-import { appNavigation } from './appTree';
 import { control } from './control';
-import { signIn } from './steps';
+import { openChat, signIn } from './steps';
 
-// Other tests sign in from here too.
-export { signIn };
+// Other tests sign in and open chats from here too.
+export { openChat, signIn };
 
 interface ListedConversation {
   id: number;
@@ -26,21 +25,6 @@ async function busyConversation(ctx: E2EContext): Promise<number> {
     content: 'Is **anyone** there? See https://example.com',
   });
   return found.id;
-}
-
-/**
- * Opens a chat the way a tapped notification does, through the app's navigation container
- * (found on the rendered tree), so these tests need no list screen.
- */
-export async function openChat(page: Page, conversationId: number) {
-  await (
-    await appNavigation(page)
-  ).evaluate(
-    (navigation, id) =>
-      navigation.navigate('ChatScreen', { conversationId: id }, `ChatScreen+${id}`),
-    conversationId,
-  );
-  await page.getByTestId('reply-input').waitFor();
 }
 
 const bubbleIds = (page: Page) =>
@@ -80,8 +64,7 @@ export const chatTests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       const id = await busyConversation(ctx);
-      await signIn(ctx);
-      await openChat(page, id);
+      await ctx.openChat(id);
       await page.getByText('Download').waitFor();
       await page.getByText('Today', { exact: true }).first().waitFor();
       await page.getByText(/Is anyone there\?/).waitFor();
@@ -117,8 +100,7 @@ export const chatTests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       const id = await busyConversation(ctx);
-      await signIn(ctx);
-      await openChat(page, id);
+      await ctx.openChat(id);
       const before = await bubbleIds(page);
       const input = page.getByTestId('reply-input');
       await input.fill('/');
@@ -141,8 +123,7 @@ export const chatTests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       const id = await busyConversation(ctx);
-      await signIn(ctx);
-      await openChat(page, id);
+      await ctx.openChat(id);
       const before = await bubbleIds(page);
       await page.getByTestId('attach-button').click();
       const chooser = page.waitForEvent('filechooser');
@@ -167,8 +148,7 @@ export const chatTests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       const id = await busyConversation(ctx);
-      await signIn(ctx);
-      await openChat(page, id);
+      await ctx.openChat(id);
       await control(ctx, '/faults', {
         path: `/api/v1/accounts/1/conversations/${id}/messages`,
         method: 'POST',

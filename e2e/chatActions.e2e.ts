@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { openChat, signIn } from './chat.e2e';
 import type { E2EContext, E2ETest } from './harness';
 import { control } from './control';
 
@@ -48,8 +47,7 @@ export const chatActionsTests: E2ETest[] = [
       const { page } = ctx;
       const chat = await conversation(ctx, false);
       const [me] = await control<ListedAgent[]>(ctx, '/agents');
-      await signIn(ctx);
-      await openChat(page, chat.id);
+      await ctx.openChat(chat.id);
       await openSheet(page);
       await page.getByText('Select Agent').waitFor();
       await ctx.shot('sheet-unassigned');
@@ -85,8 +83,7 @@ export const chatActionsTests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       const chat = await conversation(ctx, true);
-      await signIn(ctx);
-      await openChat(page, chat.id);
+      await ctx.openChat(chat.id);
       await openSheet(page);
       const before = await sheetRows(page);
       if (before.join() !== 'Unassign chat,Close chat,Cancel') throw new Error(`rows ${before}`);
@@ -107,8 +104,7 @@ export const chatActionsTests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       const chat = await conversation(ctx, true);
-      await signIn(ctx);
-      await openChat(page, chat.id);
+      await ctx.openChat(chat.id);
       await page.getByRole('button', { name: 'Chat actions' }).waitFor();
       await page.getByTestId('chat-contact').click();
       await page.getByText('Initiated from').waitFor();

@@ -1,7 +1,7 @@
 // Finding a conversation, a contact's other conversations and the notifications screen.
 import type { Page } from 'playwright-core';
 
-import { openChat, signIn } from './chat.e2e';
+import { signIn } from './chat.e2e';
 import type { E2EContext, E2ETest } from './harness';
 import { control } from './control';
 
@@ -132,8 +132,7 @@ export const findTests: E2ETest[] = [
         contactId: first.contactId,
         content: 'Second question about my invoice',
       });
-      await signIn(ctx);
-      await openChat(page, first.id);
+      await ctx.openChat(first.id);
       await page.getByRole('button', { name: 'Chat actions' }).waitFor();
       await page.getByTestId('chat-contact').click();
       await page.getByTestId('open-contact').click();

@@ -1,19 +1,22 @@
-// A small runner for browser tests: one fresh browser context per test, a screenshot after each
-// (kept in test-results/ as artefacts), failures collected and printed at the end. Every picture
-// is also an accessibility check (axe): a violation fails the test.
-import { existsSync, mkdirSync } from 'node:fs';
+// What every browser test is written against: a list of `E2ETest`s per `*.e2e.ts` file, each run
+// by e2e/browser.spec.ts with a fresh page, a picture plus accessibility check per `shot`, and the
+// secrets scan (e2e/fixtures.ts). Also the Chromium the tests and benchmarks drive.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { axeTotals, checkPage, describeFindings } from './axe';
-import { watchSecrets } from './secretScan';
 
 export interface E2EContext {
   page: Page;
   webUrl: string;
   controlUrl: string;
+  /** A picture of the page, kept in test-results/, and an axe check of what it shows. */
   shot(name: string): Promise<void>;
+  // These two act on `page` above, also when a test spreads ctx with a page of its own.
+  /** Signs in through the login screen as the stand-in's first agent (once per test). */
+  signedIn(): Promise<void>;
+  /** Signed in, with the chat open (the list's first when no id is given); gives its id. */
+  openChat(conversationId?: number): Promise<number>;
 }
 
 export interface E2ETest {
@@ -21,14 +24,17 @@ export interface E2ETest {
   run(ctx: E2EContext): Promise<void>;
 }
 
-const RESULTS = join(__dirname, '..', 'test-results');
-// E2E_AXE=report prints what axe finds without failing: for measuring where a build stands.
-const AXE_REPORT_ONLY = process.env.E2E_AXE === 'report';
-const slug = (text: string) =>
+export const RESULTS = join(__dirname, '..', 'test-results');
+
+export const slug = (text: string) =>
   text
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
+
+/** Where a test's picture goes: the same name on every run, so scripts can pick it up. */
+export const picturePath = (test: string, name: string) =>
+  join(RESULTS, `${slug(test)}--${slug(name)}.png`);
 
 export function findChromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -37,87 +43,15 @@ export function findChromium(): string {
   return found;
 }
 
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
-export interface RunSettings {
-  webUrl: string;
-  controlUrl: string;
-  /** The only hosts a request with the auth set may go to (installation, middleware). */
-  authHosts: string[];
-  /** Where the build sends analytics; answered by the harness so every batch is scanned. */
-  analyticsHost: string;
-}
-
-export async function runTests(
-  browser: Browser,
-  tests: E2ETest[],
-  settings: RunSettings,
-  beforeEach: () => Promise<void>,
-): Promise<string[]> {
-  const { authHosts, analyticsHost, ...urls } = settings;
-  mkdirSync(RESULTS, { recursive: true });
-  const failures: string[] = [];
-  for (const test of tests) {
-    await beforeEach();
-    const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const secrets = await watchSecrets(page, authHosts, analyticsHost);
-    // Dialogs and toasts fade in; let them settle so the picture shows what the agent sees.
-    const picture = (name: string) =>
-      page
-        .waitForTimeout(600)
-        .then(() =>
-          page
-            .screenshot({ path: join(RESULTS, `${slug(test.name)}--${slug(name)}.png`) })
-            .then(() => undefined),
-        );
-    // Found faults are gathered and fail the test at its end, so one run shows them all.
-    const inaccessible: string[] = [];
-    const shot = async (name: string) => {
-      await picture(name);
-      const findings = await checkPage(page);
-      if (findings.length)
-        inaccessible.push(
-          `"${name}" (${page.viewportSize()?.width ?? '?'} px): ${describeFindings(findings)}`,
-        );
-    };
-    const started = Date.now();
-    try {
-      await test.run({ page, shot, ...urls });
-      if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
-      if (inaccessible.length && !AXE_REPORT_ONLY)
-        throw new Error(`accessibility:\n    ${inaccessible.join('\n    ')}`);
-      if (inaccessible.length)
-        console.log(`    accessibility:\n    ${inaccessible.join('\n    ')}`);
-      const leaks = await secrets.finish();
-      if (leaks.length) throw new Error(`secrets: ${leaks.join(' | ')}`);
-      console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
-    } catch (error) {
-      failures.push(`${test.name}: ${(error as Error).message}`);
-      console.log(`  ✗ ${test.name}\n    ${(error as Error).message}`);
-      await picture('failure').catch(() => undefined);
-    } finally {
-      await context.close();
-    }
-  }
-  if (axeTotals.size)
-    console.log(
-      `axe: ${[...axeTotals].map(([rule, nodes]) => `${rule} ${nodes}`).join(', ')} (nodes per rule)`,
-    );
-  return failures;
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }

@@ -9,6 +9,7 @@ const AUTH_HEADERS = ['access-token', 'api-access-token', 'client', 'uid'];
 const SECRET_HEADERS = ['access-token', 'api-access-token', 'client'];
 // Values shorter than this are ids and flags, not secrets worth scanning for.
 const MIN_SECRET = 8;
+const STORAGE_READ_MS = 10_000;
 
 export interface ScanTotals {
   consoleLines: number;
@@ -17,14 +18,6 @@ export interface ScanTotals {
   analyticsBatches: number;
   secrets: number;
 }
-
-export const scanTotals: ScanTotals = {
-  consoleLines: 0,
-  requests: 0,
-  authRequests: 0,
-  analyticsBatches: 0,
-  secrets: 0,
-};
 
 /** The secrets in the kept secrets entry: the user's tokens, the CSRF token, the session headers. */
 function collectSecrets(entry: unknown, into: Set<string>): void {
@@ -57,6 +50,8 @@ function bodyText(request: Request): string {
 export interface SecretScan {
   /** Reads the page's kept secrets too; call before the context closes. */
   finish(): Promise<string[]>;
+  /** What this scan has looked at so far. */
+  totals: ScanTotals;
 }
 
 /**
@@ -71,10 +66,17 @@ export async function watchSecrets(
   const secrets = new Set<string>();
   const exposed: { where: string; text: string }[] = [];
   const problems: string[] = [];
+  const totals: ScanTotals = {
+    consoleLines: 0,
+    requests: 0,
+    authRequests: 0,
+    analyticsBatches: 0,
+    secrets: 0,
+  };
 
   const expose = (where: string, text: string) => exposed.push({ where, text });
   page.on('console', (message) => {
-    scanTotals.consoleLines += 1;
+    totals.consoleLines += 1;
     expose(`console.${message.type()}`, message.text());
   });
   page.on('pageerror', (error) => expose('page error', `${error.message}\n${error.stack ?? ''}`));
@@ -85,11 +87,11 @@ export async function watchSecrets(
     }
   });
   page.on('request', async (request: Request) => {
-    scanTotals.requests += 1;
+    totals.requests += 1;
     const headers = await request.allHeaders().catch(() => request.headers());
     const carried = AUTH_HEADERS.filter((name) => headers[name]);
     if (!carried.length) return;
-    scanTotals.authRequests += 1;
+    totals.authRequests += 1;
     const { host } = new URL(request.url());
     if (!allowedHosts.includes(host)) {
       problems.push(`auth headers (${carried.join(', ')}) sent to ${host}`);
@@ -100,20 +102,32 @@ export async function watchSecrets(
     if (!allowedHosts.includes(host)) problems.push(`a WebSocket opened to ${host}`);
   });
   await page.route(`${analyticsHost.replace(/\/$/, '')}/**`, async (route) => {
-    scanTotals.analyticsBatches += 1;
+    totals.analyticsBatches += 1;
     expose('analytics', `${route.request().url()}\n${bodyText(route.request())}`);
     await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
   });
 
   return {
+    totals,
     async finish() {
       // Secure entries give the secrets; every other entry (the saved tree, the analytics
       // queue waiting for its next batch) is scanned for them.
-      const stored = await page
-        .evaluate(() =>
-          Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''] as const),
-        )
-        .catch(() => [] as (readonly [string, string])[]);
+      type Stored = (readonly [string, string])[];
+      // A page that no longer answers must not hold the test up: the scan says it missed storage.
+      let unanswered: ReturnType<typeof setTimeout> | undefined;
+      const stored = await Promise.race([
+        page
+          .evaluate(() =>
+            Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''] as const),
+          )
+          .catch(() => [] as Stored),
+        new Promise<Stored>((resolve) => {
+          unanswered = setTimeout(() => {
+            problems.push('plain storage could not be read: the page did not answer');
+            resolve([]);
+          }, STORAGE_READ_MS);
+        }),
+      ]).finally(() => clearTimeout(unanswered));
       for (const [key, text] of stored) {
         if (!key.startsWith('secure:')) {
           expose(`localStorage "${key}"`, text);
@@ -125,7 +139,7 @@ export async function watchSecrets(
           // Not JSON: nothing of ours.
         }
       }
-      scanTotals.secrets += secrets.size;
+      totals.secrets = secrets.size;
 
       for (const { where, text } of exposed) {
         for (const secret of secrets) {

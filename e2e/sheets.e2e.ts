@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { openChat, signIn } from './chat.e2e';
 import type { E2EContext, E2ETest } from './harness';
 import { control } from './control';
 
@@ -98,8 +97,7 @@ export const sheetTests: E2ETest[] = [
       const { page } = ctx;
       await page.setViewportSize({ width: 390, height: 844 });
       const id = await chatWithText(ctx);
-      await signIn(ctx);
-      await openChat(page, id);
+      await ctx.openChat(id);
       for (const sheet of sheets) {
         await openSheet(page, sheet);
         if ((await page.getByRole('slider').count()) > 0) throw new Error('a slider on the page');
@@ -137,8 +135,7 @@ export const sheetTests: E2ETest[] = [
       const { page } = ctx;
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       const id = await chatWithText(ctx);
-      await signIn(ctx);
-      await openChat(page, id);
+      await ctx.openChat(id);
       const copy = sheets[2];
       await openSheet(page, copy);
       await page.getByText('Sent by:', { exact: false }).waitFor();

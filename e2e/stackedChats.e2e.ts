@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import { appNavigation } from './appTree';
-import { openChat, signIn } from './chat.e2e';
 import { control } from './control';
 import type { E2EContext, E2ETest } from './harness';
 
@@ -80,8 +79,7 @@ export const stackedChatsTests: E2ETest[] = [
       const [maria, ben] = await twoChats(ctx);
       const [me] = await control<ListedAgent[]>(ctx, '/agents');
       const frames = cableFrames(page);
-      await signIn(ctx);
-      await openChat(page, maria.id);
+      await ctx.openChat(maria.id);
       await headerShows(page, maria.contact);
 
       // A colleague closes Ben's conversation; its record comes over the cable.
@@ -124,8 +122,7 @@ export const stackedChatsTests: E2ETest[] = [
       const [a, b] = await twoChats(ctx);
       await control(ctx, `/conversations/${a.id}/customer-message`, { content: 'Only in A' });
       await control(ctx, `/conversations/${b.id}/customer-message`, { content: 'Only in B' });
-      await signIn(ctx);
-      await openChat(page, a.id);
+      await ctx.openChat(a.id);
       await page.getByText('Only in A').locator('visible=true').waitFor();
       await openOnTop(page, b.id);
       await page.getByText('Only in B').locator('visible=true').waitFor();
@@ -145,8 +142,7 @@ export const stackedChatsTests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       const [chat] = await twoChats(ctx);
-      await signIn(ctx);
-      await openChat(page, chat.id);
+      await ctx.openChat(chat.id);
       await page.waitForTimeout(1500);
       await fetch(`${ctx.controlUrl.replace(/\/$/, '')}/requests`, { method: 'DELETE' });
       await visible(page, 'chat-actions-button').click();

@@ -1,10 +1,15 @@
 // Set-up steps and waits the browser tests share.
+import type { Page } from 'playwright-core';
+
+import { appNavigation } from './appTree';
 import type { E2EContext } from './harness';
 import { control } from './control';
 
 interface ListedAgent {
   email: string;
 }
+
+type Where = Pick<E2EContext, 'page' | 'webUrl' | 'controlUrl'>;
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -18,7 +23,7 @@ export async function eventually(check: () => Promise<boolean>, what: string, ms
 }
 
 /** Signs in as the stand-in's first agent and waits for the signed-in tabs. */
-export async function signIn(ctx: E2EContext) {
+export async function signIn(ctx: Where) {
   const [first] = await control<ListedAgent[]>(ctx, '/agents');
   await ctx.page.goto(ctx.webUrl);
   const google = ctx.page.getByRole('button', { name: 'Sign in with Google' });
@@ -36,16 +41,36 @@ export async function signIn(ctx: E2EContext) {
   }
 }
 
-/** Signed in, with the first chat of the list open; gives its conversation id. */
-export async function openFirstChat(ctx: E2EContext): Promise<number> {
-  await signIn(ctx);
-  const first = ctx.page
+/**
+ * Opens a chat the way a tapped notification does, through the app's navigation container
+ * (found on the rendered tree), so these tests need no list screen.
+ */
+export async function openChat(page: Page, conversationId: number) {
+  await (
+    await appNavigation(page)
+  ).evaluate(
+    (navigation, id) =>
+      navigation.navigate('ChatScreen', { conversationId: id }, `ChatScreen+${id}`),
+    conversationId,
+  );
+  await page.getByTestId('reply-input').waitFor();
+}
+
+/** Opens the first chat of the signed-in list with a tap; gives its conversation id. */
+export async function openListedChat(page: Page): Promise<number> {
+  const first = page
     .locator('[data-testid^="conversation-"]:not([data-testid="conversation-skeleton"])')
     .first();
   await first.waitFor();
   const id = Number((await first.getAttribute('data-testid'))?.replace('conversation-', ''));
   if (!Number.isInteger(id)) throw new Error('the list shows no conversation');
   await first.click();
-  await ctx.page.getByTestId('reply-input').waitFor();
+  await page.getByTestId('reply-input').waitFor();
   return id;
+}
+
+/** Signed in, with the first chat of the list open; gives its conversation id. */
+export async function openFirstChat(ctx: Where): Promise<number> {
+  await signIn(ctx);
+  return openListedChat(ctx.page);
 }

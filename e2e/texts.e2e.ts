@@ -75,8 +75,7 @@ export const textsTests: E2ETest[] = [
     async run(ctx) {
       await ctx.page.setViewportSize(PHONE);
       const id = await conversationOf(ctx, 'open');
-      await signIn(ctx);
-      await openChat(ctx.page, id);
+      await ctx.openChat(id);
       const reply = `On its way. Tracking follows ${Date.now()}`;
       await ctx.page.getByTestId('reply-input').fill(reply);
       await ctx.page.getByTestId('send-button').click();

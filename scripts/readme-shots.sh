@@ -6,7 +6,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 if [[ "${1:-}" != "--copy-only" ]]; then
-  E2E_ONLY='texts: readme pictures' E2E_WORKERS=1 npx tsx e2e/run.ts
+  E2E_ONLY='texts: readme pictures' E2E_WORKERS=1 npx playwright test
 fi
 
 mkdir -p docs/screenshots

@@ -45,9 +45,7 @@ bundles() {
 }
 step "bundles: web, android, ios" bundles
 step "native projects (prebuild check)" bash scripts/prebuild-check.sh
-if [ -f e2e/run.ts ]; then
-  step "browser tests" npx tsx e2e/run.ts
-fi
+step "browser tests" npx playwright test
 echo
 echo "Slowest steps:"
 sort -rn "$times" | head -n 5 | while IFS=$'\t' read -r secs name; do printf '  %4ss  %s\n' "$secs" "$name"; done
