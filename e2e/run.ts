@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
+import { a11yTargetsTests } from './a11yTargets.e2e';
 import { addressTests } from './addresses.e2e';
 import { beyondTests } from './beyond.e2e';
 import {
@@ -145,6 +146,7 @@ async function main() {
     ...colleagueTests,
     ...textsTests,
     ...desktopTests,
+    ...a11yTargetsTests,
   ]
     .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.

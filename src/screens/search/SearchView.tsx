@@ -14,6 +14,7 @@ import type { SearchScope } from '@/store/actionTypes';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { PlainText } from '@/theme/Text';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 import { SearchResultRow } from './SearchResultRow';
 
@@ -246,7 +247,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 42,
+    // The field itself is the target, inside the frame's border.
+    minHeight: touchTarget,
     paddingHorizontal: 8,
     fontSize: 16,
     color: themeColor('text-basic-color'),
