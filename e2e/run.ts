@@ -17,6 +17,7 @@ import {
 } from './config';
 import { faultTests } from './faults.e2e';
 import { findTests } from './find.e2e';
+import { focusOrderTests } from './focusOrder.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
@@ -27,6 +28,7 @@ import { durabilityTests } from './durability.e2e';
 import { liveTests } from './live.e2e';
 import { loginTests } from './login.e2e';
 import { pageShellTests } from './pageShell.e2e';
+import { readingOrderTests } from './readingOrder.e2e';
 import { outboxTests } from './outbox.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
@@ -35,6 +37,7 @@ import { stackedChatsTests } from './stackedChats.e2e';
 import { sheetTests } from './sheets.e2e';
 import { stormTests } from './storm.e2e';
 import { textsTests } from './texts.e2e';
+import { zoomTests } from './zoom.e2e';
 import { startStandin } from '../standin/start';
 
 const ROOT = join(__dirname, '..');
@@ -147,6 +150,9 @@ async function main() {
     ...textsTests,
     ...desktopTests,
     ...a11yTargetsTests,
+    ...zoomTests,
+    ...focusOrderTests,
+    ...readingOrderTests,
   ]
     .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.

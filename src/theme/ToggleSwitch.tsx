@@ -45,7 +45,7 @@ export function ToggleSwitch({ label, value, onValueChange }: ToggleSwitchProps)
     <Pressable
       role="switch"
       aria-checked={value}
-      aria-label={label}
+      accessibilityLabel={label}
       onPress={toggle}
       style={styles.target}
       {...keys}

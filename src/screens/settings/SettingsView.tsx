@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { LanguageCode } from './languages';
@@ -70,7 +70,8 @@ export function SettingsView(props: SettingsViewProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    // Scrolls when the rows do not fit: a short window, or large text.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.title} accessibilityRole="header">
         {translate('SETTINGS.HEADER_TITLE')}
       </Text>
@@ -110,12 +111,13 @@ export function SettingsView(props: SettingsViewProps) {
         <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.version}>v{version}</Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
+  content: { flexGrow: 1 },
   title: {
     paddingHorizontal: 16,
     paddingTop: 16,
