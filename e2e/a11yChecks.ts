@@ -126,6 +126,12 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
       box.top < innerHeight &&
       box.left < innerWidth;
 
+    // With a dialog or a sheet open, only what is in front of its backdrop counts.
+    const backdrops = [...document.querySelectorAll('[data-testid$="backdrop"]')].filter(
+      (el) => !hiddenFromAll(el) && el.getBoundingClientRect().width > 0,
+    );
+    const front = backdrops.length ? backdrops[backdrops.length - 1].parentElement : null;
+    const inFront = (node: Node) => !front || front.contains(node);
     const clipped: string[] = [];
     const hides = (value: string) => value === 'hidden' || value === 'clip';
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
@@ -190,6 +196,7 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
         if (scrolls(style.overflowX)) scrolledX = true;
         if (scrolls(style.overflowY)) scrolledY = true;
       }
+      if (!inFront(text)) continue;
       if (readerOnly || seen.right - seen.left <= 1 || seen.bottom - seen.top <= 1) continue;
       // Under a dialog or a sheet: what covers it is a layer, not a control beside it.
       const top = document.elementFromPoint(
@@ -207,7 +214,7 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
     const reachable = [...document.querySelectorAll(selector)].filter((el) => {
       if (el.closest('[aria-hidden="true"]') || hiddenFromAll(el)) return false;
       // A dialog's backdrop lies under the whole dialog by design.
-      if (el.matches('[data-testid$="backdrop"]')) return false;
+      if (el.matches('[data-testid$="backdrop"]') || !inFront(el)) return false;
       const box = el.getBoundingClientRect();
       if (!onScreen(box)) return false;
       const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);

@@ -30,6 +30,7 @@ import { loginTests } from './login.e2e';
 import { pageShellTests } from './pageShell.e2e';
 import { readingOrderTests } from './readingOrder.e2e';
 import { outboxTests } from './outbox.e2e';
+import { screensTests } from './screens.e2e';
 import { scanTotals } from './secretScan';
 import { serveStatic } from './serveStatic';
 import { settingsTests } from './settings.e2e';
@@ -153,6 +154,7 @@ async function main() {
     ...zoomTests,
     ...focusOrderTests,
     ...readingOrderTests,
+    ...screensTests,
   ]
     .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.

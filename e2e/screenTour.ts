@@ -77,12 +77,32 @@ export async function tourScreens(
 ) {
   const { page } = ctx;
   const language = options.language ?? 'en';
-  const t = (key: string) => textOf(language, key);
+  const left = new Set(options.only);
   const at = async (stop: Stop) => {
-    if (options.only && !options.only.some((wanted) => wanted === stop)) return;
+    if (options.only && !left.has(stop)) return;
     await settle(page);
     await visit(stop);
+    left.delete(stop);
+    // Nothing more wanted: the walk ends here.
+    if (options.only && !left.size) throw DONE;
   };
+  try {
+    await walk(ctx, at, language, options);
+  } catch (error) {
+    if (error !== DONE) throw error;
+  }
+}
+
+const DONE = new Error('every wanted stop seen');
+
+async function walk(
+  ctx: E2EContext,
+  at: (stop: Stop) => Promise<void>,
+  language: Language,
+  options: TourOptions,
+) {
+  const { page } = ctx;
+  const t = (key: string) => textOf(language, key);
 
   await page.goto(ctx.webUrl);
   await page.getByRole('button', { name: textOf('en', 'A11Y.SIGN_IN_GOOGLE') }).waitFor();

@@ -1,0 +1,40 @@
+import { textOf, tourScreens, type Language } from './screenTour';
+import type { E2ETest } from './harness';
+
+// Each screen at the sizes agents use: a phone, and a tablet upright and on its side (where the
+// list and the chat stand side by side). Every picture is also an axe check.
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 820, height: 1180 },
+  { name: 'tablet landscape', width: 1180, height: 820 },
+] as const;
+
+const LANGUAGES: { code: Language; name: string }[] = [
+  { code: 'en', name: 'English' },
+  { code: 'nl', name: 'Dutch' },
+];
+
+export const screensTests: E2ETest[] = SIZES.flatMap((size) =>
+  LANGUAGES.map((language): E2ETest => ({
+    name: `screens: ${size.name} in ${language.name}`,
+    async run(ctx) {
+      const { page } = ctx;
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await tourScreens(
+        ctx,
+        async (stop) => {
+          if (stop === 'notifications') {
+            // An unread row says so in words, in the chosen language.
+            const unread = textOf(language.code, 'NOTIFICATION_LIST.UNREAD');
+            await page
+              .getByRole('button', { name: new RegExp(`^${unread}, `) })
+              .first()
+              .waitFor({ timeout: 2000 });
+          }
+          await ctx.shot(stop);
+        },
+        { language: language.code, query: 'order' },
+      );
+    },
+  })),
+);
