@@ -1,5 +1,6 @@
-import { textOf, tourScreens, type Language } from './screenTour';
+import { layoutFaults } from './a11yChecks';
 import type { E2ETest } from './harness';
+import { textOf, tourScreens, type Language } from './screenTour';
 
 // Each screen at the sizes agents use: a phone, and a tablet upright and on its side (where the
 // list and the chat stand side by side). Every picture is also an axe check.
@@ -20,6 +21,7 @@ export const screensTests: E2ETest[] = SIZES.flatMap((size) =>
     async run(ctx) {
       const { page } = ctx;
       await page.setViewportSize({ width: size.width, height: size.height });
+      const faults: string[] = [];
       await tourScreens(
         ctx,
         async (stop) => {
@@ -31,10 +33,15 @@ export const screensTests: E2ETest[] = SIZES.flatMap((size) =>
               .first()
               .waitFor({ timeout: 2000 });
           }
+          // Longer Dutch words and wider panes: still nothing cut off or drawn over.
+          const found = await layoutFaults(page);
+          for (const fault of [...found.clipped, ...found.overlapping])
+            faults.push(`${stop}: ${fault}`);
           await ctx.shot(stop);
         },
         { language: language.code, query: 'order' },
       );
+      if (faults.length) throw new Error(`layout:\n    ${faults.join('\n    ')}`);
     },
   })),
 );

@@ -61,6 +61,8 @@ const styles = StyleSheet.create({
   target: {
     minWidth: 56,
     minHeight: touchTarget,
+    // The target reaches into the row's padding, so the row is as tall as the others.
+    marginVertical: -8,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,6 +9,8 @@ export const rowStyles = StyleSheet.create({
     flexDirection: 'row',
     // With large text a word longer than the room beside the switch moves the switch down.
     flexWrap: 'wrap',
+    // Room for the switch's target, which reaches into the padding around it.
+    rowGap: 8,
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
