@@ -126,11 +126,16 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
       box.top < innerHeight &&
       box.left < innerWidth;
 
-    // With a dialog or a sheet open, only what is in front of its backdrop counts.
-    const backdrops = [...document.querySelectorAll('[data-testid$="backdrop"]')].filter(
-      (el) => !hiddenFromAll(el) && el.getBoundingClientRect().width > 0,
-    );
-    const front = backdrops.length ? backdrops[backdrops.length - 1].parentElement : null;
+    // With a dialog or a sheet open, only what is in front of it counts: a modal's layer, or
+    // what shares its parent with a backdrop.
+    const shownBox = (el: Element) => !hiddenFromAll(el) && el.getBoundingClientRect().width > 0;
+    const layers = [
+      ...[...document.querySelectorAll('[aria-modal="true"]')].filter(shownBox),
+      ...[...document.querySelectorAll('[data-testid$="backdrop"]')]
+        .filter(shownBox)
+        .map((el) => el.parentElement!),
+    ].sort((x, y) => (x.compareDocumentPosition(y) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    const front = layers.length ? layers[layers.length - 1] : null;
     const inFront = (node: Node) => !front || front.contains(node);
     const clipped: string[] = [];
     const hides = (value: string) => value === 'hidden' || value === 'clip';
@@ -223,16 +228,33 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
       return !!top && (el === top || el.contains(top) || top.contains(el));
     });
     type Edges = { left: number; top: number; right: number; bottom: number };
+    /** What shows of a box: cut to every box around it that cuts what overflows. */
+    const seenOf = (el: Element): Edges => {
+      const box = el.getBoundingClientRect();
+      const seen = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+      for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        const frame = at.getBoundingClientRect();
+        if (style.overflowX !== 'visible') {
+          seen.left = Math.max(seen.left, frame.left);
+          seen.right = Math.min(seen.right, frame.right);
+        }
+        if (style.overflowY !== 'visible') {
+          seen.top = Math.max(seen.top, frame.top);
+          seen.bottom = Math.min(seen.bottom, frame.bottom);
+        }
+      }
+      return seen;
+    };
     const overlap = (a: Edges, b: Edges) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
     const overlapping: string[] = [];
     reachable.forEach((a, i) => {
-      const boxA = a.getBoundingClientRect();
+      const boxA = seenOf(a);
       for (const b of reachable.slice(i + 1)) {
         if (a.contains(b) || b.contains(a)) continue;
-        if (overlap(boxA, b.getBoundingClientRect()))
-          overlapping.push(`${describe(a)} over ${describe(b)}`);
+        if (overlap(boxA, seenOf(b))) overlapping.push(`${describe(a)} over ${describe(b)}`);
       }
       for (const { node, seen } of texts) {
         if (a.contains(node)) continue;

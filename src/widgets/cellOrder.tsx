@@ -16,6 +16,9 @@ export const IndexedCell = forwardRef<View, CellProps>(function IndexedCell(
   return <View ref={ref} {...props} {...({ dataSet: { cellIndex: index } } as object)} />;
 });
 
+/** The cell to hand the list: the marked one on the web, the list's own on phones. */
+export const readingOrderCell = Platform.OS === 'web' ? IndexedCell : undefined;
+
 const indexOf = (el: Element) => Number(el.getAttribute('data-cell-index'));
 
 /** Puts the marked cells under each parent in index order, moving only those out of place. */

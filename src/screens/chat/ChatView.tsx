@@ -26,7 +26,7 @@ import { LiveAnnouncement } from '@/theme/LiveAnnouncement';
 import { SmallLoader } from '@/theme/SmallLoader';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
-import { IndexedCell, useCellOrder } from '@/widgets/cellOrder';
+import { readingOrderCell, useCellOrder } from '@/widgets/cellOrder';
 
 export interface ChatViewProps {
   conversationId: number;
@@ -151,7 +151,7 @@ function ChatViewBody(props: ChatViewProps) {
             renderItem={renderItem}
             keyExtractor={rowKey}
             getItemType={rowType}
-            CellRendererComponent={IndexedCell}
+            CellRendererComponent={readingOrderCell}
             maintainVisibleContentPosition={{
               startRenderingFromBottom: true,
               autoscrollToBottomThreshold: 0.2,

@@ -10,7 +10,7 @@ import {
 
 import type { Conversation, TypingUser } from '@/records/records';
 import { Spinner } from '@/theme/Spinner';
-import { IndexedCell, useCellOrder } from '@/widgets/cellOrder';
+import { readingOrderCell, useCellOrder } from '@/widgets/cellOrder';
 import { ConversationItem } from './ConversationItem';
 import { NewChatsPill } from './NewChatsPill';
 
@@ -132,7 +132,7 @@ function Rows(props: ConversationRowsProps) {
         data={props.conversations}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        CellRendererComponent={IndexedCell}
+        CellRendererComponent={readingOrderCell}
         extraData={extraData}
         onEndReached={endReached}
         onEndReachedThreshold={0.01}
