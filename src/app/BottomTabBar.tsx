@@ -49,6 +49,7 @@ const Tab = memo(function Tab({ name, selected, onSelect, badge = 0 }: TabProps)
       // always holds the visible text; a label would have to repeat the figure as drawn.
       accessibilityLabel={badge > 0 ? undefined : title}
       onPress={() => onSelect(name)}
+      testID={`bottom-tab-${name}`}
     >
       {tab ? (
         <AppIcon name={tab.icon} width={iconSize.m} height={iconSize.m} color={color} />

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './toastConfig';
@@ -21,10 +22,29 @@ export function ToastHost() {
     Toast.hide();
   }, [isLoggedIn]);
   const reduceMotion = useReducedMotion();
-  return (
+  // On the web the hidden toast still stands in the page, out of sight, and would take a place in
+  // the Tab order; while none shows, its layer is inert.
+  const [showing, setShowing] = useState(false);
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    const element = layer.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && element) element.toggleAttribute('inert', !showing);
+  }, [showing]);
+  const toast = (
     <Toast
       config={toastConfig}
       animationConfig={reduceMotion ? { type: 'timing', duration: 0 } : undefined}
+      onShow={() => setShowing(true)}
+      onHide={() => setShowing(false)}
     />
   );
+  if (Platform.OS !== 'web') return toast;
+  return (
+    <View ref={layer} style={styles.contents}>
+      {toast}
+    </View>
+  );
 }
+
+// Drawn as if the wrapper were not there: the toast places itself against the app's root.
+const styles = StyleSheet.create({ contents: { display: 'contents' } });

@@ -26,6 +26,7 @@ import { LiveAnnouncement } from '@/theme/LiveAnnouncement';
 import { SmallLoader } from '@/theme/SmallLoader';
 import { Text } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
+import { readingOrderCell, useCellOrder } from '@/widgets/cellOrder';
 
 export interface ChatViewProps {
   conversationId: number;
@@ -66,6 +67,7 @@ function ChatViewBody(props: ChatViewProps) {
   }, [rows]);
 
   const messages = useRef<View>(null);
+  useCellOrder(messages);
   useEffect(() => readingOrder.watch(messages.current, ROW_ID), []);
 
   const scrollToBottom = useCallback(() => {
@@ -149,6 +151,7 @@ function ChatViewBody(props: ChatViewProps) {
             renderItem={renderItem}
             keyExtractor={rowKey}
             getItemType={rowType}
+            CellRendererComponent={readingOrderCell}
             maintainVisibleContentPosition={{
               startRenderingFromBottom: true,
               autoscrollToBottomThreshold: 0.2,

@@ -69,7 +69,7 @@ describe('ConversationItem', () => {
     const badge = screen.getByTestId('unread-badge');
     expect(badge).toHaveTextContent(text);
     // A fixed width would let "99+" spill out of the circle.
-    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ minWidth: 16, height: 16 });
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ minWidth: 16, minHeight: 16 });
     expect(StyleSheet.flatten(badge.props.style).width).toBeUndefined();
   });
 

@@ -10,6 +10,7 @@ import {
 
 import type { Conversation, TypingUser } from '@/records/records';
 import { Spinner } from '@/theme/Spinner';
+import { readingOrderCell, useCellOrder } from '@/widgets/cellOrder';
 import { ConversationItem } from './ConversationItem';
 import { NewChatsPill } from './NewChatsPill';
 
@@ -87,6 +88,8 @@ function Rows(props: ConversationRowsProps) {
 
   const list = useRef<FlashListRef<Conversation>>(null);
   const lastAtTop = useRef(true);
+  const holder = useRef<View>(null);
+  useCellOrder(holder);
   const [pill, setPill] = useState(false);
   const toTop = useCallback(() => {
     setPill(false);
@@ -126,13 +129,14 @@ function Rows(props: ConversationRowsProps) {
   );
 
   return (
-    <View style={styles.rows}>
+    <View style={styles.rows} ref={holder}>
       <FlashList
         ref={list}
         testID="list-rows"
         data={props.conversations}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        CellRendererComponent={readingOrderCell}
         extraData={extraData}
         onEndReached={endReached}
         onEndReachedThreshold={0.01}

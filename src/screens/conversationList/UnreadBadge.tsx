@@ -19,8 +19,9 @@ export function UnreadBadge({ count }: { count: number }) {
 const styles = StyleSheet.create({
   badge: {
     minWidth: 16,
-    height: 16,
-    borderRadius: 8,
+    // Grows with large text rather than cutting the count.
+    minHeight: 16,
+    borderRadius: 999,
     paddingHorizontal: 3,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Notification } from '@/records/records';
+import { translate } from '@/texts';
+import { HiddenText } from '@/theme/HiddenText';
 import { PlainText } from '@/theme/Text';
 import { themeColor } from '@/theme/theme';
 import { dynamicTime } from '@/widgets/timeLabels';
@@ -32,6 +34,11 @@ export const NotificationRow = memo(function NotificationRow({
         testID={lines.unread ? 'notification-unread' : undefined}
       />
       <View style={styles.middle}>
+        {/* Said, not drawn: the dot alone tells only sighted agents. Part of the row's own
+            text, so the spoken name still holds what is visible. */}
+        {lines.unread ? (
+          <HiddenText>{`${translate('NOTIFICATION_LIST.UNREAD')}, `}</HiddenText>
+        ) : null}
         <PlainText style={[styles.title, lines.unread && styles.unreadTitle]} numberOfLines={2}>
           {lines.title}
         </PlainText>

@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
   status: {
     fontSize: 12,
     fontWeight: '600',
-    color: themeColor('color-primary-default'),
+    // The brand yellow itself is too pale for small text on white.
+    color: themeColor('text-primary-color'),
   },
   closed: { color: themeColor('text-hint-color') },
   assignee: { flex: 1, fontSize: 12, color: themeColor('text-hint-color') },

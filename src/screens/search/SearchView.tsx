@@ -14,6 +14,7 @@ import type { SearchScope } from '@/store/actionTypes';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { PlainText } from '@/theme/Text';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 import { EmptyState, ListFooter } from '@/widgets/ListStates';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -214,7 +215,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 42,
+    // The field itself is the target, inside the frame's border.
+    minHeight: touchTarget,
     paddingHorizontal: 8,
     fontSize: 16,
     color: themeColor('text-basic-color'),

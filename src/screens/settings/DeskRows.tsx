@@ -1,6 +1,6 @@
 // The browser's own rows: desktop notifications, their sound, and the list of keys.
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { desktopNotifications } from '@/platform/desktopNotifications';
 import type { DesktopChoices } from '@/platform/desktopNotifications.types';
@@ -9,11 +9,9 @@ import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { themeColor } from '@/theme/theme';
 import { size } from '@/theme/themeStyle';
+import { ToggleSwitch } from '@/theme/ToggleSwitch';
 import { KeysDialog } from './KeysDialog';
 import { rowStyles } from './rowStyles';
-
-const trackColor = { false: themeColor('switch-unselected'), true: themeColor('switch-selected') };
-const webThumb = { activeThumbColor: themeColor('text-tooltip-color') } as object;
 
 function Toggle({
   label,
@@ -24,16 +22,7 @@ function Toggle({
   value: boolean;
   onChange(on: boolean): void;
 }) {
-  return (
-    <Switch
-      accessibilityLabel={label}
-      value={value}
-      onValueChange={onChange}
-      trackColor={trackColor}
-      thumbColor={themeColor('text-tooltip-color')}
-      {...webThumb}
-    />
-  );
+  return <ToggleSwitch label={label} value={value} onValueChange={onChange} />;
 }
 
 const icon = (name: 'bell-outline' | 'info-outline') => (

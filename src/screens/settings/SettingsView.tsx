@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { LanguageCode } from './languages';
@@ -9,6 +9,7 @@ import { UserAvatar } from '@/widgets/UserAvatar';
 import { SETTINGS_ITEMS, type SettingsItem } from '@/constants/settingsItems';
 import { AppIcon } from '@/theme/AppIcon';
 import { Images } from '@/theme/images';
+import { ToggleSwitch } from '@/theme/ToggleSwitch';
 import { themeColor } from '@/theme/theme';
 import { fontWeight, size } from '@/theme/themeStyle';
 import { translate } from '@/texts';
@@ -29,17 +30,6 @@ export interface SettingsViewProps {
   onChooseLanguage(code: LanguageCode): void;
 }
 
-const trackColor = {
-  false: themeColor('switch-unselected'),
-  true: themeColor('switch-selected'),
-};
-
-// On the web the switch is as big as its track: 48 × 28 instead of 40 × 20, for a finger.
-const switchSize = Platform.OS === 'web' ? { width: 48, height: 28 } : undefined;
-
-// react-native-web colours the thumb of a switch that is on from its own prop.
-const webThumb = { activeThumbColor: themeColor('text-tooltip-color') } as object;
-
 export function SettingsView(props: SettingsViewProps) {
   const { name, email, status, version, avatarUrl } = props;
 
@@ -57,14 +47,10 @@ export function SettingsView(props: SettingsViewProps) {
         <View key={item.itemName} style={rowStyles.item}>
           {icon}
           <Text style={rowStyles.itemText}>{translate(item.textKey)}</Text>
-          <Switch
-            accessibilityLabel={translate(item.textKey)}
+          <ToggleSwitch
+            label={translate(item.textKey)}
             value={status === 'online'}
             onValueChange={props.onAvailabilityChange}
-            trackColor={trackColor}
-            thumbColor={themeColor('text-tooltip-color')}
-            style={switchSize}
-            {...webThumb}
           />
         </View>
       );
@@ -84,7 +70,8 @@ export function SettingsView(props: SettingsViewProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    // Scrolls when the rows do not fit: a short window, or large text.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.title} accessibilityRole="header">
         {translate('SETTINGS.HEADER_TITLE')}
       </Text>
@@ -124,12 +111,13 @@ export function SettingsView(props: SettingsViewProps) {
         <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.version}>v{version}</Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
+  content: { flexGrow: 1 },
   title: {
     paddingHorizontal: 16,
     paddingTop: 16,

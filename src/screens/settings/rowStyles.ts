@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { themeColor } from '@/theme/theme';
 import { size } from '@/theme/themeStyle';
@@ -7,6 +7,10 @@ import { size } from '@/theme/themeStyle';
 export const rowStyles = StyleSheet.create({
   item: {
     flexDirection: 'row',
+    // With large text a word longer than the room beside the switch moves the switch down.
+    flexWrap: 'wrap',
+    // Room for the switch's target, which reaches into the padding around it.
+    rowGap: 8,
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
@@ -15,6 +19,7 @@ export const rowStyles = StyleSheet.create({
   },
   itemText: {
     flex: 1,
+    ...Platform.select({ web: { minWidth: 'auto' as const } }),
     marginLeft: 12,
     fontSize: size('font-size-medium'),
     color: themeColor('text-basic-color'),

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/theme/AppIcon';
 import { Text } from '@/theme/Text';
 import type { IconName } from '@/theme/iconNames';
+import { touchTarget } from '@/theme/sizes';
 import { themeColor } from '@/theme/theme';
 
 export interface DetailRowProps {
@@ -25,6 +26,7 @@ export function DetailRow({ title, value, iconName, onPress }: DetailRowProps) {
           onPress={onPress}
           disabled={!onPress}
           accessibilityRole={isLink ? 'link' : 'text'}
+          style={isLink && styles.linkTarget}
         >
           <Text style={[styles.value, isLink && styles.link]}>{value}</Text>
         </Pressable>
@@ -38,5 +40,7 @@ const styles = StyleSheet.create({
   texts: { marginLeft: 12, flex: 1 },
   title: { fontSize: 12, color: themeColor('text-hint-color') },
   value: { fontSize: 14, marginTop: 2, color: themeColor('text-basic-color') },
+  // A link on a line of its own, not in running text: a finger's size.
+  linkTarget: { minHeight: touchTarget, justifyContent: 'center' },
   link: { color: themeColor('color-background-message-new'), textDecorationLine: 'underline' },
 });

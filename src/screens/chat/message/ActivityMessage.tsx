@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PlainText } from '@/theme/Text';
 
 import { activityText } from './activityText';
@@ -14,9 +14,8 @@ export interface ActivityMessageProps {
 }
 
 function ActivityMessageView({ message, conversationDetails, created_at }: ActivityMessageProps) {
-  const { width } = useWindowDimensions();
   return (
-    <View testID={`bubble-${message.id}`} style={[styles.box, { maxWidth: width - 50 }]}>
+    <View testID={`bubble-${message.id}`} style={[styles.box, { maxWidth: '93%' }]}>
       <PlainText style={styles.text}>
         {activityText(message.content, conversationDetails)}
       </PlainText>

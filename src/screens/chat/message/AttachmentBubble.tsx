@@ -42,7 +42,7 @@ function AttachmentBubbleView({
         style={[
           styles.bubble,
           {
-            maxWidth: width - 40,
+            maxWidth: '95%',
             backgroundColor: colors.background,
             borderColor: colors.border ?? colors.background,
           },

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { PlainText } from '@/theme/Text';
 
 import { displayText, RATING_REQUEST, ratingBlock } from './displayText';
@@ -22,7 +22,6 @@ export interface TextBubbleProps {
 }
 
 function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
-  const { width } = useWindowDimensions();
   const [sheetOpen, setSheetOpen] = useState(false);
   const text = displayText(message.content);
   const isRatingRequest = text === RATING_REQUEST;
@@ -53,7 +52,8 @@ function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
         style={[
           styles.bubble,
           {
-            maxWidth: width - 60,
+            // Of the chat's width, not the window's: beside the list the chat is narrower.
+            maxWidth: '90%',
             backgroundColor: colors.background,
             borderColor: colors.border ?? colors.background,
           },
