@@ -1,0 +1,227 @@
+// The rows in a browser: a plain scrolling element that holds only the rows near the view, with
+// space above and below standing for the others. The browser scrolls it by itself; a scroll
+// changes the drawn rows only when it crosses a block of them, and each row is measured once
+// per change of what it shows rather than the list reading layout on every draw.
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { Spinner } from '@/theme/Spinner';
+import { ConversationItem } from './ConversationItem';
+import type { ConversationRowsProps } from './ConversationRows';
+import { rowTops, sameWindow, windowAt, type RowWindow } from './listWindow';
+import { NewChatsPill } from './NewChatsPill';
+
+/** A row's height before it has been drawn: one line of name and one of preview. */
+const ROW_ESTIMATE = 66;
+/** Rows drawn beyond each edge of the view, as a share of its height. */
+const MARGIN = 0.75;
+const BLOCK = 8;
+/** Within this distance of the end the next page is asked for. */
+const END_DISTANCE = 8;
+
+const NO_HEIGHTS = new Map<number, number>();
+const firstViewHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight);
+
+const firstWindow = (count: number, viewHeight: number): RowWindow => ({
+  start: 0,
+  end: Math.min(count, Math.ceil((viewHeight * (1 + MARGIN)) / ROW_ESTIMATE / BLOCK) * BLOCK),
+});
+
+function Rows(props: ConversationRowsProps) {
+  const {
+    conversations: rows,
+    conversationTypingUsers,
+    onSelectConversation,
+    onMomentumScrollBegin,
+    onAtTop,
+    onEndReached,
+    openConversationId = null,
+    cursorConversationId = null,
+    isAllConversationsLoaded: allLoaded,
+  } = props;
+
+  const scroller = useRef<ScrollView>(null);
+  const drawn = useRef<View>(null);
+  const heights = useRef(new Map<number, number>());
+  const viewHeight = useRef(firstViewHeight());
+  const offset = useRef(0);
+  const ids = useMemo(() => rows.map((row) => row.id), [rows]);
+  // The rows' tops as last counted, and the rows they were counted for.
+  const [tops, setTops] = useState(() => rowTops(ids, NO_HEIGHTS, ROW_ESTIMATE));
+  const topsNow = useRef({ tops, ids });
+  const [shown, setShown] = useState<RowWindow>(() => firstWindow(ids.length, firstViewHeight()));
+
+  const place = useCallback(() => {
+    const next = windowAt(
+      topsNow.current.tops,
+      offset.current,
+      viewHeight.current,
+      viewHeight.current * MARGIN,
+      BLOCK,
+    );
+    setShown((before) => (sameWindow(before, next) ? before : next));
+  }, []);
+
+  // After each change of the drawn rows: what they measure, read in one pass, then the tops
+  // counted again if a height or the rows changed, and the window moved over the view.
+  useLayoutEffect(() => {
+    const holder = drawn.current as unknown as HTMLElement | null;
+    let changed = topsNow.current.ids !== ids;
+    if (holder) {
+      const from = Math.min(shown.start, ids.length);
+      const elements = holder.children;
+      for (let i = 0; i < elements.length; i += 1) {
+        const id = ids[from + i];
+        const height = (elements[i] as HTMLElement).offsetHeight;
+        if (id === undefined || height === 0 || heights.current.get(id) === height) continue;
+        heights.current.set(id, height);
+        changed = true;
+      }
+    }
+    if (changed) {
+      const next = rowTops(ids, heights.current, ROW_ESTIMATE);
+      topsNow.current = { tops: next, ids };
+      setTops(next);
+    }
+    place();
+  }, [rows, ids, shown, place]);
+
+  // Browsers report no flings: an arrival at the end counts as a fresh one only when the agent
+  // has scrolled since the last, so rows that change or come in never ask for a page by
+  // themselves.
+  const pagedAt = useRef<number | null>(null);
+  const nearEnd = useCallback(() => {
+    if (allLoaded || pagedAt.current === offset.current) return;
+    const total = topsNow.current.tops[topsNow.current.tops.length - 1];
+    if (offset.current + viewHeight.current < total - END_DISTANCE) return;
+    pagedAt.current = offset.current;
+    onMomentumScrollBegin();
+    onEndReached();
+  }, [allLoaded, onMomentumScrollBegin, onEndReached]);
+  // A short first page reaches the end without a scroll.
+  useEffect(nearEnd, [nearEnd, tops]);
+
+  const lastAtTop = useRef(true);
+  const [pill, setPill] = useState(false);
+  const scrollTo = useCallback((y: number, animated: boolean) => {
+    scroller.current?.scrollTo({ y: Math.max(0, y), animated });
+  }, []);
+  const toTop = useCallback(() => {
+    setPill(false);
+    scrollTo(0, true);
+  }, [scrollTo]);
+
+  // A new chat above the first row: in view at once when the agent is at the top, else the
+  // pill says it is there (the browser keeps the rows in view where they are).
+  const firstIds = useRef<Set<number> | null>(null);
+  useEffect(() => {
+    const known = firstIds.current;
+    firstIds.current = new Set(ids);
+    if (!known || ids.length === 0 || known.has(ids[0])) return;
+    if (lastAtTop.current) scrollTo(0, false);
+    else setPill(true);
+  }, [ids, scrollTo]);
+
+  // The keyboard's mark stays in view, in the middle where it can.
+  useEffect(() => {
+    if (cursorConversationId === null) return;
+    const index = ids.indexOf(cursorConversationId);
+    if (index < 0) return;
+    const all = topsNow.current.tops;
+    const height = all[index + 1] - all[index];
+    scrollTo(all[index] - (viewHeight.current - height) / 2, true);
+  }, [cursorConversationId, ids, scrollTo]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      place();
+      nearEnd();
+      const atTop = offset.current <= 0;
+      if (atTop !== lastAtTop.current) {
+        lastAtTop.current = atTop;
+        if (atTop) setPill(false);
+        onAtTop?.(atTop);
+      }
+    },
+    [place, nearEnd, onAtTop],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewHeight.current = event.nativeEvent.layout.height;
+      place();
+    },
+    [place],
+  );
+
+  const start = Math.min(shown.start, rows.length);
+  const end = Math.min(Math.max(shown.end, start), rows.length);
+  const drawnRows: React.ReactNode[] = [];
+  for (let i = start; i < end; i += 1) {
+    const item = rows[i];
+    drawnRows.push(
+      <ConversationItem
+        key={item.id}
+        item={item}
+        onSelectConversation={onSelectConversation}
+        conversationTypingUsers={conversationTypingUsers}
+        selected={item.id === openConversationId}
+        marked={item.id === cursorConversationId}
+      />,
+    );
+  }
+  // Tops counted for the rows before a change stand in until the count after it, before the paint.
+  const total = tops[tops.length - 1];
+  const above = tops[Math.min(start, tops.length - 1)];
+  const below = Math.max(0, total - tops[Math.min(end, tops.length - 1)]);
+
+  return (
+    <View style={styles.rows}>
+      <ScrollView
+        ref={scroller}
+        testID="list-rows"
+        style={styles.rows}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={{ height: above }} />
+        <View ref={drawn}>{drawnRows}</View>
+        <View style={{ height: below }} />
+        {allLoaded ? <View style={styles.footer} /> : <LoadingFooter />}
+      </ScrollView>
+      {pill ? <NewChatsPill onPress={toTop} /> : null}
+    </View>
+  );
+}
+
+/** The conversation rows, paged at the end. Drawn again only when its own inputs change. */
+export const ConversationRows = memo(Rows);
+
+const LoadingFooter = () => (
+  <View style={styles.footer} testID="list-footer-loading">
+    <Spinner />
+  </View>
+);
+
+const styles = StyleSheet.create({
+  rows: { flex: 1 },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+});
