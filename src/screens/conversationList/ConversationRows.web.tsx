@@ -4,6 +4,7 @@
 // per change of what it shows rather than the list reading layout on every draw.
 import React, {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -27,15 +28,32 @@ import { rowTops, sameWindow, windowAt, type RowWindow } from './listWindow';
 import { NewChatsPill } from './NewChatsPill';
 
 /** A row's height before it has been drawn: one line of name and one of preview. */
-const ROW_ESTIMATE = 66;
+const ROW_ESTIMATE = 65;
 /** Rows drawn beyond each edge of the view, as a share of its height. */
-const MARGIN = 0.75;
-const BLOCK = 8;
+const MARGIN = 1;
+const BLOCK = 6;
 /** Within this distance of the end the next page is asked for. */
 const END_DISTANCE = 8;
 
 const NO_HEIGHTS = new Map<number, number>();
 const firstViewHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight);
+
+/** Rows carry their conversation's id in their test id, after this prefix. */
+const ROW_ID_FROM = 'conversation-'.length;
+
+const sameIds = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+/** The rows' ids, the same array while they stay the same: a row's new message moves nothing. */
+function useSameIds(rows: readonly { id: number }[]): readonly number[] {
+  const fresh = useMemo(() => rows.map((row) => row.id), [rows]);
+  const [ids, setIds] = useState(fresh);
+  if (ids !== fresh && !sameIds(ids, fresh)) {
+    setIds(fresh);
+    return fresh;
+  }
+  return ids;
+}
 
 const firstWindow = (count: number, viewHeight: number): RowWindow => ({
   start: 0,
@@ -60,7 +78,7 @@ function Rows(props: ConversationRowsProps) {
   const heights = useRef(new Map<number, number>());
   const viewHeight = useRef(firstViewHeight());
   const offset = useRef(0);
-  const ids = useMemo(() => rows.map((row) => row.id), [rows]);
+  const ids = useSameIds(rows);
   // The rows' tops as last counted, and the rows they were counted for.
   const [tops, setTops] = useState(() => rowTops(ids, NO_HEIGHTS, ROW_ESTIMATE));
   const topsNow = useRef({ tops, ids });
@@ -76,30 +94,61 @@ function Rows(props: ConversationRowsProps) {
     );
     setShown((before) => (sameWindow(before, next) ? before : next));
   }, []);
+  // Rows a scroll brings near are drawn at low priority, a few at a time between frames: the
+  // margin holds the view's rows meanwhile.
+  const placeSoon = useCallback(() => startTransition(place), [place]);
+  const recount = useCallback(
+    (forIds: readonly number[]) => {
+      const next = rowTops(forIds, heights.current, ROW_ESTIMATE);
+      topsNow.current = { tops: next, ids: forIds };
+      setTops(next);
+      place();
+    },
+    [place],
+  );
 
-  // After each change of the drawn rows: what they measure, read in one pass, then the tops
-  // counted again if a height or the rows changed, and the window moved over the view.
+  // Other rows: their tops are counted again before the paint.
   useLayoutEffect(() => {
-    const holder = drawn.current as unknown as HTMLElement | null;
-    let changed = topsNow.current.ids !== ids;
-    if (holder) {
-      const from = Math.min(shown.start, ids.length);
-      const elements = holder.children;
-      for (let i = 0; i < elements.length; i += 1) {
-        const id = ids[from + i];
-        const height = (elements[i] as HTMLElement).offsetHeight;
-        if (id === undefined || height === 0 || heights.current.get(id) === height) continue;
+    if (topsNow.current.ids !== ids) recount(ids);
+  }, [ids, recount]);
+
+  // Rows are measured as the browser lays them out (no layout read of its own): a height
+  // other than the one counted moves the rows after it.
+  const observer = useRef<ResizeObserver | null>(null);
+  const observed = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const id = Number(entry.target.getAttribute('data-testid')?.slice(ROW_ID_FROM));
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (!Number.isFinite(id) || height === 0 || heights.current.get(id) === height) continue;
         heights.current.set(id, height);
         changed = true;
       }
+      if (changed) recount(topsNow.current.ids);
+    });
+    observer.current = sizes;
+    const seen = observed.current;
+    return () => {
+      sizes.disconnect();
+      seen.clear();
+    };
+  }, [recount]);
+  useLayoutEffect(() => {
+    const holder = drawn.current as unknown as HTMLElement | null;
+    const sizes = observer.current;
+    if (!holder || !sizes) return;
+    const now = new Set<Element>(holder.children);
+    for (const element of observed.current) {
+      if (!now.has(element)) sizes.unobserve(element);
     }
-    if (changed) {
-      const next = rowTops(ids, heights.current, ROW_ESTIMATE);
-      topsNow.current = { tops: next, ids };
-      setTops(next);
+    for (const element of now) {
+      if (!observed.current.has(element)) sizes.observe(element);
     }
-    place();
-  }, [rows, ids, shown, place]);
+    observed.current = now;
+  }, [shown, rows]);
 
   // Browsers report no flings: an arrival at the end counts as a fresh one only when the agent
   // has scrolled since the last, so rows that change or come in never ask for a page by
@@ -150,7 +199,7 @@ function Rows(props: ConversationRowsProps) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
-      place();
+      placeSoon();
       nearEnd();
       const atTop = offset.current <= 0;
       if (atTop !== lastAtTop.current) {
@@ -159,7 +208,7 @@ function Rows(props: ConversationRowsProps) {
         onAtTop?.(atTop);
       }
     },
-    [place, nearEnd, onAtTop],
+    [placeSoon, nearEnd, onAtTop],
   );
 
   const onLayout = useCallback(

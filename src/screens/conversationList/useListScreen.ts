@@ -9,7 +9,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   getConversations,
+  holdShownRows,
   setAssigneeType,
+  showHeldRows,
   setConversation,
   setListConversationStatus,
 } from '@/actions/conversationList';
@@ -97,9 +99,12 @@ export function useListScreen() {
     async (next: number) => {
       position.current = next;
       setSelectedIndex(next);
+      await dispatch(holdShownRows());
       await dispatch(setAssigneeType({ assigneeType: next }));
       await dispatch(setListConversationStatus({ status: statusForPosition(next) }));
-      void loadConversations();
+      // A tab seen before draws its rows from then at once; its page replaces them as it lands.
+      const held = await dispatch(showHeldRows());
+      void loadConversations(1, held);
       captureEventWithProps({
         eventName: ANALYTICS_EVENTS.CLICKED_VIEW,
         properties: {
