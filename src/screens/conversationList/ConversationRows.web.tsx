@@ -12,14 +12,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/theme/Spinner';
 import { ConversationItem } from './ConversationItem';
@@ -34,6 +27,8 @@ const MARGIN = 1;
 const BLOCK = 6;
 /** Within this distance of the end the next page is asked for. */
 const END_DISTANCE = 8;
+/** A scroll has ended when no scroll event came for this long. */
+const SCROLL_SETTLED_MS = 150;
 
 const NO_HEIGHTS = new Map<number, number>();
 const firstViewHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight);
@@ -84,7 +79,10 @@ function Rows(props: ConversationRowsProps) {
   const topsNow = useRef({ tops, ids });
   const [shown, setShown] = useState<RowWindow>(() => firstWindow(ids.length, firstViewHeight()));
 
-  const place = useCallback(() => {
+  const shownNow = useRef(shown);
+  // The window over the rows now under the view; `soon` draws the rows it brings at low
+  // priority, a few at a time between frames (the margin holds the view's rows meanwhile).
+  const place = useCallback((soon = false) => {
     const next = windowAt(
       topsNow.current.tops,
       offset.current,
@@ -92,11 +90,11 @@ function Rows(props: ConversationRowsProps) {
       viewHeight.current * MARGIN,
       BLOCK,
     );
-    setShown((before) => (sameWindow(before, next) ? before : next));
+    if (sameWindow(shownNow.current, next)) return;
+    shownNow.current = next;
+    if (soon) startTransition(() => setShown(next));
+    else setShown(next);
   }, []);
-  // Rows a scroll brings near are drawn at low priority, a few at a time between frames: the
-  // margin holds the view's rows meanwhile.
-  const placeSoon = useCallback(() => startTransition(place), [place]);
   const recount = useCallback(
     (forIds: readonly number[]) => {
       const next = rowTops(forIds, heights.current, ROW_ESTIMATE);
@@ -196,10 +194,10 @@ function Rows(props: ConversationRowsProps) {
     scrollTo(all[index] - (viewHeight.current - height) / 2, true);
   }, [cursorConversationId, ids, scrollTo]);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = event.nativeEvent.contentOffset.y;
-      placeSoon();
+  const scrolled = useRef(() => {});
+  useEffect(() => {
+    scrolled.current = () => {
+      place(true);
       nearEnd();
       const atTop = offset.current <= 0;
       if (atTop !== lastAtTop.current) {
@@ -207,9 +205,35 @@ function Rows(props: ConversationRowsProps) {
         if (atTop) setPill(false);
         onAtTop?.(atTop);
       }
-    },
-    [placeSoon, nearEnd, onAtTop],
-  );
+    };
+  }, [place, nearEnd, onAtTop]);
+  // The browser's own scroll events, passive: a scroll runs only the check of the window. While
+  // the rows move, the pointer passes over them without hover changes (and taps stop a fling
+  // rather than open a row, as on a phone).
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    const holder = drawn.current as unknown as HTMLElement | null;
+    if (!node) return;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      offset.current = node.scrollTop;
+      if (holder) {
+        if (idle === undefined) holder.style.pointerEvents = 'none';
+        clearTimeout(idle);
+        idle = setTimeout(() => {
+          idle = undefined;
+          holder.style.pointerEvents = '';
+        }, SCROLL_SETTLED_MS);
+      }
+      scrolled.current();
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      clearTimeout(idle);
+      if (holder) holder.style.pointerEvents = '';
+    };
+  }, []);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -246,8 +270,6 @@ function Rows(props: ConversationRowsProps) {
         ref={scroller}
         testID="list-rows"
         style={styles.rows}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
         onLayout={onLayout}
         keyboardShouldPersistTaps="handled"
       >
