@@ -23,8 +23,8 @@ import { NewChatsPill } from './NewChatsPill';
 /** A row's height before it has been drawn: one line of name and one of preview. */
 const ROW_ESTIMATE = 65;
 /** Rows drawn beyond each edge of the view, as a share of its height. */
-const MARGIN = 1;
-const BLOCK = 6;
+const MARGIN = 1.25;
+const BLOCK = 3;
 /** Within this distance of the end the next page is asked for. */
 const END_DISTANCE = 8;
 /** A scroll has ended when no scroll event came for this long. */
