@@ -17,7 +17,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 import { Spinner } from '@/theme/Spinner';
 import { ConversationItem } from './ConversationItem';
 import type { ConversationRowsProps } from './ConversationRows';
-import { rowTops, sameWindow, windowAt, type RowWindow } from './listWindow';
+import { rowTops, sameTops, sameWindow, windowAt, type RowWindow } from './listWindow';
 import { NewChatsPill } from './NewChatsPill';
 
 /** A row's height before it has been drawn: one line of name and one of preview. */
@@ -98,8 +98,11 @@ function Rows(props: ConversationRowsProps) {
   const recount = useCallback(
     (forIds: readonly number[]) => {
       const next = rowTops(forIds, heights.current, ROW_ESTIMATE);
+      const before = topsNow.current.tops;
       topsNow.current = { tops: next, ids: forIds };
-      setTops(next);
+      // Rows of the same heights in another order (chats moving up under a stream) change no
+      // space: no second draw for them.
+      if (!sameTops(before, next)) setTops(next);
       place();
     },
     [place],

@@ -55,3 +55,9 @@ export function windowAt(
 
 export const sameWindow = (a: RowWindow, b: RowWindow): boolean =>
   a.start === b.start && a.end === b.end;
+
+export function sameTops(a: Float64Array, b: Float64Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
