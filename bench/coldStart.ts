@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { kb, median, ms, report, type Figure } from './lib/figures';
+import { CONVERSATION_ROWS } from './lib/slowPhone';
 import { startWebApp, throttle, type WebApp } from './lib/webApp';
 
 const measured = (value: number) => (Number.isNaN(value) ? 'no rows drawn' : ms(value));
@@ -14,9 +15,10 @@ const ROWS = 20;
 // Checked at every frame from the first script on; the time is the frame's, from navigation.
 const watch = (rows: number) => `
   (() => {
+    const ROW_SELECTOR = ${JSON.stringify(CONVERSATION_ROWS)};
     const check = (now) => {
       const ready = ${rows}
-        ? document.querySelectorAll('[data-testid^="conversation-"]').length >= ${rows}
+        ? document.querySelectorAll(ROW_SELECTOR).length >= ${rows}
         : (document.body?.textContent ?? '').includes('Stellar chat customer service');
       if (ready) window.__drawnAt = now; else requestAnimationFrame(check);
     };

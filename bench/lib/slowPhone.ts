@@ -21,14 +21,19 @@ export async function slowPhone(page: Page): Promise<void> {
   });
 }
 
+/** Conversation rows, not the loading rows drawn in their place while the first page loads. */
+export const CONVERSATION_ROWS =
+  '[data-testid^="conversation-"]:not([data-testid="conversation-skeleton"])';
+
 /**
  * A page script that records, in `window.__drawnAt`, the time (from navigation) of the first
  * frame with `rows` list rows in it.
  */
 export const watchRows = (rows: number) => `
   (() => {
+    const ROW_SELECTOR = ${JSON.stringify(CONVERSATION_ROWS)};
     const check = (now) => {
-      if (document.querySelectorAll('[data-testid^="conversation-"]').length >= ${rows})
+      if (document.querySelectorAll(ROW_SELECTOR).length >= ${rows})
         window.__drawnAt = now;
       else requestAnimationFrame(check);
     };

@@ -2,7 +2,13 @@ import { reports } from '../platform/errorReporter.memory';
 import type { Conversation } from '../records/records';
 import { ActionTypes as T } from '../store/actionTypes';
 import { signedInStoreFor, sharedStandin } from '../test/standin';
-import { getConversations, setListConversationStatus } from './conversationList';
+import {
+  getConversations,
+  holdShownRows,
+  setAssigneeType,
+  setListConversationStatus,
+  showHeldRows,
+} from './conversationList';
 import { setInbox } from './mailboxes';
 
 const standin = sharedStandin();
@@ -168,3 +174,43 @@ const baseRecord: Conversation = {
   messages: [],
   meta: { sender: { id: 1, name: 'C' }, assignee: null },
 };
+
+describe('a tab seen before', () => {
+  it('draws its rows from then at once while its page loads, then the page replaces them', async () => {
+    const test = await storeWithLog();
+    await test.dispatch(setAssigneeType({ assigneeType: 1 }));
+    await test.dispatch(getConversations({ assigneeType: 1 }));
+    const mine = test.getState().conversation.data.payload;
+    expect(mine.length).toBeGreaterThan(0);
+
+    await test.dispatch(holdShownRows());
+    await test.dispatch(setAssigneeType({ assigneeType: 0 }));
+    // Never seen: it loads as a first visit does.
+    expect(await test.dispatch(showHeldRows())).toBe(false);
+    await test.dispatch(getConversations({ assigneeType: 0 }));
+
+    await test.dispatch(holdShownRows());
+    await test.dispatch(setAssigneeType({ assigneeType: 1 }));
+    expect(await test.dispatch(showHeldRows())).toBe(true);
+    const shown = test.getState().conversation;
+    expect(ids(shown.data.payload)).toEqual(ids(mine));
+    // Still loading: no page to page on from, and the tabs wait for it.
+    expect(shown).toMatchObject({ isFetching: true, loadedPage: 0 });
+
+    test.actions.length = 0;
+    await test.dispatch(getConversations({ assigneeType: 1, quiet: true }));
+    expect(test.types()).toEqual([T.GET_CONVERSATION_SUCCESS]);
+    expect(test.getState().conversation).toMatchObject({ isFetching: false, loadedPage: 1 });
+  });
+
+  it('keeps nothing of a tab whose page had not landed', async () => {
+    const test = await storeWithLog();
+    await test.dispatch(setAssigneeType({ assigneeType: 1 }));
+    await test.dispatch(getConversations({ assigneeType: 1 }));
+    test.store.dispatch({ type: T.GET_CONVERSATION });
+    await test.dispatch(holdShownRows());
+    await test.dispatch(setAssigneeType({ assigneeType: 0 }));
+    await test.dispatch(setAssigneeType({ assigneeType: 1 }));
+    expect(await test.dispatch(showHeldRows())).toBe(false);
+  });
+});

@@ -122,3 +122,38 @@ export const resetConversation = (): AppThunk => async (dispatch) => {
 export const resetTypingToConversation = (): AppThunk => async (dispatch) => {
   dispatch({ type: T.RESET_USER_TYPING_CONVERSATION });
 };
+
+/** A tab's first rows as it was left, kept to draw at once when the agent comes back to it. */
+const HELD_ROWS = 60;
+const heldTabs = new WeakMap<object, Map<string, Conversation[]>>();
+
+// The agent is part of the key: another agent of the same account never sees these rows.
+const heldKey = (state: Parameters<typeof viewKey>[0]) =>
+  `${state.auth.user?.id ?? ''}|${viewKey(state)}`;
+
+/** Keeps the shown tab's first rows before the agent leaves it (memory only, never saved). */
+export const holdShownRows = (): AppThunk => async (_dispatch, getState, services) => {
+  const state = getState();
+  let held = heldTabs.get(services);
+  if (!held) {
+    held = new Map();
+    heldTabs.set(services, held);
+  }
+  const rows = state.conversation.data.payload;
+  if (rows.length > 0 && !state.conversation.isFetching) {
+    held.set(heldKey(state), rows.slice(0, HELD_ROWS));
+  }
+};
+
+/**
+ * Shows the now-shown tab's rows from its last visit while its first page loads; whether it had
+ * any (its load then keeps them on screen until the page lands).
+ */
+export const showHeldRows =
+  (): AppThunk<boolean> =>
+  async (dispatch, getState, services) => {
+    const rows = heldTabs.get(services)?.get(heldKey(getState()));
+    if (!rows) return false;
+    dispatch({ type: T.SHOW_HELD_ROWS, payload: rows });
+    return true;
+  };

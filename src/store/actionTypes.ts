@@ -60,6 +60,7 @@ export const ActionTypes = {
   GET_CONVERSATION: 'GET_CONVERSATION',
   GET_CONVERSATION_SUCCESS: 'GET_CONVERSATION_SUCCESS',
   GET_CONVERSATION_ERROR: 'GET_CONVERSATION_ERROR',
+  SHOW_HELD_ROWS: 'SHOW_HELD_ROWS',
   ALL_CONVERSATIONS_LOADED: 'ALL_CONVERSATIONS_LOADED',
   ADD_CONVERSATION: 'ADD_CONVERSATION',
   UPDATE_CONVERSATION: 'UPDATE_CONVERSATION',
@@ -187,6 +188,8 @@ export interface ActionPayloads {
     keep?: number[];
   };
   GET_CONVERSATION_ERROR: Failure;
+  /** A tab's rows from its last visit, shown while its first page loads. */
+  SHOW_HELD_ROWS: Conversation[];
   ALL_CONVERSATIONS_LOADED: undefined;
   ADD_CONVERSATION: Conversation;
   UPDATE_CONVERSATION: Conversation[];

@@ -63,6 +63,14 @@ function listFields(state: ConversationState, action: AppAction): ConversationSt
         isAllConversationsLoaded: false,
         loadedPage: 0,
       };
+    case T.SHOW_HELD_ROWS:
+      // Still loading: no page has landed to page on from, and taps wait for it as they do.
+      return {
+        ...withPayload(state, action.payload),
+        isFetching: true,
+        isAllConversationsLoaded: false,
+        loadedPage: 0,
+      };
     case T.GET_CONVERSATION_SUCCESS: {
       const { meta, conversations, page, keep } = action.payload;
       // Page 1 replaces the list (a reload never doubles it); later pages add the rows not held.

@@ -70,6 +70,8 @@ function ListView(props: ConversationListViewProps) {
   } else if (props.conversations.length > 0) {
     body = (
       <ConversationRows
+        // Each tab starts at its top.
+        key={props.selectedIndex}
         conversations={props.conversations}
         conversationTypingUsers={props.conversationTypingUsers}
         myId={props.myId}

@@ -9,10 +9,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   getConversations,
+  holdShownRows,
   setAssigneeType,
+  showHeldRows,
   setConversation,
   setListConversationStatus,
 } from '@/actions/conversationList';
+import { viewKey } from '@/actions/liveList';
 import { getMailboxes, inboxOf, setInbox } from '@/actions/mailboxes';
 import { loadInitialMessage } from '@/actions/messages';
 import { signOut } from '@/actions/signOut';
@@ -96,9 +99,12 @@ export function useListScreen() {
     async (next: number) => {
       position.current = next;
       setSelectedIndex(next);
+      await dispatch(holdShownRows());
       await dispatch(setAssigneeType({ assigneeType: next }));
       await dispatch(setListConversationStatus({ status: statusForPosition(next) }));
-      void loadConversations();
+      // A tab seen before draws its rows from then at once; its page replaces them as it lands.
+      const held = await dispatch(showHeldRows());
+      void loadConversations(1, held);
       captureEventWithProps({
         eventName: ANALYTICS_EVENTS.CLICKED_VIEW,
         properties: {
@@ -194,18 +200,37 @@ export function useListScreen() {
     });
 
     let closed = false;
+    // The slice's list view follows the tab shown, so live updates merge into the right tab.
+    const followTab = async () => {
+      await dispatch(setAssigneeType({ assigneeType: position.current }));
+      await dispatch(setListConversationStatus({ status: statusForPosition(position.current) }));
+    };
 
     const open = async () => {
       email.current = getUserDetails(store.getState())?.email ?? '';
-      await dispatch(getMailboxes(email.current, 0));
+      // With an inbox chosen before, its first page is asked for beside the mailboxes; the saved
+      // rows of the same view stay on screen meanwhile. Only a changed inbox waits for them.
+      const saved = store.getState();
+      const early = saved.inbox.inboxSelected?.id !== undefined;
+      const held =
+        early &&
+        saved.conversation.data.payload.length > 0 &&
+        saved.conversation.assigneeType === position.current &&
+        saved.conversation.conversationStatus === statusForPosition(position.current);
+      const mailboxesLoaded = dispatch(getMailboxes(email.current, held ? 1 : 0));
+      let earlyView: string | null = null;
+      if (early) {
+        await followTab();
+        earlyView = viewKey(store.getState());
+        void loadConversations(1, held);
+      }
+      await mailboxesLoaded;
       // Signed out meanwhile: there is nobody to start up for.
       if (!signedInUser(store.getState().auth.user)) return;
       // Left before the mailboxes came: the closing step has loaded the first tab, and the
       // opening event still belongs to this start.
-      if (!closed) {
-        // The slice's list view follows the tab shown, so live updates merge into the right tab.
-        await dispatch(setAssigneeType({ assigneeType: position.current }));
-        await dispatch(setListConversationStatus({ status: statusForPosition(position.current) }));
+      if (!closed && earlyView !== viewKey(store.getState())) {
+        await followTab();
         void loadConversations();
       }
       recordOpening(store.getState(), dispatch);
