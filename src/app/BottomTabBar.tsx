@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: themeColor('logout-button-color'),
   },
-  badgeText: { fontSize: 11, fontWeight: '700', color: themeColor('text-tooltip-color') },
+  badgeText: { fontSize: 11, fontWeight: '700', color: themeColor('text-control-color') },
   title: {
     marginVertical: 2,
     fontFamily: 'System',

@@ -89,5 +89,5 @@ const appearances = StyleSheet.create({
   hint: { color: themeColor('text-hint-color') },
   alternative: { color: themeColor('text-control-color') },
   primary: { color: themeColor('text-primary-color') },
-  link: { color: themeColor('color-background-message-new') },
+  link: { color: themeColor('text-link-color') },
 });

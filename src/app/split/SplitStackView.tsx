@@ -50,7 +50,7 @@ function Layers({ state, descriptors, wide, width }: Props & { wide: boolean; wi
         if (!descriptor) return null;
         const content = descriptor.render();
         return (
-          <View key={route.key} style={placed(placements[i], left)}>
+          <View key={route.key} style={placed(styles, placements[i], left)}>
             {route.name === 'Tab' ? (
               <ListPaneContext.Provider value={pane}>{content}</ListPaneContext.Provider>
             ) : (
@@ -60,7 +60,7 @@ function Layers({ state, descriptors, wide, width }: Props & { wide: boolean; wi
         );
       })}
       {emptyRight ? (
-        <View style={placed('right', left)}>
+        <View style={placed(styles, 'right', left)}>
           <PanePlaceholder />
         </View>
       ) : null}
@@ -72,16 +72,20 @@ function Layers({ state, descriptors, wide, width }: Props & { wide: boolean; wi
 const useListPaneValue = (shown: boolean, openConversationId: number | null): ListPane =>
   useMemo(() => ({ shown, openConversationId }), [shown, openConversationId]);
 
-function placed(placement: Placement, left: number): ViewStyle[] {
+function placed(
+  sheet: Record<'layer' | 'right' | 'hidden', ViewStyle>,
+  placement: Placement,
+  left: number,
+): ViewStyle[] {
   switch (placement) {
     case 'full':
-      return [styles.layer];
+      return [sheet.layer];
     case 'left':
-      return [styles.layer, { right: undefined, width: left }];
+      return [sheet.layer, { right: undefined, width: left }];
     case 'right':
-      return [styles.layer, styles.right, { left }];
+      return [sheet.layer, sheet.right, { left }];
     default:
-      return [styles.layer, styles.hidden];
+      return [sheet.layer, sheet.hidden];
   }
 }
 

@@ -6,7 +6,7 @@ import type { Attachment } from '@/records/records';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { themeColor } from '@/theme/theme';
-import { previewStyles as styles } from './LastMessageLine';
+import { previewStyles } from './LastMessageLine';
 
 export interface LastAttachmentLineProps {
   attachment: Pick<Attachment, 'file_type'>;
@@ -17,14 +17,14 @@ export interface LastAttachmentLineProps {
 export function LastAttachmentLine({ attachment, hasUnread }: LastAttachmentLineProps) {
   const image = attachment.file_type === 'image';
   return (
-    <View style={styles.line}>
+    <View style={previewStyles.line}>
       <AppIcon
         name={image ? 'image' : 'file-text'}
         width={16}
         height={16}
         color={themeColor('text-hint-color')}
       />
-      <PlainText numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
+      <PlainText numberOfLines={1} style={[previewStyles.text, hasUnread && previewStyles.unread]}>
         {` ${translate(image ? 'CONVERSATION.PICTURE_CONTENT' : 'CONVERSATION.ATTACHMENT_CONTENT')}`}
       </PlainText>
     </View>

@@ -18,9 +18,9 @@ export function LastMessageLine({ message, hasUnread }: LastMessageLineProps) {
   const text = lastMessageText(message);
   const outgoing = message.message_type === MESSAGE_TYPES.OUTGOING;
   return (
-    <View style={styles.line}>
+    <View style={previewStyles.line}>
       {outgoing && <AppIcon name="undo" width={14} height={14} color={HINT} />}
-      <PlainText numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
+      <PlainText numberOfLines={1} style={[previewStyles.text, hasUnread && previewStyles.unread]}>
         {outgoing ? ` ${text}` : text}
       </PlainText>
     </View>
@@ -34,4 +34,3 @@ export const previewStyles = StyleSheet.create({
   text: { flexShrink: 1, color: HINT, fontSize: 14, fontWeight: '400' },
   unread: { fontWeight: '500' },
 });
-const styles = previewStyles;

@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   name: { flex: 1, fontSize: 14, color: themeColor('text-basic-color') },
-  chosen: { fontWeight: '700', color: themeColor('color-background-message-new') },
+  chosen: { fontWeight: '700', color: themeColor('text-link-color') },
 });

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 12,
     borderRadius: 6,
-    backgroundColor: themeColor('logout-button-color'),
+    backgroundColor: themeColor('color-background-message-new'),
   },
-  buttonText: { color: themeColor('text-tooltip-color'), fontWeight: '600' },
+  buttonText: { color: themeColor('text-control-color'), fontWeight: '600' },
 });

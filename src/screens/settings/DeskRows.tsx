@@ -13,7 +13,7 @@ import { KeysDialog } from './KeysDialog';
 import { rowStyles } from './rowStyles';
 
 const trackColor = { false: themeColor('switch-unselected'), true: themeColor('switch-selected') };
-const webThumb = { activeThumbColor: themeColor('text-tooltip-color') } as object;
+const webThumb = { activeThumbColor: themeColor('text-control-color') } as object;
 
 function Toggle({
   label,
@@ -30,15 +30,15 @@ function Toggle({
       value={value}
       onValueChange={onChange}
       trackColor={trackColor}
-      thumbColor={themeColor('text-tooltip-color')}
+      thumbColor={themeColor('text-control-color')}
       {...webThumb}
     />
   );
 }
 
-const icon = (name: 'bell-outline' | 'info-outline') => (
-  <AppIcon name={name} width={20} height={20} color={themeColor('color-primary-icon')} />
-);
+function RowIcon({ name }: { name: 'bell-outline' | 'info-outline' }) {
+  return <AppIcon name={name} width={20} height={20} color={themeColor('color-primary-icon')} />;
+}
 
 export function DeskRows() {
   const [choices, setChoices] = useState<DesktopChoices>(() => desktopNotifications.choices());
@@ -64,7 +64,7 @@ export function DeskRows() {
       {permission !== 'unsupported' ? (
         <>
           <View style={rowStyles.item}>
-            {icon('bell-outline')}
+            <RowIcon name="bell-outline" />
             <View style={styles.texts}>
               <Text style={styles.text}>{notificationsLabel}</Text>
               {permission === 'denied' ? (
@@ -79,7 +79,7 @@ export function DeskRows() {
           </View>
           {enabled ? (
             <View style={rowStyles.item}>
-              {icon('bell-outline')}
+              <RowIcon name="bell-outline" />
               <Text style={rowStyles.itemText}>{soundLabel}</Text>
               <Toggle
                 label={soundLabel}
@@ -95,7 +95,7 @@ export function DeskRows() {
         accessibilityRole="button"
         onPress={() => setKeysOpen(true)}
       >
-        {icon('info-outline')}
+        <RowIcon name="info-outline" />
         <Text style={rowStyles.itemText}>{translate('DESK.KEYS_TITLE')}</Text>
       </Pressable>
       <KeysDialog visible={keysOpen} onClose={() => setKeysOpen(false)} />

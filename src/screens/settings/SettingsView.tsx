@@ -38,7 +38,7 @@ const trackColor = {
 const switchSize = Platform.OS === 'web' ? { width: 48, height: 28 } : undefined;
 
 // react-native-web colours the thumb of a switch that is on from its own prop.
-const webThumb = { activeThumbColor: themeColor('text-tooltip-color') } as object;
+const webThumb = { activeThumbColor: themeColor('text-control-color') } as object;
 
 export function SettingsView(props: SettingsViewProps) {
   const { name, email, status, version, avatarUrl } = props;
@@ -62,7 +62,7 @@ export function SettingsView(props: SettingsViewProps) {
             value={status === 'online'}
             onValueChange={props.onAvailabilityChange}
             trackColor={trackColor}
-            thumbColor={themeColor('text-tooltip-color')}
+            thumbColor={themeColor('text-control-color')}
             style={switchSize}
             {...webThumb}
           />

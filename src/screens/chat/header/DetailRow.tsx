@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   texts: { marginLeft: 12, flex: 1 },
   title: { fontSize: 12, color: themeColor('text-hint-color') },
   value: { fontSize: 14, marginTop: 2, color: themeColor('text-basic-color') },
-  link: { color: themeColor('color-background-message-new'), textDecorationLine: 'underline' },
+  link: { color: themeColor('text-link-color'), textDecorationLine: 'underline' },
 });
