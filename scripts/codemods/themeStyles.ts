@@ -167,7 +167,13 @@ function themedConstants(sf: ts.SourceFile): Map<string, ts.VariableStatement> {
       const d = st.declarationList.declarations[0];
       if (!ts.isIdentifier(d.name) || !d.initializer || found.has(d.name.text)) continue;
       const init = d.initializer;
-      if (isStyleSheetCreate(init) || isMakeStyles(init) || isFunctionLike(init)) continue;
+      if (isStyleSheetCreate(init) || isMakeStyles(init)) continue;
+      // Components and callbacks stay where they are; only plain values move.
+      let holdsFunction = false;
+      walk(init, (n) => {
+        if (isFunctionLike(n)) holdsFunction = true;
+      });
+      if (holdsFunction) continue;
       const names = new Set(found.keys());
       names.add('themeColor');
       if (init.getText().includes('themeColor(') || mentions(init, names)) {
