@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAddressLinking } from './addressLinking';
@@ -27,7 +27,7 @@ import {
 import LoginScreen from '../screens/login';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setLocale } from '../texts';
-import { themeColor } from '../theme/theme';
+import { makeStyles } from '../theme/themed';
 
 // The native stack's routes and options; wide windows show the list and the chat side by side.
 const Stack = createSplitStackNavigator<RootParams>();
@@ -49,6 +49,8 @@ function useStartUp() {
 
 /** The stack of screens: the signed-in set while `auth.isLoggedIn`, else the login screen. */
 export function AppNavigator() {
+  const styles = useStyles();
+
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn === true);
   const localeValue = useAppSelector((state) => state.settings.localeValue);
   // Every text looked up from here on uses the chosen language.
@@ -103,8 +105,8 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   statusArea: { flex: 1, backgroundColor: themeColor('color-primary-default') },
   fill: { flex: 1 },
   screens: { flex: 1, backgroundColor: themeColor('text-tooltip-color') },
-});
+}));

@@ -1,5 +1,3 @@
-import type { ThemeValue } from './theme';
-
 // Only what differs from the light set. Surfaces step up in lightness from the page (lowest)
 // to panels and sheets; text, links and the amber keep 4.5:1 on every surface they sit on.
 // White text on the blue reply bubble, the amber fill and the notice strips stays as it is.
@@ -41,4 +39,4 @@ export const DARK_TOKENS = {
   // A toast stands off the dark page by being lighter than it.
   'color-toast': 'rgba(61, 72, 90, 0.96)',
   'back-drop-color': 'rgba(0, 0, 0, 0.65)',
-} as const satisfies Record<string, ThemeValue>;
+} as const satisfies Record<string, string>;

@@ -2,13 +2,13 @@
 // a resize across the two-pane width only moves screens: none is made again, the open chat stays.
 import { NativeStackView } from '@react-navigation/native-stack';
 import { useMemo, type ComponentProps } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Platform, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { PanePlaceholder } from './PanePlaceholder';
 import { paneLayout, WIDE_MIN_WIDTH, type Placement } from './paneLayout';
 import { useEscapeCloses } from './useEscapeCloses';
 import { ListPaneContext, type ListPane } from '@/screens/conversationList/listPane';
-import { themeColor } from '@/theme/theme';
+import { makeStyles } from '@/theme/themed';
 
 type Props = ComponentProps<typeof NativeStackView>;
 
@@ -30,6 +30,8 @@ export function SplitStackView(props: Props) {
 }
 
 function Layers({ state, descriptors, wide, width }: Props & { wide: boolean; width: number }) {
+  const styles = useStyles();
+
   const top = state.routes[state.index];
   useEscapeCloses(top.name, descriptors[top.key]?.navigation);
   const { placements, emptyRight, rightIndex, tabsShown } = paneLayout(
@@ -89,7 +91,7 @@ function placed(
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   fill: { flex: 1 },
   layer: {
     position: 'absolute',
@@ -101,4 +103,4 @@ const styles = StyleSheet.create({
   },
   right: { borderLeftWidth: 1, borderLeftColor: themeColor('color-border') },
   hidden: { display: 'none' },
-});
+}));

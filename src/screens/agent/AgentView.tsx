@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import type { AgentGroups } from './agentGroups';
 import { AgentRow } from './AgentRow';
@@ -9,7 +9,7 @@ import { AppIcon } from '@/theme/AppIcon';
 import { touchTarget } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
 import { LoaderButton } from '@/theme/LoaderButton';
-import { themeColor } from '@/theme/theme';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface AgentViewProps {
   isFetching: boolean;
@@ -32,6 +32,8 @@ function Group({
   chosenId: number | undefined;
   onChoose: AgentViewProps['onChoose'];
 }) {
+  const styles = useStyles();
+
   if (agents.length === 0) return null;
   return (
     <View>
@@ -60,6 +62,9 @@ export function AgentView({
   onSubmit,
   onBack,
 }: AgentViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
@@ -116,7 +121,7 @@ export function AgentView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('text-tooltip-color') },
   header: {
     minHeight: 56,
@@ -145,4 +150,4 @@ const styles = StyleSheet.create({
     color: themeColor('text-hint-color'),
   },
   footer: { padding: 16 },
-});
+}));

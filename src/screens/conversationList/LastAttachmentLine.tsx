@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import type { Attachment } from '@/records/records';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
-import { themeColor } from '@/theme/theme';
-import { previewStyles } from './LastMessageLine';
+import { usePreviewStyles } from './LastMessageLine';
+import { useThemeColor } from '@/theme/themed';
 
 export interface LastAttachmentLineProps {
   attachment: Pick<Attachment, 'file_type'>;
@@ -15,6 +15,9 @@ export interface LastAttachmentLineProps {
 
 /** Preview of a last message that is only an attachment: a picture or a file. */
 export function LastAttachmentLine({ attachment, hasUnread }: LastAttachmentLineProps) {
+  const themeColor = useThemeColor();
+  const previewStyles = usePreviewStyles();
+
   const image = attachment.file_type === 'image';
   return (
     <View style={previewStyles.line}>

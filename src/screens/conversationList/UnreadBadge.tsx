@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { themeColor } from '@/theme/theme';
+import { Text, View } from 'react-native';
+import { makeStyles } from '@/theme/themed';
 
 /** Counts past 99 read "99+": the badge stays small beside the time. */
 export const unreadBadgeText = (count: number): string => (count > 99 ? '99+' : String(count));
 
 /** The unread count in a green circle that widens into a pill for longer counts. */
 export function UnreadBadge({ count }: { count: number }) {
+  const styles = useStyles();
+
   return (
     <View style={styles.badge} testID="unread-badge">
       <Text numberOfLines={1} style={styles.text}>
@@ -16,7 +17,7 @@ export function UnreadBadge({ count }: { count: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   badge: {
     minWidth: 16,
     height: 16,
@@ -28,4 +29,4 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor('text-success-color'),
   },
   text: { fontSize: 10, lineHeight: 12, color: themeColor('text-control-color') },
-});
+}));

@@ -7,8 +7,8 @@ import { touchTarget } from '@/theme/sizes';
 import { AppIcon } from '@/theme/AppIcon';
 import { CheckBox } from '@/theme/CheckBox';
 import { LoaderButton } from '@/theme/LoaderButton';
-import { themeColor } from '@/theme/theme';
 import { fontWeight, size } from '@/theme/themeStyle';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface NotificationPreferenceViewProps {
   rows: readonly PreferenceRow[];
@@ -28,6 +28,8 @@ interface RowProps {
 }
 
 const Row = memo(function Row({ flag, text, checked, onToggle }: RowProps) {
+  const styles = useStyles();
+
   return (
     <Pressable
       style={styles.row}
@@ -43,6 +45,9 @@ const Row = memo(function Row({ flag, text, checked, onToggle }: RowProps) {
 });
 
 export function NotificationPreferenceView(props: NotificationPreferenceViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const { rows, selection, isUpdating, onToggle } = props;
   return (
     <View style={styles.screen}>
@@ -88,7 +93,7 @@ export function NotificationPreferenceView(props: NotificationPreferenceViewProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   header: {
     flexDirection: 'row',
@@ -130,4 +135,4 @@ const styles = StyleSheet.create({
     color: themeColor('text-basic-color'),
   },
   footer: { padding: 16 },
-});
+}));

@@ -1,19 +1,12 @@
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { Notification } from '@/records/records';
 import { translate } from '@/texts';
 import { PlainText } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { NotificationRow } from './NotificationRow';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface NotificationsViewProps {
   notifications: readonly Notification[];
@@ -28,6 +21,9 @@ export interface NotificationsViewProps {
 }
 
 export const NotificationsView = memo(function NotificationsView(props: NotificationsViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const { notifications, onOpen, isFetching, isAllLoaded } = props;
   const renderItem = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <NotificationRow item={item} onOpen={onOpen} />,
@@ -111,7 +107,7 @@ export const NotificationsView = memo(function NotificationsView(props: Notifica
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   header: {
     flexDirection: 'row',
@@ -138,4 +134,4 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: themeColor('text-hint-color'),
   },
-});
+}));

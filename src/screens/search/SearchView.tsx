@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  StyleSheet,
   TextInput,
   View,
   type ListRenderItem,
@@ -14,8 +13,8 @@ import type { SearchScope } from '@/store/actionTypes';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { PlainText } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { SearchResultRow } from './SearchResultRow';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface SearchViewProps {
   query: string;
@@ -38,8 +37,6 @@ export interface SearchViewProps {
   onBack(): void;
 }
 
-const ICON = themeColor('text-hint-color');
-
 function ScopeButton({
   scope,
   chosen,
@@ -49,6 +46,8 @@ function ScopeButton({
   chosen: boolean;
   onScope(scope: SearchScope): void;
 }) {
+  const styles = useStyles();
+
   return (
     <Pressable
       role="radio"
@@ -70,6 +69,10 @@ function Recent({
   onRecent,
   onClearRecent,
 }: Pick<SearchViewProps, 'recent' | 'onRecent' | 'onClearRecent'>) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+  const ICON = themeColor('text-hint-color');
+
   if (recent.length === 0) return null;
   return (
     <View>
@@ -99,6 +102,8 @@ function Recent({
 }
 
 function Message({ title, detail }: { title: string; detail?: string }) {
+  const styles = useStyles();
+
   return (
     <View style={styles.message} accessibilityLiveRegion="polite">
       <PlainText style={styles.messageTitle}>{title}</PlainText>
@@ -108,6 +113,10 @@ function Message({ title, detail }: { title: string; detail?: string }) {
 }
 
 export const SearchView = memo(function SearchView(props: SearchViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+  const ICON = themeColor('text-hint-color');
+
   const { query, resultsQuery, results, onOpen, onMore, isFetching } = props;
   const renderItem = useCallback<ListRenderItem<SearchHit>>(
     ({ item }) => <SearchResultRow hit={item} query={resultsQuery} onOpen={onOpen} />,
@@ -222,7 +231,7 @@ export const SearchView = memo(function SearchView(props: SearchViewProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   header: {
     flexDirection: 'row',
@@ -305,4 +314,4 @@ const styles = StyleSheet.create({
   messageDetail: { fontSize: 14, textAlign: 'center', color: themeColor('text-hint-color') },
   spinner: { marginTop: 32 },
   footer: { padding: 16 },
-});
+}));

@@ -1,19 +1,16 @@
 // The browser's own rows: desktop notifications, their sound, and the list of keys.
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, Switch, Text, View } from 'react-native';
 
 import { desktopNotifications } from '@/platform/desktopNotifications';
 import type { DesktopChoices } from '@/platform/desktopNotifications.types';
 import { switchDesktopAlerts } from '@/session/desktopAlertWiring';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
-import { themeColor } from '@/theme/theme';
 import { size } from '@/theme/themeStyle';
 import { KeysDialog } from './KeysDialog';
-import { rowStyles } from './rowStyles';
-
-const trackColor = { false: themeColor('switch-unselected'), true: themeColor('switch-selected') };
-const webThumb = { activeThumbColor: themeColor('text-control-color') } as object;
+import { useRowStyles } from './rowStyles';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 function Toggle({
   label,
@@ -24,6 +21,13 @@ function Toggle({
   value: boolean;
   onChange(on: boolean): void;
 }) {
+  const themeColor = useThemeColor();
+  const trackColor = {
+    false: themeColor('switch-unselected'),
+    true: themeColor('switch-selected'),
+  };
+  const webThumb = { activeThumbColor: themeColor('text-control-color') } as object;
+
   return (
     <Switch
       accessibilityLabel={label}
@@ -37,10 +41,15 @@ function Toggle({
 }
 
 function RowIcon({ name }: { name: 'bell-outline' | 'info-outline' }) {
+  const themeColor = useThemeColor();
+
   return <AppIcon name={name} width={20} height={20} color={themeColor('color-primary-icon')} />;
 }
 
 export function DeskRows() {
+  const rowStyles = useRowStyles();
+  const styles = useStyles();
+
   const [choices, setChoices] = useState<DesktopChoices>(() => desktopNotifications.choices());
   const [permission, setPermission] = useState(() => desktopNotifications.permission());
   const [keysOpen, setKeysOpen] = useState(false);
@@ -103,8 +112,8 @@ export function DeskRows() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   texts: { flex: 1, marginLeft: 12 },
   text: { fontSize: size('font-size-medium'), color: themeColor('text-basic-color') },
   hint: { marginTop: 2, fontSize: size('font-size-small'), color: themeColor('text-hint-color') },
-});
+}));

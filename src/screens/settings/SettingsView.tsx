@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Platform, Pressable, Switch, Text, View } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { LanguageCode } from './languages';
@@ -9,10 +9,10 @@ import { UserAvatar } from '@/widgets/UserAvatar';
 import { SETTINGS_ITEMS, type SettingsItem } from '@/constants/settingsItems';
 import { AppIcon } from '@/theme/AppIcon';
 import { Images } from '@/theme/images';
-import { themeColor } from '@/theme/theme';
 import { fontWeight, size } from '@/theme/themeStyle';
 import { translate } from '@/texts';
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface SettingsViewProps {
   name: string;
@@ -29,18 +29,19 @@ export interface SettingsViewProps {
   onChooseLanguage(code: LanguageCode): void;
 }
 
-const trackColor = {
-  false: themeColor('switch-unselected'),
-  true: themeColor('switch-selected'),
-};
-
 // On the web the switch is as big as its track: 48 × 28 instead of 40 × 20, for a finger.
 const switchSize = Platform.OS === 'web' ? { width: 48, height: 28 } : undefined;
 
-// react-native-web colours the thumb of a switch that is on from its own prop.
-const webThumb = { activeThumbColor: themeColor('text-control-color') } as object;
-
 export function SettingsView(props: SettingsViewProps) {
+  const themeColor = useThemeColor();
+  const rowStyles = useRowStyles();
+  const styles = useStyles();
+  const trackColor = {
+    false: themeColor('switch-unselected'),
+    true: themeColor('switch-selected'),
+  };
+  const webThumb = { activeThumbColor: themeColor('text-control-color') } as object;
+
   const { name, email, status, version, avatarUrl } = props;
 
   const renderItem = (item: SettingsItem) => {
@@ -128,7 +129,7 @@ export function SettingsView(props: SettingsViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   title: {
     paddingHorizontal: 16,
@@ -159,4 +160,4 @@ const styles = StyleSheet.create({
     fontSize: size('font-size-small'),
     color: themeColor('text-hint-color'),
   },
-});
+}));

@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
-
-import { themeColor } from '@/theme/theme';
 import { size } from '@/theme/themeStyle';
+import { makeStyles } from '@/theme/themed';
 
 /** One settings row and its text; every row of the screen looks the same. */
-export const rowStyles = StyleSheet.create({
+export const useRowStyles = makeStyles((themeColor) => ({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -19,4 +18,4 @@ export const rowStyles = StyleSheet.create({
     fontSize: size('font-size-medium'),
     color: themeColor('text-basic-color'),
   },
-});
+}));

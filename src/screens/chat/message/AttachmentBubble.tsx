@@ -26,6 +26,8 @@ function AttachmentBubbleView({
   created_at,
   showAttachment,
 }: AttachmentBubbleProps) {
+  const sideColors = useSideColors();
+
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   const attachment = Array.isArray(message.attachments) ? message.attachments[0] : undefined;

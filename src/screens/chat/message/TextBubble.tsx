@@ -22,6 +22,8 @@ export interface TextBubbleProps {
 }
 
 function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
+  const sideColors = useSideColors();
+
   const { width } = useWindowDimensions();
   const [sheetOpen, setSheetOpen] = useState(false);
   const text = displayText(message.content);
