@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform } from 'react-native';
@@ -27,13 +27,29 @@ import {
 import LoginScreen from '../screens/login';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setLocale } from '../texts';
-import { makeStyles } from '../theme/themed';
+import { makeStyles, makeThemed } from '../theme/themed';
 
 // The native stack's routes and options; wide windows show the list and the chat side by side.
 const Stack = createSplitStackNavigator<RootParams>();
 
 // The browser tab's title is set by the address linking, with the contact and unread count.
 const OWN_TITLES = { enabled: false } as const;
+
+// The navigator's own colours (screen backgrounds, cards behind transitions) follow the scheme.
+const useNavigationTheme = makeThemed((themeColor, scheme): Theme => {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: themeColor('color-primary-default'),
+      background: themeColor('color-background'),
+      card: themeColor('text-tooltip-color'),
+      text: themeColor('text-basic-color'),
+      border: themeColor('color-border'),
+    },
+  };
+});
 
 /** Runs once when the navigator is first shown; later issues hook their steps in here. */
 function useStartUp() {
@@ -57,6 +73,7 @@ export function AppNavigator() {
   setLocale(localeValue);
   useStartUp();
   const linking = useAddressLinking();
+  const navigationTheme = useNavigationTheme();
 
   return (
     <SafeAreaProvider>
@@ -73,6 +90,7 @@ export function AppNavigator() {
               ref={navigationRef}
               linking={linking}
               documentTitle={OWN_TITLES}
+              theme={navigationTheme}
               onReady={removePageShell}
             >
               <Stack.Navigator
@@ -106,7 +124,7 @@ export function AppNavigator() {
 }
 
 const useStyles = makeStyles((themeColor) => ({
-  statusArea: { flex: 1, backgroundColor: themeColor('color-primary-default') },
+  statusArea: { flex: 1, backgroundColor: themeColor('color-status-area') },
   fill: { flex: 1 },
   screens: { flex: 1, backgroundColor: themeColor('text-tooltip-color') },
 }));

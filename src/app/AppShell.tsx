@@ -8,6 +8,7 @@ import { ExitDialog } from './ExitDialog';
 import { GlobalErrorHandler } from './GlobalErrorHandler';
 import { navigationRef } from '../navigation/navigationRef';
 import { RestoreGate } from './RestoreGate';
+import { SchemeRoot } from './SchemeRoot';
 import { ToastHost } from './ToastHost';
 import { setColor } from '../platform/backgroundColor';
 import { addBackListener, exitApp } from '../platform/exitApp';
@@ -64,20 +65,22 @@ export function AppShell({ store, persistor }: Props) {
   return (
     <>
       <Provider store={store}>
-        <RestoreGate loading={<View style={styles.empty} />} persistor={persistor}>
-          <AppNavigator />
-        </RestoreGate>
-        <AlertHost />
-        <ToastHost />
+        <SchemeRoot>
+          <RestoreGate loading={<View style={styles.empty} />} persistor={persistor}>
+            <AppNavigator />
+          </RestoreGate>
+          <AlertHost />
+          <ToastHost />
+          <ExitDialog
+            visible={modalVisiblity}
+            onCancel={() => showDialog(false)}
+            onOk={() => {
+              showDialog(false);
+              exitApp();
+            }}
+          />
+        </SchemeRoot>
       </Provider>
-      <ExitDialog
-        visible={modalVisiblity}
-        onCancel={() => showDialog(false)}
-        onOk={() => {
-          showDialog(false);
-          exitApp();
-        }}
-      />
     </>
   );
 }

@@ -37,6 +37,7 @@ export const DARK_TOKENS = {
   'color-basic-200': '#2A3340',
   'switch-unselected': '#7D8BA0',
   // A toast stands off the dark page by being lighter than it.
+  'color-status-area': '#0E131A',
   'color-toast': 'rgba(61, 72, 90, 0.96)',
   'back-drop-color': 'rgba(0, 0, 0, 0.65)',
 } as const satisfies Record<string, string>;

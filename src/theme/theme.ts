@@ -37,6 +37,8 @@ const APP_TOKENS = {
   // Links and chosen entries as text; the blue fill above is for bubbles, dots and icons.
   'text-link-color': '#1672DB',
   'color-no-network': '#3D485A',
+  // The top inset above every screen, and the browser's bar beside it.
+  'color-status-area': '$color-primary-default',
   'color-toast': 'rgba(31, 45, 61, 0.92)',
   'color-message-left': '#3c4858',
   'item-border-color': '#f0f4f5',

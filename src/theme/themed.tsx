@@ -31,10 +31,10 @@ export const useThemeColor = (): ColorOf => colorsOf[useContext(SchemeContext)];
  * A value built from the theme's colours, made once per scheme and shared by every caller, so
  * memoised rows get the same objects on every render.
  */
-export function makeThemed<T>(build: (themeColor: ColorOf) => T): () => T {
+export function makeThemed<T>(build: (themeColor: ColorOf, scheme: Scheme) => T): () => T {
   const made: Partial<Record<Scheme, T>> = {};
   const of = (scheme: Scheme): T => {
-    if (!(scheme in made)) made[scheme] = build(colorsOf[scheme]);
+    if (!(scheme in made)) made[scheme] = build(colorsOf[scheme], scheme);
     return made[scheme] as T;
   };
   return () => of(useContext(SchemeContext));

@@ -5,6 +5,8 @@ import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { LanguageCode } from './languages';
 import { DeskRows } from './DeskRows';
 import { LanguageRow } from './LanguageRow';
+import { ThemeRow } from './ThemeRow';
+import type { ThemeChoice } from '@/theme/themed';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import { SETTINGS_ITEMS, type SettingsItem } from '@/constants/settingsItems';
 import { AppIcon } from '@/theme/AppIcon';
@@ -27,6 +29,9 @@ export interface SettingsViewProps {
   /** The current language code. */
   language: string;
   onChooseLanguage(code: LanguageCode): void;
+  /** System, Light or Dark. */
+  themeChoice?: ThemeChoice;
+  onChooseTheme?(choice: ThemeChoice): void;
 }
 
 // On the web the switch is as big as its track: 48 × 28 instead of 40 × 20, for a finger.
@@ -113,6 +118,10 @@ export function SettingsView(props: SettingsViewProps) {
           item.itemName === 'logout' ? (
             <Fragment key={item.itemName}>
               <LanguageRow language={props.language} onChoose={props.onChooseLanguage} />
+              <ThemeRow
+                choice={props.themeChoice ?? 'system'}
+                onChoose={(choice) => props.onChooseTheme?.(choice)}
+              />
               <DeskRows />
               {renderItem(item)}
             </Fragment>
