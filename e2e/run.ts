@@ -19,6 +19,7 @@ import { findTests } from './find.e2e';
 import { launch, runTests, type E2ETest } from './harness';
 import { chatTests } from './chat.e2e';
 import { chatActionsTests } from './chatActions.e2e';
+import { darkTests } from './dark.e2e';
 import { colleagueTests } from './colleagues.e2e';
 import { conversationListTests } from './conversationList.e2e';
 import { desktopTests } from './desktop.e2e';
@@ -145,6 +146,7 @@ async function main() {
     ...colleagueTests,
     ...textsTests,
     ...desktopTests,
+    ...darkTests,
   ]
     .filter((test) => !only || only.split('|').some((part: string) => test.name.includes(part)))
     // Spread over the workers in turn, so each gets a share of the slow ones.
