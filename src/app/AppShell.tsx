@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from './AlertHost';
@@ -10,7 +10,6 @@ import { navigationRef } from '../navigation/navigationRef';
 import { RestoreGate } from './RestoreGate';
 import { SchemeRoot } from './SchemeRoot';
 import { ToastHost } from './ToastHost';
-import { setColor } from '../platform/backgroundColor';
 import { addBackListener, exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
 import { syncUpdates } from '../platform/updates';
@@ -54,7 +53,6 @@ export function AppShell({ store, persistor }: Props) {
     const splashTimer = setTimeout(hideSplash, SPLASH_MS);
     // A failed synchronisation is retried at the next launch; nothing to tell the agent.
     syncUpdates().catch(() => undefined);
-    if (Platform.OS === 'android') setColor('#FFFFFF');
     const removeBackListener = addBackListener(onBackPress);
     return () => {
       clearTimeout(splashTimer);

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
+import { setColor } from '../platform/backgroundColor';
 import { showScheme } from '../platform/pageScheme';
 import { useAppSelector } from '../store/hooks';
 import { themeChoiceOf } from '../store/settings';
@@ -17,6 +18,8 @@ export function SchemeRoot({ children }: { children: ReactNode }) {
     const color = colorsOf[scheme];
     // The bar above the page wears the top inset's colour.
     showScheme(scheme, color('color-background'), color('color-status-area'));
+    // Seen behind the screens during transitions on Android.
+    if (Platform.OS === 'android') setColor(color('background-basic-color-1'));
   }, [scheme]);
   return <ThemeProvider scheme={scheme}>{children}</ThemeProvider>;
 }

@@ -1,10 +1,6 @@
-import * as SystemUI from 'expo-system-ui';
+// Phones have no page: the root view's colour is set through ./backgroundColor.
 import type { PageSchemeService } from './pageScheme.types';
 
-/** The root view behind every screen (seen during transitions) takes the scheme's background. */
-export function showScheme(_scheme: 'light' | 'dark', background: string, _bar: string): void {
-  // A platform without the module keeps its own colour; nothing to report.
-  SystemUI.setBackgroundColorAsync(background).catch(() => undefined);
-}
+export function showScheme(_scheme: 'light' | 'dark', _background: string, _bar: string): void {}
 
 void ({ showScheme } satisfies PageSchemeService);

@@ -130,5 +130,6 @@ const useStyles = makeStyles((themeColor) => ({
   initials: { alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: themeColor('color-basic-100'), fontWeight: '600' },
   mark: { position: 'absolute' },
-  dot: { borderWidth: 2, borderColor: '#ffffff' },
+  // The ring parts the dot from the picture in the colour of the row behind it.
+  dot: { borderWidth: 2, borderColor: themeColor('background-basic-color-1') },
 }));
