@@ -62,9 +62,12 @@ export const darkTests: E2ETest[] = [
       await chooseTheme(page, 'Dark');
       await expectScheme(page, 'dark');
       await page.getByRole('button', { name: 'Appearance Dark' }).waitFor();
-      await page.waitForFunction(() =>
-        localStorage.getItem('root')?.includes('"themeChoice":"dark"'),
-      );
+      // Saved with the device's settings before the reload.
+      await page.waitForFunction(() => {
+        const root = localStorage.getItem('root');
+        const settings = root ? (JSON.parse(root) as { settings?: string }).settings : undefined;
+        return settings !== undefined && JSON.parse(settings).themeChoice === 'dark';
+      });
       await page.reload();
       await page.getByText('Availability for chat').waitFor();
       await expectScheme(page, 'dark');

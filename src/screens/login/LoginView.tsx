@@ -11,7 +11,7 @@ import { Images } from '@/theme/images';
 import { space, touchTarget } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
 import type { DialogTexts } from './errorDialogTexts';
-import { makeStyles } from '@/theme/themed';
+import { makeStyles, useScheme } from '@/theme/themed';
 
 export interface LoginViewProps {
   isLoggingIn: boolean;
@@ -26,6 +26,7 @@ export interface LoginViewProps {
 
 export function LoginView(props: LoginViewProps) {
   const styles = useStyles();
+  const scheme = useScheme();
 
   const { isLoggingIn, refusal, version, emailSignInEnabled } = props;
   const { height, width } = useWindowDimensions();
@@ -72,7 +73,7 @@ export function LoginView(props: LoginViewProps) {
             resizeMode="contain"
           />
         </Pressable>
-        <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
+        <Image source={scheme === 'dark' ? Images.appLogoDark : Images.appLogo} style={styles.logo} resizeMode="contain" />
         <Pressable
           onLongPress={() => setEmailOpen(true)}
           accessibilityLabel={translate('A11Y.VERSION', { version: `v${version}` })}

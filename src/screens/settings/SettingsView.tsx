@@ -14,7 +14,7 @@ import { Images } from '@/theme/images';
 import { fontWeight, size } from '@/theme/themeStyle';
 import { translate } from '@/texts';
 import { useRowStyles } from './rowStyles';
-import { makeStyles, useThemeColor } from '@/theme/themed';
+import { makeStyles, useScheme, useThemeColor } from '@/theme/themed';
 
 export interface SettingsViewProps {
   name: string;
@@ -41,6 +41,7 @@ export function SettingsView(props: SettingsViewProps) {
   const themeColor = useThemeColor();
   const rowStyles = useRowStyles();
   const styles = useStyles();
+  const scheme = useScheme();
   const trackColor = {
     false: themeColor('switch-unselected'),
     true: themeColor('switch-selected'),
@@ -131,7 +132,7 @@ export function SettingsView(props: SettingsViewProps) {
         )}
       </View>
       <View style={styles.footer}>
-        <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
+        <Image source={scheme === 'dark' ? Images.appLogoDark : Images.appLogo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.version}>v{version}</Text>
       </View>
     </View>
