@@ -6,7 +6,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 if [[ "${1:-}" != "--copy-only" ]]; then
-  E2E_ONLY='texts: readme pictures' E2E_WORKERS=1 npx tsx e2e/run.ts
+  E2E_ONLY='texts: readme pictures|dark: chosen in the settings' E2E_WORKERS=1 npx tsx e2e/run.ts
 fi
 
 mkdir -p docs/screenshots
@@ -18,4 +18,13 @@ for name in login list chat; do
   fi
   cp "$shot" "docs/screenshots/${name}.png"
   echo "docs/screenshots/${name}.png"
+done
+for name in list chat; do
+  shot="test-results/dark-chosen-in-the-settings-still-dark-after-a-reload-over-every-main-screen--dark-${name}.png"
+  if [[ ! -f "$shot" ]]; then
+    echo "missing $shot: run without --copy-only first" >&2
+    exit 1
+  fi
+  cp "$shot" "docs/screenshots/dark-${name}.png"
+  echo "docs/screenshots/dark-${name}.png"
 done
