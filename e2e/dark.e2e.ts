@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import type { E2EContext, E2ETest } from './harness';
 import { control } from './control';
-import { openFirstChat } from './steps';
 
 interface ListedAgent {
   email: string;
@@ -87,7 +86,11 @@ export const darkTests: E2ETest[] = [
       await page.locator('[data-testid^="conversation-"]').first().waitFor();
       await ctx.shot('dark-list');
 
-      await openFirstChat(ctx);
+      const first = page
+        .locator('[data-testid^="conversation-"]:not([data-testid="conversation-skeleton"])')
+        .first();
+      await first.click();
+      await page.getByTestId('reply-input').waitFor();
       await page.getByRole('radio', { name: 'Private note' }).click();
       await page.getByTestId('reply-input').fill('Refund checked, see the invoice');
       await page.getByTestId('send-button').click();

@@ -112,7 +112,7 @@ const useStyles = makeStyles((themeColor) => ({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: themeColor('logout-button-color'),
+    backgroundColor: themeColor('color-count-badge'),
   },
   badgeText: { fontSize: 11, fontWeight: '700', color: themeColor('text-control-color') },
   title: {

@@ -38,6 +38,9 @@ export const DARK_TOKENS = {
   'switch-unselected': '#7D8BA0',
   // A toast stands off the dark page by being lighter than it.
   'color-status-area': '#0E131A',
+  // The light theme's fills: the dark theme's paler text colours would not carry white figures.
+  'color-unread-badge': '#06775A',
+  'color-count-badge': '#196FE0',
   'color-toast': 'rgba(61, 72, 90, 0.96)',
   'back-drop-color': 'rgba(0, 0, 0, 0.65)',
 } as const satisfies Record<string, string>;

@@ -39,6 +39,9 @@ const APP_TOKENS = {
   'color-no-network': '#3D485A',
   // The top inset above every screen, and the browser's bar beside it.
   'color-status-area': '$color-primary-default',
+  // Count badges: white figures on a fill, in either theme.
+  'color-unread-badge': '$text-success-color',
+  'color-count-badge': '$logout-button-color',
   'color-toast': 'rgba(31, 45, 61, 0.92)',
   'color-message-left': '#3c4858',
   'item-border-color': '#f0f4f5',

@@ -82,6 +82,8 @@ const TEXT_PAIRS: [ThemeToken, ThemeToken][] = [
   ['text-control-color', 'color-background-message-new'],
   ['color-danger-700', 'color-background'],
   ['color-basic-100', 'color-toast'],
+  ['text-control-color', 'color-unread-badge'],
+  ['text-control-color', 'color-count-badge'],
 ];
 const CONTROL_PAIRS: [ThemeToken, ThemeToken][] = [
   ['switch-unselected', 'text-tooltip-color'],

@@ -26,7 +26,7 @@ const useStyles = makeStyles((themeColor) => ({
     alignItems: 'center',
     justifyContent: 'center',
     // Dark enough green for the white count (4.5:1).
-    backgroundColor: themeColor('text-success-color'),
+    backgroundColor: themeColor('color-unread-badge'),
   },
   text: { fontSize: 10, lineHeight: 12, color: themeColor('text-control-color') },
 }));
