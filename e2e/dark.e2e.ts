@@ -104,6 +104,13 @@ export const darkTests: E2ETest[] = [
       await page.getByRole('button', { name: 'Chat actions' }).click();
       await page.getByRole('dialog', { name: 'Chat actions' }).waitFor();
       await ctx.shot('dark-chat-actions');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Chat actions' }).waitFor({ state: 'detached' });
+
+      // A desk-wide window: the list and the chat side by side.
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.locator('[data-testid^="conversation-"]').first().waitFor();
+      await ctx.shot('dark-two-panes');
     },
   },
   {
