@@ -1,13 +1,13 @@
 #!/usr/bin/env bash
 # Regenerates the README's pictures: runs the browser tests that walk every screen (phone in
-# English and Dutch, tablet landscape with two panes) and copies the pictures the README shows to
+# English and Dutch, tablet landscape with two panes, the dark theme) and copies the pictures the README shows to
 # docs/screenshots/. Set E2E_SKIP_BUILD=1 to reuse a web build, E2E_PORT_BASE to move the ports.
 # With --copy-only, copies what test-results/ already holds.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 if [[ "${1:-}" != "--copy-only" ]]; then
-  E2E_ONLY='screens: phone in English|screens: phone in Dutch|screens: tablet landscape in English' \
+  E2E_ONLY='screens: phone in English|screens: phone in Dutch|screens: tablet landscape in English|dark: chosen in the settings' \
     E2E_WORKERS="${E2E_WORKERS:-2}" npx playwright test
 fi
 
@@ -20,6 +20,8 @@ shots=(
   "notifications:screens-phone-in-english--notifications"
   "settings-dutch:screens-phone-in-dutch--settings"
   "two-panes:screens-tablet-landscape-in-english--chat"
+  "dark-list:dark-chosen-in-the-settings-still-dark-after-a-reload-over-every-main-screen--dark-list"
+  "dark-chat:dark-chosen-in-the-settings-still-dark-after-a-reload-over-every-main-screen--dark-chat"
 )
 mkdir -p docs/screenshots
 for pair in "${shots[@]}"; do
@@ -31,4 +33,13 @@ for pair in "${shots[@]}"; do
   fi
   cp "$shot" "docs/screenshots/${name}.png"
   echo "docs/screenshots/${name}.png"
+done
+for name in list chat; do
+  shot="test-results/dark-chosen-in-the-settings-still-dark-after-a-reload-over-every-main-screen--dark-${name}.png"
+  if [[ ! -f "$shot" ]]; then
+    echo "missing $shot: run without --copy-only first" >&2
+    exit 1
+  fi
+  cp "$shot" "docs/screenshots/dark-${name}.png"
+  echo "docs/screenshots/dark-${name}.png"
 done

@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAddressLinking } from './addressLinking';
@@ -27,13 +27,29 @@ import {
 import LoginScreen from '../screens/login';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setLocale } from '../texts';
-import { themeColor } from '../theme/theme';
+import { makeStyles, makeThemed } from '../theme/themed';
 
 // The native stack's routes and options; wide windows show the list and the chat side by side.
 const Stack = createSplitStackNavigator<RootParams>();
 
 // The browser tab's title is set by the address linking, with the contact and unread count.
 const OWN_TITLES = { enabled: false } as const;
+
+// The navigator's own colours (screen backgrounds, cards behind transitions) follow the scheme.
+const useNavigationTheme = makeThemed((themeColor, scheme): Theme => {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: themeColor('color-primary-default'),
+      background: themeColor('color-background'),
+      card: themeColor('text-tooltip-color'),
+      text: themeColor('text-basic-color'),
+      border: themeColor('color-border'),
+    },
+  };
+});
 
 /** Runs once when the navigator is first shown; later issues hook their steps in here. */
 function useStartUp() {
@@ -49,12 +65,15 @@ function useStartUp() {
 
 /** The stack of screens: the signed-in set while `auth.isLoggedIn`, else the login screen. */
 export function AppNavigator() {
+  const styles = useStyles();
+
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn === true);
   const localeValue = useAppSelector((state) => state.settings.localeValue);
   // Every text looked up from here on uses the chosen language.
   setLocale(localeValue);
   useStartUp();
   const linking = useAddressLinking();
+  const navigationTheme = useNavigationTheme();
 
   return (
     <SafeAreaProvider>
@@ -71,6 +90,7 @@ export function AppNavigator() {
               ref={navigationRef}
               linking={linking}
               documentTitle={OWN_TITLES}
+              theme={navigationTheme}
               onReady={removePageShell}
             >
               <Stack.Navigator
@@ -103,8 +123,8 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
-  statusArea: { flex: 1, backgroundColor: themeColor('color-primary-default') },
+const useStyles = makeStyles((themeColor) => ({
+  statusArea: { flex: 1, backgroundColor: themeColor('color-status-area') },
   fill: { flex: 1 },
   screens: { flex: 1, backgroundColor: themeColor('text-tooltip-color') },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from './AlertHost';
@@ -8,8 +8,8 @@ import { ExitDialog } from './ExitDialog';
 import { GlobalErrorHandler } from './GlobalErrorHandler';
 import { navigationRef } from '../navigation/navigationRef';
 import { RestoreGate } from './RestoreGate';
+import { SchemeRoot } from './SchemeRoot';
 import { ToastHost } from './ToastHost';
-import { setColor } from '../platform/backgroundColor';
 import { addBackListener, exitApp } from '../platform/exitApp';
 import { errorReporter } from '../platform/errorReporter';
 import { orientation } from '../platform/orientation';
@@ -55,7 +55,6 @@ export function AppShell({ store, persistor }: Props) {
     const splashTimer = setTimeout(hideSplash, SPLASH_MS);
     // A failed synchronisation is retried at the next launch; nothing to tell the agent.
     syncUpdates().catch(() => undefined);
-    if (Platform.OS === 'android') setColor('#FFFFFF');
     // A phone that cannot be held upright still works on its side.
     orientation
       .fitToDevice()
@@ -70,20 +69,22 @@ export function AppShell({ store, persistor }: Props) {
   return (
     <>
       <Provider store={store}>
-        <RestoreGate loading={<View style={styles.empty} />} persistor={persistor}>
-          <AppNavigator />
-        </RestoreGate>
-        <AlertHost />
-        <ToastHost />
+        <SchemeRoot>
+          <RestoreGate loading={<View style={styles.empty} />} persistor={persistor}>
+            <AppNavigator />
+          </RestoreGate>
+          <AlertHost />
+          <ToastHost />
+          <ExitDialog
+            visible={modalVisiblity}
+            onCancel={() => showDialog(false)}
+            onOk={() => {
+              showDialog(false);
+              exitApp();
+            }}
+          />
+        </SchemeRoot>
       </Provider>
-      <ExitDialog
-        visible={modalVisiblity}
-        onCancel={() => showDialog(false)}
-        onOk={() => {
-          showDialog(false);
-          exitApp();
-        }}
-      />
     </>
   );
 }

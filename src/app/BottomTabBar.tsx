@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
 import { selectUnreadCount } from '../store/notificationSelectors';
@@ -8,18 +8,14 @@ import { translate, type TextKey } from '../texts';
 import { AppIcon } from '../theme/AppIcon';
 import type { IconName } from '../theme/iconNames';
 import { iconSize, touchTarget } from '../theme/sizes';
-import { themeColor } from '../theme/theme';
 import { fontWeight } from '../theme/themeStyle';
+import { makeStyles, useThemeColor } from '../theme/themed';
 
 const TABS: Record<string, { title: TextKey; icon: IconName }> = {
   Home: { title: 'FOOTER.CONVERSATION', icon: 'message-circle' },
   Notifications: { title: 'FOOTER.NOTIFICATION', icon: 'bell-outline' },
   Settings: { title: 'FOOTER.SETTINGS', icon: 'settings-2' },
 };
-
-const SELECTED = themeColor('text-primary-color');
-const HOVERED = themeColor('text-primary-hover-color');
-const IDLE = themeColor('text-hint-color');
 
 interface TabProps {
   name: string;
@@ -30,6 +26,12 @@ interface TabProps {
 }
 
 const Tab = memo(function Tab({ name, selected, onSelect, badge = 0 }: TabProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+  const SELECTED = themeColor('text-primary-color');
+  const HOVERED = themeColor('text-primary-hover-color');
+  const IDLE = themeColor('text-hint-color');
+
   const tab = TABS[name];
   // Under a mouse pointer the hover colour wins, also over the chosen tab's.
   const [hovered, setHovered] = useState(false);
@@ -69,6 +71,8 @@ export function BottomTabBar({
   state,
   navigation,
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const styles = useStyles();
+
   // The navigator may not redraw the bar when only the language changes.
   useAppSelector((root) => root.settings.localeValue);
   const unread = useAppSelector(selectUnreadCount);
@@ -88,7 +92,7 @@ export function BottomTabBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   bar: {
     flexDirection: 'row',
     minHeight: 56,
@@ -109,13 +113,13 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: themeColor('logout-button-color'),
+    backgroundColor: themeColor('color-count-badge'),
   },
-  badgeText: { fontSize: 11, fontWeight: '700', color: themeColor('text-tooltip-color') },
+  badgeText: { fontSize: 11, fontWeight: '700', color: themeColor('text-control-color') },
   title: {
     marginVertical: 2,
     fontFamily: 'System',
     fontSize: 12,
     fontWeight: fontWeight('font-semi-bold'),
   },
-});
+}));

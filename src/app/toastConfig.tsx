@@ -1,25 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
 import { radius, space } from '../theme/sizes';
-import { themeColor } from '../theme/theme';
 import { size } from '../theme/themeStyle';
+import { makeStyles } from '../theme/themed';
 
 // A plain dark strip like the phones' own toasts; long messages wrap instead of being cut off.
 // Only a shown toast is in the tree: a hidden one would still be read out as an alert.
+function InfoToast({ text1, isVisible }: { text1?: string; isVisible: boolean }) {
+  const styles = useStyles();
+
+  return isVisible ? (
+    <View style={styles.toast} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ) : null;
+}
+
 export const toastConfig: ToastConfig = {
-  info: ({ text1, isVisible }) =>
-    isVisible ? (
-      <View style={styles.toast} role="status" aria-live="polite" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{text1}</Text>
-      </View>
-    ) : null,
+  info: ({ text1, isVisible }) => <InfoToast text1={text1} isVisible={isVisible} />,
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   toast: {
     maxWidth: '90%',
-    backgroundColor: 'rgba(31, 45, 61, 0.92)',
+    backgroundColor: themeColor('color-toast'),
     borderRadius: radius.l,
     paddingHorizontal: space.l,
     paddingVertical: space.s + space.xxs,
@@ -30,4 +35,4 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     textAlign: 'center',
   },
-});
+}));

@@ -15,6 +15,7 @@ import type { ContactDetails, SearchHit } from '../records/findRecords';
 import type { DraftMention } from './draftMention';
 import type { OutboxEntry } from './outboxEntry';
 import type { ReplyFile } from './replyFile';
+import type { ThemeChoice } from '../theme/themed';
 
 // Every action type the app knows. The text of each equals its name.
 export const ActionTypes = {
@@ -34,6 +35,7 @@ export const ActionTypes = {
   USER_LOGOUT: 'USER_LOGOUT',
   OPENED_APPLICATION: 'OPENED_APPLICATION',
   SET_LOCALE: 'SET_LOCALE',
+  SET_THEME_CHOICE: 'SET_THEME_CHOICE',
   SET_URL: 'SET_URL',
   SET_URL_SUCCESS: 'SET_URL_SUCCESS',
   SET_URL_ERROR: 'SET_URL_ERROR',
@@ -155,6 +157,7 @@ export interface ActionPayloads {
   USER_LOGOUT: undefined;
   OPENED_APPLICATION: OpenedFrom;
   SET_LOCALE: string;
+  SET_THEME_CHOICE: ThemeChoice;
   SET_URL: undefined;
   SET_URL_SUCCESS: { installationUrl: string; baseUrl: string; webSocketUrl: string };
   SET_URL_ERROR: Failure;

@@ -1,5 +1,6 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import type { PushPreferences } from '../records/records';
+import { THEME_CHOICES, type ThemeChoice } from '../theme/themed';
 
 export interface SettingsState {
   baseUrl: string;
@@ -11,6 +12,8 @@ export interface SettingsState {
   isUrlSet: boolean;
   localeValue: string;
   notificationSettings: PushPreferences;
+  /** Light, dark or as the device is; kept with the device like the language. */
+  themeChoice: ThemeChoice;
   webSocketUrl: string | null;
 }
 
@@ -24,8 +27,13 @@ export const initialSettingsState: SettingsState = {
   isUrlSet: false,
   localeValue: 'en',
   notificationSettings: {},
+  themeChoice: 'system',
   webSocketUrl: null,
 };
+
+/** The saved choice; a tree from before the choice, or one edited by hand, reads as "system". */
+export const themeChoiceOf = (state: Pick<SettingsState, 'themeChoice'>): ThemeChoice =>
+  THEME_CHOICES.includes(state.themeChoice) ? state.themeChoice : 'system';
 
 export function settings(
   state: SettingsState = initialSettingsState,
@@ -34,6 +42,8 @@ export function settings(
   switch (action.type) {
     case T.SET_LOCALE:
       return { ...state, localeValue: action.payload, isLocaleSet: true };
+    case T.SET_THEME_CHOICE:
+      return { ...state, themeChoice: action.payload };
     case T.SET_URL:
       return { ...state, isSettingUrl: true };
     case T.SET_URL_SUCCESS:

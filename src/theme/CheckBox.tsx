@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ICON_SHAPES } from './iconShapes';
-import { themeColor } from './theme';
+import { makeStyles, useThemeColor } from './themed';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -13,8 +13,6 @@ export interface CheckBoxProps {
 }
 
 const [, tick] = ICON_SHAPES['checkmark-outline'][0];
-// Dark on the amber fill: white there fell under 3:1.
-const TICK = themeColor('text-on-primary-color');
 
 /** A small square box, brand-filled with a white tick when checked. */
 export const CheckBox = memo(function CheckBox({
@@ -22,6 +20,10 @@ export const CheckBox = memo(function CheckBox({
   onChange,
   accessibilityLabel,
 }: CheckBoxProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+  const TICK = themeColor('text-on-primary-color');
+
   const box = (
     <View style={[styles.box, checked ? styles.checked : styles.unchecked]}>
       {checked ? (
@@ -45,7 +47,7 @@ export const CheckBox = memo(function CheckBox({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   box: {
     width: 20,
     height: 20,
@@ -62,4 +64,4 @@ const styles = StyleSheet.create({
     borderColor: themeColor('color-primary-default-border'),
     backgroundColor: themeColor('color-primary-default'),
   },
-});
+}));

@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { DIALOG_MAX_WIDTH, radius, space, touchTarget } from './sizes';
 import { Text, type TextAppearance } from './Text';
-import { themeColor } from './theme';
 import { useReducedMotion } from './useReducedMotion';
+import { makeStyles } from './themed';
 
 export interface DialogProps {
   visible: boolean;
@@ -31,6 +31,8 @@ export function Dialog({
   cardStyle,
   children,
 }: DialogProps) {
+  const styles = useStyles();
+
   const reduceMotion = useReducedMotion();
   return (
     <Modal
@@ -62,6 +64,8 @@ export function Dialog({
  * screen readers close with Escape, the back key or the dialog's own buttons.
  */
 export function Backdrop({ onPress, style }: { onPress(): void; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
+
   return (
     <Pressable
       style={[StyleSheet.absoluteFill, styles.still, style]}
@@ -83,6 +87,8 @@ export interface DialogButtonProps {
 
 /** A text button for a dialog's row of answers. */
 export function DialogButton({ text, onPress, appearance = 'link' }: DialogButtonProps) {
+  const styles = useStyles();
+
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
       <Text category="label" appearance={appearance}>
@@ -94,10 +100,12 @@ export function DialogButton({ text, onPress, appearance = 'link' }: DialogButto
 
 /** The right-aligned row the answers sit in, below the dialog's content. */
 export function DialogButtons({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+
   return <View style={styles.buttons}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
@@ -129,4 +137,4 @@ const styles = StyleSheet.create({
     paddingVertical: space.s,
     paddingHorizontal: space.m,
   },
-});
+}));

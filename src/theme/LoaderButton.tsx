@@ -2,15 +2,13 @@ import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  StyleSheet,
   Text,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-
-import { themeColor } from './theme';
 import { fontWeight, size } from './themeStyle';
+import { makeStyles, useThemeColor } from './themed';
 
 export type LoaderButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   text: string;
@@ -31,6 +29,9 @@ export const LoaderButton = ({
   style,
   ...pressableProps
 }: LoaderButtonProps) => {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const [hovered, setHovered] = useState(false);
   return (
     <Pressable
@@ -58,7 +59,7 @@ export const LoaderButton = ({
   );
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   button: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -82,4 +83,4 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight('font-semi-bold'),
     fontSize: size('font-size-medium'),
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { space } from './sizes';
-import { themeColor } from './theme';
 import { fontWeight, size } from './themeStyle';
+import { makeStyles } from './themed';
 
 export interface NoticeBarProps {
   text: string;
@@ -14,6 +14,8 @@ export interface NoticeBarProps {
 
 /** A full-width strip with one centred line, announced as an alert. */
 export const NoticeBar = memo(function NoticeBar({ text, tone, testID }: NoticeBarProps) {
+  const styles = useStyles();
+
   return (
     <View style={[styles.bar, styles[tone]]} accessibilityRole="alert" testID={testID}>
       <Text style={[styles.text, tone === 'strong' ? styles.strongText : styles.softText]}>
@@ -23,7 +25,7 @@ export const NoticeBar = memo(function NoticeBar({ text, tone, testID }: NoticeB
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   bar: { width: '100%', padding: space.s },
   strong: { backgroundColor: themeColor('color-no-network') },
   soft: { backgroundColor: themeColor('color-light-gray') },
@@ -34,4 +36,4 @@ const styles = StyleSheet.create({
   },
   strongText: { color: themeColor('text-control-color') },
   softText: { color: themeColor('text-basic-color') },
-});
+}));

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
-
-import { themeColor } from './theme';
 import { fontWeight, size } from './themeStyle';
+import { makeStyles } from './themed';
 
 /** Type scale: headings, subtitles, paragraphs, captions and labels. */
 export type TextCategory = 'h1' | 'h2' | 's1' | 's2' | 'p1' | 'p2' | 'c1' | 'c2' | 'label';
@@ -24,6 +23,8 @@ export const Text = memo(function Text({
   style,
   ...props
 }: TextProps) {
+  const appearances = useAppearances();
+
   return <NativeText {...props} style={[categories[category], appearances[appearance], style]} />;
 });
 
@@ -32,17 +33,19 @@ export const Text = memo(function Text({
  * their own lines, so a style's font size brings its natural line height along.
  */
 export const PlainText = memo(function PlainText({ style, ...props }: NativeTextProps) {
+  const plain = usePlain();
+
   return <NativeText {...props} style={[plain.text, style]} />;
 });
 
-const plain = StyleSheet.create({
+const usePlain = makeStyles((themeColor) => ({
   text: {
     fontFamily: 'System',
     fontSize: 15,
     fontWeight: fontWeight('font-regular'),
     color: themeColor('text-basic-color'),
   },
-});
+}));
 
 const categories = StyleSheet.create({
   h1: {
@@ -84,10 +87,10 @@ const categories = StyleSheet.create({
   },
 });
 
-const appearances = StyleSheet.create({
+const useAppearances = makeStyles((themeColor) => ({
   default: { color: themeColor('text-basic-color') },
   hint: { color: themeColor('text-hint-color') },
   alternative: { color: themeColor('text-control-color') },
   primary: { color: themeColor('text-primary-color') },
-  link: { color: themeColor('color-background-message-new') },
-});
+  link: { color: themeColor('text-link-color') },
+}));

@@ -22,6 +22,7 @@ export const ICON_NAMES = [
   'log-out-outline',
   'message-circle',
   'message-circle-outline',
+  'moon',
   'more-vertical',
   'paper-plane',
   'settings-2',

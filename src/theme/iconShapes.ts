@@ -207,6 +207,8 @@ export const ICON_SHAPES: Record<IconName, IconShape[]> = {
       },
     ],
   ],
+  // Our own: a crescent, for the light or dark choice.
+  moon: [['Path', { d: 'M14.6 3.2a9 9 0 1 0 6.2 11.5A7.4 7.4 0 0 1 14.6 3.2z' }]],
   'more-vertical': [
     ['Circle', { cx: '12', cy: '12', r: '2' }],
     ['Circle', { cx: '12', cy: '5', r: '2' }],

@@ -2,6 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 const sources = {
   appLogo: require('../assets/images/appLogo.png'),
+  // Pale lettering for the dark theme (scripts/images/darkLogo.ts).
+  appLogoDark: require('../assets/images/appLogo-dark.png'),
   twitterBadge: require('../assets/images/twitter-badge.png'),
   fbBadge: require('../assets/images/fb-badge.png'),
   whatsAppBadge: require('../assets/images/whatsApp-badge.png'),

@@ -1,5 +1,6 @@
 import { BASE_TOKENS } from './baseTokens';
 import { colorFamilyTokens, type ColorFamilyToken } from './colorFamilies';
+import { DARK_TOKENS } from './darkTokens';
 
 export type ThemeValue = string | number;
 
@@ -33,7 +34,15 @@ const APP_TOKENS = {
   'color-background-note': '#FFF4C2',
   'color-text-note': '#3B2F00',
   'color-background-message-new': '#1672DB',
+  // Links and chosen entries as text; the blue fill above is for bubbles, dots and icons.
+  'text-link-color': '#1672DB',
   'color-no-network': '#3D485A',
+  // The top inset above every screen, and the browser's bar beside it.
+  'color-status-area': '$color-primary-default',
+  // Count badges: white figures on a fill, in either theme.
+  'color-unread-badge': '$text-success-color',
+  'color-count-badge': '$logout-button-color',
+  'color-toast': 'rgba(31, 45, 61, 0.92)',
   'color-message-left': '#3c4858',
   'item-border-color': '#f0f4f5',
   'color-gray': '#5f6064',
@@ -88,9 +97,34 @@ export const resolveTokens = (
   );
 };
 
-export const theme = Object.freeze(
-  resolveTokens({ ...BASE_TOKENS, ...colorFamilyTokens(), ...APP_TOKENS }),
-) as Readonly<Record<ThemeToken, ThemeValue>>;
+export type Scheme = 'light' | 'dark';
 
-/** A colour token's value as a string, for style props that take only colours. */
-export const themeColor = (token: ThemeToken): string => String(theme[token]);
+/** The tokens the light theme holds, before references are followed. */
+export const LIGHT_TOKENS: Readonly<Record<string, ThemeValue>> = {
+  ...BASE_TOKENS,
+  ...colorFamilyTokens(),
+  ...APP_TOKENS,
+};
+
+export type Palette = Readonly<Record<ThemeToken, ThemeValue>>;
+
+// The dark set overrides the light one; references resolve in the merged set, so a base token
+// pointing at an overridden one follows it.
+export const palettes: Readonly<Record<Scheme, Palette>> = {
+  light: Object.freeze(resolveTokens(LIGHT_TOKENS)) as Palette,
+  dark: Object.freeze(resolveTokens({ ...LIGHT_TOKENS, ...DARK_TOKENS })) as Palette,
+};
+
+/** The light theme: what tests and code outside the drawn tree read. */
+export const theme = palettes.light;
+
+export type ColorOf = (token: ThemeToken) => string;
+
+/** A colour of one scheme, as a string for style props that take only colours. */
+export const colorsOf: Readonly<Record<Scheme, ColorOf>> = {
+  light: (token) => String(palettes.light[token]),
+  dark: (token) => String(palettes.dark[token]),
+};
+
+/** A colour token's value in the light theme. Drawn components read `useThemeColor()`. */
+export const themeColor: ColorOf = colorsOf.light;

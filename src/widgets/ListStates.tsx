@@ -1,11 +1,11 @@
 // What a paged list shows around its rows: the loading or end line under them, and the message
 // in their place when there are none.
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { translate } from '../texts';
 import { PlainText } from '../theme/Text';
-import { themeColor } from '../theme/theme';
+import { makeStyles, useThemeColor } from '../theme/themed';
 
 export interface ListFooterProps {
   /** Another page is on its way. */
@@ -16,6 +16,9 @@ export interface ListFooterProps {
 
 /** Under the last row: a spinner while a page loads, else the end line if there is one. */
 export const ListFooter = memo(function ListFooter({ loading, endText }: ListFooterProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   if (loading) {
     return (
       <ActivityIndicator
@@ -36,6 +39,8 @@ export interface EmptyStateProps {
 
 /** In place of the rows when there are none, read out as it appears. */
 export const EmptyState = memo(function EmptyState({ title, detail }: EmptyStateProps) {
+  const styles = useStyles();
+
   return (
     <View style={styles.empty} accessibilityLiveRegion="polite">
       <PlainText style={styles.emptyTitle}>{title}</PlainText>
@@ -44,7 +49,7 @@ export const EmptyState = memo(function EmptyState({ title, detail }: EmptyState
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   footer: { padding: 16 },
   footerText: {
     padding: 16,
@@ -60,4 +65,4 @@ const styles = StyleSheet.create({
     color: themeColor('text-basic-color'),
   },
   emptyDetail: { fontSize: 14, textAlign: 'center', color: themeColor('text-hint-color') },
-});
+}));

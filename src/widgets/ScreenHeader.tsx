@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translate } from '../texts';
 import { IconButton } from '../theme/IconButton';
 import { PlainText } from '../theme/Text';
-import { themeColor } from '../theme/theme';
+import { makeStyles, useThemeColor } from '../theme/themed';
 
 export interface ScreenHeaderProps {
   onBack(): void;
@@ -25,6 +25,9 @@ export const ScreenHeader = memo(function ScreenHeader({
   backLabel,
   divider = true,
 }: ScreenHeaderProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   return (
     <View style={[styles.header, divider && styles.divider]}>
       <IconButton
@@ -44,7 +47,7 @@ export const ScreenHeader = memo(function ScreenHeader({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   header: {
     minHeight: 56,
     flexDirection: 'row',
@@ -55,4 +58,4 @@ const styles = StyleSheet.create({
   },
   divider: { borderBottomWidth: 1, borderColor: themeColor('color-border') },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
-});
+}));

@@ -1,22 +1,16 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Easing, Image, Platform, View, type ImageSourcePropType } from 'react-native';
 
 import { translate } from '../texts';
-import { themeColor } from '../theme/theme';
+import { makeStyles } from '../theme/themed';
 
 const RING = 110;
 const RING_WIDTH = 3;
 
 /** Full-screen sign-in wait: the picture inside an endlessly turning half ring. */
 export function SignInProgress({ image }: { image: ImageSourcePropType }) {
+  const styles = useStyles();
+
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -45,7 +39,7 @@ export function SignInProgress({ image }: { image: ImageSourcePropType }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -64,4 +58,4 @@ const styles = StyleSheet.create({
     borderRightColor: themeColor('color-primary-default'),
   },
   image: { width: 70, height: 70 },
-});
+}));

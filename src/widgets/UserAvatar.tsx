@@ -6,8 +6,8 @@ import { INBOX_IMAGES } from '../constants/inbox';
 import { PRESENCE_STATUS_COLORS } from '../constants/presence';
 import { GRAVATAR_URL } from '../constants/settings';
 import { SmallLoader } from '../theme/SmallLoader';
-import { themeColor } from '../theme/theme';
 import { getUserInitial, nameColor } from './userInitial';
+import { makeStyles } from '../theme/themed';
 
 export interface UserAvatarProps {
   thumbnail?: string | null;
@@ -37,6 +37,8 @@ export function UserAvatar({
   availabilityStatus,
   initialsColor,
 }: UserAvatarProps) {
+  const styles = useStyles();
+
   // Taken once: a later thumbnail is not followed, and a failed picture stays dropped.
   const [picture, setPicture] = useState(() => pictureAddress(thumbnail));
   const [loading, setLoading] = useState(picture !== null);
@@ -86,6 +88,8 @@ function Initials({
   fontSize: number;
   backgroundColor: string | undefined;
 }) {
+  const styles = useStyles();
+
   const initials = getUserInitial({ userName });
   return (
     <View
@@ -102,6 +106,8 @@ function Badge({
   channel,
   availabilityStatus,
 }: Pick<UserAvatarProps, 'channel' | 'availabilityStatus'> & { size: number }) {
+  const styles = useStyles();
+
   const badge = typeof channel === 'string' ? INBOX_IMAGES[channel] : undefined;
   const presence =
     typeof availabilityStatus === 'string' ? PRESENCE_STATUS_COLORS[availabilityStatus] : undefined;
@@ -118,11 +124,12 @@ function Badge({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   picture: { backgroundColor: themeColor('color-basic-200') },
   loader: { alignItems: 'center', justifyContent: 'center', opacity: 0.7 },
   initials: { alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: themeColor('color-basic-100'), fontWeight: '600' },
   mark: { position: 'absolute' },
-  dot: { borderWidth: 2, borderColor: '#ffffff' },
-});
+  // The ring parts the dot from the picture in the colour of the row behind it.
+  dot: { borderWidth: 2, borderColor: themeColor('background-basic-color-1') },
+}));

@@ -1,12 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { PlainText } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 /** The right pane while no chat is open beside the list. */
 export function PanePlaceholder() {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   return (
     <View style={styles.pane} testID="pane-placeholder">
       <AppIcon
@@ -23,7 +26,7 @@ export function PanePlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   pane: {
     flex: 1,
     alignItems: 'center',
@@ -33,4 +36,4 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 12, fontSize: 18, fontWeight: '600', color: themeColor('text-basic-color') },
   hint: { marginTop: 6, fontSize: 14, color: themeColor('text-hint-color'), textAlign: 'center' },
-});
+}));

@@ -2,13 +2,13 @@
 // a resize across the two-pane width only moves screens: none is made again, the open chat stays.
 import { NativeStackView } from '@react-navigation/native-stack';
 import { useMemo, type ComponentProps } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Platform, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { PanePlaceholder } from './PanePlaceholder';
 import { paneLayout, WIDE_MIN_WIDTH, type Placement } from './paneLayout';
 import { useEscapeCloses } from './useEscapeCloses';
 import { ListPaneContext, type ListPane } from '@/screens/conversationList/listPane';
-import { themeColor } from '@/theme/theme';
+import { makeStyles } from '@/theme/themed';
 
 type Props = ComponentProps<typeof NativeStackView>;
 
@@ -30,6 +30,8 @@ export function SplitStackView(props: Props) {
 }
 
 function Layers({ state, descriptors, wide, width }: Props & { wide: boolean; width: number }) {
+  const styles = useStyles();
+
   const top = state.routes[state.index];
   useEscapeCloses(top.name, descriptors[top.key]?.navigation);
   const { placements, emptyRight, rightIndex, tabsShown } = paneLayout(
@@ -50,7 +52,7 @@ function Layers({ state, descriptors, wide, width }: Props & { wide: boolean; wi
         if (!descriptor) return null;
         const content = descriptor.render();
         return (
-          <View key={route.key} style={placed(placements[i], left)}>
+          <View key={route.key} style={placed(styles, placements[i], left)}>
             {route.name === 'Tab' ? (
               <ListPaneContext.Provider value={pane}>{content}</ListPaneContext.Provider>
             ) : (
@@ -60,7 +62,7 @@ function Layers({ state, descriptors, wide, width }: Props & { wide: boolean; wi
         );
       })}
       {emptyRight ? (
-        <View style={placed('right', left)}>
+        <View style={placed(styles, 'right', left)}>
           <PanePlaceholder />
         </View>
       ) : null}
@@ -72,20 +74,24 @@ function Layers({ state, descriptors, wide, width }: Props & { wide: boolean; wi
 const useListPaneValue = (shown: boolean, openConversationId: number | null): ListPane =>
   useMemo(() => ({ shown, openConversationId }), [shown, openConversationId]);
 
-function placed(placement: Placement, left: number): ViewStyle[] {
+function placed(
+  sheet: Record<'layer' | 'right' | 'hidden', ViewStyle>,
+  placement: Placement,
+  left: number,
+): ViewStyle[] {
   switch (placement) {
     case 'full':
-      return [styles.layer];
+      return [sheet.layer];
     case 'left':
-      return [styles.layer, { right: undefined, width: left }];
+      return [sheet.layer, { right: undefined, width: left }];
     case 'right':
-      return [styles.layer, styles.right, { left }];
+      return [sheet.layer, sheet.right, { left }];
     default:
-      return [styles.layer, styles.hidden];
+      return [sheet.layer, sheet.hidden];
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   fill: { flex: 1 },
   layer: {
     position: 'absolute',
@@ -97,4 +103,4 @@ const styles = StyleSheet.create({
   },
   right: { borderLeftWidth: 1, borderLeftColor: themeColor('color-border') },
   hidden: { display: 'none' },
-});
+}));

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppIcon } from '@/theme/AppIcon';
 import { touchTarget } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { capitalizeWords } from '../chat/header/nameText';
 import { cutText } from '@/widgets/cutText';
 import { UserAvatar } from '@/widgets/UserAvatar';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface AgentRowProps {
   id: number;
@@ -29,6 +29,9 @@ export const AgentRow = memo(function AgentRow({
   isChosen,
   onPress,
 }: AgentRowProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   return (
     <Pressable
       style={styles.row}
@@ -61,7 +64,7 @@ export const AgentRow = memo(function AgentRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -72,4 +75,4 @@ const styles = StyleSheet.create({
     borderBottomColor: themeColor('item-border-color'),
   },
   name: { flex: 1, marginLeft: 12, fontSize: 16, color: themeColor('text-basic-color') },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import type { AgentGroups } from './agentGroups';
 import { AgentRow } from './AgentRow';
@@ -7,7 +7,7 @@ import type { InboxMember } from '@/records/records';
 import { translate } from '@/texts';
 import { Text } from '@/theme/Text';
 import { LoaderButton } from '@/theme/LoaderButton';
-import { themeColor } from '@/theme/theme';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
 export interface AgentViewProps {
@@ -31,6 +31,8 @@ function Group({
   chosenId: number | undefined;
   onChoose: AgentViewProps['onChoose'];
 }) {
+  const styles = useStyles();
+
   if (agents.length === 0) return null;
   return (
     <View>
@@ -59,6 +61,9 @@ export function AgentView({
   onSubmit,
   onBack,
 }: AgentViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   return (
     <View style={styles.screen}>
       <ScreenHeader onBack={onBack} title={translate('AGENT.TITLE')} />
@@ -98,7 +103,7 @@ export function AgentView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('text-tooltip-color') },
   spinner: { flex: 1 },
   list: { flex: 1 },
@@ -111,4 +116,4 @@ const styles = StyleSheet.create({
     color: themeColor('text-hint-color'),
   },
   footer: { padding: 16 },
-});
+}));

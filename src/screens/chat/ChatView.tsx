@@ -1,12 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Platform, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import { ChatHeader } from './header/ChatHeader';
@@ -25,7 +19,7 @@ import { translate } from '@/texts';
 import { LiveAnnouncement } from '@/theme/LiveAnnouncement';
 import { SmallLoader } from '@/theme/SmallLoader';
 import { Text } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
+import { makeStyles } from '@/theme/themed';
 import { readingOrderCell, useCellOrder } from '@/widgets/cellOrder';
 
 export interface ChatViewProps {
@@ -51,6 +45,8 @@ const ROW_ID = 'chat-row-';
 const rowType = (row: ChatRow) => row.kind;
 
 function ChatViewBody(props: ChatViewProps) {
+  const styles = useStyles();
+
   const { rows, conversationDetails, showAttachment, isFetching, isAllMessagesLoaded } = props;
   const list = useRef<FlashListRef<ChatRow>>(null);
   // One fling loads at most one older page; nothing loads before the first fling.
@@ -195,7 +191,7 @@ export const ChatView = memo(ChatViewBody);
 // New messages redraw the list, not the box being typed in.
 const ChatReplyBox = memo(ReplyBox);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('color-background') },
   messages: { flex: 1 },
   olderLoader: { paddingVertical: 12, alignItems: 'center' },
@@ -206,4 +202,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     backgroundColor: themeColor('color-background-private'),
   },
-});
+}));

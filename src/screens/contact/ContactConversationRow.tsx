@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { SearchHit } from '@/records/findRecords';
 import { translate } from '@/texts';
 import { PlainText } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { dynamicTime } from '@/widgets/timeLabels';
 import { resultLines } from '../search/resultLines';
+import { makeStyles } from '@/theme/themed';
 
 interface Props {
   hit: SearchHit;
@@ -21,6 +21,8 @@ export const ContactConversationRow = memo(function ContactConversationRow({
   current,
   onOpen,
 }: Props) {
+  const styles = useStyles();
+
   const lines = useMemo(() => resultLines(hit, ''), [hit]);
   const time = lines.time ? dynamicTime({ time: lines.time }) : '';
   return (
@@ -49,7 +51,7 @@ export const ContactConversationRow = memo(function ContactConversationRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: {
     minHeight: 56,
     paddingHorizontal: 16,
@@ -65,4 +67,4 @@ const styles = StyleSheet.create({
   current: { fontSize: 12, color: themeColor('color-gray') },
   time: { marginLeft: 'auto', fontSize: 12, color: themeColor('text-hint-color') },
   line: { fontSize: 14, color: themeColor('text-light-color') },
-});
+}));

@@ -1,15 +1,15 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import type { ContactDetails, SearchHit } from '@/records/findRecords';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { PlainText } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import { ContactConversationRow } from './ContactConversationRow';
 import type { ContactRow } from './contactRows';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface ContactViewProps {
   contact: ContactDetails | null;
@@ -28,8 +28,6 @@ export interface ContactViewProps {
   onOpenConversation(hit: SearchHit): void;
 }
 
-const HINT = themeColor('text-hint-color');
-
 const Row = memo(function Row({
   row,
   onCopy,
@@ -39,6 +37,9 @@ const Row = memo(function Row({
   onCopy(row: ContactRow): void;
   onAction(row: ContactRow): void;
 }) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const label = translate(row.label);
   return (
     <View style={styles.row} testID={`contact-${row.key}`}>
@@ -72,6 +73,9 @@ const Row = memo(function Row({
 });
 
 export const ContactView = memo(function ContactView(props: ContactViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const name = props.contact?.name || props.fallbackName;
   return (
     <View style={styles.screen}>
@@ -139,36 +143,39 @@ export const ContactView = memo(function ContactView(props: ContactViewProps) {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
-  content: { paddingBottom: 24 },
-  person: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  name: { fontSize: 20, fontWeight: '600', color: themeColor('text-basic-color') },
-  failed: { textAlign: 'center', padding: 12, color: themeColor('text-basic-color') },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
-    borderColor: themeColor('item-border-color'),
-  },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
-  rowText: { flex: 1 },
-  rowLabel: { fontSize: 12, color: HINT },
-  rowValue: { fontSize: 15, color: themeColor('text-basic-color') },
-  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { fontSize: 14, fontWeight: '600', color: themeColor('logout-button-color') },
-  section: { marginTop: 16 },
-  heading: {
-    paddingHorizontal: 16,
-    paddingBottom: 6,
-    fontSize: 13,
-    fontWeight: '600',
-    color: HINT,
-  },
-  attribute: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6, gap: 12 },
-  attributeKey: { width: 120, fontSize: 14, color: HINT },
-  attributeValue: { flex: 1, fontSize: 14, color: themeColor('text-basic-color') },
-  none: { paddingHorizontal: 16, fontSize: 14, color: HINT },
+const useStyles = makeStyles((themeColor) => {
+  const HINT = themeColor('text-hint-color');
+  return {
+    screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
+    content: { paddingBottom: 24 },
+    person: { alignItems: 'center', paddingVertical: 16, gap: 8 },
+    name: { fontSize: 20, fontWeight: '600', color: themeColor('text-basic-color') },
+    failed: { textAlign: 'center', padding: 12, color: themeColor('text-basic-color') },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      paddingHorizontal: 16,
+      borderBottomWidth: 1,
+      borderColor: themeColor('item-border-color'),
+    },
+    rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+    rowText: { flex: 1 },
+    rowLabel: { fontSize: 12, color: HINT },
+    rowValue: { fontSize: 15, color: themeColor('text-basic-color') },
+    action: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+    actionText: { fontSize: 14, fontWeight: '600', color: themeColor('logout-button-color') },
+    section: { marginTop: 16 },
+    heading: {
+      paddingHorizontal: 16,
+      paddingBottom: 6,
+      fontSize: 13,
+      fontWeight: '600',
+      color: HINT,
+    },
+    attribute: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6, gap: 12 },
+    attributeKey: { width: 120, fontSize: 14, color: HINT },
+    attributeValue: { flex: 1, fontSize: 14, color: themeColor('text-basic-color') },
+    none: { paddingHorizontal: 16, fontSize: 14, color: HINT },
+  };
 });

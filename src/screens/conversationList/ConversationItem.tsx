@@ -1,10 +1,9 @@
 import { PlainText } from '@/theme/Text';
 import React, { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import type { Conversation, TypingUser } from '@/records/records';
 import { touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
 import { cutTypingLine } from '@/widgets/cutText';
 import { dynamicTime } from '@/widgets/timeLabels';
 import { typingLine } from '@/widgets/typingLine';
@@ -14,6 +13,7 @@ import { findLastMessage } from '@/widgets/uniqueRecords';
 import { LastAttachmentLine } from './LastAttachmentLine';
 import { LastMessageLine } from './LastMessageLine';
 import { UserAvatar } from '@/widgets/UserAvatar';
+import { makeStyles } from '@/theme/themed';
 
 export interface ConversationItemProps {
   item: Conversation;
@@ -37,6 +37,8 @@ function ConversationRow({
   selected = false,
   marked = false,
 }: ConversationItemProps) {
+  const styles = useStyles();
+
   const onPress = useCallback(() => onSelectConversation(item), [onSelectConversation, item]);
   const sender = item.meta?.sender;
   const name = typeof sender?.name === 'string' ? sender.name : '';
@@ -108,7 +110,7 @@ const sameInputs = (before: ConversationItemProps, after: ConversationItemProps)
 /** One list row: avatar, name, preview or who is typing or replying, time and unread badge. */
 export const ConversationItem = memo(ConversationRow, sameInputs);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -132,4 +134,4 @@ const styles = StyleSheet.create({
   typing: { fontSize: 14, color: themeColor('text-success-color') },
   right: { alignItems: 'flex-end', alignSelf: 'stretch', justifyContent: 'space-between' },
   time: { fontSize: 12, color: themeColor('text-hint-color') },
-});
+}));

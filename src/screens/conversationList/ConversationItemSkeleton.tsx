@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
-
-import { themeColor } from '@/theme/theme';
+import { Animated, Easing, useWindowDimensions, View } from 'react-native';
+import { makeStyles } from '@/theme/themed';
 
 /** A loading row shaped like a list item, flashing without end. */
 export function ConversationItemSkeleton() {
+  const styles = useStyles();
+
   const { width, height } = useWindowDimensions();
   const [flash] = useState(() => new Animated.Value(0));
 
@@ -36,23 +37,24 @@ export function ConversationItemSkeleton() {
     </View>
   );
 }
-
-const GREY = themeColor('color-light-gray');
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: themeColor('background-basic-color-1'),
-  },
-  inner: {
-    flex: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: themeColor('color-border'),
-  },
-  circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: GREY },
-  middle: { flex: 1, marginHorizontal: 12 },
-  bar: { backgroundColor: GREY, borderRadius: 4 },
-  lower: { marginTop: 8 },
+const useStyles = makeStyles((themeColor) => {
+  const GREY = themeColor('color-light-gray');
+  return {
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: themeColor('background-basic-color-1'),
+    },
+    inner: {
+      flex: 1,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderBottomWidth: 1,
+      borderBottomColor: themeColor('color-border'),
+    },
+    circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: GREY },
+    middle: { flex: 1, marginHorizontal: 12 },
+    bar: { backgroundColor: GREY, borderRadius: 4 },
+    lower: { marginTop: 8 },
+  };
 });

@@ -1,6 +1,6 @@
 import { PlainText } from '@/theme/Text';
 import React, { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { Conversation, Label, Mailbox } from '@/records/records';
@@ -8,7 +8,6 @@ import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { Images } from '@/theme/images';
 import { space, touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
 import { ConversationItemSkeleton } from './ConversationItemSkeleton';
 import { ConversationRows, type ConversationRowsProps } from './ConversationRows';
 import { EmptyConversationState } from './EmptyConversationState';
@@ -20,6 +19,7 @@ import { RefreshFailedNotice } from './RefreshFailedNotice';
 import { TabStrip } from './TabStrip';
 import { collapseSpaces } from './tabs';
 import { useTouchPull } from './useTouchPull';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface ConversationListViewProps extends Omit<ConversationRowsProps, 'onAtTop'> {
   inboxName: string | undefined;
@@ -47,6 +47,9 @@ export interface ConversationListViewProps extends Omit<ConversationRowsProps, '
 const SKELETON_ROWS = Array.from({ length: 24 }, (_, i) => i);
 
 function ListView(props: ConversationListViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const { onSwipe, onRefresh, onSelectConversation } = props;
   const pan = useMemo(() => listGesture({ onSwipe, onRefresh }), [onSwipe, onRefresh]);
   const { setArea, distance: pullDistance, onAtTop } = useTouchPull(pan, onRefresh);
@@ -147,7 +150,7 @@ function ListView(props: ConversationListViewProps) {
 /** The list screen: inbox header, tabs and rows; drawn again only when its own inputs change. */
 export const ConversationListView = memo(ListView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   header: {
     flexDirection: 'row',
@@ -177,4 +180,4 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: themeColor('color-border') },
   body: { flex: 1 },
-});
+}));

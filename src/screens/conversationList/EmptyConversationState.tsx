@@ -1,11 +1,11 @@
 import { PlainText } from '@/theme/Text';
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, View } from 'react-native';
 
 import { translate, type TextKey } from '@/texts';
 import { Images } from '@/theme/images';
-import { themeColor } from '@/theme/theme';
 import { TAB_POSITION } from './tabs';
+import { makeStyles } from '@/theme/themed';
 
 interface EmptyLook {
   image: ImageSourcePropType;
@@ -40,6 +40,8 @@ function emptyLook(position: number): EmptyLook {
 
 /** What an empty tab shows, by its position. */
 export function EmptyConversationState({ position }: { position: number }) {
+  const styles = useStyles();
+
   const { image, title, subtitle } = emptyLook(position);
   return (
     <View style={styles.box} testID="empty-state">
@@ -50,9 +52,9 @@ export function EmptyConversationState({ position }: { position: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   image: { width: 150, height: 150 },
   title: { textAlign: 'center', fontSize: 16, fontWeight: '500', marginTop: 16 },
   subtitle: { textAlign: 'center', color: themeColor('text-hint-color'), marginTop: 8 },
-});
+}));

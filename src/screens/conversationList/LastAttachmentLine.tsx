@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import type { Attachment } from '@/records/records';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
-import { themeColor } from '@/theme/theme';
-import { previewStyles as styles } from './LastMessageLine';
+import { usePreviewStyles } from './LastMessageLine';
+import { useThemeColor } from '@/theme/themed';
 
 export interface LastAttachmentLineProps {
   attachment: Pick<Attachment, 'file_type'>;
@@ -15,16 +15,19 @@ export interface LastAttachmentLineProps {
 
 /** Preview of a last message that is only an attachment: a picture or a file. */
 export function LastAttachmentLine({ attachment, hasUnread }: LastAttachmentLineProps) {
+  const themeColor = useThemeColor();
+  const previewStyles = usePreviewStyles();
+
   const image = attachment.file_type === 'image';
   return (
-    <View style={styles.line}>
+    <View style={previewStyles.line}>
       <AppIcon
         name={image ? 'image' : 'file-text'}
         width={16}
         height={16}
         color={themeColor('text-hint-color')}
       />
-      <PlainText numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
+      <PlainText numberOfLines={1} style={[previewStyles.text, hasUnread && previewStyles.unread]}>
         {` ${translate(image ? 'CONVERSATION.PICTURE_CONTENT' : 'CONVERSATION.ATTACHMENT_CONTENT')}`}
       </PlainText>
     </View>

@@ -1,15 +1,15 @@
 import { PlainText } from '@/theme/Text';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import type { Mailbox } from '@/records/records';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { IconButton } from '@/theme/IconButton';
 import { space, touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
 import { useReducedMotion } from '@/theme/useReducedMotion';
 import { collapseSpaces } from './tabs';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface MailboxChooserProps {
   visible: boolean;
@@ -27,6 +27,9 @@ export function MailboxChooser({
   onSelect,
   onClose,
 }: MailboxChooserProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const reduceMotion = useReducedMotion();
   return (
     <Modal
@@ -84,7 +87,7 @@ export function MailboxChooser({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   overlay: {
     flex: 1,
     justifyContent: 'center',
@@ -124,5 +127,5 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   name: { flex: 1, fontSize: 14, color: themeColor('text-basic-color') },
-  chosen: { fontWeight: '700', color: themeColor('color-background-message-new') },
-});
+  chosen: { fontWeight: '700', color: themeColor('text-link-color') },
+}));

@@ -1,13 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { translate } from '@/texts';
 import { touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
 import { fontWeight, size } from '@/theme/themeStyle';
+import { makeStyles } from '@/theme/themed';
 
 /** Floats over the rows when new chats came in above the part the agent looks at. */
 export function NewChatsPill({ onPress }: { onPress(): void }) {
+  const styles = useStyles();
+
   return (
     <Pressable accessibilityRole="button" testID="new-chats" onPress={onPress} style={styles.pill}>
       <Text style={styles.text}>{translate('CONVERSATION.NEW_CHATS')}</Text>
@@ -15,7 +17,7 @@ export function NewChatsPill({ onPress }: { onPress(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   pill: {
     position: 'absolute',
     top: 8,
@@ -32,4 +34,4 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight('font-medium'),
     fontSize: size('text-primary-size'),
   },
-});
+}));

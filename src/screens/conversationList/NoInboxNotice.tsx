@@ -1,15 +1,17 @@
 import { PlainText } from '@/theme/Text';
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, View } from 'react-native';
 
 import { translate } from '@/texts';
 import { Images } from '@/theme/images';
-import { themeColor } from '@/theme/theme';
+import { makeStyles } from '@/theme/themed';
 
 const stay = () => {};
 
 /** Covers the screen when the agent belongs to no chat inbox; only signing out leaves it. */
 export function NoInboxNotice({ visible, onLogout }: { visible: boolean; onLogout(): void }) {
+  const styles = useStyles();
+
   return (
     <Modal
       visible={visible}
@@ -29,7 +31,7 @@ export function NoInboxNotice({ visible, onLogout }: { visible: boolean; onLogou
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -45,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 12,
     borderRadius: 6,
-    backgroundColor: themeColor('logout-button-color'),
+    backgroundColor: themeColor('color-background-message-new'),
   },
-  buttonText: { color: themeColor('text-tooltip-color'), fontWeight: '600' },
-});
+  buttonText: { color: themeColor('text-control-color'), fontWeight: '600' },
+}));

@@ -1,6 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { themeColor } from '@/theme/theme';
+import { ActivityIndicator, View } from 'react-native';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export const PULL_TO_REFRESH = 80;
 const SIZE = 40;
@@ -10,6 +9,9 @@ const SIZE = 40;
  * turns solid once far enough to refresh, and spins while the refresh is shown.
  */
 export function PullIndicator({ distance, refreshing }: { distance: number; refreshing: boolean }) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   if (distance <= 0 && !refreshing) return null;
   const travel = refreshing ? PULL_TO_REFRESH : Math.min(distance, PULL_TO_REFRESH * 1.5);
   const ready = refreshing || distance >= PULL_TO_REFRESH;
@@ -32,7 +34,7 @@ export function PullIndicator({ distance, refreshing }: { distance: number; refr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   disc: {
     position: 'absolute',
     top: 0,
@@ -50,4 +52,4 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 2,
   },
-});
+}));

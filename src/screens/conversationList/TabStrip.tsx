@@ -1,11 +1,11 @@
 import { PlainText } from '@/theme/Text';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import type { Label } from '@/records/records';
 import { touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
 import { TAB_POSITION, tabTitle } from './tabs';
+import { makeStyles } from '@/theme/themed';
 
 export interface TabStripProps {
   tabs: readonly Label[];
@@ -19,6 +19,8 @@ export const TAB_WIDTH = 120;
 
 /** The mailbox's tabs in a sideways-scrolling strip, the selected one underlined. */
 export function TabStrip({ tabs, selectedIndex, loadCount, onTabPress }: TabStripProps) {
+  const styles = useStyles();
+
   const strip = useRef<ScrollView>(null);
 
   useEffect(() => {
@@ -59,7 +61,7 @@ export function TabStrip({ tabs, selectedIndex, loadCount, onTabPress }: TabStri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   strip: { flexGrow: 0, backgroundColor: themeColor('background-basic-color-1') },
   row: { flexDirection: 'row' },
   // At least this wide; a longer name in another language widens its tab rather than wrapping.
@@ -81,4 +83,4 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 3,
     backgroundColor: themeColor('color-primary-default'),
   },
-});
+}));

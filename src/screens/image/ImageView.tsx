@@ -7,7 +7,7 @@ import { translate } from '@/texts';
 import { IconButton } from '@/theme/IconButton';
 import { iconSize } from '@/theme/sizes';
 import { SmallLoader } from '@/theme/SmallLoader';
-import { themeColor } from '@/theme/theme';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface ImageViewProps {
   imageUrl: string;
@@ -15,6 +15,9 @@ export interface ImageViewProps {
 }
 
 export function ImageView({ imageUrl, onClose }: ImageViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   return (
@@ -42,7 +45,7 @@ export function ImageView({ imageUrl, onClose }: ImageViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   topBar: {
@@ -56,4 +59,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-});
+}));

@@ -1,14 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable } from 'react-native';
 
 import { currentChooser, subscribeChooser } from '@/platform/googleSignIn';
 import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
 import { space } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
+import { makeStyles } from '@/theme/themed';
 
 /** Draws the browser build's stand-in account chooser while one is open; phones never open it. */
 export function AccountChooser() {
+  const styles = useStyles();
+
   const chooser = useSyncExternalStore(subscribeChooser, currentChooser, currentChooser);
   if (!chooser) return null;
   const cancel = () => chooser.pick(null);
@@ -42,7 +44,7 @@ export function AccountChooser() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   card: { maxHeight: '80%' },
   row: {
     paddingVertical: space.s + space.xxs,
@@ -50,4 +52,4 @@ const styles = StyleSheet.create({
     borderBottomColor: themeColor('color-border'),
   },
   note: { fontStyle: 'italic' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { translate } from '@/texts';
 import { Dialog } from '@/theme/Dialog';
@@ -7,8 +7,8 @@ import { IconButton } from '@/theme/IconButton';
 import { LoaderButton } from '@/theme/LoaderButton';
 import { radius, space } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { size } from '@/theme/themeStyle';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 interface Props {
   visible: boolean;
@@ -20,6 +20,9 @@ interface Props {
 }
 
 export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }: Props) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const [email, setEmail] = useState('');
   return (
     <Dialog visible={visible} onRequestClose={onClose} label={translate('LOGIN.EMAIL')}>
@@ -54,7 +57,7 @@ export function EmailDialog({ visible, enabled, submitText, onSubmit, onClose }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   close: {
     alignSelf: 'flex-end',
     marginTop: -space.m,
@@ -71,4 +74,4 @@ const styles = StyleSheet.create({
     color: themeColor('text-basic-color'),
   },
   notice: { textAlign: 'center' },
-});
+}));

@@ -10,8 +10,8 @@ import { translate } from '@/texts';
 import { Images } from '@/theme/images';
 import { space, touchTarget } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import type { DialogTexts } from './errorDialogTexts';
+import { makeStyles, useScheme } from '@/theme/themed';
 
 export interface LoginViewProps {
   isLoggingIn: boolean;
@@ -25,6 +25,9 @@ export interface LoginViewProps {
 }
 
 export function LoginView(props: LoginViewProps) {
+  const styles = useStyles();
+  const scheme = useScheme();
+
   const { isLoggingIn, refusal, version, emailSignInEnabled } = props;
   const { height, width } = useWindowDimensions();
   const [emailOpen, setEmailOpen] = useState(false);
@@ -70,7 +73,11 @@ export function LoginView(props: LoginViewProps) {
             resizeMode="contain"
           />
         </Pressable>
-        <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={scheme === 'dark' ? Images.appLogoDark : Images.appLogo}
+          style={styles.logo}
+          resizeMode="contain"
+        />
         <Pressable
           onLongPress={() => setEmailOpen(true)}
           accessibilityLabel={translate('A11Y.VERSION', { version: `v${version}` })}
@@ -99,7 +106,7 @@ export function LoginView(props: LoginViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   hero: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   circleRight: { position: 'absolute', top: 0, right: 0, width: 120, height: 120 },
@@ -125,4 +132,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -5,9 +5,9 @@ import type { PreferenceRow } from './preferenceRows';
 import { translate } from '@/texts';
 import { CheckBox } from '@/theme/CheckBox';
 import { LoaderButton } from '@/theme/LoaderButton';
-import { themeColor } from '@/theme/theme';
 import { fontWeight, size } from '@/theme/themeStyle';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { makeStyles } from '@/theme/themed';
 
 export interface NotificationPreferenceViewProps {
   rows: readonly PreferenceRow[];
@@ -27,6 +27,8 @@ interface RowProps {
 }
 
 const Row = memo(function Row({ flag, text, checked, onToggle }: RowProps) {
+  const styles = useStyles();
+
   return (
     <Pressable
       style={styles.row}
@@ -42,6 +44,8 @@ const Row = memo(function Row({ flag, text, checked, onToggle }: RowProps) {
 });
 
 export function NotificationPreferenceView(props: NotificationPreferenceViewProps) {
+  const styles = useStyles();
+
   const { rows, selection, isUpdating, onToggle } = props;
   return (
     <View style={styles.screen}>
@@ -70,7 +74,7 @@ export function NotificationPreferenceView(props: NotificationPreferenceViewProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: {
@@ -94,4 +98,4 @@ const styles = StyleSheet.create({
     color: themeColor('text-basic-color'),
   },
   footer: { padding: 16 },
-});
+}));

@@ -1,13 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Notification } from '@/records/records';
 import { translate } from '@/texts';
 import { HiddenText } from '@/theme/HiddenText';
 import { PlainText } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { dynamicTime } from '@/widgets/timeLabels';
 import { notificationLines } from './notificationLines';
+import { makeStyles } from '@/theme/themed';
 
 interface NotificationRowProps {
   item: Notification;
@@ -19,6 +19,8 @@ export const NotificationRow = memo(function NotificationRow({
   item,
   onOpen,
 }: NotificationRowProps) {
+  const styles = useStyles();
+
   const lines = useMemo(() => notificationLines(item), [item]);
   const onPress = useCallback(() => onOpen(item), [onOpen, item]);
   const time = typeof item.created_at === 'number' ? dynamicTime({ time: item.created_at }) : '';
@@ -53,7 +55,7 @@ export const NotificationRow = memo(function NotificationRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,4 +75,4 @@ const styles = StyleSheet.create({
   unreadTitle: { fontWeight: '600' },
   detail: { fontSize: 14, color: themeColor('text-hint-color') },
   time: { marginLeft: 8, fontSize: 12, color: themeColor('text-hint-color') },
-});
+}));

@@ -1,20 +1,13 @@
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
 import { EmptyState, ListFooter } from '@/widgets/ListStates';
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { Notification } from '@/records/records';
 import { translate } from '@/texts';
 import { PlainText } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { NotificationRow } from './NotificationRow';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface NotificationsViewProps {
   notifications: readonly Notification[];
@@ -29,6 +22,9 @@ export interface NotificationsViewProps {
 }
 
 export const NotificationsView = memo(function NotificationsView(props: NotificationsViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const { notifications, onOpen, isFetching, isAllLoaded } = props;
   const renderItem = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <NotificationRow item={item} onOpen={onOpen} />,
@@ -103,7 +99,7 @@ export const NotificationsView = memo(function NotificationsView(props: Notifica
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   header: {
     flexDirection: 'row',
@@ -120,4 +116,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: themeColor('color-border') },
   body: { flex: 1 },
   spinner: { marginTop: 32 },
-});
+}));

@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { PlainText } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { markMatches } from './markMatch';
+import { makeStyles } from '@/theme/themed';
 
 interface MarkedTextProps {
   text: string;
@@ -19,6 +19,8 @@ export const MarkedText = memo(function MarkedText({
   style,
   numberOfLines = 1,
 }: MarkedTextProps) {
+  const styles = useStyles();
+
   const parts = useMemo(() => markMatches(text, query), [text, query]);
   return (
     <PlainText style={style} numberOfLines={numberOfLines}>
@@ -35,10 +37,10 @@ export const MarkedText = memo(function MarkedText({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   mark: {
     fontWeight: '700',
     color: themeColor('text-basic-color'),
     backgroundColor: themeColor('color-primary-200'),
   },
-});
+}));

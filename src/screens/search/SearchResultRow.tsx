@@ -1,13 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { SearchHit } from '@/records/findRecords';
 import { PlainText } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { dynamicTime } from '@/widgets/timeLabels';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import { MarkedText } from './MarkedText';
 import { resultLines } from './resultLines';
+import { makeStyles } from '@/theme/themed';
 
 interface SearchResultRowProps {
   hit: SearchHit;
@@ -21,6 +21,8 @@ export const SearchResultRow = memo(function SearchResultRow({
   query,
   onOpen,
 }: SearchResultRowProps) {
+  const styles = useStyles();
+
   const lines = useMemo(() => resultLines(hit, query), [hit, query]);
   const onPress = useCallback(() => onOpen(hit), [onOpen, hit]);
   const sender = hit.meta?.sender;
@@ -61,7 +63,7 @@ export const SearchResultRow = memo(function SearchResultRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: {
     flexDirection: 'row',
     minHeight: 72,
@@ -87,4 +89,4 @@ const styles = StyleSheet.create({
   },
   closed: { color: themeColor('text-hint-color') },
   assignee: { flex: 1, fontSize: 12, color: themeColor('text-hint-color') },
-});
+}));

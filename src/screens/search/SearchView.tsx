@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  StyleSheet,
   TextInput,
   View,
   type ListRenderItem,
@@ -15,10 +14,10 @@ import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { PlainText } from '@/theme/Text';
 import { touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
 import { EmptyState, ListFooter } from '@/widgets/ListStates';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { SearchResultRow } from './SearchResultRow';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface SearchViewProps {
   query: string;
@@ -41,8 +40,6 @@ export interface SearchViewProps {
   onBack(): void;
 }
 
-const ICON = themeColor('text-hint-color');
-
 function ScopeButton({
   scope,
   chosen,
@@ -52,6 +49,8 @@ function ScopeButton({
   chosen: boolean;
   onScope(scope: SearchScope): void;
 }) {
+  const styles = useStyles();
+
   return (
     <Pressable
       role="radio"
@@ -73,6 +72,10 @@ function Recent({
   onRecent,
   onClearRecent,
 }: Pick<SearchViewProps, 'recent' | 'onRecent' | 'onClearRecent'>) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+  const ICON = themeColor('text-hint-color');
+
   if (recent.length === 0) return null;
   return (
     <View>
@@ -102,6 +105,10 @@ function Recent({
 }
 
 export const SearchView = memo(function SearchView(props: SearchViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+  const ICON = themeColor('text-hint-color');
+
   const { query, resultsQuery, results, onOpen, onMore, isFetching } = props;
   const renderItem = useCallback<ListRenderItem<SearchHit>>(
     ({ item }) => <SearchResultRow hit={item} query={resultsQuery} onOpen={onOpen} />,
@@ -199,7 +206,7 @@ export const SearchView = memo(function SearchView(props: SearchViewProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   field: {
     flex: 1,
@@ -273,4 +280,4 @@ const styles = StyleSheet.create({
     color: themeColor('text-basic-color'),
   },
   spinner: { marginTop: 32 },
-});
+}));

@@ -1,17 +1,17 @@
 // The browser's own rows: desktop notifications, their sound, and the list of keys.
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { desktopNotifications } from '@/platform/desktopNotifications';
 import type { DesktopChoices } from '@/platform/desktopNotifications.types';
 import { switchDesktopAlerts } from '@/session/desktopAlertWiring';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
-import { themeColor } from '@/theme/theme';
 import { size } from '@/theme/themeStyle';
 import { ToggleSwitch } from '@/theme/ToggleSwitch';
 import { KeysDialog } from './KeysDialog';
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 function Toggle({
   label,
@@ -25,11 +25,16 @@ function Toggle({
   return <ToggleSwitch label={label} value={value} onValueChange={onChange} />;
 }
 
-const icon = (name: 'bell-outline' | 'info-outline') => (
-  <AppIcon name={name} width={20} height={20} color={themeColor('color-primary-icon')} />
-);
+function RowIcon({ name }: { name: 'bell-outline' | 'info-outline' }) {
+  const themeColor = useThemeColor();
+
+  return <AppIcon name={name} width={20} height={20} color={themeColor('color-primary-icon')} />;
+}
 
 export function DeskRows() {
+  const rowStyles = useRowStyles();
+  const styles = useStyles();
+
   const [choices, setChoices] = useState<DesktopChoices>(() => desktopNotifications.choices());
   const [permission, setPermission] = useState(() => desktopNotifications.permission());
   const [keysOpen, setKeysOpen] = useState(false);
@@ -53,7 +58,7 @@ export function DeskRows() {
       {permission !== 'unsupported' ? (
         <>
           <View style={rowStyles.item}>
-            {icon('bell-outline')}
+            <RowIcon name="bell-outline" />
             <View style={styles.texts}>
               <Text style={styles.text}>{notificationsLabel}</Text>
               {permission === 'denied' ? (
@@ -68,7 +73,7 @@ export function DeskRows() {
           </View>
           {enabled ? (
             <View style={rowStyles.item}>
-              {icon('bell-outline')}
+              <RowIcon name="bell-outline" />
               <Text style={rowStyles.itemText}>{soundLabel}</Text>
               <Toggle
                 label={soundLabel}
@@ -84,7 +89,7 @@ export function DeskRows() {
         accessibilityRole="button"
         onPress={() => setKeysOpen(true)}
       >
-        {icon('info-outline')}
+        <RowIcon name="info-outline" />
         <Text style={rowStyles.itemText}>{translate('DESK.KEYS_TITLE')}</Text>
       </Pressable>
       <KeysDialog visible={keysOpen} onClose={() => setKeysOpen(false)} />
@@ -92,8 +97,8 @@ export function DeskRows() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   texts: { flex: 1, marginLeft: 12 },
   text: { fontSize: size('font-size-medium'), color: themeColor('text-basic-color') },
   hint: { marginTop: 2, fontSize: size('font-size-small'), color: themeColor('text-hint-color') },
-});
+}));

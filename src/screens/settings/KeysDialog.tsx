@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { translate, type TextKey } from '@/texts';
 import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
-import { themeColor } from '@/theme/theme';
 import { size } from '@/theme/themeStyle';
+import { makeStyles } from '@/theme/themed';
 
 // The key names are the keyboard's own and stay as printed on the keys.
 const KEYS: readonly { keys: string; textKey: TextKey }[] = [
@@ -16,6 +16,8 @@ const KEYS: readonly { keys: string; textKey: TextKey }[] = [
 ];
 
 export function KeysDialog({ visible, onClose }: { visible: boolean; onClose(): void }) {
+  const styles = useStyles();
+
   return (
     <Dialog
       visible={visible}
@@ -36,7 +38,7 @@ export function KeysDialog({ visible, onClose }: { visible: boolean; onClose(): 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   keys: {
     minWidth: 110,
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
     color: themeColor('text-basic-color'),
   },
   what: { flex: 1, fontSize: size('font-size-small'), color: themeColor('text-light-color') },
-});
+}));

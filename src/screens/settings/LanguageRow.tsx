@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { LANGUAGES, languageName, type LanguageCode } from './languages';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { Backdrop } from '@/theme/Dialog';
 import { touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
 import { size } from '@/theme/themeStyle';
 import { useReducedMotion } from '@/theme/useReducedMotion';
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface LanguageRowProps {
   /** The current language code. */
@@ -19,6 +19,10 @@ export interface LanguageRowProps {
 
 /** The "Language" row; a tap opens the choice of the three languages. */
 export function LanguageRow({ language, onChoose }: LanguageRowProps) {
+  const themeColor = useThemeColor();
+  const rowStyles = useRowStyles();
+  const styles = useStyles();
+
   const [open, setOpen] = useState(false);
   const reduceMotion = useReducedMotion();
   const current = languageName(language);
@@ -82,7 +86,7 @@ export function LanguageRow({ language, onChoose }: LanguageRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   current: { fontSize: size('font-size-medium'), color: themeColor('text-hint-color') },
   backdrop: {
     flex: 1,
@@ -115,4 +119,4 @@ const styles = StyleSheet.create({
   },
   optionText: { fontSize: size('font-size-medium'), color: themeColor('text-basic-color') },
   selected: { color: themeColor('text-primary-color'), fontWeight: '600' },
-});
+}));

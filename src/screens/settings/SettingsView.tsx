@@ -1,19 +1,21 @@
 import { Fragment } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { LanguageCode } from './languages';
 import { DeskRows } from './DeskRows';
 import { LanguageRow } from './LanguageRow';
+import { ThemeRow } from './ThemeRow';
+import type { ThemeChoice } from '@/theme/themed';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import { SETTINGS_ITEMS, type SettingsItem } from '@/constants/settingsItems';
 import { AppIcon } from '@/theme/AppIcon';
 import { Images } from '@/theme/images';
 import { ToggleSwitch } from '@/theme/ToggleSwitch';
-import { themeColor } from '@/theme/theme';
 import { fontWeight, size } from '@/theme/themeStyle';
 import { translate } from '@/texts';
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
+import { makeStyles, useScheme, useThemeColor } from '@/theme/themed';
 
 export interface SettingsViewProps {
   name: string;
@@ -28,9 +30,17 @@ export interface SettingsViewProps {
   /** The current language code. */
   language: string;
   onChooseLanguage(code: LanguageCode): void;
+  /** System, Light or Dark. */
+  themeChoice?: ThemeChoice;
+  onChooseTheme?(choice: ThemeChoice): void;
 }
 
 export function SettingsView(props: SettingsViewProps) {
+  const themeColor = useThemeColor();
+  const rowStyles = useRowStyles();
+  const styles = useStyles();
+  const scheme = useScheme();
+
   const { name, email, status, version, avatarUrl } = props;
 
   const renderItem = (item: SettingsItem) => {
@@ -99,6 +109,10 @@ export function SettingsView(props: SettingsViewProps) {
           item.itemName === 'logout' ? (
             <Fragment key={item.itemName}>
               <LanguageRow language={props.language} onChoose={props.onChooseLanguage} />
+              <ThemeRow
+                choice={props.themeChoice ?? 'system'}
+                onChoose={(choice) => props.onChooseTheme?.(choice)}
+              />
               <DeskRows />
               {renderItem(item)}
             </Fragment>
@@ -108,14 +122,18 @@ export function SettingsView(props: SettingsViewProps) {
         )}
       </View>
       <View style={styles.footer}>
-        <Image source={Images.appLogo} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={scheme === 'dark' ? Images.appLogoDark : Images.appLogo}
+          style={styles.logo}
+          resizeMode="contain"
+        />
         <Text style={styles.version}>v{version}</Text>
       </View>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   content: { flexGrow: 1 },
   title: {
@@ -147,4 +165,4 @@ const styles = StyleSheet.create({
     fontSize: size('font-size-small'),
     color: themeColor('text-hint-color'),
   },
-});
+}));

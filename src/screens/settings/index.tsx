@@ -11,6 +11,7 @@ import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES as P } from '@/server/analyticsE
 import { signedInUser } from '@/server/stateReaders';
 import { ActionTypes } from '@/store/actionTypes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { themeChoiceOf } from '@/store/settings';
 
 export interface SettingsScreenProps {
   navigation: {
@@ -24,6 +25,7 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
   const user = useAppSelector((state) => signedInUser(state.auth.user));
   // Read here so the screen redraws in the new language as soon as it is chosen.
   const language = useAppSelector((state) => state.settings.localeValue);
+  const themeChoice = useAppSelector((state) => themeChoiceOf(state.settings));
   const storedStatus = String(user?.availability_status ?? '');
   // The agent's latest choice while it is on its way; once settled the switch follows the store.
   const [chosen, setChosen] = useState<string | null>(null);
@@ -62,6 +64,8 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps) {
       onLogout={() => void dispatch(signOut())}
       language={language}
       onChooseLanguage={(code) => dispatch({ type: ActionTypes.SET_LOCALE, payload: code })}
+      themeChoice={themeChoice}
+      onChooseTheme={(choice) => dispatch({ type: ActionTypes.SET_THEME_CHOICE, payload: choice })}
     />
   );
 }

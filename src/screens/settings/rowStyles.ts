@@ -1,10 +1,10 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { themeColor } from '@/theme/theme';
 import { size } from '@/theme/themeStyle';
+import { makeStyles } from '@/theme/themed';
 
 /** One settings row and its text; every row of the screen looks the same. */
-export const rowStyles = StyleSheet.create({
+export const useRowStyles = makeStyles((themeColor) => ({
   item: {
     flexDirection: 'row',
     // With large text a word longer than the room beside the switch moves the switch down.
@@ -24,4 +24,4 @@ export const rowStyles = StyleSheet.create({
     fontSize: size('font-size-medium'),
     color: themeColor('text-basic-color'),
   },
-});
+}));

@@ -9,10 +9,10 @@ import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { IconButton } from '@/theme/IconButton';
 import { Text } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { useReducedMotion } from '@/theme/useReducedMotion';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import type { CustomerDetails } from '@/widgets/customerDetails';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface ChatDetailsPopupProps {
   visible: boolean;
@@ -35,6 +35,9 @@ export function ChatDetailsPopup({
   onRefererPress,
   onOpenContact,
 }: ChatDetailsPopupProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const referer = text(additionalAttributes?.referer);
   const initiatedAt = text(additionalAttributes?.initiated_at?.timestamp);
   const reduceMotion = useReducedMotion();
@@ -105,7 +108,7 @@ export function ChatDetailsPopup({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   backdrop: { flex: 1, backgroundColor: themeColor('back-drop-color'), padding: 16 },
   panel: {
     marginTop: 48,
@@ -125,4 +128,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   contactButtonText: { fontSize: 15, fontWeight: '600', color: themeColor('logout-button-color') },
-});
+}));

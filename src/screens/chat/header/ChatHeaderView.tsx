@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import type { ActionItemType } from './actionRows';
 import { ChatDetailsPopup } from './ChatDetailsPopup';
@@ -14,9 +14,9 @@ import { AppIcon } from '@/theme/AppIcon';
 import { touchTarget } from '@/theme/sizes';
 import { HiddenText } from '@/theme/HiddenText';
 import { Text } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import type { CustomerDetails } from '@/widgets/customerDetails';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 // iOS shows no modal while another is still leaving: there the dialog follows the sheet's exit,
 // or this long after the tap should that report never come.
@@ -52,6 +52,9 @@ export const ChatHeaderView = memo(function ChatHeaderView({
   onConfirmClose,
   onOpenContact,
 }: ChatHeaderViewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const [sheetShown, setSheetShown] = useState(false);
   const [closeDialogShown, setCloseDialogShown] = useState(false);
   const [detailsShown, setDetailsShown] = useChatDetailsShown();
@@ -212,7 +215,7 @@ export const ChatHeaderView = memo(function ChatHeaderView({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   bar: {
     minHeight: 60,
     flexDirection: 'row',
@@ -234,4 +237,4 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: themeColor('text-basic-color') },
   typing: { fontSize: 12, color: themeColor('text-hint-color') },
-});
+}));

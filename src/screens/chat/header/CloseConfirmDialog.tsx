@@ -6,7 +6,7 @@ import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
 import { IconButton } from '@/theme/IconButton';
 import { space } from '@/theme/sizes';
 import { Text } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
+import { useThemeColor } from '@/theme/themed';
 
 export interface CloseConfirmDialogProps {
   visible: boolean;
@@ -16,6 +16,8 @@ export interface CloseConfirmDialogProps {
 
 /** Guards closing a chat. */
 export function CloseConfirmDialog({ visible, onCancel, onConfirm }: CloseConfirmDialogProps) {
+  const themeColor = useThemeColor();
+
   return (
     <Dialog visible={visible} onRequestClose={onCancel} label={translate('CLOSE_DIALOG.TITLE')}>
       <IconButton

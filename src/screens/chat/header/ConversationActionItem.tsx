@@ -5,8 +5,8 @@ import type { ActionItemType } from './actionRows';
 import { CONVERSATION_STATUS } from '@/constants/conversation';
 import { AppIcon } from '@/theme/AppIcon';
 import { Text } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { UserAvatar } from '@/widgets/UserAvatar';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface ConversationActionItemProps {
   text: string;
@@ -29,6 +29,9 @@ export const ConversationActionItem = memo(function ConversationActionItem({
   conversationStatus,
   onPress,
 }: ConversationActionItemProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const resolved = conversationStatus === CONVERSATION_STATUS.RESOLVED;
   return (
     <Pressable
@@ -69,7 +72,7 @@ export const ConversationActionItem = memo(function ConversationActionItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: {
     height: 60,
     flexDirection: 'row',
@@ -82,4 +85,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, fontWeight: '500', color: themeColor('text-basic-color') },
   assignee: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 16 },
   name: { marginHorizontal: 8, fontSize: 14, color: themeColor('text-light-color'), flexShrink: 1 },
-});
+}));

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppIcon } from '@/theme/AppIcon';
 import { Text } from '@/theme/Text';
 import type { IconName } from '@/theme/iconNames';
 import { touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export interface DetailRowProps {
   title: string;
@@ -16,6 +16,9 @@ export interface DetailRowProps {
 
 /** A titled value of the chat details; a value holding "http" is drawn as a link. */
 export function DetailRow({ title, value, iconName, onPress }: DetailRowProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   const isLink = value.includes('http');
   return (
     <View style={styles.row}>
@@ -35,12 +38,12 @@ export function DetailRow({ title, value, iconName, onPress }: DetailRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
   texts: { marginLeft: 12, flex: 1 },
   title: { fontSize: 12, color: themeColor('text-hint-color') },
   value: { fontSize: 14, marginTop: 2, color: themeColor('text-basic-color') },
   // A link on a line of its own, not in running text: a finger's size.
   linkTarget: { minHeight: touchTarget, justifyContent: 'center' },
-  link: { color: themeColor('color-background-message-new'), textDecorationLine: 'underline' },
-});
+  link: { color: themeColor('text-link-color'), textDecorationLine: 'underline' },
+}));

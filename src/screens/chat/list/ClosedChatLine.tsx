@@ -1,13 +1,16 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { Text } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 /** Stands where the reply box was: a closed chat takes no replies, and says so. */
 export function ClosedChatLine() {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   return (
     <View style={styles.line} testID="chat-closed" accessibilityRole="text">
       <AppIcon name="lock" width={16} height={16} color={themeColor('text-light-color')} />
@@ -16,7 +19,7 @@ export function ClosedChatLine() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -29,4 +32,4 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor('color-background-activity'),
   },
   text: { fontSize: 14, color: themeColor('text-light-color') },
-});
+}));

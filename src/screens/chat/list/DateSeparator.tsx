@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { PlainText } from '@/theme/Text';
-
-import { themeColor } from '@/theme/theme';
+import { makeStyles } from '@/theme/themed';
 
 function DateSeparatorView({ date }: { date: string }) {
+  const styles = useStyles();
+
   return (
     <View style={styles.row}>
       <PlainText style={styles.chip}>{date}</PlainText>
@@ -14,7 +15,7 @@ function DateSeparatorView({ date }: { date: string }) {
 
 export const DateSeparator = memo(DateSeparatorView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: { alignItems: 'center', paddingVertical: 8 },
   chip: {
     backgroundColor: themeColor('color-background-date'),
@@ -25,4 +26,4 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: themeColor('text-light-color'),
   },
-});
+}));

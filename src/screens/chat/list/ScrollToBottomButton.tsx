@@ -1,12 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export function ScrollToBottomButton({ onPress }: { onPress: () => void }) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   return (
     <Pressable
       testID="scroll-to-bottom"
@@ -25,7 +28,7 @@ export function ScrollToBottomButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   button: {
     position: 'absolute',
     right: 16,
@@ -39,4 +42,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: themeColor('color-border'),
   },
-});
+}));

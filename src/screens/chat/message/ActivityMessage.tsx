@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { PlainText } from '@/theme/Text';
 
 import { activityText } from './activityText';
 import { messageStamp } from '@/widgets/timeLabels';
 import type { Conversation, Message } from '@/records/records';
-import { themeColor } from '@/theme/theme';
+import { makeStyles } from '@/theme/themed';
 
 export interface ActivityMessageProps {
   message: Message;
@@ -14,6 +14,8 @@ export interface ActivityMessageProps {
 }
 
 function ActivityMessageView({ message, conversationDetails, created_at }: ActivityMessageProps) {
+  const styles = useStyles();
+
   return (
     <View testID={`bubble-${message.id}`} style={[styles.box, { maxWidth: '93%' }]}>
       <PlainText style={styles.text}>
@@ -26,7 +28,7 @@ function ActivityMessageView({ message, conversationDetails, created_at }: Activ
 
 export const ActivityMessage = memo(ActivityMessageView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   box: {
     alignSelf: 'center',
     backgroundColor: themeColor('color-background-activity'),
@@ -38,4 +40,4 @@ const styles = StyleSheet.create({
   },
   text: { color: themeColor('text-basic-color'), textAlign: 'center' },
   time: { color: themeColor('text-hint-color'), fontSize: 12, alignSelf: 'flex-start' },
-});
+}));

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { PlainText } from '@/theme/Text';
 
 import { attachmentFileName, shortFileName } from './attachmentName';
-import { SIDE_COLORS, type Side } from './sideColors';
+import { useSideColors, type Side } from './sideColors';
 import { messageStamp } from '@/widgets/timeLabels';
 import type { Message } from '@/records/records';
 import { translate } from '@/texts';
@@ -26,12 +26,14 @@ function AttachmentBubbleView({
   created_at,
   showAttachment,
 }: AttachmentBubbleProps) {
+  const sideColors = useSideColors();
+
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   const attachment = Array.isArray(message.attachments) ? message.attachments[0] : undefined;
   const dataUrl = typeof attachment?.data_url === 'string' ? attachment.data_url : '';
   const isPrivate = message.private === true;
-  const colors = SIDE_COLORS[isPrivate ? 'private' : side];
+  const colors = sideColors[isPrivate ? 'private' : side];
   // The text sent with the file, as plain text.
   const caption = typeof message.content === 'string' ? mentionsToNames(message.content) : '';
 

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { PlainText } from '@/theme/Text';
 
 import { AppIcon } from '@/theme/AppIcon';
-import { themeColor } from '@/theme/theme';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export type MessageActionType = 'author' | 'copy';
 
@@ -14,6 +14,9 @@ export interface MessageActionItemProps {
 }
 
 export function MessageActionItem({ text, itemType, onPressItem }: MessageActionItemProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   return (
     <Pressable style={styles.row} onPress={() => onPressItem(itemType)} accessibilityRole="button">
       <View style={styles.content}>
@@ -32,9 +35,9 @@ export function MessageActionItem({ text, itemType, onPressItem }: MessageAction
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: { height: 60, justifyContent: 'center' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   text: { color: themeColor('text-light-color'), fontSize: 16 },
   divider: { height: 1, backgroundColor: themeColor('color-border') },
-});
+}));

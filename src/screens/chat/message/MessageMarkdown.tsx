@@ -6,7 +6,7 @@ import React, { useMemo, type ReactNode } from 'react';
 import { markdownRules, type BubbleTextStyle } from './markdownRules';
 import { isWebLink } from './webLink';
 import { openWebPage } from '@/platform/links';
-import { themeColor } from '@/theme/theme';
+import { useThemeColor } from '@/theme/themed';
 
 // One parser for every bubble: inline HTML allowed, bare addresses become links.
 const markdownIt = createMarkdownIt({
@@ -30,6 +30,8 @@ export interface MessageMarkdownProps {
 }
 
 export function MessageMarkdown({ text, color, isPrivate }: MessageMarkdownProps) {
+  const themeColor = useThemeColor();
+
   const renderer = useMemo(
     () =>
       new AstRenderer(
@@ -43,7 +45,7 @@ export function MessageMarkdown({ text, color, isPrivate }: MessageMarkdownProps
         ),
         {},
       ),
-    [color, isPrivate],
+    [color, isPrivate, themeColor],
   );
   return <>{parser(text, renderer.render, markdownIt)}</>;
 }

@@ -5,7 +5,7 @@ import { PlainText } from '@/theme/Text';
 import { displayText, RATING_REQUEST, ratingBlock } from './displayText';
 import { MessageActionItem, type MessageActionType } from './MessageActionItem';
 import { MessageMarkdown } from './MessageMarkdown';
-import { SIDE_COLORS, type Side } from './sideColors';
+import { useSideColors, type Side } from './sideColors';
 import { messageStamp } from '@/widgets/timeLabels';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { clipboard } from '@/platform/clipboard';
@@ -22,12 +22,14 @@ export interface TextBubbleProps {
 }
 
 function TextBubbleView({ message, side, created_at }: TextBubbleProps) {
+  const sideColors = useSideColors();
+
   const [sheetOpen, setSheetOpen] = useState(false);
   const text = displayText(message.content);
   const isRatingRequest = text === RATING_REQUEST;
   const isPrivate = message.private === true;
   const colors =
-    SIDE_COLORS[
+    sideColors[
       isPrivate ? 'private' : side === 'outgoing' && isRatingRequest ? 'ratingRequest' : side
     ];
   const textColor = colors.text;

@@ -1,4 +1,4 @@
-import { themeColor } from '@/theme/theme';
+import { makeThemed } from '@/theme/themed';
 
 export type Side = 'incoming' | 'outgoing';
 
@@ -9,30 +9,33 @@ export interface BubbleColors {
   time: string;
 }
 
-export const SIDE_COLORS: Record<Side | 'ratingRequest' | 'private', BubbleColors> = {
-  incoming: {
-    background: themeColor('text-tooltip-color'),
-    border: themeColor('color-border'),
-    text: themeColor('text-light-color'),
-    time: themeColor('color-gray'),
-  },
-  outgoing: {
-    background: themeColor('color-background-message-new'),
-    text: themeColor('color-basic-100'),
-    // The pale blue fell under 4.5:1 on the bubble; white keeps the time readable.
-    time: themeColor('color-basic-100'),
-  },
-  ratingRequest: {
-    background: themeColor('color-background-activity'),
-    border: themeColor('color-border'),
-    text: themeColor('text-light-color'),
-    time: themeColor('color-gray'),
-  },
-  // A private note, on either side.
-  private: {
-    background: themeColor('color-background-note'),
-    border: themeColor('color-border-private'),
-    text: themeColor('color-text-note'),
-    time: themeColor('color-text-note'),
-  },
-};
+/** The bubble colours of each side, in the scheme being drawn. */
+export const useSideColors = makeThemed(
+  (themeColor): Record<Side | 'ratingRequest' | 'private', BubbleColors> => ({
+    incoming: {
+      background: themeColor('text-tooltip-color'),
+      border: themeColor('color-border'),
+      text: themeColor('text-light-color'),
+      time: themeColor('color-gray'),
+    },
+    outgoing: {
+      background: themeColor('color-background-message-new'),
+      text: themeColor('color-basic-100'),
+      // The pale blue fell under 4.5:1 on the bubble; white keeps the time readable.
+      time: themeColor('color-basic-100'),
+    },
+    ratingRequest: {
+      background: themeColor('color-background-activity'),
+      border: themeColor('color-border'),
+      text: themeColor('text-light-color'),
+      time: themeColor('color-gray'),
+    },
+    // A private note, on either side.
+    private: {
+      background: themeColor('color-background-note'),
+      border: themeColor('color-border-private'),
+      text: themeColor('color-text-note'),
+      time: themeColor('color-text-note'),
+    },
+  }),
+);

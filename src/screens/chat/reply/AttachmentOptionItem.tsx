@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { PlainText } from '@/theme/Text';
 
 import { AppIcon } from '@/theme/AppIcon';
 import type { IconName } from '@/theme/iconNames';
-import { themeColor } from '@/theme/theme';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export type AttachmentSource = 'upload_camera' | 'upload_gallery' | 'upload_file';
 
@@ -21,6 +21,9 @@ export function AttachmentOptionItem({
   itemType,
   onPressItem,
 }: AttachmentOptionItemProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   return (
     <Pressable accessibilityRole="button" onPress={() => onPressItem(itemType)}>
       <View style={styles.row}>
@@ -32,8 +35,8 @@ export function AttachmentOptionItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 56, paddingHorizontal: 16 },
   text: { color: themeColor('text-light-color'), fontSize: 16 },
   divider: { height: 1, backgroundColor: themeColor('color-border') },
-});
+}));

@@ -10,7 +10,7 @@ import { reportFailure } from '@/server/failure';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
+import { useThemeColor } from '@/theme/themed';
 
 // The sheet opens once the keyboard has gone, and a picker once the sheet has closed.
 const SHEET_DELAY_MS = 10;
@@ -35,6 +35,8 @@ export interface AttachmentPickerProps {
 }
 
 export function AttachmentPicker({ onSelectAttachment }: AttachmentPickerProps) {
+  const themeColor = useThemeColor();
+
   const [open, setOpen] = useState(false);
 
   const onPressItem = (itemType: AttachmentSource) => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { PlainText } from '@/theme/Text';
 
 import { formatBytes, isTypeImage } from './fileSize';
@@ -7,7 +7,7 @@ import type { PickedFile } from '@/platform/pickers.types';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { IconButton } from '@/theme/IconButton';
-import { themeColor } from '@/theme/theme';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 export const previewName = (name: string): string =>
   name.length < 36 ? name : `...${name.slice(-20)}`;
@@ -18,6 +18,9 @@ export interface AttachmentPreviewProps {
 }
 
 export function AttachmentPreview({ attachment, onRemove }: AttachmentPreviewProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   return (
     <View style={styles.row} testID="attachment-preview">
       {isTypeImage(attachment.type) ? (
@@ -37,7 +40,7 @@ export function AttachmentPreview({ attachment, onRemove }: AttachmentPreviewPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,4 +51,4 @@ const styles = StyleSheet.create({
   thumb: { width: 32, height: 32, borderRadius: 4 },
   name: { flex: 1, color: themeColor('text-light-color') },
   size: { color: themeColor('text-hint-color') },
-});
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { PlainText } from '@/theme/Text';
 
 import type { CannedResponse } from '@/records/records';
-import { themeColor } from '@/theme/theme';
+import { makeStyles } from '@/theme/themed';
 
 export interface CannedResponseListProps {
   cannedResponses: readonly CannedResponse[];
@@ -11,6 +11,8 @@ export interface CannedResponseListProps {
 }
 
 export function CannedResponseList({ cannedResponses, onChoose }: CannedResponseListProps) {
+  const styles = useStyles();
+
   if (cannedResponses.length === 0) return null;
   return (
     <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="canned-list">
@@ -31,9 +33,9 @@ export function CannedResponseList({ cannedResponses, onChoose }: CannedResponse
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   list: { maxHeight: 200, borderTopWidth: 1, borderColor: themeColor('color-border') },
   row: { paddingHorizontal: 12, paddingVertical: 8 },
   text: { color: themeColor('text-light-color') },
   code: { fontWeight: '700' },
-});
+}));

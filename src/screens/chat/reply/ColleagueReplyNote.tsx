@@ -1,9 +1,9 @@
 import React, { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ColleagueReply } from './colleagues';
 import { repliedText } from './colleagueTexts';
-import { themeColor } from '@/theme/theme';
+import { makeStyles } from '@/theme/themed';
 
 /** How often "20 s ago" moves on; the note alone redraws. */
 export const NOTE_TICK_MS = 1000;
@@ -18,6 +18,8 @@ export const ColleagueReplyNote = memo(function ColleagueReplyNote({
 }: {
   reply: ColleagueReply | null;
 }) {
+  const styles = useStyles();
+
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!reply) return undefined;
@@ -40,7 +42,7 @@ export const ColleagueReplyNote = memo(function ColleagueReplyNote({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   note: {
     marginHorizontal: 12,
     marginTop: 8,
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
     borderLeftColor: themeColor('color-warning-500'),
   },
   text: { fontSize: 13, color: themeColor('text-basic-color') },
-});
+}));

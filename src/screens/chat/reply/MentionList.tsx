@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import type { MentionAgent } from './mentionQuery';
 import { translate } from '@/texts';
 import { PlainText } from '@/theme/Text';
-import { themeColor } from '@/theme/theme';
 import { UserAvatar } from '@/widgets/UserAvatar';
+import { makeStyles } from '@/theme/themed';
 
 export interface MentionListProps {
   agents: readonly MentionAgent[];
@@ -14,6 +14,8 @@ export interface MentionListProps {
 
 /** The inbox's agents that fit the "@" being typed in a private note. */
 export const MentionList = memo(function MentionList({ agents, onPick }: MentionListProps) {
+  const styles = useStyles();
+
   if (agents.length === 0) return null;
   return (
     <ScrollView
@@ -42,7 +44,7 @@ export const MentionList = memo(function MentionList({ agents, onPick }: Mention
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   list: {
     maxHeight: 200,
     borderTopWidth: 1,
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 44 },
   avatar: { marginRight: 10 },
   name: { fontSize: 15, color: themeColor('text-basic-color') },
-});
+}));

@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { OutboxEntry } from '@/store/outboxEntry';
 import { translate } from '@/texts';
-import { themeColor } from '@/theme/theme';
 import { onItsWay } from '@/store/outbox';
+import { makeStyles } from '@/theme/themed';
 
 export interface PendingRepliesProps {
   replies: readonly OutboxEntry[];
@@ -40,6 +40,8 @@ const PendingReply = memo(function PendingReply({
   onRetry: PendingRepliesProps['onRetry'];
   onEdit: PendingRepliesProps['onEdit'];
 }) {
+  const styles = useStyles();
+
   const refused = reply.status === 'refused';
   const notice = noticeOf(reply, going);
   return (
@@ -69,6 +71,8 @@ const PendingReply = memo(function PendingReply({
 
 /** Replies that have not gone out yet, below the newest message and in the order written. */
 export function PendingReplies({ replies, onRetry, onEdit }: PendingRepliesProps) {
+  const styles = useStyles();
+
   if (replies.length === 0) return null;
   // A reply waiting behind one that failed is not on its way either.
   const firstHeld = replies.findIndex((reply) => !onItsWay(reply));
@@ -88,7 +92,7 @@ export function PendingReplies({ replies, onRetry, onEdit }: PendingRepliesProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   list: { paddingVertical: 4, backgroundColor: themeColor('color-background') },
   row: { alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 3 },
   bubble: {
@@ -112,4 +116,4 @@ const styles = StyleSheet.create({
   notice: { marginTop: 2, fontSize: 12, color: themeColor('color-danger-700') },
   going: { color: themeColor('text-light-color') },
   refused: { fontWeight: '600' },
-});
+}));

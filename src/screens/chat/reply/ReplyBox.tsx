@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { acceptOrRefuse } from './acceptFile';
 import { AttachmentPicker } from './AttachmentPicker';
@@ -25,8 +25,8 @@ import { usableFile } from '@/store/replyFile';
 import { translate } from '@/texts';
 import { AppIcon } from '@/theme/AppIcon';
 import { touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
 import { useEnterSends } from './useEnterSends';
+import { makeStyles, useThemeColor } from '@/theme/themed';
 
 // The send goes out a moment after the tap; the box is cleared at once and the outbox holds
 // the reply meanwhile.
@@ -61,6 +61,9 @@ function ConversationReplyBox({
   markRepliesSeen,
   mentionAgents,
 }: ReplyBoxProps) {
+  const themeColor = useThemeColor();
+  const styles = useStyles();
+
   // Read when the box is made, also when it comes back on the same screen.
   const [restored] = useState(() => {
     const draft = readDraft();
@@ -313,7 +316,7 @@ interface Written {
 
 const NO_AGENTS: MentionAgent[] = [];
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   box: {
     borderTopWidth: 1,
     borderColor: themeColor('color-border'),
@@ -353,4 +356,4 @@ const styles = StyleSheet.create({
     borderRadius: touchTarget / 2,
   },
   plane: { transform: [{ rotate: '45deg' }] },
-});
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { translate } from '@/texts';
 import { touchTarget } from '@/theme/sizes';
-import { themeColor } from '@/theme/theme';
+import { makeStyles } from '@/theme/themed';
 
 export interface ReplyModeSwitchProps {
   isPrivate: boolean;
@@ -17,6 +17,8 @@ const MODES = [
 
 /** "Reply" or "Private note": which one the next message is. */
 export function ReplyModeSwitch({ isPrivate, onChange }: ReplyModeSwitchProps) {
+  const styles = useStyles();
+
   return (
     // Two choices of one kind: a radio pair, so the chosen one is spoken as checked.
     <View style={styles.row} role="radiogroup" aria-label={translate('A11Y.REPLY_MODE')}>
@@ -46,7 +48,7 @@ export function ReplyModeSwitch({ isPrivate, onChange }: ReplyModeSwitchProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   row: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   segment: {
     minHeight: touchTarget,
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 13, color: themeColor('text-hint-color') },
   selectedLabel: { color: themeColor('text-basic-color'), fontWeight: '600' },
-});
+}));

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSwipeDown } from './useSwipeDown';
 import { translate } from '@/texts';
-import { themeColor } from '@/theme/theme';
 import { useReducedMotion } from '@/theme/useReducedMotion';
+import { makeStyles } from '@/theme/themed';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -35,6 +35,8 @@ export function BottomSheet({
   testID,
   onDismiss,
 }: BottomSheetProps) {
+  const styles = useStyles();
+
   const { bottom } = useSafeAreaInsets();
   const { offset, panHandlers } = useSwipeDown(visible, onClose);
   const reduceMotion = useReducedMotion();
@@ -69,7 +71,7 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((themeColor) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: themeColor('color-black') },
   sheet: {
@@ -88,4 +90,4 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     backgroundColor: themeColor('color-gray'),
   },
-});
+}));
