@@ -74,6 +74,12 @@ export const conversationListTests: E2ETest[] = [
       if (titles.some((title) => /bot/i.test(title) || /\(0\)/.test(title))) {
         throw new Error(`bot tab or zero count shown: ${titles.join(', ')}`);
       }
+      // The selected title stands on the same line as the others; the bar under it takes no room.
+      const feet = await tabs(ctx).evaluateAll((tabs) =>
+        tabs.map((tab) => Math.round(tab.firstElementChild?.getBoundingClientRect().bottom ?? 0)),
+      );
+      if (new Set(feet).size !== 1)
+        throw new Error(`tab titles on different lines: ${feet.join(', ')}`);
       const first = rows(ctx).first();
       await first.locator('[data-testid="user-avatar"]').waitFor();
       const text = await first.textContent();

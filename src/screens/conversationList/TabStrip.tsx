@@ -66,6 +66,7 @@ const useStyles = makeStyles((themeColor) => ({
   row: { flexDirection: 'row' },
   // At least this wide; a longer name in another language widens its tab rather than wrapping.
   tab: {
+    position: 'relative',
     minWidth: TAB_WIDTH,
     minHeight: touchTarget,
     paddingHorizontal: 8,
@@ -75,9 +76,12 @@ const useStyles = makeStyles((themeColor) => ({
   },
   title: { color: themeColor('text-hint-color'), fontSize: 14, paddingBottom: 10 },
   selected: { fontWeight: '700', color: themeColor('text-basic-color') },
+  // Laid over the tab's foot, so the selected title stands on the same line as the others.
   indicator: {
-    alignSelf: 'stretch',
-    marginHorizontal: -8,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     height: 3,
     borderTopLeftRadius: 3,
     borderTopRightRadius: 3,
