@@ -33,6 +33,16 @@ export const screensTests: E2ETest[] = SIZES.flatMap((size) =>
               .first()
               .waitFor({ timeout: 2000 });
           }
+          if (stop === 'login') {
+            // The picture behind the title reaches both edges at every width.
+            const spans = await page.evaluate(() =>
+              [...document.querySelectorAll('div')]
+                .filter((el) => getComputedStyle(el).backgroundImage.includes('login_bg'))
+                .map((el) => Math.round(el.getBoundingClientRect().width)),
+            );
+            if (!spans.length || spans.some((w) => w < size.width))
+              faults.push(`login: the picture is ${spans.join(', ')} px wide of ${size.width}`);
+          }
           // Longer Dutch words and wider panes: still nothing cut off or drawn over.
           const found = await layoutFaults(page);
           for (const fault of [...found.clipped, ...found.overlapping])

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { AccountChooser } from './AccountChooser';
 import { EmailDialog } from './EmailDialog';
@@ -53,7 +53,7 @@ export function LoginView(props: LoginViewProps) {
     <View style={styles.screen}>
       <NoNetworkBar />
       <View style={[styles.hero, { height: height * 0.58 }]}>
-        <Image source={Images.loginBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={Images.loginBg} style={styles.background} resizeMode="cover" />
         <Image source={Images.circleRight} style={styles.circleRight} resizeMode="contain" />
         <Image source={Images.circleLeft} style={styles.circleLeft} resizeMode="contain" />
         <Text category="h1" style={styles.title}>
@@ -109,6 +109,9 @@ export function LoginView(props: LoginViewProps) {
 const useStyles = makeStyles((themeColor) => ({
   screen: { flex: 1, backgroundColor: themeColor('background-basic-color-1') },
   hero: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // A size of its own: without one the web draws the picture at its file's size, short of a
+  // tablet's edge.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   circleRight: { position: 'absolute', top: 0, right: 0, width: 120, height: 120 },
   circleLeft: { position: 'absolute', bottom: 0, left: 0, width: 100, height: 100 },
   title: {
