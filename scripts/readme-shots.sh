@@ -34,12 +34,3 @@ for pair in "${shots[@]}"; do
   cp "$shot" "docs/screenshots/${name}.png"
   echo "docs/screenshots/${name}.png"
 done
-for name in list chat; do
-  shot="test-results/dark-chosen-in-the-settings-still-dark-after-a-reload-over-every-main-screen--dark-${name}.png"
-  if [[ ! -f "$shot" ]]; then
-    echo "missing $shot: run without --copy-only first" >&2
-    exit 1
-  fi
-  cp "$shot" "docs/screenshots/dark-${name}.png"
-  echo "docs/screenshots/dark-${name}.png"
-done
