@@ -6,7 +6,3 @@ export const LANGUAGES = [
 ] as const;
 
 export type LanguageCode = (typeof LANGUAGES)[number]['code'];
-
-/** The name to show for a saved code; a code without a table reads as English, as texts do. */
-export const languageName = (code: string): string =>
-  (LANGUAGES.find((language) => language.code === code) ?? LANGUAGES[0]).name;
