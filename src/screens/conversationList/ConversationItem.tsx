@@ -1,6 +1,5 @@
-import { PlainText } from '@/theme/Text';
 import React, { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Conversation, TypingUser } from '@/records/records';
 import { touchTarget } from '@/theme/sizes';
@@ -11,8 +10,8 @@ import { typingLine } from '@/widgets/typingLine';
 import { getUnreadCount } from './helpers/unreadCount';
 import { UnreadBadge } from './UnreadBadge';
 import { findLastMessage } from '@/widgets/uniqueRecords';
-import { LastAttachmentLine } from './LastAttachmentLine';
-import { LastMessageLine } from './LastMessageLine';
+import { lastAttachmentLine } from './LastAttachmentLine';
+import { lastMessageLine } from './LastMessageLine';
 import { UserAvatar } from '@/widgets/UserAvatar';
 
 export interface ConversationItemProps {
@@ -46,17 +45,18 @@ function ConversationRow({
   const typing = typingLine(conversationTypingUsers[item.id], myId);
   const firstAttachment = last && !last.content ? last.attachments?.[0] : undefined;
 
+  // Plain text elements with whole static styles, few views: rows are built while the list scrolls.
   let preview: React.ReactNode = null;
   if (typing !== false) {
     preview = (
-      <PlainText numberOfLines={1} style={styles.typing}>
+      <Text numberOfLines={1} style={styles.typing}>
         {cutTypingLine(typing)}
-      </PlainText>
+      </Text>
     );
   } else if (firstAttachment) {
-    preview = <LastAttachmentLine attachment={firstAttachment} hasUnread={unread > 0} />;
+    preview = lastAttachmentLine(firstAttachment, unread > 0);
   } else if (last) {
-    preview = <LastMessageLine message={last} hasUnread={unread > 0} />;
+    preview = lastMessageLine(last, unread > 0);
   }
 
   return (
@@ -81,15 +81,13 @@ function ConversationRow({
         availabilityStatus={sender?.availability_status}
       />
       <View style={styles.middle}>
-        <PlainText numberOfLines={1} style={[styles.name, unread > 0 && styles.unreadName]}>
+        <Text numberOfLines={1} style={unread > 0 ? styles.unreadName : styles.name}>
           {titleCase(name)}
-        </PlainText>
+        </Text>
         {preview}
       </View>
       <View style={styles.right}>
-        <PlainText style={styles.time}>
-          {last ? dynamicTime({ time: last.created_at }) : ''}
-        </PlainText>
+        <Text style={styles.time}>{last ? dynamicTime({ time: last.created_at }) : ''}</Text>
         {unread !== 0 && <UnreadBadge count={unread} />}
       </View>
     </Pressable>
@@ -126,10 +124,32 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: '500', color: themeColor('text-basic-color'), marginBottom: 2 },
+  name: {
+    fontFamily: 'System',
+    fontSize: 16,
+    fontWeight: '500',
+    color: themeColor('text-basic-color'),
+    marginBottom: 2,
+  },
   // Unread chats stand out by weight as well as by the badge.
-  unreadName: { fontWeight: '700' },
-  typing: { fontSize: 14, color: themeColor('text-success-color') },
+  unreadName: {
+    fontFamily: 'System',
+    fontSize: 16,
+    fontWeight: '700',
+    color: themeColor('text-basic-color'),
+    marginBottom: 2,
+  },
+  typing: {
+    fontFamily: 'System',
+    fontSize: 14,
+    fontWeight: '400',
+    color: themeColor('text-success-color'),
+  },
   right: { alignItems: 'flex-end', alignSelf: 'stretch', justifyContent: 'space-between' },
-  time: { fontSize: 12, color: themeColor('text-hint-color') },
+  time: {
+    fontFamily: 'System',
+    fontSize: 12,
+    fontWeight: '400',
+    color: themeColor('text-hint-color'),
+  },
 });

@@ -1,6 +1,5 @@
-import { PlainText } from '@/theme/Text';
 import React from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Attachment } from '@/records/records';
 import { translate } from '@/texts';
@@ -8,13 +7,11 @@ import { AppIcon } from '@/theme/AppIcon';
 import { themeColor } from '@/theme/theme';
 import { previewStyles as styles } from './LastMessageLine';
 
-export interface LastAttachmentLineProps {
-  attachment: Pick<Attachment, 'file_type'>;
-  hasUnread: boolean;
-}
-
-/** Preview of a last message that is only an attachment: a picture or a file. */
-export function LastAttachmentLine({ attachment, hasUnread }: LastAttachmentLineProps) {
+/** Preview of a last message that is only an attachment: a picture or a file (called inside the row). */
+export function lastAttachmentLine(
+  attachment: Pick<Attachment, 'file_type'>,
+  hasUnread: boolean,
+): React.ReactElement {
   const image = attachment.file_type === 'image';
   return (
     <View style={styles.line}>
@@ -24,9 +21,9 @@ export function LastAttachmentLine({ attachment, hasUnread }: LastAttachmentLine
         height={16}
         color={themeColor('text-hint-color')}
       />
-      <PlainText numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
+      <Text numberOfLines={1} style={hasUnread ? styles.unreadText : styles.text}>
         {` ${translate(image ? 'CONVERSATION.PICTURE_CONTENT' : 'CONVERSATION.ATTACHMENT_CONTENT')}`}
-      </PlainText>
+      </Text>
     </View>
   );
 }

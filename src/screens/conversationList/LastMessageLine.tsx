@@ -1,6 +1,5 @@
-import { PlainText } from '@/theme/Text';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MESSAGE_TYPES } from '@/constants/conversation';
 import type { Message } from '@/records/records';
@@ -8,21 +7,29 @@ import { AppIcon } from '@/theme/AppIcon';
 import { themeColor } from '@/theme/theme';
 import { lastMessageText } from './helpers/lastMessageText';
 
-export interface LastMessageLineProps {
-  message: Pick<Message, 'content' | 'message_type'>;
-  hasUnread: boolean;
-}
-
-/** One-line preview of a row's last message; outgoing ones start with a reply arrow. */
-export function LastMessageLine({ message, hasUnread }: LastMessageLineProps) {
+/**
+ * One-line preview of a row's last message; outgoing ones start with a reply arrow. Called as a
+ * function inside the row, not mounted as a component of its own: a scrolled list builds many rows.
+ */
+export function lastMessageLine(
+  message: Pick<Message, 'content' | 'message_type'>,
+  hasUnread: boolean,
+): React.ReactElement {
   const text = lastMessageText(message);
-  const outgoing = message.message_type === MESSAGE_TYPES.OUTGOING;
+  const style = hasUnread ? previewStyles.unreadText : previewStyles.text;
+  if (message.message_type !== MESSAGE_TYPES.OUTGOING) {
+    return (
+      <Text numberOfLines={1} style={style}>
+        {text}
+      </Text>
+    );
+  }
   return (
-    <View style={styles.line}>
-      {outgoing && <AppIcon name="undo" width={14} height={14} color={HINT} />}
-      <PlainText numberOfLines={1} style={[styles.text, hasUnread && styles.unread]}>
-        {outgoing ? ` ${text}` : text}
-      </PlainText>
+    <View style={previewStyles.line}>
+      <AppIcon name="undo" width={14} height={14} color={HINT} />
+      <Text numberOfLines={1} style={style}>
+        {` ${text}`}
+      </Text>
     </View>
   );
 }
@@ -31,7 +38,18 @@ const HINT = themeColor('text-hint-color');
 
 export const previewStyles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
-  text: { flexShrink: 1, color: HINT, fontSize: 14, fontWeight: '400' },
-  unread: { fontWeight: '500' },
+  text: {
+    fontFamily: 'System',
+    flexShrink: 1,
+    color: themeColor('text-hint-color'),
+    fontSize: 14,
+    fontWeight: '400',
+  },
+  unreadText: {
+    fontFamily: 'System',
+    flexShrink: 1,
+    color: themeColor('text-hint-color'),
+    fontSize: 14,
+    fontWeight: '500',
+  },
 });
-const styles = previewStyles;
