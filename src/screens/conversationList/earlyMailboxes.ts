@@ -59,8 +59,7 @@ function askNow(store: AppStore): void {
   // waits for the same answer, looks for it).
   void loading.then(() => {
     const now = store.getState();
-    const same = getUserDetails(now)?.email === email && signedInUser(now.auth.user)?.id === user.id;
-    if (opened || earlyPage || !inboxChosen(store) || !same) return;
+    if (opened || earlyPage || !inboxChosen(store) || signedInUser(now.auth.user) !== user) return;
     askPage(store, false);
   });
 }
