@@ -14,8 +14,7 @@ import type {
 import { NotificationsScreen, SettingsScreen } from './stackScreens';
 import { getAllNotifications } from '../actions/notifications';
 import ConversationListScreen from '../screens/conversationList';
-import { useAppDispatch, useAppStore } from '../store/hooks';
-import { afterFirstPage } from './afterFirstPage';
+import { useAppDispatch } from '../store/hooks';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createNativeStackNavigator<HomeParams>();
@@ -57,13 +56,10 @@ function SettingsTab() {
 /** "Home" (the conversation list), "Notifications" and "Settings", each a stack of its own. */
 export function TabNavigator() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  // The tab's unread count is right from the start, before the tab is first opened (just after
-  // the list's first page, which the agent waits for).
-  useEffect(
-    () => afterFirstPage(store, () => void dispatch(getAllNotifications({ pageNo: 1 }))),
-    [dispatch, store],
-  );
+  // The tab's unread count is right from the start, before the tab is first opened.
+  useEffect(() => {
+    void dispatch(getAllNotifications({ pageNo: 1 }));
+  }, [dispatch]);
   return (
     <Tabs.Navigator
       initialRouteName="Home"

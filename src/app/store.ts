@@ -2,7 +2,6 @@
 // only when a request is made. Here, above both, the sign-out on a 401 is handed to the clients
 // so the server layer never imports actions.
 import { onLogOut } from '../actions/auth';
-import { askMailboxesEarly } from '../screens/conversationList/earlyMailboxes';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { bindRealtime } from '../realtime';
@@ -18,4 +17,3 @@ const services = createServices(late.access, {
 
 export const { store, persistor } = late.bind(createAppStore({ storage, secureStorage, services }));
 bindRealtime(store);
-askMailboxesEarly(store, persistor);

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ConversationListScreen from './';
-import { askMailboxesEarly } from './earlyMailboxes';
 import { recorder } from '@/platform/analytics.memory';
 import { fakeAppState } from '@/platform/appState.memory';
 import { connectivityListenerCount, sendConnectivity } from '@/platform/connectivity.memory';
@@ -72,18 +71,6 @@ describe('conversation list screen', () => {
     expect(fakeNotificationCenter.clears).toBe(0);
     const titles = screen.getAllByRole('tab').map((tab) => tab.props.children);
     expect(titles).toHaveLength(4);
-  });
-
-  it('takes the mailboxes and first page asked for at start-up, asking for neither again', async () => {
-    const test = await signedInStoreFor(standin);
-    askMailboxesEarly(test.store, test.persistor);
-    // Both answers are in before the screen is drawn at all.
-    await waitFor(() => expect(test.types()).toContain(T.GET_CONVERSATION_SUCCESS));
-    await open(test);
-    await waitFor(() => expect(events('Opened the app')).toHaveLength(1));
-    const count = (type: string) => test.types().filter((seen) => seen === type).length;
-    expect([count(T.GET_MAILBOX_SUCCESS), count(T.GET_CONVERSATION_SUCCESS)]).toEqual([1, 1]);
-    expect(test.getState().conversation).toMatchObject({ assigneeType: 0, loadedPage: 1 });
   });
 
   it('records no opening after a notification opened the app', async () => {

@@ -29,7 +29,6 @@ import { onListReload } from '@/session/listReload';
 import { ActionTypes } from '@/store/actionTypes';
 import type { AppDispatch, RootState } from '@/store/createAppStore';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
-import { takeEarlyMailboxes, takeEarlyPage } from './earlyMailboxes';
 import { mailboxTabs, statusForPosition, TAB_POSITION, viewName } from './tabs';
 
 const REFRESH_SHOWN_MS = 1000;
@@ -218,18 +217,12 @@ export function useListScreen() {
         saved.conversation.data.payload.length > 0 &&
         saved.conversation.assigneeType === position.current &&
         saved.conversation.conversationStatus === statusForPosition(position.current);
-      // Asked for already at start-up, as a rule: then this opening takes that request.
-      const mailboxesLoaded =
-        takeEarlyMailboxes(email.current) ?? dispatch(getMailboxes(email.current, held ? 1 : 0));
+      const mailboxesLoaded = dispatch(getMailboxes(email.current, held ? 1 : 0));
       let earlyView: string | null = null;
-      // The first page of the view shown, unless start-up has asked for that one already.
-      const loadFirstPage = (quiet: boolean) => {
-        if (!takeEarlyPage(viewKey(store.getState()))) void loadConversations(1, quiet);
-      };
       if (early) {
         await followTab();
         earlyView = viewKey(store.getState());
-        loadFirstPage(held);
+        void loadConversations(1, held);
       }
       await mailboxesLoaded;
       // Signed out meanwhile: there is nobody to start up for.
@@ -238,7 +231,7 @@ export function useListScreen() {
       // opening event still belongs to this start.
       if (!closed && earlyView !== viewKey(store.getState())) {
         await followTab();
-        loadFirstPage(false);
+        void loadConversations();
       }
       recordOpening(store.getState(), dispatch);
       const { inbox } = store.getState();
