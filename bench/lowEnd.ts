@@ -7,6 +7,8 @@
 // second ends; a typed character in the reply box until the frame that draws it, quiet and under
 // the stream, and a tab tap until its rows are drawn under it.
 // `npx tsx bench/lowEnd.ts` (BENCH_SKIP_BUILD=1 reuses the last build).
+import { writeFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { Burst } from '../standin/burst';
@@ -26,6 +28,22 @@ const VIEWPORT = { width: 390, height: 844 };
 /** BENCH_NO_SCROLL=1 leaves the scroll figures out (the stream and input ones only). */
 const SCROLL = !process.env.BENCH_NO_SCROLL;
 const START_RUNS = Number(process.env.BENCH_RUNS) || 5;
+/** BENCH_SCROLL_ONLY=1: the wheel-scroll figures alone, printed, for trying a change to the rows. */
+const SCROLL_ONLY = !!process.env.BENCH_SCROLL_ONLY;
+/** BENCH_PROFILE=<file>: the app's wheel-scroll as a CPU profile (Chrome's .cpuprofile) there. */
+const PROFILE = process.env.BENCH_PROFILE;
+
+async function startProfile(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  return {
+    async save(file: string) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(file, JSON.stringify(profile));
+    },
+  };
+}
 const STREAM_SECONDS = 10;
 
 interface Row {
@@ -173,7 +191,9 @@ async function main() {
     await app.signIn(await setup.newPage());
     const signedIn = await setup.storageState();
     await setup.close();
-    const starts = await interleavedStarts(app, baseline.url, signedIn, VIEWPORT, START_RUNS);
+    const starts = SCROLL_ONLY
+      ? null
+      : await interleavedStarts(app, baseline.url, signedIn, VIEWPORT, START_RUNS);
 
     const context = await app.browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -223,7 +243,9 @@ async function main() {
     let appScroll = noScroll;
     let plainScroll = noScroll;
     if (SCROLL) {
+      const profiler = PROFILE ? await startProfile(page) : null;
       appScroll = await scrollFrames(page, VIEWPORT.width / 2, VIEWPORT.height / 2);
+      if (profiler) await profiler.save(PROFILE!);
       for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, -10_000);
 
       const plain = await context.newPage();
@@ -232,6 +254,12 @@ async function main() {
       await plain.waitForTimeout(1000);
       plainScroll = await scrollFrames(plain, VIEWPORT.width / 2, VIEWPORT.height / 2);
       await plain.close();
+    }
+    if (!starts) {
+      console.log(
+        `wheel-scroll: ${appScroll.fps.toFixed(1)} fps, ${appScroll.over50} over 50 ms (plain ${plainScroll.fps.toFixed(1)} / ${plainScroll.over50})`,
+      );
+      return;
     }
 
     // Tab taps with no stream, for what a tap costs by itself (a tap while a page loads is

@@ -25,6 +25,24 @@ describe('UserAvatar', () => {
     expect(screen.getByText('AL')).toBeTruthy();
   });
 
+  it('draws a picture loaded before at once, and a failed one as initials, when drawn again', async () => {
+    const avatar = (key: string, thumbnail: string) => (
+      <UserAvatar key={key} thumbnail={thumbnail} userName="Ann Lee" />
+    );
+    await renderInApp(avatar('a', 'https://cdn.test/seen.png'));
+    await fireEvent(screen.getByLabelText('Ann Lee'), 'load');
+    await fireEvent(screen.getByLabelText('Ann Lee'), 'loadEnd');
+    await screen.rerender(avatar('b', 'https://cdn.test/seen.png'));
+    expect(screen.getByLabelText('Ann Lee')).toBeTruthy();
+    expect(screen.queryByTestId('avatar-loader')).toBeNull();
+
+    await screen.rerender(avatar('c', 'https://cdn.test/gone.png'));
+    await fireEvent(screen.getByLabelText('Ann Lee'), 'error');
+    await screen.rerender(avatar('d', 'https://cdn.test/gone.png'));
+    expect(screen.queryByLabelText('Ann Lee')).toBeNull();
+    expect(screen.getByText('AL')).toBeTruthy();
+  });
+
   it.each([
     ['a Gravatar address', 'https://www.gravatar.com/avatar/abc?d=404', 'Ann Lee', 'AL', '#AF5A6E'],
     ['no picture', '', 'mary ann lee', 'MA', '#2F74CD'],

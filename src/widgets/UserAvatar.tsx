@@ -1,11 +1,11 @@
-import { PlainText } from '../theme/Text';
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { INBOX_IMAGES } from '../constants/inbox';
 import { PRESENCE_STATUS_COLORS } from '../constants/presence';
 import { GRAVATAR_URL } from '../constants/settings';
 import { SmallLoader } from '../theme/SmallLoader';
+import { AvatarPicture } from './AvatarPicture';
 import { getUserInitial, nameColor } from './userInitial';
 import { makeStyles } from '../theme/themed';
 
@@ -27,7 +27,63 @@ const pictureAddress = (thumbnail: UserAvatarProps['thumbnail']): string | null 
     ? thumbnail
     : null;
 
-/** A person's picture, or their initials on a colour, with a channel badge or presence dot. */
+/** Styles of one size, made once: a list of avatars shares them rather than styling each row. */
+const sizedStyles = new Map<number, ReturnType<typeof makeSized>>();
+const makeSized = (size: number) =>
+  StyleSheet.create({
+    circle: { width: size, height: size, borderRadius: size / 2 },
+    mark: { width: size / 4, height: size / 4, bottom: size / 32, right: size / 32 },
+    dot: { borderRadius: size / 8 },
+  });
+function sized(size: number) {
+  let made = sizedStyles.get(size);
+  if (!made) {
+    made = makeSized(size);
+    sizedStyles.set(size, made);
+  }
+  return made;
+}
+
+// A handful of initials colours, presence colours and font sizes: each a style made once.
+const colourStyles = new Map<string, { backgroundColor: string }>();
+function background(color: string) {
+  let made = colourStyles.get(color);
+  if (!made) {
+    made = StyleSheet.create({ color: { backgroundColor: color } }).color;
+    colourStyles.set(color, made);
+  }
+  return made;
+}
+const fontStyles = new Map<number, { fontSize: number }>();
+function fontOf(fontSize: number) {
+  let made = fontStyles.get(fontSize);
+  if (!made) {
+    made = StyleSheet.create({ font: { fontSize } }).font;
+    fontStyles.set(fontSize, made);
+  }
+  return made;
+}
+
+// Pictures seen this run: an avatar drawn again (a list row scrolled back into view) shows a
+// loaded one at once, with no loader, and does not ask again for one that failed.
+const loadedPictures = new Set<string>();
+const failedPictures = new Set<string>();
+const REMEMBERED = 2000;
+function remember(seen: Set<string>, uri: string | null) {
+  if (uri === null) return;
+  if (seen.size >= REMEMBERED) seen.clear();
+  seen.add(uri);
+}
+
+interface Picture {
+  uri: string | null;
+  loading: boolean;
+}
+
+/**
+ * A person's picture, or their initials on a colour, with a channel badge or presence dot. The
+ * parts are drawn inline rather than as components of their own: lists build many of these.
+ */
 export function UserAvatar({
   thumbnail,
   userName,
@@ -40,95 +96,77 @@ export function UserAvatar({
   const styles = useStyles();
 
   // Taken once: a later thumbnail is not followed, and a failed picture stays dropped.
-  const [picture, setPicture] = useState(() => pictureAddress(thumbnail));
-  const [loading, setLoading] = useState(picture !== null);
-  const circle = { width: size, height: size, borderRadius: size / 2 };
+  const [picture, setPicture] = useState<Picture>(() => {
+    const address = pictureAddress(thumbnail);
+    const uri = address !== null && failedPictures.has(address) ? null : address;
+    return { uri, loading: uri !== null && !loadedPictures.has(uri) };
+  });
+  const own = sized(size);
 
-  return (
-    <View style={circle} testID="user-avatar">
-      {picture !== null ? (
-        <View style={circle}>
-          <Image
-            source={{ uri: picture }}
-            style={[circle, styles.picture]}
-            accessibilityLabel={userName ?? undefined}
-            onLoadEnd={() => setLoading(false)}
-            onError={() => {
-              setLoading(false);
-              setPicture(null);
-            }}
-          />
-          {loading && (
-            <View testID="avatar-loader" style={[StyleSheet.absoluteFill, circle, styles.loader]}>
-              <SmallLoader />
-            </View>
-          )}
-        </View>
-      ) : (
-        <Initials
-          userName={userName}
-          circle={circle}
-          fontSize={fontSize}
-          backgroundColor={initialsColor}
+  let face: React.ReactElement;
+  if (picture.uri !== null) {
+    face = (
+      <View style={own.circle}>
+        <AvatarPicture
+          uri={picture.uri}
+          size={size}
+          label={userName ?? undefined}
+          onLoad={() => remember(loadedPictures, picture.uri)}
+          onLoadEnd={() => setPicture((now) => (now.loading ? { ...now, loading: false } : now))}
+          onError={() => {
+            remember(failedPictures, picture.uri);
+            setPicture({ uri: null, loading: false });
+          }}
         />
-      )}
-      <Badge size={size} channel={channel} availabilityStatus={availabilityStatus} />
-    </View>
-  );
-}
-
-function Initials({
-  userName,
-  circle,
-  fontSize,
-  backgroundColor,
-}: {
-  userName: UserAvatarProps['userName'];
-  circle: { width: number; height: number; borderRadius: number };
-  fontSize: number;
-  backgroundColor: string | undefined;
-}) {
-  const styles = useStyles();
-
-  const initials = getUserInitial({ userName });
-  return (
-    <View
-      testID="avatar-initials"
-      style={[circle, styles.initials, { backgroundColor: backgroundColor ?? nameColor(userName) }]}
-    >
-      <PlainText style={[styles.initialsText, { fontSize }]}>{initials}</PlainText>
-    </View>
-  );
-}
-
-function Badge({
-  size,
-  channel,
-  availabilityStatus,
-}: Pick<UserAvatarProps, 'channel' | 'availabilityStatus'> & { size: number }) {
-  const styles = useStyles();
+        {picture.loading && (
+          <View testID="avatar-loader" style={[StyleSheet.absoluteFill, own.circle, styles.loader]}>
+            <SmallLoader />
+          </View>
+        )}
+      </View>
+    );
+  } else {
+    face = (
+      <View
+        testID="avatar-initials"
+        style={[own.circle, styles.initials, background(initialsColor ?? nameColor(userName))]}
+      >
+        <Text style={[styles.initialsText, fontOf(fontSize)]}>{getUserInitial({ userName })}</Text>
+      </View>
+    );
+  }
 
   const badge = typeof channel === 'string' ? INBOX_IMAGES[channel] : undefined;
   const presence =
     typeof availabilityStatus === 'string' ? PRESENCE_STATUS_COLORS[availabilityStatus] : undefined;
-  if (badge === undefined && presence === undefined) return null;
-  const mark = { width: size / 4, height: size / 4, bottom: size / 32, right: size / 32 };
+  let mark: React.ReactElement | null = null;
   if (badge !== undefined) {
-    return <Image testID="avatar-badge" source={badge} style={[styles.mark, mark]} />;
+    mark = <Image testID="avatar-badge" source={badge} style={[styles.mark, own.mark]} />;
+  } else if (presence !== undefined) {
+    mark = (
+      <View
+        testID="avatar-presence"
+        style={[styles.mark, styles.dot, own.mark, own.dot, background(presence)]}
+      />
+    );
   }
+
   return (
-    <View
-      testID="avatar-presence"
-      style={[styles.mark, styles.dot, mark, { borderRadius: size / 8, backgroundColor: presence }]}
-    />
+    <View style={own.circle} testID="user-avatar">
+      {face}
+      {mark}
+    </View>
   );
 }
 
 const useStyles = makeStyles((themeColor) => ({
-  picture: { backgroundColor: themeColor('color-basic-200') },
   loader: { alignItems: 'center', justifyContent: 'center', opacity: 0.7 },
   initials: { alignItems: 'center', justifyContent: 'center' },
-  initialsText: { color: themeColor('color-basic-100'), fontWeight: '600' },
+  initialsText: {
+    fontFamily: 'System',
+    fontWeight: '600',
+    color: themeColor('color-basic-100'),
+  },
   mark: { position: 'absolute' },
   // The ring parts the dot from the picture in the colour of the row behind it.
   dot: { borderWidth: 2, borderColor: themeColor('background-basic-color-1') },

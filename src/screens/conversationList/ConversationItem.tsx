@@ -1,6 +1,5 @@
-import { PlainText } from '@/theme/Text';
 import React, { memo, useCallback } from 'react';
-import { Platform, Pressable, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { Conversation, TypingUser } from '@/records/records';
 import { touchTarget } from '@/theme/sizes';
@@ -10,8 +9,8 @@ import { typingLine } from '@/widgets/typingLine';
 import { getUnreadCount } from './helpers/unreadCount';
 import { UnreadBadge } from './UnreadBadge';
 import { findLastMessage } from '@/widgets/uniqueRecords';
-import { LastAttachmentLine } from './LastAttachmentLine';
-import { LastMessageLine } from './LastMessageLine';
+import { lastAttachmentLine } from './LastAttachmentLine';
+import { lastMessageLine, usePreviewStyles } from './LastMessageLine';
 import { UserAvatar } from '@/widgets/UserAvatar';
 import { makeStyles } from '@/theme/themed';
 
@@ -39,6 +38,7 @@ function ConversationRow({
 }: ConversationItemProps) {
   const styles = useStyles();
 
+  const previewStyles = usePreviewStyles();
   const onPress = useCallback(() => onSelectConversation(item), [onSelectConversation, item]);
   const sender = item.meta?.sender;
   const name = typeof sender?.name === 'string' ? sender.name : '';
@@ -48,17 +48,18 @@ function ConversationRow({
   const typing = typingLine(conversationTypingUsers[item.id], myId);
   const firstAttachment = last && !last.content ? last.attachments?.[0] : undefined;
 
+  // Plain text elements with whole static styles, few views: rows are built while the list scrolls.
   let preview: React.ReactNode = null;
   if (typing !== false) {
     preview = (
-      <PlainText numberOfLines={1} style={styles.typing}>
+      <Text numberOfLines={1} style={styles.typing}>
         {cutTypingLine(typing)}
-      </PlainText>
+      </Text>
     );
   } else if (firstAttachment) {
-    preview = <LastAttachmentLine attachment={firstAttachment} hasUnread={unread > 0} />;
+    preview = lastAttachmentLine(firstAttachment, unread > 0, previewStyles);
   } else if (last) {
-    preview = <LastMessageLine message={last} hasUnread={unread > 0} />;
+    preview = lastMessageLine(last, unread > 0, previewStyles);
   }
 
   return (
@@ -83,15 +84,13 @@ function ConversationRow({
         availabilityStatus={sender?.availability_status}
       />
       <View style={styles.middle}>
-        <PlainText numberOfLines={1} style={[styles.name, unread > 0 && styles.unreadName]}>
+        <Text numberOfLines={1} style={unread > 0 ? styles.unreadName : styles.name}>
           {titleCase(name)}
-        </PlainText>
+        </Text>
         {preview}
       </View>
       <View style={styles.right}>
-        <PlainText style={styles.time}>
-          {last ? dynamicTime({ time: last.created_at }) : ''}
-        </PlainText>
+        <Text style={styles.time}>{last ? dynamicTime({ time: last.created_at }) : ''}</Text>
         {unread !== 0 && <UnreadBadge count={unread} />}
       </View>
     </Pressable>
@@ -128,10 +127,32 @@ const useStyles = makeStyles((themeColor) => ({
     paddingLeft: 12,
   },
   middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: '500', color: themeColor('text-basic-color'), marginBottom: 2 },
+  name: {
+    fontFamily: 'System',
+    fontSize: 16,
+    fontWeight: '500',
+    color: themeColor('text-basic-color'),
+    marginBottom: 2,
+  },
   // Unread chats stand out by weight as well as by the badge.
-  unreadName: { fontWeight: '700' },
-  typing: { fontSize: 14, color: themeColor('text-success-color') },
+  unreadName: {
+    fontFamily: 'System',
+    fontSize: 16,
+    fontWeight: '700',
+    color: themeColor('text-basic-color'),
+    marginBottom: 2,
+  },
+  typing: {
+    fontFamily: 'System',
+    fontSize: 14,
+    fontWeight: '400',
+    color: themeColor('text-success-color'),
+  },
   right: { alignItems: 'flex-end', alignSelf: 'stretch', justifyContent: 'space-between' },
-  time: { fontSize: 12, color: themeColor('text-hint-color') },
+  time: {
+    fontFamily: 'System',
+    fontSize: 12,
+    fontWeight: '400',
+    color: themeColor('text-hint-color'),
+  },
 }));
