@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import type { Conversation, TypingUser } from '@/records/records';
-import { Spinner } from '@/theme/Spinner';
 import { readingOrderCell, useCellOrder } from '@/widgets/cellOrder';
 import { ConversationItem } from './ConversationItem';
 import { NewChatsPill } from './NewChatsPill';
+import { EmptyFooter, LoadingFooter } from './RowsFooter';
 
 export interface ConversationRowsProps {
   conversations: readonly Conversation[];
@@ -160,17 +160,9 @@ function Rows(props: ConversationRowsProps) {
  */
 export const ConversationRows = memo(Rows);
 
-const LoadingFooter = () => (
-  <View style={styles.footer} testID="list-footer-loading">
-    <Spinner />
-  </View>
-);
-const EmptyFooter = () => <View style={styles.footer} />;
-
 // Within a row of the top, rows that come in above show instead of pushing the view down.
 const AT_TOP_FOLLOWS = { autoscrollToTopThreshold: 1 };
 
 const styles = StyleSheet.create({
   rows: { flex: 1 },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,11 +14,11 @@ import React, {
 } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Spinner } from '@/theme/Spinner';
 import { ConversationItem } from './ConversationItem';
 import type { ConversationRowsProps } from './ConversationRows';
 import { rowTops, sameTops, sameWindow, windowAt, type RowWindow } from './listWindow';
 import { NewChatsPill } from './NewChatsPill';
+import { EmptyFooter, LoadingFooter } from './RowsFooter';
 
 /** A row's height before it has been drawn: one line of name and one of preview. */
 const ROW_ESTIMATE = 65;
@@ -279,7 +279,7 @@ function Rows(props: ConversationRowsProps) {
         <View style={{ height: above }} />
         <View ref={drawn}>{drawnRows}</View>
         <View style={{ height: below }} />
-        {allLoaded ? <View style={styles.footer} /> : <LoadingFooter />}
+        {allLoaded ? <EmptyFooter /> : <LoadingFooter />}
       </ScrollView>
       {pill ? <NewChatsPill onPress={toTop} /> : null}
     </View>
@@ -289,13 +289,6 @@ function Rows(props: ConversationRowsProps) {
 /** The conversation rows, paged at the end. Drawn again only when its own inputs change. */
 export const ConversationRows = memo(Rows);
 
-const LoadingFooter = () => (
-  <View style={styles.footer} testID="list-footer-loading">
-    <Spinner />
-  </View>
-);
-
 const styles = StyleSheet.create({
   rows: { flex: 1 },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
 });
