@@ -10,6 +10,15 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
+// On the web a module runs when it is first used rather than all of them before the first screen:
+// the start does less work on a slow phone. The phone bundles keep Expo's order as it is.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = (await expoTransformOptions?.(entryPoints, options, ...rest)) ?? {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 if (process.env.APP_PACKAGE_SUBSETS === '1') {
   const { buildSubsets } = require('./scripts/packageSubsets');
   const subsets = buildSubsets(__dirname, join(__dirname, '.cache', 'subsets'));

@@ -12,15 +12,16 @@ const measured = (value: number) => (Number.isNaN(value) ? 'no rows drawn' : ms(
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const ROWS = 20;
 
-// Checked at every frame from the first script on; the time is the frame's, from navigation.
+// Checked at every frame from the first script on; the time is when the frame's callbacks run,
+// from navigation (a frame's own time stamp is its start, which a long task puts too early).
 const watch = (rows: number) => `
   (() => {
     const ROW_SELECTOR = ${JSON.stringify(CONVERSATION_ROWS)};
-    const check = (now) => {
+    const check = () => {
       const ready = ${rows}
         ? document.querySelectorAll(ROW_SELECTOR).length >= ${rows}
         : (document.body?.textContent ?? '').includes('Stellar chat customer service');
-      if (ready) window.__drawnAt = now; else requestAnimationFrame(check);
+      if (ready) window.__drawnAt = performance.now(); else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;

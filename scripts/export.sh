@@ -16,6 +16,9 @@ export APP_PACKAGE_SUBSETS=1
 # settings rule out (development checks, other platforms' branches) is left out of the first visit.
 if [ "$platform" = web ]; then export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1; fi
 npx expo export --clear --platform "$platform" --output-dir "$out" "$@"
+# The first visit's scripts are compiled while they download (scripts/compileHints.ts); before the
+# compressed copies are made, so they carry the hint too.
+if [ "$platform" = web ]; then npx tsx scripts/compileHints.ts "$out"; fi
 # The web server sends these copies as they are (e2e/serveStatic.ts); compressing at build time
 # allows brotli's slowest, smallest setting.
 if [ "$platform" = web ]; then npx tsx scripts/precompress.ts "$out"; fi

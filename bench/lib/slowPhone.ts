@@ -27,14 +27,16 @@ export const CONVERSATION_ROWS =
 
 /**
  * A page script that records, in `window.__drawnAt`, the time (from navigation) of the first
- * frame with `rows` list rows in it.
+ * frame with `rows` list rows in it: the time its frame callbacks run, just before it is painted.
+ * (The callback's own argument is when the frame was begun; after a long task that is the task's
+ * start, so it would count a frame as drawn before its rows were made.)
  */
 export const watchRows = (rows: number) => `
   (() => {
     const ROW_SELECTOR = ${JSON.stringify(CONVERSATION_ROWS)};
-    const check = (now) => {
+    const check = () => {
       if (document.querySelectorAll(ROW_SELECTOR).length >= ${rows})
-        window.__drawnAt = now;
+        window.__drawnAt = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

@@ -14,7 +14,8 @@ import type {
 import { NotificationsScreen, SettingsScreen } from './stackScreens';
 import { getAllNotifications } from '../actions/notifications';
 import ConversationListScreen from '../screens/conversationList';
-import { useAppDispatch } from '../store/hooks';
+import { afterListLoads } from '../session/afterListLoads';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createNativeStackNavigator<HomeParams>();
@@ -56,10 +57,13 @@ function SettingsTab() {
 /** "Home" (the conversation list), "Notifications" and "Settings", each a stack of its own. */
 export function TabNavigator() {
   const dispatch = useAppDispatch();
-  // The tab's unread count is right from the start, before the tab is first opened.
-  useEffect(() => {
-    void dispatch(getAllNotifications({ pageNo: 1 }));
-  }, [dispatch]);
+  const store = useAppStore();
+  // The tab's unread count is there before the tab is first opened; it waits for the list's
+  // first page, which the agent is looking at.
+  useEffect(
+    () => afterListLoads(store, () => void dispatch(getAllNotifications({ pageNo: 1 }))),
+    [dispatch, store],
+  );
   return (
     <Tabs.Navigator
       initialRouteName="Home"

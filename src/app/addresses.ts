@@ -102,6 +102,22 @@ function listFromQuery(query: string): AddressTarget {
   return { state: stack([listTab(Object.keys(params).length ? params : undefined)]) };
 }
 
+type RouteTree = { name?: string; params?: object; state?: { routes?: RouteTree[] } };
+
+function listParamsIn(routes: RouteTree[] | undefined): ListParams | undefined {
+  for (const route of routes ?? []) {
+    if (route.name === 'ConversationList') return route.params as ListParams | undefined;
+    const inner = listParamsIn(route.state?.routes);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+/** The list tab an address opens (undefined: the first); reports nothing, the navigator does. */
+export function listTabOfAddress(address: unknown, context: AddressContext): ListTab | undefined {
+  return listParamsIn(stateFromAddress(address, context).state.routes as RouteTree[])?.tab;
+}
+
 /** The screens an address opens for the agent described by `context`; never throws. */
 export function stateFromAddress(address: unknown, context: AddressContext): AddressTarget {
   // Signed out, every address is the login screen; nothing of it is kept for after sign-in.

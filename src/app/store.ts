@@ -2,12 +2,18 @@
 // only when a request is made. Here, above both, the sign-out on a 401 is handed to the clients
 // so the server layer never imports actions.
 import { onLogOut } from '../actions/auth';
+import { tabPosition } from '../navigation/routes';
+import { errorReporter } from '../platform/errorReporter';
+import { pageAddress } from '../platform/pageAddress';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { bindRealtime } from '../realtime';
 import { createServices } from '../server/services';
+import { signedInUser } from '../server/stateReaders';
+import { sendStartUpRequests } from '../session/startUpRequests';
 import { createAppStore } from '../store/createAppStore';
 import { lateStore } from '../store/lateStore';
+import { listTabOfAddress } from './addresses';
 
 const late = lateStore();
 
@@ -17,3 +23,26 @@ const services = createServices(late.access, {
 
 export const { store, persistor } = late.bind(createAppStore({ storage, secureStorage, services }));
 bindRealtime(store);
+
+// The list's first requests leave as soon as the saved tree is read, for the tab the page opens.
+function sendWhenRestored(): void {
+  let sent = false;
+  const send = () => {
+    if (sent || !persistor.getState().bootstrapped) return;
+    sent = true;
+    stop();
+    const state = store.getState();
+    const tab = listTabOfAddress(pageAddress(), {
+      signedIn: state.auth.isLoggedIn === true,
+      accountId: signedInUser(state.auth.user)?.account_id ?? null,
+    });
+    try {
+      sendStartUpRequests(store, tabPosition(tab));
+    } catch (error) {
+      errorReporter.report(`Start-up requests: ${String(error)}`);
+    }
+  };
+  const stop = persistor.subscribe(send);
+  send();
+}
+sendWhenRestored();

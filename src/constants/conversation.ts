@@ -19,6 +19,10 @@ export const MESSAGE_TYPES = {
 /** The conversation list's tabs by position (the store's `assigneeType`); any other is Closed. */
 export const TAB_POSITION = { UNASSIGNED: 0, MINE: 1, TEAM: 2, CLOSED: 3 } as const;
 
+/** Status the list asks for at a position: only the last tab shows closed chats. */
+export const statusForPosition = (position: number): 'open' | 'resolved' =>
+  position === TAB_POSITION.CLOSED ? 'resolved' : 'open';
+
 /** Values of the `assignee_type` query key of the conversation list. */
 export const ASSIGNEE_TYPE = {
   ME: 'me',

@@ -6,6 +6,7 @@ import { fakeDevice } from '../platform/deviceInfo.memory';
 import { reports } from '../platform/errorReporter.memory';
 import { openedUrls } from '../platform/links.memory';
 import { fakeScreen } from '../platform/orientation.memory';
+import { setPageAddress } from '../platform/pageAddress.memory';
 import { fakeNotificationActions } from '../platform/notificationActions.memory';
 import { resetPickers } from '../platform/pickers.memory';
 import { fakePush } from '../platform/push.memory';
@@ -23,6 +24,7 @@ export function resetFakes(): void {
   fakePush.reset();
   fakeNotificationActions.reset();
   pageTitle.reset();
+  setPageAddress(null);
   fakeScreen.reset();
   resetPickers();
 }

@@ -1,42 +1,26 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, useWindowDimensions, View } from 'react-native';
+import { memo } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 import { makeStyles } from '@/theme/themed';
 
-/** A loading row shaped like a list item, flashing without end. */
-export function ConversationItemSkeleton() {
+/** A loading row shaped like a list item; the list makes the rows flash together. */
+export const ConversationItemSkeleton = memo(function ConversationItemSkeleton() {
   const styles = useStyles();
 
   const { width, height } = useWindowDimensions();
-  const [flash] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(flash, {
-        toValue: 1,
-        duration: 3000,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [flash]);
-
-  const opacity = flash.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.4, 1] });
   const bar = (share: number) => ({ width: width * share, height: height * 0.02 });
   return (
     <View style={styles.row} testID="conversation-skeleton">
-      <Animated.View style={[styles.row, styles.inner, { opacity }]}>
+      <View style={[styles.row, styles.inner]}>
         <View style={styles.circle} />
         <View style={styles.middle}>
           <View style={[styles.bar, bar(0.2)]} />
           <View style={[styles.bar, styles.lower, bar(0.5)]} />
         </View>
         <View style={[styles.bar, bar(0.08)]} />
-      </Animated.View>
+      </View>
     </View>
   );
-}
+});
 const useStyles = makeStyles((themeColor) => {
   const GREY = themeColor('color-light-gray');
   return {

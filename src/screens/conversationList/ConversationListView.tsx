@@ -1,6 +1,6 @@
 import { PlainText } from '@/theme/Text';
 import React, { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { NoNetworkBar } from '@/widgets/NoNetworkBar';
 import type { Conversation, Label, Mailbox } from '@/records/records';
@@ -11,6 +11,7 @@ import { space, touchTarget } from '@/theme/sizes';
 import { ConversationItemSkeleton } from './ConversationItemSkeleton';
 import { ConversationRows, type ConversationRowsProps } from './ConversationRows';
 import { EmptyConversationState } from './EmptyConversationState';
+import { Flashing } from './Flashing';
 import { listGesture } from './listGesture';
 import { MailboxChooser } from './MailboxChooser';
 import { NoInboxNotice } from './NoInboxNotice';
@@ -44,11 +45,19 @@ export interface ConversationListViewProps extends Omit<ConversationRowsProps, '
   onLogout(): void;
 }
 
-const SKELETON_ROWS = Array.from({ length: 24 }, (_, i) => i);
+// A loading row is 73 points high: enough of them to fill the tallest window, no more.
+const SKELETON_HEIGHT = 73;
+const MAX_SKELETON_ROWS = 24;
+const skeletonRows = (height: number) =>
+  Array.from(
+    { length: Math.min(MAX_SKELETON_ROWS, Math.ceil(height / SKELETON_HEIGHT)) },
+    (_, i) => i,
+  );
 
 function ListView(props: ConversationListViewProps) {
   const themeColor = useThemeColor();
   const styles = useStyles();
+  const windowHeight = useWindowDimensions().height;
 
   const { onSwipe, onRefresh, onSelectConversation } = props;
   const pan = useMemo(() => listGesture({ onSwipe, onRefresh }), [onSwipe, onRefresh]);
@@ -65,9 +74,11 @@ function ListView(props: ConversationListViewProps) {
   if (props.isFetching && props.conversations.length === 0) {
     body = (
       <ScrollView testID="loading-rows">
-        {SKELETON_ROWS.map((i) => (
-          <ConversationItemSkeleton key={i} />
-        ))}
+        <Flashing>
+          {skeletonRows(windowHeight).map((i) => (
+            <ConversationItemSkeleton key={i} />
+          ))}
+        </Flashing>
       </ScrollView>
     );
   } else if (props.conversations.length > 0) {

@@ -1,9 +1,9 @@
-import { TAB_POSITION } from '@/constants/conversation';
+import { statusForPosition, TAB_POSITION } from '@/constants/conversation';
 import type { Label, Mailbox } from '@/records/records';
 import { translate, type TextKey } from '@/texts';
 
 // Tab positions double as the assignee types the list loads.
-export { TAB_POSITION };
+export { statusForPosition, TAB_POSITION };
 
 const BOT_LABEL = 'assigned_to_bot';
 
@@ -30,10 +30,6 @@ export function tabTitle({ code, count }: Pick<Label, 'code' | 'count'>): string
   const name = key ? translate(key) : text.charAt(0).toUpperCase() + text.slice(1);
   return typeof count === 'number' && count !== 0 ? `${name} (${count})` : name;
 }
-
-/** Status the list asks for at a position: only the last tab shows closed chats. */
-export const statusForPosition = (position: number): 'open' | 'resolved' =>
-  position === TAB_POSITION.CLOSED ? 'resolved' : 'open';
 
 /** "View name" of the analytics event for a position. */
 export function viewName(position: number): string {

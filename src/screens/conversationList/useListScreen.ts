@@ -26,6 +26,7 @@ import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES } from '@/server/analyticsEvents
 import type { Conversation, Mailbox } from '@/records/records';
 import { getUserDetails, signedInUser } from '@/server/stateReaders';
 import { onListReload } from '@/session/listReload';
+import { takeStartUpRequests } from '@/session/startUpRequests';
 import { ActionTypes } from '@/store/actionTypes';
 import type { AppDispatch, RootState } from '@/store/createAppStore';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
@@ -217,12 +218,16 @@ export function useListScreen() {
         saved.conversation.data.payload.length > 0 &&
         saved.conversation.assigneeType === position.current &&
         saved.conversation.conversationStatus === statusForPosition(position.current);
-      const mailboxesLoaded = dispatch(getMailboxes(email.current, held ? 1 : 0));
+      // What left when the app started is taken over, not asked for again.
+      const startUp = takeStartUpRequests(email.current);
+      const mailboxesLoaded =
+        startUp?.mailboxes ?? dispatch(getMailboxes(email.current, held ? 1 : 0));
       let earlyView: string | null = null;
       if (early) {
         await followTab();
         earlyView = viewKey(store.getState());
-        void loadConversations(1, held);
+        if (startUp?.view === earlyView) setLoadCount((count) => count + 1);
+        else void loadConversations(1, held);
       }
       await mailboxesLoaded;
       // Signed out meanwhile: there is nobody to start up for.

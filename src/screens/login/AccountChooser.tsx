@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { FlatList, Pressable } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import { currentChooser, subscribeChooser } from '@/platform/googleSignIn';
 import { Dialog, DialogButton, DialogButtons } from '@/theme/Dialog';
@@ -16,11 +16,12 @@ export function AccountChooser() {
   const cancel = () => chooser.pick(null);
   return (
     <Dialog visible onRequestClose={cancel} title="Choose an account" cardStyle={styles.card}>
-      <FlatList
-        data={chooser.accounts}
-        keyExtractor={(account) => account.email}
-        renderItem={({ item }) => (
+      {/* A handful of accounts: a plain scrolling column (a virtual list would weigh on the
+          first visit's download for nothing). */}
+      <ScrollView>
+        {chooser.accounts.map((item) => (
           <Pressable
+            key={item.email}
             accessibilityRole="button"
             onPress={() => chooser.pick(item)}
             style={styles.row}
@@ -35,8 +36,8 @@ export function AccountChooser() {
               </Text>
             ) : null}
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
       <DialogButtons>
         <DialogButton text="Cancel" onPress={cancel} appearance="primary" />
       </DialogButtons>

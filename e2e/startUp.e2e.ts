@@ -1,0 +1,113 @@
+import type { Page, Request } from 'playwright-core';
+
+import type { E2ETest } from './harness';
+import { eventually, signIn } from './steps';
+
+const ROWS = '[data-testid^="conversation-"]:not([data-testid="conversation-skeleton"])';
+
+/** Signed in, with the chosen inbox and the list's rows saved on the device. */
+async function signedInAndSaved(ctx: Parameters<E2ETest['run']>[0]) {
+  await signIn(ctx);
+  await ctx.page.locator(ROWS).first().waitFor();
+  await ctx.page.waitForFunction(() =>
+    /"inboxSelected\\?":\{[^}]*\\?"id\\?":\d/.test(localStorage.getItem('root.inbox') ?? ''),
+  );
+}
+
+type Seen = { what: string; at: number }[];
+
+/** The list's start-up requests the page makes, asked and answered, in order. */
+function recordRequests(page: Page): Seen {
+  const seen: Seen = [];
+  const kind = (request: Request) => {
+    // The page's own address names the list too.
+    if (request.resourceType() === 'document') return null;
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('/mailboxes')) return 'mailboxes';
+    if (path.endsWith('/conversations')) return 'conversations';
+    if (path.endsWith('/notifications')) return 'notifications';
+    return null;
+  };
+  page.on('request', (request) => {
+    const what = kind(request);
+    if (what) seen.push({ what: `${what} asked`, at: Date.now() });
+  });
+  page.on('requestfinished', (request) => {
+    const what = kind(request);
+    if (what) seen.push({ what: `${what} answered`, at: Date.now() });
+  });
+  return seen;
+}
+
+const count = (seen: Seen, what: string) => seen.filter((s) => s.what === what).length;
+
+function askedOnce(seen: Seen) {
+  if (count(seen, 'mailboxes asked') !== 1 || count(seen, 'conversations asked') !== 1)
+    throw new Error(`asked more than once: ${JSON.stringify(seen.map((s) => s.what))}`);
+}
+
+export const startUpTests: E2ETest[] = [
+  {
+    name: 'start-up: the list asks once for its mailboxes and its tab page, and the notifications wait for the page',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedInAndSaved(ctx);
+      // The saved rows are the Unassigned tab's: opening at Mine loads its page with loading rows.
+      const address = new URL(page.url());
+      address.searchParams.set('tab', 'mine');
+
+      const seen = recordRequests(page);
+      // The first page is held a while: nothing else is asked for twice meanwhile.
+      let pageQuery = '';
+      await page.route('**/api/v1/accounts/*/conversations?*', async (route) => {
+        pageQuery = new URL(route.request().url()).searchParams.get('assignee_type') ?? '';
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+
+      // Only the new start's requests count.
+      seen.length = 0;
+      await page.goto(address.toString());
+      await page.locator(ROWS).first().waitFor();
+      await eventually(
+        async () => seen.some((s) => s.what === 'notifications answered'),
+        'the notifications are asked for',
+      );
+      await page.waitForTimeout(500);
+      askedOnce(seen);
+      if (pageQuery !== 'me') throw new Error(`the first page asked was ${pageQuery}, not Mine`);
+      const at = (what: string) => seen.find((s) => s.what === what)!.at;
+      if (at('notifications asked') < at('conversations answered'))
+        throw new Error('the notifications were asked for before the first page came');
+      await page.getByRole('tab', { name: /^Mine/, selected: true }).waitFor({ timeout: 2000 });
+    },
+  },
+  {
+    name: 'start-up: the saved rows show while their page comes, asked once and taken over by the list',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedInAndSaved(ctx);
+      const seen = recordRequests(page);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/accounts/*/conversations?*', async (route) => {
+        await held;
+        await route.continue();
+      });
+      seen.length = 0;
+      await page.reload();
+      // Drawn from the device while the page is held.
+      await page.locator(ROWS).first().waitFor();
+      if (await page.getByTestId('loading-rows').count())
+        throw new Error('loading rows over the saved ones');
+      release();
+      await eventually(
+        async () => count(seen, 'conversations answered') === 1,
+        'the first page comes',
+      );
+      await page.waitForTimeout(1000);
+      askedOnce(seen);
+      await page.locator(ROWS).first().waitFor();
+    },
+  },
+];

@@ -1,0 +1,47 @@
+import { viewKey } from '../actions/liveList';
+import { setInbox } from '../actions/mailboxes';
+import { TAB_POSITION } from '../constants/conversation';
+import { sharedStandin, signedInStoreFor, storeFor } from '../test/standin';
+import { waitFor } from '../test/waitFor';
+import { sendStartUpRequests, takeStartUpRequests } from './startUpRequests';
+
+const standin = sharedStandin();
+
+describe('start-up requests', () => {
+  it('asks for the mailboxes and the opening tab page, handed over once to the same agent', async () => {
+    const test = await signedInStoreFor(standin);
+    const email = test.getState().auth.user!.email!;
+    await test.dispatch(setInbox({ inbox: { id: 1, name: 'Acme' } }));
+
+    sendStartUpRequests(test.store, TAB_POSITION.MINE);
+    // The view is the opening tab's at once, for a list that opens before the answers come.
+    const { conversation } = test.getState();
+    expect([conversation.assigneeType, conversation.conversationStatus]).toEqual([
+      TAB_POSITION.MINE,
+      'open',
+    ]);
+    expect(takeStartUpRequests('someone.else@acme.example')).toBeNull();
+    sendStartUpRequests(test.store, TAB_POSITION.MINE);
+    const taken = takeStartUpRequests(email);
+    expect(taken?.view).toBe(viewKey(test.getState()));
+    expect(takeStartUpRequests(email)).toBeNull();
+
+    await taken!.mailboxes;
+    await waitFor(() => test.getState().conversation.loadedPage === 1);
+    expect(test.getState().conversation.data.payload.length).toBeGreaterThan(0);
+  });
+
+  it('with no inbox chosen asks for the mailboxes alone; signed out, for nothing', async () => {
+    const test = await signedInStoreFor(standin);
+    sendStartUpRequests(test.store, TAB_POSITION.UNASSIGNED);
+    const taken = takeStartUpRequests(test.getState().auth.user!.email!);
+    expect(taken?.view).toBeNull();
+    await taken!.mailboxes;
+    expect(test.getState().inbox.mailboxes.length).toBeGreaterThan(0);
+    expect(test.getState().conversation.loadedPage).toBe(0);
+
+    const signedOut = await storeFor(standin);
+    sendStartUpRequests(signedOut.store, TAB_POSITION.UNASSIGNED);
+    expect(signedOut.actions).toEqual([]);
+  });
+});

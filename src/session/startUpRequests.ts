@@ -1,0 +1,63 @@
+// The list's first requests leave as soon as the saved tree is read, not once the list screen has
+// been drawn: on a slow phone that first drawing takes half a second, and the answers can be on
+// their way meanwhile. The list screen, when it opens, takes them over instead of asking again.
+import {
+  getConversations,
+  setAssigneeType,
+  setListConversationStatus,
+} from '../actions/conversationList';
+import { viewKey } from '../actions/liveList';
+import { getMailboxes } from '../actions/mailboxes';
+import { statusForPosition } from '../constants/conversation';
+import { signedInUser } from '../server/stateReaders';
+import type { AppDispatch, RootState } from '../store/createAppStore';
+
+interface StoreLike {
+  dispatch: AppDispatch;
+  getState(): RootState;
+}
+
+export interface StartUpRequests {
+  email: string;
+  /** The mailboxes (the tab counts, and the inbox when none was chosen before). */
+  mailboxes: Promise<unknown>;
+  /** The list view page 1 was asked for (the saved inbox, the opening tab); null with no inbox. */
+  view: string | null;
+}
+
+let sent: StartUpRequests | null = null;
+
+/**
+ * Sends them for the signed-in agent of the saved tree, for the list opening at tab `position`;
+ * nobody signed in, nothing is sent.
+ */
+export function sendStartUpRequests(store: StoreLike, position: number): void {
+  const saved = store.getState();
+  const email = signedInUser(saved.auth.user)?.email;
+  if (!email) return;
+  const inboxKnown = saved.inbox.inboxSelected?.id !== undefined;
+  // Saved rows of the same view stay on screen while page 1 comes: a quiet refresh of both.
+  const held =
+    inboxKnown &&
+    saved.conversation.data.payload.length > 0 &&
+    saved.conversation.assigneeType === position &&
+    saved.conversation.conversationStatus === statusForPosition(position);
+  const mailboxes = store.dispatch(getMailboxes(email, held ? 1 : 0));
+  if (!inboxKnown) {
+    sent = { email, mailboxes, view: null };
+    return;
+  }
+  // The list's view follows the tab it opens at, as it does when it opens. These set the view
+  // before they return: the list may open before this step's next turn, and must find it set.
+  void store.dispatch(setAssigneeType({ assigneeType: position }));
+  void store.dispatch(setListConversationStatus({ status: statusForPosition(position) }));
+  sent = { email, mailboxes, view: viewKey(store.getState()) };
+  void store.dispatch(getConversations({ assigneeType: position, quiet: held }));
+}
+
+/** What was sent at start-up for this agent, once: a list opened later asks for its own. */
+export function takeStartUpRequests(email: string): StartUpRequests | null {
+  const taken = sent;
+  sent = null;
+  return taken && taken.email === email ? taken : null;
+}
