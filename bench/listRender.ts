@@ -37,7 +37,10 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 414, height: 860 } });
     // Every list page answers with 2,000 conversations, made from the stand-in's first page.
     await page.route('**/api/v1/accounts/*/conversations?*', async (route) => {
-      const response = await route.fetch();
+      // Unencoded, so the rewritten body goes back under the answer's own headers.
+      const response = await route.fetch({
+        headers: { ...route.request().headers(), 'accept-encoding': 'identity' },
+      });
       const body = await response.json();
       const seed = body.data.payload;
       body.data.payload = Array.from({ length: SIZE }, (_, i) => ({

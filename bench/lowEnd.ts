@@ -1,6 +1,7 @@
 // The app on a low-end phone: headless Chromium at 390×844 with the CPU slowed four times
 // (CDP Emulation.setCPUThrottlingRate), and for cold starts a slow mobile link too. Each figure
-// beside its baseline, measured in the same run: cold and second-visit starts to 20 rows and the
+// beside its baseline, measured in the same run: cold starts to 20 rows (an agent coming back, with
+// the inbox and rows saved, and one just signed in), second-visit starts, and the
 // first visit's scripts beside a one-component react-native-web page of 20 rows (runs
 // interleaved); wheel-scrolling 2,000 rows for 5 s (frames a second and frames over 50 ms) beside
 // a plain HTML list of the same rows; the list back to current after a stream of 1,000 messages a
@@ -188,12 +189,25 @@ async function main() {
   const baseline = await startBaseline(benchPorts.web + 1);
   try {
     const setup = await app.browser.newContext({ viewport: VIEWPORT });
-    await app.signIn(await setup.newPage());
+    const setupPage = await setup.newPage();
+    await app.signIn(setupPage);
+    // Just signed in: no inbox chosen yet, so the start waits for the mailboxes, then the page.
     const signedIn = await setup.storageState();
+    // An agent coming back: the inbox and the list's rows are on the device from before.
+    await setupPage.locator('[data-testid^="conversation-"]').first().waitFor({ timeout: 60_000 });
+    await setupPage.waitForFunction(
+      () => (localStorage.getItem('root.conversation') ?? '').includes('"timestamp'),
+      undefined,
+      { timeout: 60_000 },
+    );
+    const returning = await setup.storageState();
     await setup.close();
     const starts = SCROLL_ONLY
       ? null
       : await interleavedStarts(app, baseline.url, signedIn, VIEWPORT, START_RUNS);
+    const returningStarts = SCROLL_ONLY
+      ? null
+      : await interleavedStarts(app, baseline.url, returning, VIEWPORT, START_RUNS);
 
     const context = await app.browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -204,7 +218,10 @@ async function main() {
     let seedIds: number[] = [];
     const rows: Row[] = [];
     await page.route('**/api/v1/accounts/*/conversations?*', async (route) => {
-      const response = await route.fetch();
+      // Unencoded, so the rewritten body goes back under the answer's own headers.
+      const response = await route.fetch({
+        headers: { ...route.request().headers(), 'accept-encoding': 'identity' },
+      });
       const body = await response.json();
       const seed = body.data.payload as {
         id: number;
@@ -347,7 +364,13 @@ async function main() {
         1200,
       ),
       startFigure(
-        `cold start → ${ROWS} rows, ${slow}`,
+        `cold start → ${ROWS} rows, agent coming back (inbox and rows saved), ${slow}`,
+        returningStarts!.app.drawn,
+        returningStarts!.baseline.drawn,
+        2500,
+      ),
+      startFigure(
+        `cold start → ${ROWS} rows, just signed in (no inbox chosen yet), ${slow}`,
         starts.app.drawn,
         starts.baseline.drawn,
         2500,

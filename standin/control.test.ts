@@ -311,6 +311,36 @@ describe('faults', () => {
     expect(messages()).toBe(before + 2);
   });
 
+  it('sends large JSON answers gzipped to clients that take it; a cut answer stays as it is', async () => {
+    const url = `${s.installationUrl}api/v1/accounts/1/conversations?status=open&page=1`;
+    const headers = {
+      'api-access-token': alice.accessToken,
+      uid: alice.uid,
+      client: alice.client,
+      'access-token': alice.accessToken,
+    };
+    const answer = async (encoding: string) => {
+      const res = await fetch(url, { headers: { ...headers, 'accept-encoding': encoding } });
+      return { encoding: res.headers.get('content-encoding'), body: await res.json() };
+    };
+    const gzipped = await answer('gzip, deflate, br');
+    const plainAnswer = await answer('identity');
+    expect(gzipped.encoding).toBe('gzip');
+    expect(plainAnswer.encoding).toBeNull();
+    expect(gzipped.body).toEqual(plainAnswer.body);
+    expect((await answer('gzip;q=0')).encoding).toBeNull();
+
+    await control.post('/faults', {
+      path: '/api/v1/accounts/1/conversations',
+      storeThenDrop: true,
+    });
+    await expect(
+      alice.api.get('conversations', { params: { status: 'open' } }),
+    ).rejects.toMatchObject({
+      code: expect.stringMatching(/ECONNRESET|ERR_BAD_RESPONSE|ECONNABORTED/),
+    });
+  });
+
   it('refuses a fault without an effect', async () => {
     expect((await control.post('/faults', { path: '/api' })).status).toBe(422);
   });

@@ -1,18 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './toastConfig';
-import { toastOutlivesSignOut } from '../platform/toast';
+import {
+  subscribeToastWanted,
+  toastLayerReady,
+  toastOutlivesSignOut,
+  toastWanted,
+} from '../platform/toast';
 import { useAppSelector } from '../store/hooks';
 import { useReducedMotion } from '../theme/useReducedMotion';
 
+/** The toast layer, drawn from the first toast on. */
+export function ToastHost() {
+  const wanted = useSyncExternalStore(subscribeToastWanted, toastWanted);
+  return wanted ? <ToastLayer /> : null;
+}
+
 /**
- * The toast layer. A toast belongs to the screens it was shown on: when the agent signs in or
+ * A toast belongs to the screens it was shown on: when the agent signs in or
  * out the whole route set changes, so a leftover ("Sign in was cancelled") is taken down. The
  * server's message that ended the session stays: it is the agent's only word of why.
  */
-export function ToastHost() {
+function ToastLayer() {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn === true);
   const shownFor = useRef(isLoggedIn);
   useEffect(() => {
@@ -30,6 +41,8 @@ export function ToastHost() {
     const element = layer.current as unknown as HTMLElement | null;
     if (Platform.OS === 'web' && element) element.toggleAttribute('inert', !showing);
   }, [showing]);
+  // Drawn, with its instance registered: the toast asked for meanwhile shows.
+  useEffect(() => toastLayerReady(), []);
   const toast = (
     <Toast
       config={toastConfig}

@@ -18,4 +18,15 @@ export function clearToasts(): void {
 
 export const toastOutlivesSignOut = (): boolean => lastOutlivesSignOut;
 
-void ({ showToast, toastOutlivesSignOut } satisfies ToastService);
+// Tests read the texts above; the layer is always there.
+export const toastWanted = (): boolean => true;
+export const subscribeToastWanted = (_listener: () => void): (() => void) => () => {};
+export function toastLayerReady(): void {}
+
+void ({
+  showToast,
+  toastOutlivesSignOut,
+  toastWanted,
+  subscribeToastWanted,
+  toastLayerReady,
+} satisfies ToastService);

@@ -9,4 +9,10 @@ export interface ToastService {
   showToast(toast: ToastOptions): void;
   /** Whether the last toast shown should stay across a sign-out. */
   toastOutlivesSignOut(): boolean;
+  /** Whether a toast has been asked for: the toast layer is drawn from then on. */
+  toastWanted(): boolean;
+  /** Calls `listener` when the first toast is asked for; returns the undo. */
+  subscribeToastWanted(listener: () => void): () => void;
+  /** The layer is drawn: a toast asked for before it shows now. */
+  toastLayerReady(): void;
 }

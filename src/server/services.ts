@@ -135,13 +135,19 @@ function onFailure(kind: ClientKind, onUnauthorized: (() => void) | undefined) {
 export function createServices(store: StoreAccess, options: ServiceOptions = {}): Services {
   const middlewareBaseUrl = options.middlewareBaseUrl ?? getBaseUrlTovan();
 
+  // The request steps are synchronous and say so: axios then sends at once, in the same turn
+  // as the dispatch, rather than after a few promise turns (behind the next render, at start-up).
   const ApiClient = newClient(options);
-  ApiClient.interceptors.request.use((config) => prepareApiRequest(store, config));
+  ApiClient.interceptors.request.use((config) => prepareApiRequest(store, config), undefined, {
+    synchronous: true,
+  });
   ApiClient.interceptors.response.use(undefined, onFailure('api', options.onUnauthorized));
 
   const MiddlewareClient = newClient(options);
-  MiddlewareClient.interceptors.request.use((config) =>
-    prepareMiddlewareRequest(store, middlewareBaseUrl, config),
+  MiddlewareClient.interceptors.request.use(
+    (config) => prepareMiddlewareRequest(store, middlewareBaseUrl, config),
+    undefined,
+    { synchronous: true },
   );
   MiddlewareClient.interceptors.response.use(
     undefined,

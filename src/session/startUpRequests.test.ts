@@ -31,14 +31,17 @@ describe('start-up requests', () => {
     expect(test.getState().conversation.data.payload.length).toBeGreaterThan(0);
   });
 
-  it('with no inbox chosen asks for the mailboxes alone; signed out, for nothing', async () => {
+  it('with no inbox chosen asks for the page of the one the mailboxes choose; signed out, for nothing', async () => {
     const test = await signedInStoreFor(standin);
     sendStartUpRequests(test.store, TAB_POSITION.UNASSIGNED);
     const taken = takeStartUpRequests(test.getState().auth.user!.email!);
     expect(taken?.view).toBeNull();
     await taken!.mailboxes;
-    expect(test.getState().inbox.mailboxes.length).toBeGreaterThan(0);
-    expect(test.getState().conversation.loadedPage).toBe(0);
+    const { inbox } = test.getState();
+    expect(inbox.inboxSelected.id).toBe(inbox.mailboxes[0].id);
+    // Asked as the inbox was chosen, before the mailboxes' step had returned.
+    expect(taken?.view).toBe(viewKey(test.getState()));
+    await waitFor(() => test.getState().conversation.loadedPage === 1);
 
     const signedOut = await storeFor(standin);
     sendStartUpRequests(signedOut.store, TAB_POSITION.UNASSIGNED);

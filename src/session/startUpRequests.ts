@@ -15,13 +15,14 @@ import type { AppDispatch, RootState } from '../store/createAppStore';
 interface StoreLike {
   dispatch: AppDispatch;
   getState(): RootState;
+  subscribe(listener: () => void): () => void;
 }
 
 export interface StartUpRequests {
   email: string;
   /** The mailboxes (the tab counts, and the inbox when none was chosen before). */
   mailboxes: Promise<unknown>;
-  /** The list view page 1 was asked for (the saved inbox, the opening tab); null with no inbox. */
+  /** The list view page 1 was asked for (the inbox, the opening tab); null until it is asked. */
   view: string | null;
 }
 
@@ -43,16 +44,29 @@ export function sendStartUpRequests(store: StoreLike, position: number): void {
     saved.conversation.assigneeType === position &&
     saved.conversation.conversationStatus === statusForPosition(position);
   const mailboxes = store.dispatch(getMailboxes(email, held ? 1 : 0));
-  if (!inboxKnown) {
-    sent = { email, mailboxes, view: null };
-    return;
-  }
   // The list's view follows the tab it opens at, as it does when it opens. These set the view
   // before they return: the list may open before this step's next turn, and must find it set.
   void store.dispatch(setAssigneeType({ assigneeType: position }));
   void store.dispatch(setListConversationStatus({ status: statusForPosition(position) }));
-  sent = { email, mailboxes, view: viewKey(store.getState()) };
-  void store.dispatch(getConversations({ assigneeType: position, quiet: held }));
+  const request: StartUpRequests = { email, mailboxes, view: null };
+  sent = request;
+  const askPage = () => {
+    request.view = viewKey(store.getState());
+    void store.dispatch(getConversations({ assigneeType: position, quiet: held }));
+  };
+  if (inboxKnown) {
+    askPage();
+    return;
+  }
+  // No inbox yet: the mailboxes' answer chooses one, and its page leaves in that same turn,
+  // before the list has redrawn for the mailboxes.
+  const stop = store.subscribe(() => {
+    const state = store.getState();
+    if (state.inbox.inboxSelected?.id === undefined) return;
+    stop();
+    if (signedInUser(state.auth.user)?.email === email) askPage();
+  });
+  mailboxes.then(stop, stop);
 }
 
 /** What was sent at start-up for this agent, once: a list opened later asks for its own. */

@@ -12,7 +12,13 @@ import { memoryStorage } from './memoryStorage';
 // reaches no real server; the node build's http adapter does.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios: typeof import('axios').default = require('axios/dist/node/axios.cjs');
-export const nodeHttpAdapter = nodeAxios.getAdapter('http');
+const httpAdapter = nodeAxios.getAdapter('http');
+// Plain answers, as the tests were timed with: unzipping in node adds turns of the event loop
+// that some screen tests count on (the stand-in compresses for the browsers' slow links).
+export const nodeHttpAdapter: typeof httpAdapter = (config) => {
+  config.headers.set('Accept-Encoding', 'identity');
+  return httpAdapter(config);
+};
 
 export interface TestStoreOptions extends ServiceOptions {
   /** Actions dispatched before the test starts (not recorded). */

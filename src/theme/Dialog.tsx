@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DIALOG_MAX_WIDTH, radius, space, touchTarget } from './sizes';
@@ -34,6 +34,11 @@ export function Dialog({
   const styles = useStyles();
 
   const reduceMotion = useReducedMotion();
+  // Nothing is built for a dialog never shown yet (a start draws several hidden ones); once
+  // shown it stays, so it fades out when closed.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  if (!shown && !visible) return null;
   return (
     <Modal
       visible={visible}

@@ -1,5 +1,6 @@
 // The Fastify set-up the three servers share: loopback CORS, fault injection, JSON errors.
 import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 import { applyCors } from './cors';
@@ -17,12 +18,29 @@ export class HttpError extends Error {
 export const fail = (statusCode: number, message: string, extra: Record<string, unknown> = {}) =>
   new HttpError(statusCode, { message, ...extra });
 
+// Answers cut short are sent as they are: the scrap must read as a cut-off body, not bad gzip.
+const cutAnswers = new WeakSet<ServerResponse>();
+
+// The hosted servers compress their JSON answers, as any production web server in front of them
+// does; a slow link's figures depend on it. Small answers gain less than the header costs.
+const COMPRESS_FROM_BYTES = 1024;
+
+const takesGzip = (header: string | string[] | undefined) =>
+  String(header ?? '')
+    .split(',')
+    .some((part) => {
+      const [token, ...params] = part.trim().toLowerCase().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return (token === 'gzip' || token === '*') && (q === undefined || Number(q.slice(2)) > 0);
+    });
+
 /**
  * Lets the handler run, then sends the answer's head and a scrap of its body and closes the
  * connection. The client got bytes, so it neither takes it for an answer nor sends the request
  * again by itself; the server has kept what the request carried.
  */
 function cutAnswer(res: ServerResponse): void {
+  cutAnswers.add(res);
   let head = '';
   res.writeHead = ((status: number, ...rest: unknown[]) => {
     const headers = rest.find((item) => typeof item === 'object' && item !== null) ?? {};
@@ -73,6 +91,20 @@ export function createHttpServer(options: {
       reply.code(fault.status).send(fault.body ?? { message: `Injected fault: ${fault.status}` });
       return reply;
     }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : null;
+    if (
+      !body ||
+      body.length < COMPRESS_FROM_BYTES ||
+      cutAnswers.has(reply.raw) ||
+      !String(reply.getHeader('content-type') ?? '').includes('json') ||
+      !takesGzip(request.headers['accept-encoding'])
+    )
+      return payload;
+    reply.header('content-encoding', 'gzip');
+    reply.header('vary', 'accept-encoding');
+    return gzipSync(body);
   });
   // Bodies without a content type (the app posts some without one) count as empty JSON.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));

@@ -1,5 +1,4 @@
 import { PlainText } from '@/theme/Text';
-import React from 'react';
 import { Image, Modal, Pressable, View } from 'react-native';
 
 import { translate } from '@/texts';
@@ -11,6 +10,8 @@ const stay = () => {};
 /** Covers the screen when the agent belongs to no chat inbox; only signing out leaves it. */
 export function NoInboxNotice({ visible, onLogout }: { visible: boolean; onLogout(): void }) {
   const styles = useStyles();
+  // Built only when needed: nearly every agent has an inbox.
+  if (!visible) return null;
 
   return (
     <Modal

@@ -236,7 +236,9 @@ export function useListScreen() {
       // opening event still belongs to this start.
       if (!closed && earlyView !== viewKey(store.getState())) {
         await followTab();
-        void loadConversations();
+        // The start-up step asks for the page of the inbox the mailboxes chose.
+        if (startUp?.view === viewKey(store.getState())) setLoadCount((count) => count + 1);
+        else void loadConversations();
       }
       recordOpening(store.getState(), dispatch);
       const { inbox } = store.getState();
