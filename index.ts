@@ -3,7 +3,7 @@
 // Expo's start-up effects, among them the loader of the web build's on-demand chunks.
 import 'expo';
 import './src/texts';
-import './src/app/store';
+import { restored } from './src/app/store';
 import { AppRegistry, Platform } from 'react-native';
 
 import AppRoot from './src/app/AppRoot';
@@ -17,5 +17,9 @@ registerBackgroundHandler();
 
 AppRegistry.registerComponent(REGISTERED_NAME, () => withUpdates(AppRoot));
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(REGISTERED_NAME, { rootTag: document.getElementById('root') });
+  // The page's storage is read in a few ms: the first drawing is then the screen itself, not an
+  // empty frame first (half a slow phone's frame budget twice over). The page's splash covers it.
+  void restored.then(() =>
+    AppRegistry.runApplication(REGISTERED_NAME, { rootTag: document.getElementById('root') }),
+  );
 }

@@ -5,15 +5,16 @@
 import type { Page } from 'playwright-core';
 
 import { kb, median, ms, report, type Figure } from './lib/figures';
-import { CONVERSATION_ROWS } from './lib/slowPhone';
+import { CONVERSATION_ROWS, DRAWN_MESSAGE, whenDrawn } from './lib/slowPhone';
 import { startWebApp, throttle, type WebApp } from './lib/webApp';
 
 const measured = (value: number) => (Number.isNaN(value) ? 'no rows drawn' : ms(value));
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const ROWS = 20;
 
-// Checked at every frame from the first script on; the time is when the frame's callbacks run,
-// from navigation (a frame's own time stamp is its start, which a long task puts too early).
+// Checked at every frame from the first script on and told as a console message (whenDrawn): the
+// time is when the frame's callbacks run, from navigation (a frame's own time stamp is its start,
+// which a long task puts too early).
 const watch = (rows: number) => `
   (() => {
     const ROW_SELECTOR = ${JSON.stringify(CONVERSATION_ROWS)};
@@ -21,7 +22,8 @@ const watch = (rows: number) => `
       const ready = ${rows}
         ? document.querySelectorAll(ROW_SELECTOR).length >= ${rows}
         : (document.body?.textContent ?? '').includes('Stellar chat customer service');
-      if (ready) window.__drawnAt = performance.now(); else requestAnimationFrame(check);
+      if (ready) console.debug(${JSON.stringify(DRAWN_MESSAGE)} + performance.now());
+      else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
@@ -79,13 +81,9 @@ async function coldStarts(
             fetched.push(request.sizes().then((sizes) => sizes.responseBodySize));
         });
       }
+      const drawn = whenDrawn(page);
       await page.goto(app.webUrl);
-      const drawn = await page.waitForFunction(
-        () => (window as unknown as { __drawnAt?: number }).__drawnAt ?? false,
-        undefined,
-        { timeout: 60_000, polling: 50 },
-      );
-      times.push((await drawn.jsonValue()) as number);
+      times.push(await drawn);
       if (run === 0) {
         const sizes = await Promise.all(fetched);
         scripts.requests = sizes.length;

@@ -25,10 +25,13 @@ export async function slowPhone(page: Page): Promise<void> {
 export const CONVERSATION_ROWS =
   '[data-testid^="conversation-"]:not([data-testid="conversation-skeleton"])';
 
+/** What the page's watch writes to the console, with the time after it. */
+export const DRAWN_MESSAGE = 'rows-drawn ';
+
 /**
- * A page script that records, in `window.__drawnAt`, the time (from navigation) of the first
- * frame with `rows` list rows in it: the time its frame callbacks run, just before it is painted.
- * (The callback's own argument is when the frame was begun; after a long task that is the task's
+ * A page script that tells, as a console message, the time (from navigation) of the first frame
+ * with `rows` list rows in it: the time its frame callbacks run, just before it is painted. (The
+ * callback's own argument is when the frame was begun; after a long task that is the task's
  * start, so it would count a frame as drawn before its rows were made.)
  */
 export const watchRows = (rows: number) => `
@@ -36,25 +39,35 @@ export const watchRows = (rows: number) => `
     const ROW_SELECTOR = ${JSON.stringify(CONVERSATION_ROWS)};
     const check = () => {
       if (document.querySelectorAll(ROW_SELECTOR).length >= ${rows})
-        window.__drawnAt = performance.now();
+        console.debug(${JSON.stringify(DRAWN_MESSAGE)} + performance.now());
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
+
+/**
+ * The time the page's watch tells; call before the page loads. A console message, not a poll of
+ * the page: the first evaluation puts Playwright's own script into the page, ~40 ms of a slowed
+ * phone's main thread in the middle of the start being timed.
+ */
+export async function whenDrawn(page: Page): Promise<number> {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(DRAWN_MESSAGE),
+    timeout: 60_000,
+  });
+  return Number(message.text().slice(DRAWN_MESSAGE.length));
+}
 
 /** Loads `url` in `page` until its rows are drawn: first contentful paint and rows, from navigation. */
 export async function loadUntilDrawn(
   page: Page,
   url: string,
 ): Promise<{ firstPaint: number; drawn: number }> {
+  const drawn = whenDrawn(page);
   await page.goto(url);
-  const drawn = await page.waitForFunction(
-    () => (window as unknown as { __drawnAt?: number }).__drawnAt ?? false,
-    undefined,
-    { timeout: 60_000, polling: 50 },
-  );
+  const drawnAt = await drawn;
   const firstPaint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   );
-  return { firstPaint, drawn: (await drawn.jsonValue()) as number };
+  return { firstPaint, drawn: drawnAt };
 }

@@ -24,25 +24,27 @@ const services = createServices(late.access, {
 export const { store, persistor } = late.bind(createAppStore({ storage, secureStorage, services }));
 bindRealtime(store);
 
-// The list's first requests leave as soon as the saved tree is read, for the tab the page opens.
-function sendWhenRestored(): void {
-  let sent = false;
-  const send = () => {
-    if (sent || !persistor.getState().bootstrapped) return;
-    sent = true;
+/** Resolves once the saved tree is in place (at once if it is already). */
+export const restored: Promise<void> = new Promise((resolve) => {
+  const done = () => {
+    if (!persistor.getState().bootstrapped) return;
     stop();
-    const state = store.getState();
-    const tab = listTabOfAddress(pageAddress(), {
-      signedIn: state.auth.isLoggedIn === true,
-      accountId: signedInUser(state.auth.user)?.account_id ?? null,
-    });
-    try {
-      sendStartUpRequests(store, tabPosition(tab));
-    } catch (error) {
-      errorReporter.report(`Start-up requests: ${String(error)}`);
-    }
+    resolve();
   };
-  const stop = persistor.subscribe(send);
-  send();
-}
-sendWhenRestored();
+  const stop = persistor.subscribe(done);
+  done();
+});
+
+// The list's first requests leave as soon as the saved tree is read, for the tab the page opens.
+void restored.then(() => {
+  const state = store.getState();
+  const tab = listTabOfAddress(pageAddress(), {
+    signedIn: state.auth.isLoggedIn === true,
+    accountId: signedInUser(state.auth.user)?.account_id ?? null,
+  });
+  try {
+    sendStartUpRequests(store, tabPosition(tab));
+  } catch (error) {
+    errorReporter.report(`Start-up requests: ${String(error)}`);
+  }
+});
