@@ -78,11 +78,14 @@ async function main() {
     )) as number[];
     const ids = [...new Set(listed)].slice(0, CHATS);
     // The observer must see a long task at all: one of about 80 ms, made here, is looked for.
+    // Made in a task of the page's own: Chromium does not count the evaluation's own script.
     const calibrated = await page.evaluate(async () => {
       const w = window as unknown as { __longTasks: number[] };
-      const until = performance.now() + 80;
-      while (performance.now() < until);
-      await new Promise((r) => setTimeout(r, 200));
+      setTimeout(() => {
+        const until = performance.now() + 80;
+        while (performance.now() < until);
+      }, 0);
+      await new Promise((r) => setTimeout(r, 300));
       return w.__longTasks.some((d) => d >= 70);
     });
     if (!calibrated) throw new Error('the long-task observer saw no long task');

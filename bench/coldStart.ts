@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { kb, median, ms, report, type Figure } from './lib/figures';
-import { CONVERSATION_ROWS, DRAWN_MESSAGE, whenDrawn } from './lib/slowPhone';
+import { CONVERSATION_ROWS, DRAWN_MESSAGE, firstContentfulPaint, whenDrawn } from './lib/slowPhone';
 import { startWebApp, throttle, type WebApp } from './lib/webApp';
 
 const measured = (value: number) => (Number.isNaN(value) ? 'no rows drawn' : ms(value));
@@ -89,11 +89,7 @@ async function coldStarts(
         scripts.requests = sizes.length;
         scripts.bytes = sizes.reduce((sum, bytes) => sum + bytes, 0);
       }
-      paints.push(
-        await page.evaluate(
-          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        ),
-      );
+      paints.push(await firstContentfulPaint(page));
     } finally {
       await context.close();
     }
@@ -102,7 +98,8 @@ async function coldStarts(
 }
 
 async function main() {
-  const app = await startWebApp();
+  // Enough conversations that the first tab has its 20 rows.
+  const app = await startWebApp({ conversations: 240 });
   try {
     const setup = await app.context();
     const page = await setup.newPage();

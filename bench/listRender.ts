@@ -10,6 +10,9 @@ import { serveStatic } from '../e2e/serveStatic';
 import { startStandin } from '../standin/start';
 
 const SIZE = 2000;
+const TAB_KINDS = ['unassigned', 'me'];
+const idBlock = (assigneeType: string | null) =>
+  100_000 + Math.max(0, TAB_KINDS.indexOf(assigneeType ?? '')) * 10_000;
 const RUNS = 10;
 const base = Number(process.env.BENCH_PORT_BASE) || 13100;
 const ports = { installation: base, middleware: base + 1, control: base + 2, web: base + 3 };
@@ -43,9 +46,11 @@ async function main() {
       });
       const body = await response.json();
       const seed = body.data.payload;
+      // Each tab's rows have ids of their own, so the tapped tab's rows are told from the last.
+      const block = idBlock(new URL(route.request().url()).searchParams.get('assignee_type'));
       body.data.payload = Array.from({ length: SIZE }, (_, i) => ({
         ...seed[i % seed.length],
-        id: 100_000 + i,
+        id: block + i,
         timestamp: seed[i % seed.length].timestamp - i,
       }));
       await route.fulfill({ response, json: body });
@@ -61,20 +66,23 @@ async function main() {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const tab = run % 2 === 0 ? 1 : 0;
-      await page.evaluate(() => {
+      // A tab seen before draws its held rows at once; the end is its page's rows drawn.
+      await page.evaluate((from) => {
         const w = window as unknown as { benchStart: number; benchEnd?: number };
         w.benchEnd = undefined;
-        let sawLoading = false;
         const observer = new MutationObserver(() => {
-          if (document.querySelector('[data-testid="loading-rows"]')) sawLoading = true;
-          else if (sawLoading && document.querySelector('[data-testid^="conversation-"]')) {
+          const rows = document.querySelectorAll('[data-testid^="conversation-"]');
+          const ids = [...rows].map((row) =>
+            Number(row.getAttribute('data-testid')!.slice('conversation-'.length)),
+          );
+          if (ids.some((id) => id >= from && id < from + 10_000)) {
             w.benchEnd = performance.now();
             observer.disconnect();
           }
         });
         observer.observe(document.body, { subtree: true, childList: true });
         w.benchStart = performance.now();
-      });
+      }, idBlock(TAB_KINDS[tab]));
       await page.getByRole('tab').nth(tab).click();
       const elapsed = await page
         .waitForFunction(() => {

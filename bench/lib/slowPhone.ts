@@ -66,8 +66,19 @@ export async function loadUntilDrawn(
   const drawn = whenDrawn(page);
   await page.goto(url);
   const drawnAt = await drawn;
-  const firstPaint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
-  return { firstPaint, drawn: drawnAt };
+  return { firstPaint: await firstContentfulPaint(page), drawn: drawnAt };
+}
+
+/** The page's first contentful paint, from navigation; waits for it if the page has not had it. */
+export function firstContentfulPaint(page: Page): Promise<number> {
+  // Text, not a function: tsx would wrap the inner arrow functions in a helper the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    const entry = () => performance.getEntriesByName('first-contentful-paint')[0];
+    if (entry()) return resolve(entry().startTime);
+    new PerformanceObserver(() => entry() && resolve(entry().startTime)).observe({
+      type: 'paint',
+      buffered: true,
+    });
+    setTimeout(() => resolve(NaN), 10000);
+  })`) as Promise<number>;
 }

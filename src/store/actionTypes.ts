@@ -15,7 +15,7 @@ import type { ContactDetails, SearchHit } from '../records/findRecords';
 import type { DraftMention } from './draftMention';
 import type { OutboxEntry } from './outboxEntry';
 import type { ReplyFile } from './replyFile';
-import type { ThemeChoice } from '../theme/themed';
+import type { ThemeChoice } from '../theme/themeChoice';
 
 // Every action type the app knows. The text of each equals its name.
 export const ActionTypes = {

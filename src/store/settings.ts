@@ -1,6 +1,6 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import type { PushPreferences } from '../records/records';
-import { THEME_CHOICES, type ThemeChoice } from '../theme/themed';
+import { THEME_CHOICES, type ThemeChoice } from '../theme/themeChoice';
 
 export interface SettingsState {
   baseUrl: string;

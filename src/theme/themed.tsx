@@ -2,11 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colorsOf, type ColorOf, type Scheme } from './theme';
+import { THEME_CHOICES, type ThemeChoice } from './themeChoice';
 
-/** The agent's choice in the settings; "system" follows the device. */
-export type ThemeChoice = 'system' | 'light' | 'dark';
-
-export const THEME_CHOICES: readonly ThemeChoice[] = ['system', 'light', 'dark'];
+export { THEME_CHOICES, type ThemeChoice };
 
 /** The scheme to draw: the choice, or the device's own when "system" (or unknown, or unread). */
 export function resolveScheme(choice: unknown, system: string | null | undefined): Scheme {
