@@ -8,11 +8,9 @@ import { e2eBuildEnv } from '../e2e/config';
 import { launch } from '../e2e/harness';
 import { serveStatic } from '../e2e/serveStatic';
 import { startStandin } from '../standin/start';
+import { idBlock, TAB_KINDS } from './lib/tabBlocks';
 
 const SIZE = 2000;
-const TAB_KINDS = ['unassigned', 'me'];
-const idBlock = (assigneeType: string | null) =>
-  100_000 + Math.max(0, TAB_KINDS.indexOf(assigneeType ?? '')) * 10_000;
 const RUNS = 10;
 const base = Number(process.env.BENCH_PORT_BASE) || 13100;
 const ports = { installation: base, middleware: base + 1, control: base + 2, web: base + 3 };

@@ -18,6 +18,7 @@ import { catchUp, rowsOnScreen } from './lib/catchUp';
 import { kb, median, ms, report, type Figure } from './lib/figures';
 import { firstVisitBrotli, interleavedStarts, ROWS } from './lib/lowEndStart';
 import { CPU_SLOWDOWN as CPU, slowCpu } from './lib/slowPhone';
+import { idBlock, TAB_KINDS } from './lib/tabBlocks';
 import { benchPorts, startWebApp } from './lib/webApp';
 
 const SIZE = 2000;
@@ -174,10 +175,6 @@ async function tapTab(page: Page, tab: number, block: number): Promise<number> {
 
 const worst = (values: number[]) => Math.max(...values);
 
-// Each tab's answer has copies under ids of its own (the first two tabs: Unassigned, Mine).
-const TAB_KINDS = ['unassigned', 'me', 'all'];
-const idBlock = (assigneeType: string | null) =>
-  100_000 + Math.max(0, TAB_KINDS.indexOf(assigneeType ?? '')) * 10_000;
 
 /** "value (baseline b, r×)": the app's figure, its baseline's and how many times the baseline. */
 const beside = (value: number, base: number, unit: (v: number) => string, name = 'baseline') =>

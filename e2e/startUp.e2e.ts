@@ -68,6 +68,9 @@ export const startUpTests: E2ETest[] = [
       // Only the new start's requests count.
       seen.length = 0;
       await page.goto(address.toString());
+      // While the page is held: the loading rows, looked at and checked for accessibility.
+      await page.getByTestId('loading-rows').waitFor();
+      await ctx.shot('loading-rows');
       await page.locator(ROWS).first().waitFor();
       await eventually(
         async () => seen.some((s) => s.what === 'notifications answered'),

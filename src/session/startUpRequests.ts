@@ -28,6 +28,13 @@ export interface StartUpRequests {
 
 let sent: StartUpRequests | null = null;
 
+/** The saved tree has rows of the chosen inbox for the list opening at tab `position`. */
+export const holdsRowsFor = (state: RootState, position: number): boolean =>
+  state.inbox.inboxSelected?.id !== undefined &&
+  state.conversation.data.payload.length > 0 &&
+  state.conversation.assigneeType === position &&
+  state.conversation.conversationStatus === statusForPosition(position);
+
 /**
  * Sends them for the signed-in agent of the saved tree, for the list opening at tab `position`;
  * nobody signed in, nothing is sent.
@@ -38,11 +45,7 @@ export function sendStartUpRequests(store: StoreLike, position: number): void {
   if (!email) return;
   const inboxKnown = saved.inbox.inboxSelected?.id !== undefined;
   // Saved rows of the same view stay on screen while page 1 comes: a quiet refresh of both.
-  const held =
-    inboxKnown &&
-    saved.conversation.data.payload.length > 0 &&
-    saved.conversation.assigneeType === position &&
-    saved.conversation.conversationStatus === statusForPosition(position);
+  const held = holdsRowsFor(saved, position);
   const mailboxes = store.dispatch(getMailboxes(email, held ? 1 : 0));
   // The list's view follows the tab it opens at, as it does when it opens. These set the view
   // before they return: the list may open before this step's next turn, and must find it set.

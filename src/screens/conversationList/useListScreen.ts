@@ -26,7 +26,7 @@ import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES } from '@/server/analyticsEvents
 import type { Conversation, Mailbox } from '@/records/records';
 import { getUserDetails, signedInUser } from '@/server/stateReaders';
 import { onListReload } from '@/session/listReload';
-import { takeStartUpRequests } from '@/session/startUpRequests';
+import { holdsRowsFor, takeStartUpRequests } from '@/session/startUpRequests';
 import { ActionTypes } from '@/store/actionTypes';
 import type { AppDispatch, RootState } from '@/store/createAppStore';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
@@ -213,11 +213,7 @@ export function useListScreen() {
       // rows of the same view stay on screen meanwhile. Only a changed inbox waits for them.
       const saved = store.getState();
       const early = saved.inbox.inboxSelected?.id !== undefined;
-      const held =
-        early &&
-        saved.conversation.data.payload.length > 0 &&
-        saved.conversation.assigneeType === position.current &&
-        saved.conversation.conversationStatus === statusForPosition(position.current);
+      const held = holdsRowsFor(saved, position.current);
       // What left when the app started is taken over, not asked for again.
       const startUp = takeStartUpRequests(email.current);
       const mailboxesLoaded =
