@@ -43,4 +43,33 @@ if (svgStandInServes(__dirname, svgStandIn)) {
       : (before ?? context.resolveRequest)(context, name, platform);
 }
 
+// react-native-web's style sheet set-up without the reset rule Chromium throws on
+// (src/theme/styleSheetDom.web.ts); kept only while the library's own file is the one it mirrors.
+const sheetStandIn = join(__dirname, 'src', 'theme', 'styleSheetDom.web.ts');
+const sheetOriginal = join(
+  __dirname,
+  'node_modules/react-native-web/dist/exports/StyleSheet/dom/index.js',
+);
+const { readFileSync } = require('node:fs');
+const mirrored = (() => {
+  try {
+    const source = readFileSync(sheetOriginal, 'utf8');
+    return (
+      source.includes("'button::-moz-focus-inner,input::-moz-focus-inner{border:0;padding:0;}'") &&
+      /export function createSheet\(root, id\)/.test(source)
+    );
+  } catch {
+    return false;
+  }
+})();
+if (mirrored) {
+  const before = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) => {
+    const found = (before ?? context.resolveRequest)(context, name, platform);
+    return platform === 'web' && found.type === 'sourceFile' && found.filePath === sheetOriginal
+      ? { type: 'sourceFile', filePath: sheetStandIn }
+      : found;
+  };
+}
+
 module.exports = config;

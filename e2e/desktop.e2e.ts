@@ -278,6 +278,15 @@ desktopTests.push({
     if (!manifest.icons.some((icon) => icon.sizes === '512x512') || !manifest.theme_color)
       throw new Error(`manifest ${JSON.stringify(manifest)}`);
     await page.waitForFunction(`navigator.serviceWorker.ready.then(() => true)`);
+    // Installed means the first visit's scripts are kept already, before any start asks for them.
+    const keptAtInstall = await page.evaluate<string[]>(
+      `caches.open('shell-v1').then((c) => c.keys()).then((keys) => keys.map((k) => new URL(k.url).pathname))`,
+    );
+    const pageScripts = await page.evaluate<string[]>(
+      `[...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname)`,
+    );
+    if (!pageScripts.length || pageScripts.some((script) => !keptAtInstall.includes(script)))
+      throw new Error(`kept at install ${keptAtInstall.join(', ')} of ${pageScripts.join(', ')}`);
     await signIn(ctx);
     await rows(page).first().waitFor();
     await page.reload();

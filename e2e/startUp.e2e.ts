@@ -9,6 +9,8 @@ const ROWS = '[data-testid^="conversation-"]:not([data-testid="conversation-skel
 async function signedInAndSaved(ctx: Parameters<E2ETest['run']>[0]) {
   await signIn(ctx);
   await ctx.page.locator(ROWS).first().waitFor();
+  // The shell's worker set up, so its install does not overlap the start under test.
+  await ctx.page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true));
   await ctx.page.waitForFunction(() =>
     /"inboxSelected\\?":\{[^}]*\\?"id\\?":\d/.test(localStorage.getItem('root.inbox') ?? ''),
   );
@@ -59,9 +61,11 @@ export const startUpTests: E2ETest[] = [
       const seen = recordRequests(page);
       // The first page is held a while: nothing else is asked for twice meanwhile.
       let pageQuery = '';
+      let released = Infinity;
       await page.route('**/api/v1/accounts/*/conversations?*', async (route) => {
         pageQuery = new URL(route.request().url()).searchParams.get('assignee_type') ?? '';
         await new Promise((resolve) => setTimeout(resolve, 1500));
+        released = Math.min(released, Date.now());
         await route.continue();
       });
 
@@ -80,8 +84,12 @@ export const startUpTests: E2ETest[] = [
       askedOnce(seen);
       if (pageQuery !== 'me') throw new Error(`the first page asked was ${pageQuery}, not Mine`);
       const at = (what: string) => seen.find((s) => s.what === what)!.at;
-      if (at('notifications asked') < at('conversations answered'))
-        throw new Error('the notifications were asked for before the first page came');
+      // Against the page's release, not its answer event: the app may ask before that event
+      // reaches the test.
+      if (at('notifications asked') < released)
+        throw new Error(
+          `the notifications were asked for before the first page came: ${JSON.stringify(seen)}`,
+        );
       await page.getByRole('tab', { name: /^Mine/, selected: true }).waitFor({ timeout: 2000 });
     },
   },
@@ -111,6 +119,41 @@ export const startUpTests: E2ETest[] = [
       await page.waitForTimeout(1000);
       askedOnce(seen);
       await page.locator(ROWS).first().waitFor();
+    },
+  },
+  {
+    name: 'start-up: the first screen is drawn without a single exception thrown, the style reset in place',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedInAndSaved(ctx);
+      // Every exception, caught ones too: a start that throws and catches pays for it on a phone.
+      const cdp = await page.context().newCDPSession(page);
+      const thrown: string[] = [];
+      cdp.on('Debugger.paused', (event) => {
+        const where = event.callFrames[0];
+        thrown.push(
+          `${JSON.stringify(event.data?.description ?? event.data)} at ${where?.url}:${where?.location.lineNumber}`,
+        );
+        void cdp.send('Debugger.resume').catch(() => {});
+      });
+      await cdp.send('Debugger.enable');
+      await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+      await page.reload();
+      await page.locator(ROWS).first().waitFor();
+      await cdp.send('Debugger.setPauseOnExceptions', { state: 'none' });
+      await cdp.detach();
+      // Except the bundler's loader of a lazy chunk, which asks for the module before it loads
+      // the chunk and takes the miss as its cue.
+      const unexpected = thrown.filter((t) => !/Requiring unknown module/.test(t));
+      if (unexpected.length) throw new Error(`thrown at start-up: ${unexpected.join('; ')}`);
+      const reset = await page.evaluate(() => ({
+        margin: getComputedStyle(document.body).margin,
+        tap: getComputedStyle(document.documentElement).getPropertyValue(
+          '-webkit-tap-highlight-color',
+        ),
+      }));
+      if (reset.margin !== '0px' || reset.tap !== 'rgba(0, 0, 0, 0)')
+        throw new Error(`style reset ${JSON.stringify(reset)}`);
     },
   },
 ];

@@ -7,14 +7,31 @@ const PAGE = '/index.html';
 const HASHED = /^\/(_expo\/static|assets)\//;
 // Old builds' files are let go beyond this many.
 const MAX_FILES = 80;
+// The scripts the page loads first; the build fills this in (scripts/shellList.ts).
+const FIRST_VISIT = [];
 
-self.addEventListener('install', () => self.skipWaiting());
+// Kept while installing, those scripts are compiled once by the browser now, and the next start
+// runs them without compiling. A failure leaves them to be kept as they are first asked for.
+async function keepFirstVisit() {
+  try {
+    const cache = await caches.open(SHELL);
+    await cache.addAll(FIRST_VISIT);
+  } catch (error) {
+    console.warn('Shell scripts not kept at install: ' + error);
+  }
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(keepFirstVisit().then(() => self.skipWaiting()));
+});
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
       .then((names) => Promise.all(names.filter((n) => n !== SHELL).map((n) => caches.delete(n))))
+      // The page's request leaves while the worker starts, not after.
+      .then(() => self.registration.navigationPreload?.enable())
       .then(() => self.clients.claim()),
   );
 });
@@ -25,14 +42,17 @@ async function trim(cache) {
   for (let i = 0; i < extra; i += 1) await cache.delete(keys[i]);
 }
 
-async function pageFirstFromNetwork(request) {
-  const cache = await caches.open(SHELL);
+async function pageFirstFromNetwork(event) {
   try {
-    const answer = await fetch(request);
-    if (answer.ok) await cache.put(PAGE, answer.clone());
+    const answer = (await event.preloadResponse) || (await fetch(event.request));
+    // Kept beside the answer, not before it: the page is not held up by the cache's write.
+    if (answer.ok) {
+      const copy = answer.clone();
+      event.waitUntil(caches.open(SHELL).then((cache) => cache.put(PAGE, copy)));
+    }
     return answer;
   } catch (error) {
-    const kept = await cache.match(PAGE);
+    const kept = await caches.open(SHELL).then((cache) => cache.match(PAGE));
     if (kept) return kept;
     throw error;
   }
@@ -55,6 +75,6 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') event.respondWith(pageFirstFromNetwork(request));
+  if (request.mode === 'navigate') event.respondWith(pageFirstFromNetwork(event));
   else if (HASHED.test(url.pathname)) event.respondWith(keptFile(request));
 });

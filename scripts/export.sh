@@ -19,6 +19,8 @@ npx expo export --clear --platform "$platform" --output-dir "$out" "$@"
 # The first visit's scripts are compiled while they download (scripts/compileHints.ts); before the
 # compressed copies are made, so they carry the hint too.
 if [ "$platform" = web ]; then npx tsx scripts/compileHints.ts "$out"; fi
+# The service worker keeps those scripts when it installs (scripts/shellList.ts).
+if [ "$platform" = web ]; then npx tsx scripts/shellList.ts "$out"; fi
 # The web server sends these copies as they are (e2e/serveStatic.ts); compressing at build time
 # allows brotli's slowest, smallest setting.
 if [ "$platform" = web ]; then npx tsx scripts/precompress.ts "$out"; fi
