@@ -2,6 +2,8 @@
 // are set up while modules load, before the root is registered.
 // Expo's start-up effects, among them the loader of the web build's on-demand chunks.
 import 'expo';
+// Before anything could ask for an on-demand chunk.
+import './src/platform/sharedChunk';
 import './src/texts';
 import { restored } from './src/app/store';
 import { AppRegistry, Platform } from 'react-native';

@@ -43,31 +43,46 @@ if (svgStandInServes(__dirname, svgStandIn)) {
       : (before ?? context.resolveRequest)(context, name, platform);
 }
 
-// react-native-web's style sheet set-up without the reset rule Chromium throws on
-// (src/theme/styleSheetDom.web.ts); kept only while the library's own file is the one it mirrors.
-const sheetStandIn = join(__dirname, 'src', 'theme', 'styleSheetDom.web.ts');
-const sheetOriginal = join(
-  __dirname,
-  'node_modules/react-native-web/dist/exports/StyleSheet/dom/index.js',
-);
+// Stand-ins on the web for a few react-native-web internals, each kept only while the library's
+// own file is still the one it was written against (else the library's file is used as it is):
+// - the style sheet set-up without the reset rule Chromium throws on (src/theme/styleSheetDom.web.ts);
+// - Animated's FlatList and SectionList, loaded when first drawn (src/platform/webLists).
 const { readFileSync } = require('node:fs');
-const mirrored = (() => {
-  try {
-    const source = readFileSync(sheetOriginal, 'utf8');
-    return (
+const rnw = (path) => join(__dirname, 'node_modules/react-native-web/dist', path);
+const animatedList = (name) => ({
+  original: rnw(`vendor/react-native/Animated/components/Animated${name}.js`),
+  standIn: join(__dirname, 'src/platform/webLists', `animated${name}.web.tsx`),
+  mirrors: (source) =>
+    source.includes(`import ${name} from '../../../../exports/${name}';`) &&
+    /export default createAnimatedComponent\(/.test(source),
+});
+const standIns = [
+  {
+    original: rnw('exports/StyleSheet/dom/index.js'),
+    standIn: join(__dirname, 'src', 'theme', 'styleSheetDom.web.ts'),
+    mirrors: (source) =>
       source.includes("'button::-moz-focus-inner,input::-moz-focus-inner{border:0;padding:0;}'") &&
-      /export function createSheet\(root, id\)/.test(source)
-    );
+      /export function createSheet\(root, id\)/.test(source),
+  },
+  animatedList('FlatList'),
+  animatedList('SectionList'),
+].filter(({ original, mirrors }) => {
+  try {
+    return mirrors(readFileSync(original, 'utf8'));
   } catch {
     return false;
   }
-})();
-if (mirrored) {
+});
+if (standIns.length) {
+  const byOriginal = new Map(standIns.map((s) => [s.original, s.standIn]));
+  const own = new Set(byOriginal.values());
   const before = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, name, platform) => {
     const found = (before ?? context.resolveRequest)(context, name, platform);
-    return platform === 'web' && found.type === 'sourceFile' && found.filePath === sheetOriginal
-      ? { type: 'sourceFile', filePath: sheetStandIn }
+    const standIn = found.type === 'sourceFile' ? byOriginal.get(found.filePath) : undefined;
+    // A stand-in reaches the library's own file through the same name.
+    return platform === 'web' && standIn && !own.has(context.originModulePath)
+      ? { type: 'sourceFile', filePath: standIn }
       : found;
   };
 }

@@ -122,7 +122,7 @@ export const startUpTests: E2ETest[] = [
     },
   },
   {
-    name: 'start-up: the first screen is drawn without a single exception thrown, the style reset in place',
+    name: 'start-up: the first screen is drawn from its own scripts without a single exception thrown, the style reset in place',
     async run(ctx) {
       const { page } = ctx;
       await signedInAndSaved(ctx);
@@ -138,8 +138,23 @@ export const startUpTests: E2ETest[] = [
       });
       await cdp.send('Debugger.enable');
       await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+      const scripts: string[] = [];
+      const onRequest = (request: Request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      };
+      page.on('request', onRequest);
+      // The page is held a while: analytics (on in these builds) waits for it, so every script
+      // asked for meanwhile is one the saved list's first drawing asked for.
+      await page.route('**/api/v1/accounts/*/conversations?*', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
       await page.reload();
       await page.locator(ROWS).first().waitFor();
+      page.off('request', onRequest);
+      // Neither the chunk the on-demand screens share nor analytics' own is needed for the list.
+      if (scripts.length !== 2 || scripts.some((script) => script.includes('__common')))
+        throw new Error(`scripts asked for the list: ${scripts.join(', ')}`);
       await cdp.send('Debugger.setPauseOnExceptions', { state: 'none' });
       await cdp.detach();
       // Except the bundler's loader of a lazy chunk, which asks for the module before it loads
@@ -151,8 +166,14 @@ export const startUpTests: E2ETest[] = [
         tap: getComputedStyle(document.documentElement).getPropertyValue(
           '-webkit-tap-highlight-color',
         ),
+        // The reset rules this browser reads are all there.
+        searchReset: [...document.styleSheets].some((sheet) =>
+          [...sheet.cssRules].some((rule) =>
+            rule.cssText.includes('::-webkit-search-cancel-button'),
+          ),
+        ),
       }));
-      if (reset.margin !== '0px' || reset.tap !== 'rgba(0, 0, 0, 0)')
+      if (reset.margin !== '0px' || reset.tap !== 'rgba(0, 0, 0, 0)' || !reset.searchReset)
         throw new Error(`style reset ${JSON.stringify(reset)}`);
     },
   },

@@ -16,6 +16,8 @@ export APP_PACKAGE_SUBSETS=1
 # settings rule out (development checks, other platforms' branches) is left out of the first visit.
 if [ "$platform" = web ]; then export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1; fi
 npx expo export --clear --platform "$platform" --output-dir "$out" "$@"
+# The chunk the on-demand chunks share leaves the first visit (scripts/sharedChunk.ts).
+if [ "$platform" = web ]; then npx tsx scripts/sharedChunk.ts "$out"; fi
 # The first visit's scripts are compiled while they download (scripts/compileHints.ts); before the
 # compressed copies are made, so they carry the hint too.
 if [ "$platform" = web ]; then npx tsx scripts/compileHints.ts "$out"; fi

@@ -8,6 +8,7 @@ const dropped: AnalyticsService = {
   identify() {},
   capture() {},
   flush: async () => undefined,
+  allowLoading() {},
 };
 
 export const analytics: AnalyticsService = ANALYTICS_KEY

@@ -5,18 +5,44 @@ import type { AnalyticsService } from './analytics.types';
 import { errorReporter } from './errorReporter';
 import { importChunk } from './importChunk';
 
-export function createPosthogAnalytics(key: string, host: string): AnalyticsService {
+/** How long a first use waits at most for `allowLoading`. */
+export const LOAD_WAIT_MS = 5000;
+
+type SdkModule = {
+  default: new (
+    key: string,
+    options: { host: string; captureAppLifecycleEvents: boolean },
+  ) => PostHog;
+};
+
+export function createPosthogAnalytics(
+  key: string,
+  host: string,
+  loadSdk: () => Promise<SdkModule> = () => import('posthog-react-native'),
+): AnalyticsService {
   let client: Promise<PostHog> | null = null;
-  // Loaded and started on first use: the SDK is a large share of the web bundle, and on the
-  // web its own chunk keeps it off the first visit. Calls wait on one promise, so their order
-  // holds while it loads.
+  let allow = () => {};
+  const allowed = new Promise<void>((resolve) => (allow = resolve));
+  const mayLoad = () =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, LOAD_WAIT_MS);
+      void allowed.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  // Loaded and started on first use, once the first screen's requests are answered: the SDK is
+  // a large share of the web bundle, and on the web its own chunk keeps it off the first visit.
+  // Calls wait on one promise, so their order holds while it loads.
   const sdk = () =>
-    (client ??= importChunk(() => import('posthog-react-native')).then(({ default: SDK }) => {
-      const started = new SDK(key, { host, captureAppLifecycleEvents: false });
-      // The SDK's debug log prints every event's properties: development builds only.
-      if (__DEV__) started.debug(true);
-      return started;
-    }));
+    (client ??= mayLoad()
+      .then(() => importChunk(loadSdk))
+      .then(({ default: SDK }) => {
+        const started = new SDK(key, { host, captureAppLifecycleEvents: false });
+        // The SDK's debug log prints every event's properties: development builds only.
+        if (__DEV__) started.debug(true);
+        return started;
+      }));
   const failed = (error: unknown) =>
     errorReporter.report(
       `Analytics failed: ${error instanceof Error ? error.message : String(error)}`,
@@ -31,5 +57,6 @@ export function createPosthogAnalytics(key: string, host: string): AnalyticsServ
         .then((c) => c.capture(event, properties as never))
         .catch(failed),
     flush: () => sdk().then((c) => c.flush()),
+    allowLoading: () => allow(),
   };
 }

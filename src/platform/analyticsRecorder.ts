@@ -22,6 +22,7 @@ export function createAnalyticsRecorder(): AnalyticsRecorder {
     async flush() {
       this.flushes += 1;
     },
+    allowLoading() {},
     reset() {
       this.identities = [];
       this.events = [];

@@ -33,7 +33,7 @@ describe('start-up requests', () => {
 
   it('with no inbox chosen asks for the page of the one the mailboxes choose; signed out, for nothing', async () => {
     const test = await signedInStoreFor(standin);
-    sendStartUpRequests(test.store, TAB_POSITION.UNASSIGNED);
+    const answered = sendStartUpRequests(test.store, TAB_POSITION.UNASSIGNED);
     const taken = takeStartUpRequests(test.getState().auth.user!.email!);
     expect(taken?.view).toBeNull();
     await taken!.mailboxes;
@@ -41,10 +41,12 @@ describe('start-up requests', () => {
     expect(inbox.inboxSelected.id).toBe(inbox.mailboxes[0].id);
     // Asked as the inbox was chosen, before the mailboxes' step had returned.
     expect(taken?.view).toBe(viewKey(test.getState()));
-    await waitFor(() => test.getState().conversation.loadedPage === 1);
+    // What waits for the start-up requests waits for that page too.
+    await answered;
+    expect(test.getState().conversation.loadedPage).toBe(1);
 
     const signedOut = await storeFor(standin);
-    sendStartUpRequests(signedOut.store, TAB_POSITION.UNASSIGNED);
+    await sendStartUpRequests(signedOut.store, TAB_POSITION.UNASSIGNED);
     expect(signedOut.actions).toEqual([]);
   });
 });

@@ -35,14 +35,22 @@ export const holdsRowsFor = (state: RootState, position: number): boolean =>
   state.conversation.assigneeType === position &&
   state.conversation.conversationStatus === statusForPosition(position);
 
+const settle = (...requests: (() => Promise<unknown>)[]): Promise<void> =>
+  requests
+    .reduce<Promise<unknown>>((before, next) => before.then(next, next), Promise.resolve())
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+
 /**
  * Sends them for the signed-in agent of the saved tree, for the list opening at tab `position`;
- * nobody signed in, nothing is sent.
+ * nobody signed in, nothing is sent. Resolves once they are answered (or failed).
  */
-export function sendStartUpRequests(store: StoreLike, position: number): void {
+export function sendStartUpRequests(store: StoreLike, position: number): Promise<void> {
   const saved = store.getState();
   const email = signedInUser(saved.auth.user)?.email;
-  if (!email) return;
+  if (!email) return Promise.resolve();
   const inboxKnown = saved.inbox.inboxSelected?.id !== undefined;
   // Saved rows of the same view stay on screen while page 1 comes: a quiet refresh of both.
   const held = holdsRowsFor(saved, position);
@@ -53,13 +61,21 @@ export function sendStartUpRequests(store: StoreLike, position: number): void {
   void store.dispatch(setListConversationStatus({ status: statusForPosition(position) }));
   const request: StartUpRequests = { email, mailboxes, view: null };
   sent = request;
+  let page: Promise<unknown> = Promise.resolve();
   const askPage = () => {
     request.view = viewKey(store.getState());
-    void store.dispatch(getConversations({ assigneeType: position, quiet: held }));
+    page = Promise.resolve(
+      store.dispatch(getConversations({ assigneeType: position, quiet: held })),
+    );
   };
+  // Read when the mailboxes are in: by then the page of the inbox they chose has been asked.
+  const answered = settle(
+    () => mailboxes,
+    () => page,
+  );
   if (inboxKnown) {
     askPage();
-    return;
+    return answered;
   }
   // No inbox yet: the mailboxes' answer chooses one, and its page leaves in that same turn,
   // before the list has redrawn for the mailboxes.
@@ -70,6 +86,7 @@ export function sendStartUpRequests(store: StoreLike, position: number): void {
     if (signedInUser(state.auth.user)?.email === email) askPage();
   });
   mailboxes.then(stop, stop);
+  return answered;
 }
 
 /** What was sent at start-up for this agent, once: a list opened later asks for its own. */

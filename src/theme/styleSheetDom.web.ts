@@ -1,8 +1,10 @@
 // react-native-web's style sheet set-up (exports/StyleSheet/dom), put in its place by
-// metro.config.js on the web. Only its reset rules differ: a rule the browser cannot read is left
-// out instead of being tried. Chromium rejects Firefox's `::-moz-focus-inner` by throwing, and it
-// threw while the first screen's modules ran; with developer tools attached, that exception made
-// the browser record source positions for the whole bundle (~130 ms of a start at CPU ×4).
+// metro.config.js on the web. It differs in one way: a rule whose vendor-prefixed selector the
+// browser cannot read (Firefox's `::-moz-focus-inner` in the reset, `::-moz-placeholder` for a
+// placeholder colour, and so on) is left out instead of being tried. Chromium rejects such a
+// rule by throwing, and it threw while the first screen's modules ran; with developer tools
+// attached, each of those exceptions made the browser record source positions for the whole
+// bundle (~130 ms of a start at CPU ×4).
 // @ts-expect-error react-native-web ships no types for its internals
 import createCSSStyleSheet from 'react-native-web/dist/exports/StyleSheet/dom/createCSSStyleSheet';
 // @ts-expect-error react-native-web ships no types for its internals
@@ -25,24 +27,40 @@ const canUseDOM = typeof window !== 'undefined' && window.document?.createElemen
 const roots = new WeakMap<Node, number>();
 const sheets: OrderedSheet[] = [];
 
-const firefoxFocusReset = 'button::-moz-focus-inner,input::-moz-focus-inner{border:0;padding:0;}';
-const readable = (selector: string): boolean =>
-  typeof CSS === 'undefined' || typeof CSS.supports !== 'function'
-    ? true
-    : CSS.supports(`selector(${selector})`);
+// `-webkit-` pseudo-elements are left to the browser: Chromium takes unknown ones in a rule (an
+// old allowance) though `CSS.supports` says no, and a rule it would take must not be lost.
+const VENDOR_PSEUDO = /::?-(?:moz|ms|o)-[\w-]+/g;
+const readable = new Map<string, boolean>();
 
-const initialRules = (): string[] => [
+/** False when the rule's selector names a vendor's pseudo-class or -element this browser lacks. */
+export function browserReads(cssText: string): boolean {
+  const selector = cssText.slice(0, cssText.indexOf('{'));
+  for (const [pseudo] of selector.matchAll(VENDOR_PSEUDO)) {
+    let known = readable.get(pseudo);
+    if (known === undefined) {
+      known =
+        typeof CSS === 'undefined' || typeof CSS.supports !== 'function'
+          ? true
+          : CSS.supports(`selector(${pseudo})`);
+      readable.set(pseudo, known);
+    }
+    if (!known) return false;
+  }
+  return true;
+}
+
+const initialRules = [
   // minimal top-level reset
   'html{-ms-text-size-adjust:100%;-webkit-text-size-adjust:100%;-webkit-tap-highlight-color:rgba(0,0,0,0);}',
   'body{margin:0;}',
   // minimal form pseudo-element reset
-  ...(readable('::-moz-focus-inner') ? [firefoxFocusReset] : []),
+  'button::-moz-focus-inner,input::-moz-focus-inner{border:0;padding:0;}',
   'input::-webkit-search-cancel-button,input::-webkit-search-decoration,input::-webkit-search-results-button,input::-webkit-search-results-decoration{display:none;}',
 ];
 
 function firstSheet(id: string): OrderedSheet {
   const sheet = makeOrdered(makeCSS(id));
-  for (const rule of initialRules()) sheet.insert(rule, 0);
+  for (const rule of initialRules) if (browserReads(rule)) sheet.insert(rule, 0);
   return sheet;
 }
 
@@ -76,6 +94,7 @@ export function createSheet(root?: Node | null, id: string = defaultId) {
     getTextContent: () => sheet.getTextContent(),
     id,
     insert(cssText: string, groupValue: number) {
+      if (!browserReads(cssText)) return;
       for (const s of sheets) s.insert(cssText, groupValue);
     },
   };
