@@ -16,6 +16,7 @@ import { checkAppVersion, getInstalledVersion } from '../server/versionGates';
 import type { AppDispatch, RootState } from '../store/createAppStore';
 import { startDesktopAlerts } from './desktopAlertWiring';
 import { isListShown, onListOpened, reloadShownLists } from './listReload';
+import { startUpAnswered } from './startUpRequests';
 
 export interface SessionStore {
   dispatch: AppDispatch;
@@ -62,7 +63,13 @@ export function startSession(store: SessionStore): () => void {
     if (!stopped) await reloadShownLists('connectivity');
   };
 
-  void store.dispatch(checkAppVersion());
+  // The version checks and the device record wait for the first screen's requests: on a slow
+  // link they would share it with them.
+  const afterStartUp = (run: () => void) =>
+    void startUpAnswered().then(() => {
+      if (!stopped) run();
+    });
+  afterStartUp(() => void store.dispatch(checkAppVersion()));
   const stopAppState = appState.subscribe((next) => {
     onAppState(next).catch((error) => errorReporter.report(`Return to the app: ${String(error)}`));
   });
@@ -75,12 +82,12 @@ export function startSession(store: SessionStore): () => void {
   const begin = async () => {
     await clearAllDeliveredNotifications();
     if (stopped) return;
-    void store.dispatch(getInstalledVersion());
+    afterStartUp(() => void store.dispatch(getInstalledVersion()));
     // Typers of an earlier run will see no typing-off from this connection.
     store.dispatch(forgetAllTypers());
     realtimeStarted = true;
     startRealtime(store.getState());
-    void store.dispatch(saveDeviceDetails({ token: null }));
+    afterStartUp(() => void store.dispatch(saveDeviceDetails({ token: null })));
   };
   begin().catch((error) => errorReporter.report(`Session start: ${String(error)}`));
 

@@ -27,6 +27,10 @@ export interface StartUpRequests {
 }
 
 let sent: StartUpRequests | null = null;
+let lastAnswered: Promise<void> = Promise.resolve();
+
+/** The start-up requests last sent are answered (at once when none were sent). */
+export const startUpAnswered = (): Promise<void> => lastAnswered;
 
 /** The saved tree has rows of the chosen inbox for the list opening at tab `position`. */
 export const holdsRowsFor = (state: RootState, position: number): boolean =>
@@ -73,6 +77,7 @@ export function sendStartUpRequests(store: StoreLike, position: number): Promise
     () => mailboxes,
     () => page,
   );
+  lastAnswered = answered;
   if (inboxKnown) {
     askPage();
     return answered;
