@@ -11,7 +11,7 @@ import { bindRealtime } from '../realtime';
 import { createServices } from '../server/services';
 import { signedInUser } from '../server/stateReaders';
 import { analytics } from '../platform/analytics';
-import { sendStartUpRequests } from '../session/startUpRequests';
+import { sendStartUpRequests, startUpAnswered } from '../session/startUpRequests';
 import { createAppStore } from '../store/createAppStore';
 import { lateStore } from '../store/lateStore';
 import { listTabOfAddress } from './addresses';
@@ -43,12 +43,11 @@ void restored.then(() => {
     signedIn: state.auth.isLoggedIn === true,
     accountId: signedInUser(state.auth.user)?.account_id ?? null,
   });
-  let answered = Promise.resolve();
   try {
-    answered = sendStartUpRequests(store, tabPosition(tab));
+    void sendStartUpRequests(store, tabPosition(tab));
   } catch (error) {
     errorReporter.report(`Start-up requests: ${String(error)}`);
   }
   // Analytics' SDK loads after them, not on the same slow line (it waits a few seconds at most).
-  void answered.then(() => analytics.allowLoading());
+  void startUpAnswered().then(() => analytics.allowLoading());
 });

@@ -6,7 +6,7 @@
 // a chunk.
 type Loader = (path: string) => Promise<void>;
 
-export function loadSharedChunkFirst(): void {
+function loadSharedChunkFirst(): void {
   if (typeof document === 'undefined') return;
   const shared = document.querySelector('meta[name="app-shared-chunk"]')?.getAttribute('content');
   const scope = globalThis as unknown as Record<string, unknown> & {

@@ -39,14 +39,6 @@ export const holdsRowsFor = (state: RootState, position: number): boolean =>
   state.conversation.assigneeType === position &&
   state.conversation.conversationStatus === statusForPosition(position);
 
-const settle = (...requests: (() => Promise<unknown>)[]): Promise<void> =>
-  requests
-    .reduce<Promise<unknown>>((before, next) => before.then(next, next), Promise.resolve())
-    .then(
-      () => undefined,
-      () => undefined,
-    );
-
 /**
  * Sends them for the signed-in agent of the saved tree, for the list opening at tab `position`;
  * nobody signed in, nothing is sent. Resolves once they are answered (or failed).
@@ -72,11 +64,16 @@ export function sendStartUpRequests(store: StoreLike, position: number): Promise
       store.dispatch(getConversations({ assigneeType: position, quiet: held })),
     );
   };
-  // Read when the mailboxes are in: by then the page of the inbox they chose has been asked.
-  const answered = settle(
-    () => mailboxes,
-    () => page,
-  );
+  // `page` is read when the mailboxes are in: by then the page of the inbox they chose is asked.
+  const answered = Promise.resolve(mailboxes)
+    .then(
+      () => page,
+      () => page,
+    )
+    .then(
+      () => undefined,
+      () => undefined,
+    );
   lastAnswered = answered;
   if (inboxKnown) {
     askPage();

@@ -33,7 +33,7 @@ const VENDOR_PSEUDO = /::?-(?:moz|ms|o)-[\w-]+/g;
 const readable = new Map<string, boolean>();
 
 /** False when the rule's selector names a vendor's pseudo-class or -element this browser lacks. */
-export function browserReads(cssText: string): boolean {
+function browserReads(cssText: string): boolean {
   const selector = cssText.slice(0, cssText.indexOf('{'));
   for (const [pseudo] of selector.matchAll(VENDOR_PSEUDO)) {
     let known = readable.get(pseudo);
